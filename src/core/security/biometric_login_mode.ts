@@ -1,0 +1,6 @@
+/** The stored biometric-login setting. */
+export enum BiometricLoginMode {
+  none = 'none',
+  face = 'face',
+  fingerprint = 'fingerprint',
+}
