@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { BodyReader } from '../http/body_reader';
+import { ApiError, success } from '../http/envelope';
+import type { IssuedTokens } from './token_store';
+import { DuplicateMobileError, type User } from './user_repository';
+
+const MOBILE_PATTERN = /^\d{10}$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+function tokenAnswer(tokens: IssuedTokens, user: User) {
+  return {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    expiresIn: tokens.expiresIn,
+    user: { id: user.id, publicId: user.publicId, name: user.name, mobile: user.mobile, email: user.email, role: user.role },
+  };
+}
+
+function deviceIdOf(body: BodyReader): string {
+  return (body.optionalText('deviceId') ?? '').slice(0, 200);
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { users, tokens, passwords, loginLimiter } = app.quorvia;
+
+  app.post('/auth/login', async (request) => {
+    const body = BodyReader.of(request.body);
+    const mobile = body.requiredText('mobile', 'Enter your mobile number.').trim();
+    const password = body.requiredText('password', 'Enter your password.');
+    const deviceId = deviceIdOf(body);
+
+    const waitMs = loginLimiter.retryAfterMs(mobile);
+    if (waitMs > 0) {
+      const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+      throw new ApiError(
+        429,
+        `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      );
+    }
+
+    const credentials = users.findCredentials(mobile);
+    let valid = false;
+    if (credentials) valid = await passwords.verify(password, credentials.passwordHash);
+    else await passwords.verifyAgainstNothing(password);
+    if (!credentials || !valid) {
+      loginLimiter.recordFailure(mobile);
+      throw new ApiError(401, 'Invalid mobile number or password.');
+    }
+    loginLimiter.recordSuccess(mobile);
+    return success(tokenAnswer(tokens.startSession(credentials.user.id, deviceId), credentials.user));
+  });
+
+  app.post('/auth/register', async (request, reply) => {
+    const body = BodyReader.of(request.body);
+    const name = (body.optionalText('name') ?? '').trim();
+    const mobile = (body.optionalText('mobile') ?? '').trim();
+    const email = (body.optionalText('email') ?? '').trim();
+    const password = body.optionalText('password') ?? '';
+    const deviceId = deviceIdOf(body);
+
+    if (name === '') throw new ApiError(400, 'Enter your full name.');
+    if (name.length > 100) throw new ApiError(400, 'Name must be at most 100 characters.');
+    if (!MOBILE_PATTERN.test(mobile)) throw new ApiError(400, 'Enter a valid 10-digit mobile number.');
+    if (email !== '' && (email.length > 254 || !EMAIL_PATTERN.test(email))) {
+      throw new ApiError(400, 'Enter a valid email address, or leave it empty.');
+    }
+    if ([...password].length < 6) throw new ApiError(400, 'Password must be at least 6 characters.');
+    if (password.length > 128) throw new ApiError(400, 'Password must be at most 128 characters.');
+
+    let user: User;
+    try {
+      user = users.create({ name, mobile, email, passwordHash: await passwords.hash(password) });
+    } catch (error) {
+      if (error instanceof DuplicateMobileError) {
+        throw new ApiError(409, 'This mobile number is already registered. Please sign in.');
+      }
+      throw error;
+    }
+    reply.code(201);
+    return success(tokenAnswer(tokens.startSession(user.id, deviceId), user));
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const body = BodyReader.of(request.body);
+    const refreshToken = body.requiredText('refreshToken', SESSION_EXPIRED);
+    const rotated = tokens.rotate(refreshToken);
+    const user = rotated && users.findById(rotated.userId);
+    if (!rotated || !user) throw new ApiError(401, SESSION_EXPIRED);
+    return success(tokenAnswer(rotated.tokens, user));
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const body = BodyReader.of(request.body);
+    tokens.revoke(body.requiredText('refreshToken', 'Refresh token is required.'));
+    return success({}, 'Signed out.');
+  });
+}

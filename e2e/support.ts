@@ -1,0 +1,93 @@
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  times?: number;
+}
+
+/** The stand-in's test controls. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await this.request.get('/__test/requests');
+    expect(res.ok()).toBe(true);
+    const json = (await res.json()) as { data?: LoggedRequest[] } | LoggedRequest[];
+    return Array.isArray(json) ? json : (json.data ?? []);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.request.delete('/__test/requests');
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    const res = await this.request.post('/__test/faults', { data: fault });
+    expect(res.ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete('/__test/faults');
+  }
+
+  async expireAccessTokens(): Promise<void> {
+    await this.request.post('/__test/expire-access-tokens');
+  }
+
+  /** Registers a new user through the API and returns its credentials. */
+  async registerUser(name = 'Asha Rao'): Promise<{ mobile: string; password: string; name: string }> {
+    const mobile = uniqueMobile();
+    const password = 'secret123';
+    const res = await this.request.post('/api/v1/auth/register', {
+      data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+    return { mobile, password, name };
+  }
+}
+
+let counter = 0;
+/** A ten-digit mobile number no other test uses. */
+export function uniqueMobile(): string {
+  counter += 1;
+  const tail = `${Date.now() % 1_000_000}`.padStart(6, '0') + `${counter % 1000}`.padStart(3, '0');
+  return `9${tail}`;
+}
+
+/** Console errors and uncaught page errors, collected for every test. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+export const test = base.extend<{ standIn: StandIn; pageErrors: string[] }>({
+  standIn: async ({ request }, use) => {
+    const standIn = new StandIn(request);
+    await standIn.clearFaults();
+    await use(standIn);
+    await standIn.clearFaults();
+  },
+  pageErrors: async ({ page }, use) => {
+    await use(collectErrors(page));
+  },
+});
+
+export { expect };

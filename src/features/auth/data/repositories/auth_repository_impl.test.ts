@@ -1,0 +1,125 @@
+/**
+ * @jest-environment node
+ */
+import { buildAppConfig } from '../../../../core/config/app_config';
+import { createHttpClient } from '../../../../core/network/http_client';
+import { makeSecureStorage } from '../../../../test/fakes';
+import { ok, startTestServer, type Handler, type Reply } from '../../../../test/http_test_server';
+import { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
+import { AuthRepositoryImpl } from './auth_repository_impl';
+
+const user = { id: 3, publicId: 'QV3', name: 'Meera', mobile: '9000000001', email: 'm@x.in', role: 'patient' };
+const tokenAnswer = (n: number) => ok({ accessToken: `a${n}`, refreshToken: `r${n}`, expiresIn: 900, user });
+
+let handler: Handler = () => tokenAnswer(1);
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer((req) => handler(req));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  handler = () => tokenAnswer(1);
+});
+
+function makeRepository(stored: Record<string, string> = {}, origin = server.origin) {
+  const { storage, values } = makeSecureStorage(stored);
+  const remote = new AuthRemoteDataSource(createHttpClient(buildAppConfig(origin)), { id: 'dev-9' });
+  return { repository: new AuthRepositoryImpl(remote, storage), values };
+}
+
+describe('requests', () => {
+  it('sends each call with its body, in order, and the device headers', async () => {
+    const { repository } = makeRepository({ qv_refresh_token: 'r0' });
+    await repository.login('9000000001', 'pw');
+    await repository.register({ name: 'Meera', mobile: '9000000001', email: 'm@x.in', password: 'pw' });
+    await repository.refreshSession();
+    await repository.logout();
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/api/v1/auth/login', '{"mobile":"9000000001","password":"pw","deviceId":"dev-9"}'],
+      ['/api/v1/auth/register', '{"name":"Meera","mobile":"9000000001","email":"m@x.in","password":"pw","deviceId":"dev-9"}'],
+      // login and register stored r1, so the refresh sends it
+      ['/api/v1/auth/refresh', '{"refreshToken":"r1","deviceId":"dev-9"}'],
+      ['/api/v1/auth/logout', '{"refreshToken":"r1"}'],
+    ]);
+    for (const r of server.requests) {
+      expect(r.headers).toMatchObject({ 'x-device-id': 'dev-9', 'x-platform': 'android', accept: 'application/json' });
+      expect(r.headers.authorization).toBeUndefined();
+    }
+  });
+
+  it('stores tokens and user on sign-in, in the stored form', async () => {
+    const { repository, values } = makeRepository();
+    const result = await repository.login('9000000001', 'pw');
+    expect(result.ok && result.data.user).toEqual(user);
+    expect(values.get('qv_access_token')).toBe('a1');
+    expect(values.get('qv_refresh_token')).toBe('r1');
+    expect(values.get('qv_user_session')).toBe(
+      '{"id":3,"publicId":"QV3","name":"Meera","mobile":"9000000001","email":"m@x.in","role":"patient"}',
+    );
+  });
+});
+
+describe('answers and failures', () => {
+  it.each<[string, Reply, string]>([
+    ['a refusal with a message', { status: 401, body: { status: false, message: 'Invalid mobile number or password.' } }, 'Invalid mobile number or password.'],
+    ['a refusal without a message', { status: 400, body: { status: false } }, 'Auth failed'],
+    ['a 2xx that is not a success', { body: { status: false } }, 'Auth failed'],
+    ['a 2xx with a message', { body: { status: 'yes', message: 'Try later' } }, 'Try later'],
+    ['a 2xx that is not JSON', { body: 'oops' }, 'Auth failed'],
+    ['an error answer that is not JSON', { status: 502, body: '<html>' }, 'Network error. Please try again.'],
+    ['an "expiresIn" given as text', ok({ accessToken: 'a', refreshToken: 'r', expiresIn: '900', user }), 'Expected "expiresIn" to be an integer but got a string.'],
+    ['a user "id" that is not an integer', ok({ accessToken: 'a', user: { id: 1.5 } }), 'Expected "id" to be an integer but got a number.'],
+    ['a "data" that is a list', ok([1]), 'Expected the token answer to be an object but got a list.'],
+  ])('%s', async (_name, reply, message) => {
+    handler = () => reply;
+    const { repository, values } = makeRepository();
+    const result = await repository.login('9000000001', 'pw');
+    expect(result.ok ? 'ok' : result.message).toBe(message);
+    expect(values.size).toBe(0);
+  });
+
+  it('reads a token answer without "user" as the default user', async () => {
+    handler = () => ok({ accessToken: 'a', refreshToken: 'r' });
+    const { repository } = makeRepository();
+    const result = await repository.login('9000000001', 'pw');
+    expect(result.ok && result.data.user).toEqual({ id: 0, publicId: '', name: '', mobile: '', email: '', role: 'patient' });
+  });
+
+  it('reports no connection as the network error', async () => {
+    const { repository } = makeRepository({}, 'http://127.0.0.1:1');
+    const result = await repository.login('9000000001', 'pw');
+    expect(!result.ok && result.message).toBe('Network error. Please try again.');
+  });
+});
+
+describe('refresh and logout', () => {
+  it('gives false without a request when no refresh token is stored', async () => {
+    const { repository } = makeRepository();
+    const result = await repository.refreshSession();
+    expect(result).toMatchObject({ ok: true, data: false });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shares one refresh between callers asking together', async () => {
+    handler = () => ({ ...tokenAnswer(2), delayMs: 30 });
+    const { repository, values } = makeRepository({ qv_refresh_token: 'r1' });
+    const results = await Promise.all([repository.refreshSession(), repository.refreshSession()]);
+    expect(results.map((r) => r.ok && r.data)).toEqual([true, true]);
+    expect(server.requests).toHaveLength(1);
+    expect(values.get('qv_refresh_token')).toBe('r2');
+  });
+
+  it('clears the session even when the backend logout fails, and skips it without a token', async () => {
+    handler = () => ({ status: 500, body: 'down' });
+    const withToken = makeRepository({ qv_refresh_token: 'r1', qv_access_token: 'a1', qv_biometric_mode: 'face' });
+    expect((await withToken.repository.logout()).ok).toBe(true);
+    expect([...withToken.values.keys()]).toEqual(['qv_biometric_mode']);
+    expect(server.requests).toHaveLength(1);
+
+    const without = makeRepository({ qv_access_token: 'a1' });
+    await without.repository.logout();
+    expect(server.requests).toHaveLength(1);
+    expect(without.values.size).toBe(0);
+  });
+});
