@@ -1,0 +1,25 @@
+import { sharedPreferencesProvider } from '../../features/auth/presentation/providers/auth_providers';
+import { provider } from '../utils/provider';
+import { StateNotifier } from '../utils/state_notifier';
+import type { PreferenceStore } from './preference_store';
+
+export const PROFILE_PHOTO_PATH_KEY = 'qv_profile_photo_path';
+
+/** The local path of the profile photo (none until one is set), kept in the preference store. */
+export class ProfilePhotoController extends StateNotifier<string | null> {
+  constructor(private readonly prefs: PreferenceStore) {
+    super(prefs.getString(PROFILE_PHOTO_PATH_KEY) ?? null);
+  }
+
+  /** Shows the new path at once, then stores it; an empty path removes the stored one. */
+  async setPath(path: string): Promise<void> {
+    this.state = path;
+    if (path) await this.prefs.setString(PROFILE_PHOTO_PATH_KEY, path);
+    else await this.prefs.remove(PROFILE_PHOTO_PATH_KEY);
+  }
+}
+
+export const profilePhotoPathProvider = provider(
+  (get) => new ProfilePhotoController(get(sharedPreferencesProvider)),
+  'profilePhotoPathProvider',
+);
