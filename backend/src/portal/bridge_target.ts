@@ -20,7 +20,6 @@ export function bridgeLocation(next: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
-  // eslint-disable-next-line no-control-regex
   if (hasTraversal(decoded) || /[\u0000-\u001f\u007f]/.test(decoded)) return undefined;
   return `/${target}`;
 }

@@ -74,6 +74,22 @@ export async function portalRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/patient/login.php', async (_request, reply) => sendHtml(reply, 200, loginPageHtml()));
 
+  // Pages the WhatsApp preferences link to; public, outside the signed-in portal.
+  app.get('/privacy-policy.php', async (_request, reply) =>
+    sendHtml(
+      reply,
+      200,
+      messagePageHtml('Privacy policy', 'WhatsApp messages are sent only after you opt in, and you can opt out at any time in the app.'),
+    ),
+  );
+  app.get('/terms-and-conditions.php', async (_request, reply) =>
+    sendHtml(
+      reply,
+      200,
+      messagePageHtml('Terms and conditions', 'The WhatsApp assistant sends health reminders and summaries you have chosen in the app.'),
+    ),
+  );
+
   app.get('/patient', async (_request, reply) => reply.redirect('/patient/', 302));
 
   app.get('/patient/*', async (request, reply) => {

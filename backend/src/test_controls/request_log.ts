@@ -9,13 +9,16 @@ export interface LoggedRequest {
 
 const MAX_ENTRIES = 5000;
 
-/** Any key naming a password has its value replaced, at every depth. */
-export function maskPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskPasswords);
+const MAX_DEPTH = 64;
+
+/** Any key naming a password has its value replaced, at every depth (absurd nesting is cut off). */
+export function maskPasswords(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((item) => maskPasswords(item, depth + 1));
   const masked: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    masked[key] = /password/i.test(key) ? '***' : maskPasswords(inner);
+    masked[key] = /password/i.test(key) ? '***' : maskPasswords(inner, depth + 1);
   }
   return masked;
 }

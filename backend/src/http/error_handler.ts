@@ -1,0 +1,50 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError, failure } from './envelope';
+
+const FRAMEWORK_MESSAGES: Readonly<Record<string, { status: number; message: string }>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'Request body is too large.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Send the request body as JSON.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'Request body is empty.' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: 'Request body length does not match its header.' },
+};
+
+/**
+ * JSON bodies: an empty body counts as none (the app posts some calls without one), and a
+ * "__proto__" key is refused so no parsed body can ever reach an object's prototype.
+ */
+export function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(
+        null,
+        JSON.parse(text, (key: string, value: unknown) => {
+          if (key === '__proto__') throw new SyntaxError('forbidden key');
+          return value;
+        }),
+      );
+    } catch {
+      done(new ApiError(400, 'Request body is not valid JSON.'), undefined);
+    }
+  });
+}
+
+/** Every error, also the framework's own, answers in the envelope; nothing but a fault of ours is a 500. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+    const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
+    if (known) return reply.code(known.status).send(failure(known.message));
+    const status = error.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send(failure(error.message || 'Bad request.'));
+    }
+    console.error('Unhandled server error:', error.stack ?? error.name);
+    return reply.code(500).send(failure('Something went wrong. Please try again.'));
+  });
+}

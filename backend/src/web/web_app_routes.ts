@@ -1,0 +1,64 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { messagePageHtml } from '../portal/portal_page';
+
+const RESERVED_PREFIXES = ['/api/', '/patient/', '/assets/', '/__test/'];
+const RESERVED_EXACT = ['/api', '/patient', '/assets', '/__test'];
+
+function isReserved(urlPath: string): boolean {
+  return RESERVED_EXACT.includes(urlPath) || RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
+}
+
+function urlPath(request: FastifyRequest): string {
+  const index = request.url.indexOf('?');
+  return index < 0 ? request.url : request.url.slice(0, index);
+}
+
+/**
+ * Whether a request that matched no file is a navigation to one of the app's own routes, which
+ * the single-page build answers with index.html. Route segments may contain dots (portal paths
+ * such as "care-plans.php"), so a browser navigation is recognised by what it accepts.
+ */
+export function isAppRouteRequest(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathName = urlPath(request);
+  if (isReserved(pathName)) return false;
+  const accept = request.headers.accept;
+  const wantsHtml = typeof accept === 'string' && accept.includes('text/html');
+  const lastSegment = pathName.split('/').pop() ?? '';
+  return wantsHtml || !lastSegment.includes('.');
+}
+
+export interface WebApp {
+  /** Answers an app route with the build's start page (or the notice that the build is missing). */
+  sendAppShell(reply: FastifyReply): FastifyReply;
+}
+
+export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<WebApp> {
+  const root = webDir ? path.resolve(webDir) : undefined;
+  const present = root !== undefined && fs.existsSync(path.join(root, 'index.html'));
+  if (!present) {
+    const html = messagePageHtml(
+      'Web build missing',
+      'The web build of the app was not found. Run “npx expo export --platform web” and start the server again.',
+    );
+    const sendMissing = (reply: FastifyReply) =>
+      reply.code(503).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+    app.get('/', async (_request, reply) => sendMissing(reply));
+    return { sendAppShell: sendMissing };
+  }
+  // Loaded only when there is a build to serve: it pulls in an ES-module-only dependency that
+  // the backend's Jest run cannot load, so tests without a build never touch it.
+  const { default: fastifyStatic } = await import('@fastify/static');
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    // Paths of the API and the portal never come from the build folder.
+    allowedPath: (pathName) => !isReserved(pathName),
+  });
+  return {
+    sendAppShell: (reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'),
+  };
+}
