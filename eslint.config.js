@@ -18,6 +18,7 @@ module.exports = defineConfig([
   },
   {
     files: ['backend/**', 'e2e/**', 'scripts/**', '*.config.js'],
-    rules: { 'no-console': 'off' },
+    // Playwright fixtures call `use`, which is not the React hook.
+    rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

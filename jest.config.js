@@ -7,6 +7,11 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/test/jest_setup.ts'],
+      // Packages shipped only as ES modules are compiled too.
+      transformIgnorePatterns: [
+        expoPreset.transformIgnorePatterns[0].replace('react-native|', 'react-native|@material/material-color-utilities|d3-.*|internmap|'),
+        ...expoPreset.transformIgnorePatterns.slice(1),
+      ],
       moduleNameMapper: { ...(expoPreset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

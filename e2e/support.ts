@@ -68,13 +68,22 @@ export function uniqueMobile(): string {
   return `9${tail}`;
 }
 
-/** Console errors and uncaught page errors, collected for every test. */
+/**
+ * Console errors, uncaught page errors and failed loads of the app's own files, collected for
+ * every test. API and portal answers of 4xx are part of the flows under test, so the browser's
+ * generic "Failed to load resource" lines are left out and failed files are named instead.
+ */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
+  page.on('response', (res) => {
+    const { pathname } = new URL(res.url());
+    const ownFile = !/^\/(api|patient|__test)\//.test(pathname) && pathname !== '/favicon.ico';
+    if (res.status() >= 400 && ownFile) errors.push(`${res.status()} ${pathname}`);
+  });
   return errors;
 }
 

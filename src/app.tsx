@@ -1,9 +1,10 @@
-import { Stack } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStack } from './core/router/app_stack';
+import { BiometricOfferHost } from './core/security/widgets/enable_biometric_dialog';
 import { AppTheme } from './core/theme/app_theme';
 import { sharedPreferencesProvider } from './features/auth/presentation/providers/auth_providers';
 import { ScreenSleepTracker } from './features/health_platform/data/datasources/screen_sleep_tracker';
@@ -20,7 +21,9 @@ export function QuorviaFamilyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.light}>
-        <Stack screenOptions={{ headerShown: false, title: 'Quorvia', animation: 'fade', animationDuration: 200 }} />
+        <AppStack screenOptions={{ headerShown: false, title: 'Quorvia', animation: 'fade', animationDuration: 200 }} />
+        {/* Above every route: the offer made after sign-in outlives the sign-in screen. */}
+        <BiometricOfferHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 import { AppException } from '../core/errors/app_exception';
 import { BiometricService } from '../core/security/biometric_service';
 import { SecureStorageService } from '../core/security/secure_storage_service';
-import { memorySecureStore } from '../core/storage/secure_key_value_store';
+import { memorySecureStore } from '../core/storage/secure_key_value';
 import { Failure, Success, type Result } from '../core/utils/result';
 import type { AuthTokens } from '../features/auth/domain/entities/auth_tokens';
 import type { UserEntity } from '../features/auth/domain/entities/user_entity';

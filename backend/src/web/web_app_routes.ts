@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { messagePageHtml } from '../portal/portal_page';
 
-const RESERVED_PREFIXES = ['/api/', '/patient/', '/assets/', '/__test/'];
-const RESERVED_EXACT = ['/api', '/patient', '/assets', '/__test'];
+const RESERVED_PREFIXES = ['/api/', '/patient/', '/assets/images/', '/__test/'];
+const RESERVED_EXACT = ['/api', '/patient', '/assets/images', '/__test'];
 
 function isReserved(urlPath: string): boolean {
   return RESERVED_EXACT.includes(urlPath) || RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix));

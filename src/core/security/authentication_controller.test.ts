@@ -100,7 +100,7 @@ describe('restore at launch', () => {
       tokensKept: true,
     },
   ])('$name', async ({ stored, refresh, phase, user, requests, tokensKept, biometricEnabled = false }) => {
-    const { controller, values, repository } = await start(stored, refresh);
+    const { controller, values, repository } = await start(stored as Record<string, string>, refresh);
     expect(controller.state.phase).toBe(phase);
     expect(controller.state.isLoading).toBe(false);
     expect(controller.state.user?.name ?? null).toBe(user);

@@ -1,4 +1,4 @@
-import { isNoAnswer } from '../errors/app_exception';
+import { isNoAnswer, NETWORK_ERROR_TEXT } from '../errors/app_exception';
 import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
 import type { AuthRepository, RegisterInput } from '../../features/auth/domain/repositories/auth_repository';
 import type { AuthTokens } from '../../features/auth/domain/entities/auth_tokens';
@@ -11,7 +11,17 @@ import {
   secureStorageServiceProvider,
 } from '../../features/auth/presentation/providers/auth_providers';
 import { BiometricLoginMode } from './biometric_login_mode';
-import type { BiometricService } from './biometric_service';
+import {
+  BiometricAction,
+  BiometricAuthStatus,
+  isDeviceUsable,
+  promptFailureText,
+  unusableDeviceText,
+  type BiometricDeviceStatus,
+  type BiometricKind,
+  type BiometricService,
+} from './biometric_service';
+import { HealthVaultConfig, healthVaultClock } from './health_vault_config';
 import type { SecureStorageService } from './secure_storage_service';
 
 export enum AuthPhase {
@@ -72,7 +82,12 @@ export function refreshOutcomeOf(result: Result<boolean>): RefreshOutcome {
   return isNoAnswer(result.error) ? 'noAnswer' : 'rejected';
 }
 
-/** The session: restore at launch, sign-in, registration, refresh, sign-out. */
+export const SESSION_EXPIRED_TEXT = 'Session expired. Please sign in with your password.';
+
+/**
+ * The session: restore at launch, sign-in, registration, refresh, sign-out; and its biometric
+ * half: biometric login, the unlock of a stored session and the health vault.
+ */
 export class AuthenticationController extends StateNotifier<AuthenticationState> {
   /** Monotonic time (ms) of the last health-vault unlock; memory only. */
   protected _healthVaultUnlockedAt: number | null = null;
@@ -81,6 +96,8 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
     protected readonly _repository: AuthRepository,
     protected readonly _storage: SecureStorageService,
     protected readonly _biometrics: BiometricService,
+    /** The vault's clock: monotonic, so changing the phone's clock cannot keep the vault open. */
+    protected readonly _vaultClock: () => number = healthVaultClock,
   ) {
     super(initialAuthenticationState);
     void this.bootstrap();
@@ -155,6 +172,114 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
 
   lockHealthVault(): void {
     this._healthVaultUnlockedAt = null;
+  }
+
+  biometricAvailability(): Promise<BiometricDeviceStatus> {
+    return this._biometrics.checkAvailability();
+  }
+
+  async biometricAvailable(): Promise<boolean> {
+    return isDeviceUsable(await this._biometrics.checkAvailability());
+  }
+
+  biometricKind(): Promise<BiometricKind> {
+    return this._biometrics.preferredKind(this.state.biometricMode);
+  }
+
+  /** Turns biometric login on after a successful prompt; without a mode, face when the device has one. */
+  async enableBiometricLogin(mode?: BiometricLoginMode): Promise<boolean> {
+    const status = await this._biometrics.checkAvailability();
+    const unusable = unusableDeviceText(status);
+    if (unusable !== null) {
+      this.state = copyWith(this.state, { error: unusable });
+      return false;
+    }
+    const chosen = mode ?? (status.hasFace ? BiometricLoginMode.face : BiometricLoginMode.fingerprint);
+    if (!(await this._biometrics.supportsMode(chosen))) {
+      this.state = copyWith(this.state, {
+        error:
+          chosen === BiometricLoginMode.face
+            ? 'Face ID is not enrolled on this device.'
+            : 'Fingerprint is not enrolled on this device.',
+      });
+      return false;
+    }
+    const result = await this.prompt(chosen, BiometricAction.enable);
+    if (result.status !== BiometricAuthStatus.success) {
+      this.state = copyWith(this.state, { error: promptFailureText(result) });
+      return false;
+    }
+    await this._storage.setBiometricMode(chosen);
+    this.state = copyWith(this.state, { biometricEnabled: true, biometricMode: chosen, clearError: true });
+    return true;
+  }
+
+  async disableBiometricLogin(): Promise<void> {
+    await this._storage.setBiometricMode(BiometricLoginMode.none);
+    this.state = copyWith(this.state, {
+      biometricEnabled: false,
+      biometricMode: BiometricLoginMode.none,
+      clearError: true,
+    });
+  }
+
+  /**
+   * Opens a stored session with a prompt, then refreshes it. A refresh that got no answer keeps
+   * the stored session for the next try; only one the backend refused signs out.
+   */
+  async unlockWithBiometric(): Promise<boolean> {
+    if (this.state.phase !== AuthPhase.biometricUnlockRequired) return this.state.phase === AuthPhase.authenticated;
+    const mode = this.state.biometricMode;
+    const unusable = unusableDeviceText(await this._biometrics.checkAvailability());
+    if (unusable !== null) {
+      this.state = copyWith(this.state, { error: unusable });
+      return false;
+    }
+    const result = await this.prompt(mode, BiometricAction.unlock);
+    if (result.status !== BiometricAuthStatus.success) {
+      this.state = copyWith(this.state, { error: promptFailureText(result) });
+      return false;
+    }
+    const outcome = refreshOutcomeOf(await this._repository.refreshSession());
+    if (outcome === 'noAnswer') {
+      this.state = copyWith(this.state, { error: NETWORK_ERROR_TEXT });
+      return false;
+    }
+    const user = outcome === 'renewed' ? await this._storage.readSession() : null;
+    if (user) {
+      this.state = freshState({
+        phase: AuthPhase.authenticated,
+        isLoading: false,
+        user,
+        biometricEnabled: true,
+        biometricMode: mode,
+      });
+      return true;
+    }
+    await this.logout();
+    this.state = copyWith(this.state, { error: SESSION_EXPIRED_TEXT });
+    return false;
+  }
+
+  /** Opens the health vault for its window; within the window no prompt and no renewal. */
+  async unlockHealthVault(): Promise<boolean> {
+    if (this.isHealthVaultUnlocked) return true;
+    const result = await this.prompt(this.state.biometricMode, BiometricAction.openHealthVault);
+    if (result.status !== BiometricAuthStatus.success) return false;
+    this._healthVaultUnlockedAt = this._vaultClock();
+    return true;
+  }
+
+  /** Less than the window has passed since the unlock (exactly the window counts as locked). */
+  get isHealthVaultUnlocked(): boolean {
+    if (this._healthVaultUnlockedAt === null) return false;
+    const elapsed = this._vaultClock() - this._healthVaultUnlockedAt;
+    return elapsed >= 0 && elapsed < HealthVaultConfig.unlockWindowMs;
+  }
+
+  private async prompt(mode: BiometricLoginMode, action: string) {
+    const kind = await this._biometrics.preferredKind(mode);
+    return this._biometrics.authenticate(this._biometrics.localizedReason(kind, action));
   }
 
   protected async repositoryCall(call: () => Promise<Result<AuthTokens>>): Promise<boolean> {

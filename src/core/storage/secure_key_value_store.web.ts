@@ -1,7 +1,6 @@
-import type { SecureKeyValueStore } from './secure_key_value_store';
+import type { SecureKeyValueStore } from './secure_key_value';
 
-export type { SecureKeyValueStore } from './secure_key_value_store';
-export { memorySecureStore } from './secure_key_value_store';
+export type { SecureKeyValueStore } from './secure_key_value';
 
 /**
  * BROWSER BUILD ONLY: a browser has no encrypted store an app can key, so the session is

@@ -1,6 +1,126 @@
-import { Text } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-// Placeholder until the sign-in screens land.
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { authNotifierProvider } from '../../../../core/security/authentication_controller';
+import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { completeRegistration } from '../post_sign_in_flow';
+
+/** Registration of a new patient account; signs the new user in. */
 export function RegisterScreen() {
-  return <Text>RegisterScreen</Text>;
+  const store = useStore();
+  const controller = useAtomValue(authNotifierProvider);
+  const state = useNotifierState(controller);
+  const navigator = useAtomValue(appNavigationProvider);
+  const theme = useTheme();
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const submit = async () => {
+    // The backend judges the input; an empty e-mail goes as an empty text.
+    const registered = await controller.register({
+      name: name.trim(),
+      mobile: mobile.trim(),
+      email: email.trim(),
+      password,
+    });
+    // Runs on the root store: the router has usually left this page by now.
+    if (registered) void completeRegistration(store);
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="Back" />
+        <Appbar.Content title="Create account" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Full name"
+          accessibilityLabel="Full name"
+          testID="register-name"
+          value={name}
+          onChangeText={setName}
+          keyboardType="default"
+          autoComplete="name"
+          textContentType="name"
+        />
+        <TextInput
+          mode="outlined"
+          label="Mobile number"
+          accessibilityLabel="Mobile number"
+          testID="register-mobile"
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          style={styles.gap}
+        />
+        <TextInput
+          mode="outlined"
+          label="Email (optional)"
+          accessibilityLabel="Email (optional)"
+          testID="register-email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          style={styles.gap}
+        />
+        <TextInput
+          mode="outlined"
+          label="Password"
+          accessibilityLabel="Password"
+          testID="register-password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          style={styles.gap}
+        />
+
+        {state.error ? (
+          <Text
+            style={[styles.gap, { color: theme.colors.error }]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="register-error"
+          >
+            {state.error}
+          </Text>
+        ) : null}
+
+        <Button
+          mode="contained"
+          onPress={() => void submit()}
+          disabled={state.isLoading}
+          accessibilityLabel="Register"
+          testID="register-submit"
+          style={styles.submit}
+        >
+          Register
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 24 },
+  gap: { marginTop: 12 },
+  submit: { marginTop: 24 },
+});

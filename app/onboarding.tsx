@@ -1,0 +1,3 @@
+import { OnboardingScreen } from '../src/features/engagement/presentation/screens/onboarding_screen';
+
+export default OnboardingScreen;

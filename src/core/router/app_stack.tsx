@@ -1,0 +1,67 @@
+import { router, Stack, useGlobalSearchParams, useSegments } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { appNavigationProvider } from './app_navigation';
+import { appRouterProvider, type RedirectDecision } from './app_router';
+import { redirectCheckSignal } from './redirect_check_signal';
+import { routeScreenLayout } from './route_guards';
+import { locationFromRoute } from './route_location';
+
+/** The location the router shows now, as a location text. */
+export function useCurrentLocation(): string {
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
+  return locationFromRoute(segments, params);
+}
+
+/**
+ * Applies the redirects to the current location: after every navigation, after every change of
+ * the session state, and when a page asks for a fresh look. Gives the pending redirect, if any.
+ */
+export function useRouteRedirects(): RedirectDecision | undefined {
+  const appRouter = useAtomValue(appRouterProvider);
+  const navigation = useAtomValue(appNavigationProvider);
+  const listenable = appRouter.refreshListenable;
+  useSyncExternalStore(listenable.subscribe, () => listenable.revision);
+  useSyncExternalStore(redirectCheckSignal.subscribe, () => redirectCheckSignal.revision);
+  const location = useCurrentLocation();
+  const decision = appRouter.redirect(location);
+  const applied = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!decision) {
+      applied.current = null;
+      return;
+    }
+    // The stack may not show the target yet when this runs again; one move per redirect.
+    const move = `${location} -> ${decision.location} ${decision.replaceStack}`;
+    if (applied.current === move) return;
+    applied.current = move;
+    if (decision.replaceStack) navigation.go(decision.location);
+    else router.replace(decision.location);
+  });
+
+  return decision;
+}
+
+type StackProps = ComponentProps<typeof Stack>;
+
+/** The app's one stack: every page of the route table opens on it, behind the redirects. */
+export function AppStack({ screenOptions }: { screenOptions?: StackProps['screenOptions'] }) {
+  const pending = useRouteRedirects();
+  const theme = useTheme();
+  return (
+    <View style={styles.fill}>
+      <Stack screenOptions={screenOptions} screenLayout={routeScreenLayout} />
+      {/* A page that is being redirected away is never seen. */}
+      {pending ? (
+        <View testID="redirect-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,98 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { authenticationControllerProvider } from '../authentication_controller';
+import { HealthVaultConfig } from '../health_vault_config';
+import { BIOMETRIC_TEAL } from './biometric_icon';
+
+const VAULT_HINT = `Verify with Face ID, fingerprint, or device PIN to open ${HealthVaultConfig.vaultPaths.length} protected sections.`;
+
+/**
+ * The lock page in front of health-vault content: the child shows once the vault is unlocked
+ * (at once when it already is). Nothing prompts by itself; a failed prompt shows no message.
+ */
+export function HealthVaultGate({
+  title,
+  children,
+  onBack,
+}: {
+  title: string;
+  children: ReactNode;
+  /** When given, the title bar has a back arrow. */
+  onBack?: () => void;
+}) {
+  const controller = useAtomValue(authenticationControllerProvider);
+  // A vault still unlocked shows the content at once, without a prompt.
+  const [unlocked, setUnlocked] = useState(() => controller.isHealthVaultUnlocked);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, [controller]);
+
+  if (unlocked) return <>{children}</>;
+
+  const unlock = async () => {
+    setBusy(true);
+    let result = false;
+    try {
+      result = await controller.unlockHealthVault();
+    } finally {
+      if (shown.current) {
+        setBusy(false);
+        setUnlocked(result);
+      }
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" /> : null}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <MaterialIcons
+          name="health-and-safety"
+          size={56}
+          color={BIOMETRIC_TEAL}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+          Health Vault Lock
+        </Text>
+        <Text style={styles.hint}>{VAULT_HINT}</Text>
+        <Button
+          mode="contained"
+          style={styles.button}
+          disabled={busy}
+          loading={busy}
+          icon={busy ? undefined : ({ size, color }) => <MaterialCommunityIcons name="fingerprint" size={size} color={color} />}
+          onPress={() => void unlock()}
+          accessibilityRole="button"
+          accessibilityLabel={busy ? 'Verifying…' : 'Unlock Health Vault'}
+          testID="health-vault-unlock"
+        >
+          {busy ? 'Verifying…' : 'Unlock Health Vault'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  heading: { marginTop: 20, fontWeight: 'bold', textAlign: 'center' },
+  hint: { marginTop: 8, color: '#64748B', textAlign: 'center' },
+  button: { marginTop: 32 },
+});

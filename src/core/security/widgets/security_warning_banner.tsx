@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+export const SECURITY_WARNING_TEXT =
+  'Your health data is protected on this device. JWT tokens are stored encrypted — never your password. Biometric login does not replace clinical advice: verify with your doctor before acting on AI summaries.';
+
+const AMBER_TEXT = '#92400E';
+
+/** The amber notice on how the session and health data are kept; compact on the unlock screen. */
+export function SecurityWarningBanner({ compact = false }: { compact?: boolean }) {
+  const fontSize = compact ? 12 : 13;
+  return (
+    <View style={[styles.banner, { padding: compact ? 12 : 16 }]} accessibilityRole="summary" testID="security-warning-banner">
+      <MaterialIcons
+        name="health-and-safety"
+        size={compact ? 20 : 24}
+        color={AMBER_TEXT}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.4 }]}>{SECURITY_WARNING_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: '#FEF3C7',
+    borderWidth: 1,
+    borderColor: '#FDE68A',
+    borderRadius: 12,
+  },
+  text: { flex: 1, marginLeft: 12, color: AMBER_TEXT },
+});
