@@ -1,6 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Screen tests render real component trees; on a loaded machine the first render is slow.
+  testTimeout: 30000,
   projects: [
     {
       ...expoPreset,
