@@ -100,3 +100,32 @@ export const test = base.extend<{ standIn: StandIn; pageErrors: string[] }>({
 });
 
 export { expect };
+
+/** Scripts the e2e build's biometric prompt before the app loads. */
+export async function scriptBiometrics(
+  page: Page,
+  script: { supported: boolean; kinds: string[]; outcome: string; message?: string },
+): Promise<void> {
+  await page.addInitScript((s) => {
+    const w = window as unknown as { __QV_BIOMETRIC__?: unknown };
+    // Kept across reloads of the same page: the stored script wins over the initial one.
+    const saved = window.sessionStorage.getItem('qv_e2e_biometric');
+    w.__QV_BIOMETRIC__ = saved ? JSON.parse(saved) : s;
+  }, script);
+}
+
+/** Changes the prompt's answer for the rest of the test, also across reloads. */
+export async function setBiometricOutcome(page: Page, outcome: string): Promise<void> {
+  await page.evaluate((o) => {
+    const w = window as unknown as { __QV_BIOMETRIC__: { outcome: string } };
+    w.__QV_BIOMETRIC__.outcome = o;
+    window.sessionStorage.setItem('qv_e2e_biometric', JSON.stringify(w.__QV_BIOMETRIC__));
+  }, outcome);
+}
+
+export async function signInThroughUi(page: Page, mobile: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
