@@ -48,7 +48,9 @@ function dismissToRoot(): void {
 export const appNavigation: AppNavigation = {
   go(location) {
     dismissToRoot();
-    router.replace(location);
+    // When the root already is the target's route (the portal shell), it takes the new
+    // parameters instead of being built again; any other target replaces the root.
+    router.dismissTo(location);
   },
   push(location, extra) {
     router.push(navigationExtras.attach(location, extra));

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, uniqueMobile } from './support';
+
+/** Registers through the app and waits in the portal shell. */
+async function openShell(page: Page, name = '  Kavya   Iyer '): Promise<void> {
+  await page.goto('/register');
+  await page.getByTestId('register-name').fill(name);
+  await page.getByTestId('register-mobile').fill(uniqueMobile());
+  await page.getByTestId('register-password').fill('secret123');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page).toHaveURL(/\/portal/);
+  // The offer to turn on biometric sign-in may come up first.
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  if (await notNow.isVisible({ timeout: 3_000 }).catch(() => false)) await notNow.click();
+}
+
+/** Tags the shell's element, so a rebuilt shell (a new element) is told apart from the same one. */
+async function tagShell(page: Page): Promise<void> {
+  await page.getByTestId('portal-shell').evaluate((el) => el.setAttribute('data-tag', 'first'));
+}
+
+async function shellTag(page: Page): Promise<string | null> {
+  return page.getByTestId('portal-shell').getAttribute('data-tag');
+}
+
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+
+test.describe('portal shell', () => {
+  test('greets the user and switches tabs by the strip without rebuilding the shell', async ({ page, pageErrors }) => {
+    await openShell(page);
+    await expect(page.getByRole('button', { name: 'Hi Kavya' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    await expect(selectedTab(page)).toHaveAccessibleName('Home');
+    await tagShell(page);
+
+    await page.getByRole('tab', { name: 'Care' }).click();
+    await expect(page).toHaveURL(/\/portal\?tab=appointments$/);
+    await expect(selectedTab(page)).toHaveAccessibleName('Care');
+    await expect(page.getByRole('heading', { name: 'Care' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Hi Kavya' }).click();
+    await expect(page).toHaveURL(/\/portal\?tab=account$/);
+    await expect(selectedTab(page)).toHaveAccessibleName('Accounts');
+
+    await page.getByRole('button', { name: 'Quorvia' }).click();
+    await expect(page).toHaveURL(/\/portal\?tab=home$/);
+    expect(await shellTag(page)).toBe('first');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('opens on the tab a link names, "health" being Family', async ({ page }) => {
+    await openShell(page);
+    await page.goto('/portal?tab=health');
+    await expect(selectedTab(page)).toHaveAccessibleName('Family');
+    await page.goto('/portal?tab=care_ai');
+    await expect(selectedTab(page)).toHaveAccessibleName('Wixa');
+    await page.goto('/portal?tab=nothing');
+    await expect(selectedTab(page)).toHaveAccessibleName('Home');
+    await expect(page).toHaveURL(/\/portal\?tab=nothing$/);
+  });
+
+  test('pushes the security settings and the notification centre from the header', async ({ page }) => {
+    await openShell(page);
+    await page.getByRole('button', { name: 'Security' }).click();
+    await expect(page).toHaveURL(/\/settings\/security$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/portal/);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+  });
+});

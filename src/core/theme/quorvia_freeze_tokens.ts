@@ -1,0 +1,57 @@
+import { type AppShadow, withOpacity } from './theme_style_helpers';
+
+const BLACK = '#000000';
+const PRIMARY = '#0055C9';
+
+function shadow(color: string, offsetY: number, blur: number, spread: number): AppShadow {
+  return { color, offsetX: 0, offsetY, blur, spread };
+}
+
+/** The app's colour and shadow tokens. */
+export class QuorviaFreezeTokens {
+  /** Brand primary: theme seed, buttons, active navigation, links, chart line. */
+  static readonly primary = PRIMARY;
+  /** Start of the hero gradient. */
+  static readonly primaryDark = '#003F99';
+  /** Body text and titles. */
+  static readonly text = '#191B24';
+  /** Secondary text, captions, inactive labels. */
+  static readonly muted = '#727787';
+  /** Card outlines. */
+  static readonly outline = '#C2C6D8';
+  static readonly pageBackground = '#F6F8FB';
+  /** Health highlights, refresh spinner, hub action labels. */
+  static readonly healthTeal = '#0D9488';
+  /** Errors, destructive actions, critical priority, bad score. */
+  static readonly destructive = '#BA1A1A';
+  /** Score 80 and above, low risk. */
+  static readonly scoreGood = '#10B981';
+  /** Score 60 to 79, medium risk. */
+  static readonly scoreMedium = '#F59E0B';
+
+  static get cardShadow(): readonly AppShadow[] {
+    return [shadow(withOpacity(BLACK, 0.03), 10, 24, -6), shadow(withOpacity(BLACK, 0.05), 2, 6, -1)];
+  }
+
+  static get buttonShadow(): readonly AppShadow[] {
+    return [shadow(withOpacity(PRIMARY, 0.08), 4, 12, -4)];
+  }
+
+  static get premiumShadow(): readonly AppShadow[] {
+    return [shadow(withOpacity(PRIMARY, 0.14), 24, 48, -16), shadow(withOpacity(PRIMARY, 0.06), 4, 12, -2)];
+  }
+
+  static get barShadow(): readonly AppShadow[] {
+    return [shadow(withOpacity(BLACK, 0.04), 4, 16, -8)];
+  }
+
+  /**
+   * The band colour of a 0..100 score: good from 80, medium from 60, bad below (and for a
+   * value that is not a number). Fractions count as they are: 79.9 is still medium.
+   */
+  static scoreBandColor(score: number): string {
+    if (score >= 80) return QuorviaFreezeTokens.scoreGood;
+    if (score >= 60) return QuorviaFreezeTokens.scoreMedium;
+    return QuorviaFreezeTokens.destructive;
+  }
+}

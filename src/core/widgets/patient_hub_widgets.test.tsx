@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { PatientWebAssets } from '../theme/patient_web_assets';
+import { HubActionTile, HubMomentCard, HubStatChip, HubWelcomeHero } from './patient_hub_widgets';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const photoUri = () => (screen.UNSAFE_getByType(Image).props.source as { uri: string }).uri;
+
+describe('HubWelcomeHero', () => {
+  it('greets by first name over the hero photo when no title or image is given', () => {
+    render(<HubWelcomeHero firstName="Asha" badge="Home" subtitle="Sub" onBook={jest.fn()} onAskAssistant={jest.fn()} />);
+    expect(screen.getByText('Welcome back, Asha')).toBeTruthy();
+    expect(photoUri()).toBe(PatientWebAssets.hero);
+  });
+
+  it('shows the given title and photo, and its two fixed buttons call the caller’s actions', () => {
+    const onBook = jest.fn();
+    const onAskAssistant = jest.fn();
+    render(
+      <HubWelcomeHero
+        firstName="Family"
+        title="Family home"
+        imageUrl={PatientWebAssets.momentFamily}
+        badge="Family"
+        subtitle="Sub"
+        onBook={onBook}
+        onAskAssistant={onAskAssistant}
+      />,
+    );
+    expect(screen.getByText('Family home')).toBeTruthy();
+    expect(screen.queryByText(/Welcome back/)).toBeNull();
+    expect(photoUri()).toBe(PatientWebAssets.momentFamily);
+    fireEvent.press(screen.getByRole('button', { name: 'Book a doctor' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ask Wixa' }));
+    expect(onBook).toHaveBeenCalledTimes(1);
+    expect(onAskAssistant).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HubStatChip', () => {
+  it.each([
+    [true, '#0D9488'],
+    [false, '#191B24'],
+  ])('highlight %p colours the value %s', (highlight, colour) => {
+    render(<HubStatChip value={3} label="Family members" imageUrl="https://x.test/a.jpg" onTap={jest.fn()} highlight={highlight} />);
+    expect(StyleSheet.flatten(screen.getByText('3').props.style)).toMatchObject({ color: colour, fontSize: 22 });
+  });
+});
+
+describe('hub photos that fail', () => {
+  it.each([
+    ['a moment card', <HubMomentCard key="m" title="Visits" subtitle="Book" imageUrl="https://x.test/bad.jpg" onTap={jest.fn()} />],
+    [
+      'an action tile',
+      <HubActionTile key="a" title="T" subtitle="S" imageUrl="https://x.test/bad.jpg" actionLabel="Open" onTap={jest.fn()} />,
+    ],
+  ])('in %s show the dark placeholder, never an error text', (_name, card) => {
+    render(card);
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(StyleSheet.flatten(screen.getByTestId('hub-photo-failed').props.style)).toMatchObject({
+      backgroundColor: '#0B3D6E',
+    });
+    expect(screen.queryByText(/404|error/i)).toBeNull();
+  });
+});

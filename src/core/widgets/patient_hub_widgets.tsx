@@ -1,0 +1,344 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  Image,
+  type ImageResizeMode,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { PatientWebAssets } from '../theme/patient_web_assets';
+import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
+import { withOpacity } from '../theme/theme_style_helpers';
+
+/** The plain colours the hub cards share. */
+export const HubColors = {
+  secondaryText: '#5B6472',
+  cardBorder: '#E2E8F0',
+  navy: '#071F4C',
+  loading: '#E8EEF5',
+  deepBlue: '#0B3D6E',
+  heroTeal: '#0E7C7B',
+} as const;
+
+const WHITE = '#FFFFFF';
+
+export type HubPhotoFit = 'cover' | 'contain' | 'fill';
+
+const RESIZE_MODE: Record<HubPhotoFit, ImageResizeMode> = { cover: 'cover', contain: 'contain', fill: 'stretch' };
+
+const pressedFeedback = (pressed: boolean): ViewStyle | null =>
+  pressed && Platform.OS !== 'android' ? { opacity: 0.9 } : null;
+
+const ripple = { color: withOpacity(T.primary, 0.1), foreground: true } as const;
+
+export interface HubPhotoNetworkProps {
+  readonly url: string;
+  readonly fit?: HubPhotoFit;
+}
+
+/** A network photo filling its space: a pale box while it loads, a dark placeholder if it fails. */
+export function HubPhotoNetwork(props: HubPhotoNetworkProps) {
+  // Keyed on the address so a new photo starts loading afresh.
+  return <HubPhoto key={props.url} {...props} />;
+}
+
+function HubPhoto({ url, fit = 'cover' }: HubPhotoNetworkProps) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (phase === 'failed') {
+    return (
+      <View testID="hub-photo-failed" style={[StyleSheet.absoluteFill, styles.photoFailed]}>
+        <MaterialIcons name="image" size={28} color={withOpacity(WHITE, 0.54)} />
+      </View>
+    );
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, phase === 'loading' ? styles.photoLoading : null]}>
+      <Image
+        source={{ uri: url }}
+        resizeMode={RESIZE_MODE[fit]}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+        accessible={false}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+export interface HubSectionTitleProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+}
+
+/** Hub section heading with its one-line explanation and an optional text button. */
+export function HubSectionTitle({ title, subtitle, action }: HubSectionTitleProps) {
+  return (
+    <View style={styles.sectionRow}>
+      <View style={styles.sectionTexts}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.sectionSubtitle}>{subtitle}</Text>
+      </View>
+      {action ? (
+        <Button mode="text" compact onPress={action.onPress} accessibilityLabel={action.label}>
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export interface HubStatChipProps {
+  readonly value: string | number;
+  readonly label: string;
+  readonly imageUrl: string;
+  readonly onTap: () => void;
+  readonly highlight?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A counter card: photo strip on top, the value and its label below. */
+export function HubStatChip({ value, label, imageUrl, onTap, highlight = false, style }: HubStatChipProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.outlinedCard, pressedFeedback(pressed), style]}
+    >
+      <View style={styles.statPhoto}>
+        <HubPhotoNetwork url={imageUrl} />
+        <LinearGradient
+          colors={[withOpacity('#000000', 0.15), withOpacity('#000000', 0.45)]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      </View>
+      <View style={styles.statBody}>
+        <Text style={[styles.statValue, { color: highlight ? T.healthTeal : T.text }]} numberOfLines={1}>
+          {String(value)}
+        </Text>
+        <Text style={styles.statLabel} numberOfLines={2}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface HubMomentCardProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly imageUrl: string;
+  readonly onTap: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A 5:3 photo card with its caption over a dark fade at the bottom. */
+export function HubMomentCard({ title, subtitle, imageUrl, onTap, style }: HubMomentCardProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${subtitle}`}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.momentCard, pressedFeedback(pressed), style]}
+    >
+      <HubPhotoNetwork url={imageUrl} />
+      <LinearGradient
+        colors={['transparent', withOpacity('#000000', 0.72)]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.momentTexts}>
+        <Text style={styles.momentTitle}>{title.toUpperCase()}</Text>
+        <Text style={styles.momentSubtitle} numberOfLines={2}>
+          {subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface HubActionTileProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly imageUrl: string;
+  readonly actionLabel: string;
+  readonly onTap: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A shortcut card: photo band, title, explanation and a teal call to action. */
+export function HubActionTile({ title, subtitle, imageUrl, actionLabel, onTap, style }: HubActionTileProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${actionLabel}`}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.outlinedCard, pressedFeedback(pressed), style]}
+    >
+      <View style={styles.tilePhoto}>
+        <HubPhotoNetwork url={imageUrl} />
+        <LinearGradient
+          colors={[withOpacity(HubColors.navy, 0.35), 'transparent']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      </View>
+      <View style={styles.tileBody}>
+        <Text style={styles.tileTitle}>{title}</Text>
+        <Text style={styles.tileSubtitle} numberOfLines={2}>
+          {subtitle}
+        </Text>
+        <Text style={styles.tileAction}>{actionLabel}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface HubWelcomeHeroProps {
+  /** Greeted when no `title` is given. */
+  readonly firstName?: string;
+  readonly onBook: () => void;
+  readonly onAskAssistant: () => void;
+  readonly imageUrl?: string;
+  readonly badge: string;
+  readonly subtitle: string;
+  readonly title?: string;
+}
+
+/** The hub's welcome card: badge, greeting or title, subtitle and the two fixed actions. */
+export function HubWelcomeHero({
+  firstName = '',
+  onBook,
+  onAskAssistant,
+  imageUrl,
+  badge,
+  subtitle,
+  title,
+}: HubWelcomeHeroProps) {
+  return (
+    <View style={styles.hero}>
+      <HubPhotoNetwork url={imageUrl ?? PatientWebAssets.hero} />
+      <LinearGradient
+        colors={[HubColors.navy, HubColors.deepBlue, HubColors.heroTeal]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={[withOpacity(HubColors.navy, 0.88), withOpacity(HubColors.heroTeal, 0.55), 'transparent']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.heroContent}>
+        <View style={styles.heroBadge}>
+          <Text style={styles.heroBadgeText}>{badge}</Text>
+        </View>
+        <View style={styles.flexSpace} />
+        <Text style={styles.heroTitle} accessibilityRole="header">
+          {title ?? `Welcome back, ${firstName}`}
+        </Text>
+        <Text style={styles.heroSubtitle}>{subtitle}</Text>
+        <View style={styles.heroActions}>
+          <Pressable
+            onPress={onBook}
+            accessibilityRole="button"
+            accessibilityLabel="Book a doctor"
+            android_ripple={{ color: withOpacity(HubColors.navy, 0.12), foreground: true }}
+            style={({ pressed }) => [styles.heroButton, styles.heroButtonFilled, pressedFeedback(pressed)]}
+          >
+            <MaterialIcons name="calendar-month" size={16} color={HubColors.navy} />
+            <Text style={[styles.heroButtonLabel, { color: HubColors.navy }]}>Book a doctor</Text>
+          </Pressable>
+          <Pressable
+            onPress={onAskAssistant}
+            accessibilityRole="button"
+            accessibilityLabel="Ask Wixa"
+            android_ripple={{ color: withOpacity(WHITE, 0.2), foreground: true }}
+            style={({ pressed }) => [styles.heroButton, styles.heroButtonOutlined, pressedFeedback(pressed)]}
+          >
+            <MaterialIcons name="auto-awesome" size={16} color={WHITE} />
+            <Text style={[styles.heroButtonLabel, { color: WHITE }]}>Ask Wixa</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photoLoading: { backgroundColor: HubColors.loading },
+  photoFailed: { backgroundColor: HubColors.deepBlue, alignItems: 'center', justifyContent: 'center' },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 4, paddingRight: 4, paddingBottom: 10 },
+  sectionTexts: { flex: 1 },
+  sectionTitle: { fontSize: 17, fontWeight: '800', letterSpacing: -0.2, color: T.text },
+  sectionSubtitle: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.35, color: HubColors.secondaryText },
+  outlinedCard: {
+    backgroundColor: WHITE,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: HubColors.cardBorder,
+    overflow: 'hidden',
+  },
+  statPhoto: { height: 64 },
+  statBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  statValue: { fontSize: 22, fontWeight: '900' },
+  statLabel: { marginTop: 2, fontSize: 12, fontWeight: '600', color: HubColors.secondaryText },
+  momentCard: { aspectRatio: 5 / 3, borderRadius: 16, overflow: 'hidden', backgroundColor: HubColors.loading },
+  momentTexts: { position: 'absolute', left: 14, right: 14, bottom: 12 },
+  momentTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.1, color: withOpacity(WHITE, 0.85) },
+  momentSubtitle: { marginTop: 4, fontSize: 15, fontWeight: '800', color: WHITE },
+  tilePhoto: { height: 88 },
+  tileBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  tileTitle: { fontSize: 14, fontWeight: '800', color: T.text },
+  tileSubtitle: { marginTop: 4, fontSize: 12, color: HubColors.secondaryText },
+  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: T.healthTeal },
+  hero: { height: 200, borderRadius: 18, overflow: 'hidden' },
+  heroContent: { flex: 1, paddingLeft: 18, paddingTop: 18, paddingRight: 18, paddingBottom: 16 },
+  heroBadge: {
+    alignSelf: 'flex-start',
+    backgroundColor: withOpacity(WHITE, 0.14),
+    borderColor: withOpacity(WHITE, 0.22),
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  heroBadgeText: { color: WHITE, fontSize: 11, fontWeight: '700' },
+  flexSpace: { flex: 1 },
+  heroTitle: { color: WHITE, fontSize: 24, fontWeight: '800' },
+  heroSubtitle: { marginTop: 4, color: withOpacity(WHITE, 0.9), fontSize: 13 },
+  heroActions: { flexDirection: 'row', marginTop: 12, gap: 10 },
+  heroButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  heroButtonFilled: { backgroundColor: WHITE },
+  heroButtonOutlined: { borderWidth: 1, borderColor: WHITE },
+  heroButtonLabel: { fontSize: 13, fontWeight: '700' },
+});

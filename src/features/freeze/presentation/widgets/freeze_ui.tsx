@@ -1,0 +1,293 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { Image, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import {
+  type EdgePadding,
+  paddingStyle,
+  shadowStyle,
+  withOpacity,
+} from '../../../../core/theme/theme_style_helpers';
+
+export type FreezeIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export enum FreezeCardVariant {
+  secondary = 'secondary',
+}
+
+export enum FreezeIconBoxSize {
+  md = 'md',
+}
+
+/** A text button placed at the end of a title row. */
+export interface FreezeTitleAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+const CARD_BORDER = '#E8E9F5';
+const AVATAR_FALLBACK = '#F2F3FF';
+const WHITE = '#FFFFFF';
+const DEFAULT_CARD_PADDING = 16;
+
+// Android draws the ripple; elsewhere a pressed card dims slightly.
+const pressedFeedback = (pressed: boolean): ViewStyle | null =>
+  pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null;
+
+export interface FreezeCardProps {
+  readonly children?: ReactNode;
+  readonly padding?: EdgePadding;
+  readonly onTap?: () => void;
+  readonly accentColor?: string;
+  /** Kept for callers; it does not change the card. */
+  readonly variant?: FreezeCardVariant;
+  readonly accessibilityLabel?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** White card with the card shadow; a left accent border when `accentColor` is given. */
+export function FreezeCard({
+  children,
+  padding = DEFAULT_CARD_PADDING,
+  onTap,
+  accentColor,
+  accessibilityLabel,
+  style,
+  testID,
+}: FreezeCardProps) {
+  const face: ViewStyle = {
+    ...paddingStyle(padding),
+    borderLeftWidth: accentColor ? 4 : 0,
+    borderLeftColor: accentColor ?? 'transparent',
+  };
+  return (
+    <View style={[styles.cardShell, shadowStyle(T.cardShadow), style]}>
+      {onTap ? (
+        <Pressable
+          testID={testID}
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          android_ripple={{ color: withOpacity(T.primary, 0.08), foreground: true }}
+          style={({ pressed }) => [styles.cardFace, face, pressedFeedback(pressed)]}
+        >
+          {children}
+        </Pressable>
+      ) : (
+        <View testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.cardFace, face]}>
+          {children}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface FreezePrimaryButtonProps {
+  readonly label: string;
+  /** None disables the button. */
+  readonly onPressed?: () => void;
+  readonly outlined?: boolean;
+  readonly icon?: FreezeIconName;
+  readonly destructive?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** Full-width 52 px action button, filled or outlined, primary or destructive red. */
+export function FreezePrimaryButton({
+  label,
+  onPressed,
+  outlined = false,
+  icon,
+  destructive = false,
+  style,
+  testID,
+}: FreezePrimaryButtonProps) {
+  const disabled = !onPressed;
+  const tone = destructive ? T.destructive : T.primary;
+  const disabledFill = withOpacity(T.text, 0.12);
+  const content = disabled ? withOpacity(T.text, 0.38) : outlined ? tone : WHITE;
+  const face: ViewStyle = outlined
+    ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: disabled ? disabledFill : tone }
+    : { backgroundColor: disabled ? disabledFill : tone };
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPressed}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      android_ripple={{ color: withOpacity(outlined ? tone : WHITE, 0.16), foreground: true }}
+      style={({ pressed }) => [styles.primaryButton, face, pressedFeedback(pressed), style]}
+    >
+      <Text style={[styles.primaryButtonLabel, { color: content }]} numberOfLines={1}>
+        {label}
+      </Text>
+      {icon ? <MaterialIcons name={icon} size={16} color={content} style={styles.primaryButtonIcon} /> : null}
+    </Pressable>
+  );
+}
+
+export interface FreezeSectionTitleProps {
+  readonly title: string;
+  readonly action?: FreezeTitleAction;
+}
+
+/** Large section heading with an optional text button at the end of the row. */
+export function FreezeSectionTitle({ title, action }: FreezeSectionTitleProps) {
+  return (
+    <View style={styles.sectionRow}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {action ? (
+        <Button mode="text" compact onPress={action.onPress} accessibilityLabel={action.label}>
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FreezeCapsLabelProps {
+  readonly text: string;
+  readonly color?: string;
+}
+
+/** Small spaced capitals, muted unless a colour is given. */
+export function FreezeCapsLabel({ text, color }: FreezeCapsLabelProps) {
+  return <Text style={[styles.capsLabel, { color: color ?? T.muted }]}>{text.toUpperCase()}</Text>;
+}
+
+export interface FreezeStatusChipProps {
+  readonly label: string;
+  readonly color: string;
+  readonly testID?: string;
+}
+
+/** A caps label in `color` on an 8 % tint of it. */
+export function FreezeStatusChip({ label, color, testID }: FreezeStatusChipProps) {
+  return (
+    <View testID={testID} style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.08) }]}>
+      <FreezeCapsLabel text={label} color={color} />
+    </View>
+  );
+}
+
+export interface FreezeHeroGradientProps {
+  readonly children?: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The blue hero surface: dark to brand primary, top left to bottom right. */
+export function FreezeHeroGradient({ children, style }: FreezeHeroGradientProps) {
+  return (
+    <View style={[styles.heroShell, shadowStyle(T.premiumShadow), style]}>
+      <LinearGradient
+        colors={[T.primaryDark, T.primary]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.heroFace}
+      >
+        {children}
+      </LinearGradient>
+    </View>
+  );
+}
+
+export interface FreezeNetworkAvatarProps {
+  readonly url: string;
+  readonly size: number;
+  readonly radius: number;
+  readonly accessibilityLabel?: string;
+}
+
+/** A square network photo with rounded corners; a person placeholder when it fails. */
+export function FreezeNetworkAvatar(props: FreezeNetworkAvatarProps) {
+  // Keyed on the address so a new photo gets a fresh try after an earlier failure.
+  return <NetworkAvatar key={props.url} {...props} />;
+}
+
+function NetworkAvatar({ url, size, radius, accessibilityLabel }: FreezeNetworkAvatarProps) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: size, height: size, borderRadius: radius, overflow: 'hidden' as const };
+  if (failed) {
+    return (
+      <View
+        testID="freeze-avatar-fallback"
+        style={[box, styles.avatarFallback]}
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+      >
+        <MaterialIcons name="person" size={size / 2} color={T.muted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      style={[box, { backgroundColor: AVATAR_FALLBACK }]}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export interface FreezeIconBoxProps {
+  readonly icon: FreezeIconName;
+  readonly size?: FreezeIconBoxSize;
+  readonly color: string;
+  /** Kept for callers; it does not change the box. */
+  readonly emphasised?: boolean;
+}
+
+/** A 48 px rounded square tinted with `color`, its icon centred. */
+export function FreezeIconBox({ icon, color }: FreezeIconBoxProps) {
+  return (
+    <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.08) }]}>
+      <MaterialIcons name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardShell: { borderRadius: 24, backgroundColor: WHITE },
+  cardFace: {
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: WHITE,
+    borderTopWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderTopColor: CARD_BORDER,
+    borderRightColor: CARD_BORDER,
+    borderBottomColor: CARD_BORDER,
+  },
+  primaryButton: {
+    alignSelf: 'stretch',
+    height: 52,
+    borderRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  primaryButtonLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 1.4 },
+  primaryButtonIcon: { marginLeft: 6 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  sectionTitle: { flex: 1, fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: T.text },
+  capsLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 1.2 },
+  statusChip: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  heroShell: { borderRadius: 24 },
+  heroFace: { borderRadius: 24, overflow: 'hidden' },
+  avatarFallback: { backgroundColor: AVATAR_FALLBACK, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});

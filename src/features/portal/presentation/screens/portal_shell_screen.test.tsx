@@ -1,0 +1,171 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import PortalRoute from '../../../../../app/portal/index';
+import { PortalShellScope } from '../../../../core/navigation/portal_shell_scope';
+import { StateNotifier } from '../../../../core/utils/state_notifier';
+import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { flushMicrotasks, preloadIconFonts, renderSignedInRouter } from '../../../../test/portal_router_harness';
+import { portalTabPagesProvider, type PortalTabPages } from '../providers/portal_shell_providers';
+import { shellNotificationsProvider, type ShellNotificationsState } from '../providers/shell_notifications_provider';
+
+class CountingNotifications extends StateNotifier<ShellNotificationsState> {
+  loads = 0;
+  load(): void {
+    this.loads += 1;
+  }
+}
+
+let pageMounts = 0;
+
+/** A tab page with state of its own, so a rebuilt page shows up as a reset count. */
+function counterPage(name: string) {
+  return function CounterPage() {
+    const [count, setCount] = useState(0);
+    useEffect(() => {
+      pageMounts += 1;
+    }, []);
+    const scope = PortalShellScope.of();
+    return (
+      <>
+        <Text>{`${name} count ${count}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Add ${name}`} onPress={() => setCount((c) => c + 1)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open health from ${name}`}
+          onPress={() => scope?.onSelectTabById('health')}
+        />
+      </>
+    );
+  };
+}
+
+const pages: PortalTabPages = {
+  home: counterPage('Home'),
+  appointments: counterPage('Care'),
+  care_ai: counterPage('Wixa'),
+  family: counterPage('Family'),
+  account: counterPage('Accounts'),
+};
+
+function FeaturePage() {
+  return <PatientFreezeShell body={<Text>feature page</Text>} />;
+}
+
+function setUp(initialUrl: string) {
+  pageMounts = 0;
+  const notifications = new CountingNotifications({ unreadCount: 0 });
+  const store = createStore();
+  store.set(portalTabPagesProvider, pages);
+  store.set(shellNotificationsProvider, notifications);
+  const { result } = renderSignedInRouter(
+    { 'portal/index': PortalRoute, 'care/lab': FeaturePage, 'settings/whatsapp': FeaturePage },
+    initialUrl,
+    store,
+  );
+  return { result, notifications };
+}
+
+const visible = (name: string) => screen.getByText(new RegExp(`^${name} count`));
+const selectedTab = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+
+beforeAll(preloadIconFonts);
+
+describe('PortalShellScreen', () => {
+  it.each([
+    ['/portal', 'Home'],
+    ['/portal?tab=health', 'Family'],
+    ['/portal?tab=family', 'Family'],
+    ['/portal?tab=care_ai', 'Wixa'],
+    ['/portal?tab=appointments', 'Care'],
+    ['/portal?tab=no_such_tab', 'Home'],
+  ])('opened at %s shows %s', (location, label) => {
+    setUp(location);
+    expect(selectedTab()).toEqual([label]);
+    expect(visible(label)).toBeVisible();
+  });
+
+  it('builds all five pages at once and keeps each one’s state across tab switches', () => {
+    const { result, notifications } = setUp('/portal');
+    flushMicrotasks();
+    expect(pageMounts).toBe(5);
+    expect(notifications.loads).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Add Home'));
+    fireEvent.press(screen.getByLabelText('Add Home'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Care' }));
+    expect(result.getPathnameWithParams()).toBe('/portal?tab=appointments');
+    expect(visible('Care')).toBeVisible();
+    expect(screen.getByText('Home count 2', { includeHiddenElements: true })).not.toBeVisible();
+    fireEvent.press(screen.getByLabelText('Add Care'));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('Home count 2')).toBeVisible();
+    expect(screen.getByText('Care count 1', { includeHiddenElements: true })).not.toBeVisible();
+    expect(pageMounts).toBe(5);
+  });
+
+  it('selects a tab from the header’s brand and greeting, and from a page through the shell scope', () => {
+    const { result } = setUp('/portal?tab=appointments');
+    fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
+    expect(selectedTab()).toEqual(['Accounts']);
+    expect(result.getPathnameWithParams()).toBe('/portal?tab=account');
+
+    fireEvent.press(screen.getByLabelText('Open health from Accounts'));
+    expect(selectedTab()).toEqual(['Family']);
+    expect(result.getPathnameWithParams()).toBe('/portal?tab=family');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Quorvia' }));
+    expect(selectedTab()).toEqual(['Home']);
+    expect(result.getPathnameWithParams()).toBe('/portal?tab=home');
+  });
+
+  it('leaves the location alone when the tab shown is tapped again', () => {
+    const { result } = setUp('/portal?tab=family');
+    const before = result.getRouterState();
+    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    expect(result.getRouterState()).toBe(before);
+    expect(selectedTab()).toEqual(['Family']);
+  });
+
+  it('returns from a pushed page’s bottom bar to the same shell, switched to the tapped tab', () => {
+    const { result, notifications } = setUp('/portal');
+    flushMicrotasks();
+    fireEvent.press(screen.getByLabelText('Add Home'));
+
+    act(() => router.push('/care/lab'));
+    act(() => router.push('/settings/whatsapp'));
+    expect(screen.getAllByText('feature page').length).toBeGreaterThan(0);
+    const bars = screen.getAllByRole('tab', { name: 'Family' });
+    fireEvent.press(bars[bars.length - 1]);
+    flushMicrotasks();
+
+    expect(result.getPathnameWithParams()).toBe('/portal?tab=family');
+    expect(router.canGoBack()).toBe(false);
+    expect(selectedTab()).toEqual(['Family']);
+    expect(visible('Family')).toBeVisible();
+    expect(screen.getByText('Home count 1', { includeHiddenElements: true })).not.toBeVisible();
+    expect(pageMounts).toBe(5);
+    expect(notifications.loads).toBe(1);
+  });
+
+  it('keeps the tab shown when a later "/portal" comes without a tab', () => {
+    const { result } = setUp('/portal?tab=care_ai');
+    act(() => router.push('/care/lab'));
+    act(() => router.dismissTo('/portal'));
+    expect(result.getPathname()).toBe('/portal');
+    expect(selectedTab()).toEqual(['Wixa']);
+    expect(pageMounts).toBe(5);
+  });
+
+  it('follows a new "tab" in the location while it is shown', () => {
+    setUp('/portal?tab=family');
+    act(() => router.setParams({ tab: 'care_ai' }));
+    expect(selectedTab()).toEqual(['Wixa']);
+    act(() => router.setParams({ tab: 'health' }));
+    expect(selectedTab()).toEqual(['Family']);
+  });
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import {
+  authenticationControllerProvider,
+  AuthPhase,
+  freshState,
+} from '../../../../core/security/authentication_controller';
+import { StateNotifier } from '../../../../core/utils/state_notifier';
+import { makeUser } from '../../../../test/fakes';
+import { recordingNavigation } from '../../../../test/navigation_fakes';
+import { preloadIconFonts } from '../../../../test/portal_router_harness';
+import { renderWithProviders } from '../../../../test/render_with_providers';
+import { ScriptedAuthController } from '../../../../test/router_fakes';
+import { shellNotificationsProvider, type ShellNotificationsState } from '../providers/shell_notifications_provider';
+import { unreadBadgeText } from './notification_badge';
+import { greetingFirstName, PatientPortalHeader } from './patient_portal_header';
+
+describe('greetingFirstName', () => {
+  it.each([
+    ['  Asha   Rao  ', 'Asha'],
+    ['Asha\tRao', 'Asha'],
+    ['Ravi', 'Ravi'],
+    ['', 'Patient'],
+    ['   ', 'Patient'],
+    [null, 'Patient'],
+    [undefined, 'Patient'],
+    ['Abcdefghijklmnopqr', 'Abcdefghijklmnopqr'],
+    ['Abcdefghijklmnopqrs Rao', 'Abcdefghijklmnop…'],
+  ])('greets %j as %j', (name, first) => {
+    expect(greetingFirstName(name)).toBe(first);
+  });
+});
+
+describe('unreadBadgeText', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+    [-3, null],
+  ])('shows %i as %j', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});
+
+class UnreadCount extends StateNotifier<ShellNotificationsState> {
+  load(): void {}
+  set(unreadCount: number): void {
+    this.state = { unreadCount };
+  }
+}
+
+class NamedUserController extends ScriptedAuthController {
+  /** Signed in as a user of that name; none: no user at all. */
+  signIn(name: string | null): void {
+    this.state = freshState({ phase: AuthPhase.authenticated, isLoading: false, user: name === null ? null : makeUser({ name }) });
+  }
+}
+
+function setUp(name: string | null, unread = 0) {
+  const store = createStore();
+  const controller = new NamedUserController();
+  controller.signIn(name);
+  const notifications = new UnreadCount({ unreadCount: unread });
+  const { navigation, moves } = recordingNavigation();
+  store.set(authenticationControllerProvider, controller);
+  store.set(shellNotificationsProvider, notifications);
+  store.set(appNavigationProvider, navigation);
+  const selected: number[] = [];
+  renderWithProviders(<PatientPortalHeader currentIndex={1} onSelectTab={(i) => selected.push(i)} />, store);
+  return { moves, selected, notifications };
+}
+
+beforeAll(preloadIconFonts);
+
+describe('PatientPortalHeader', () => {
+  it('greets the user by first name and opens Accounts from the greeting', () => {
+    const { selected } = setUp(' Meera  Nair ');
+    fireEvent.press(screen.getByRole('button', { name: 'Hi Meera' }));
+    expect(screen.getByText('Hi Meera')).toBeVisible();
+    expect(selected).toEqual([4]);
+  });
+
+  it('greets as Patient when there is no user', () => {
+    setUp(null);
+    expect(screen.getByRole('button', { name: 'Hi Patient' })).toBeVisible();
+  });
+
+  it('pushes the notification centre and the security settings, and goes Home from the brand', () => {
+    const { moves, selected } = setUp('Asha Rao');
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Security' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Quorvia' }));
+    expect(moves).toEqual(['push /notifications', 'push /settings/security']);
+    expect(selected).toEqual([0]);
+  });
+
+  it('marks the current tab in the strip and reports taps by index', () => {
+    const { selected } = setUp('Asha Rao');
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Care',
+      'Wixa',
+      'Family',
+      'Accounts',
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Care');
+    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    expect(selected).toEqual([3]);
+  });
+
+  it('follows the unread count on the bell: none at 0, "9+" above nine', () => {
+    const { notifications } = setUp('Asha Rao', 0);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    act(() => notifications.set(9));
+    expect(screen.getByText('9')).toBeVisible();
+    act(() => notifications.set(10));
+    expect(screen.getByText('9+')).toBeVisible();
+  });
+});

@@ -1,0 +1,223 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PatientBottomNav, type PatientBottomNavItem } from '../../../../core/config/patient_bottom_nav';
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
+import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
+import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animation';
+import { QUORVIA_MARK, QUORVIA_TAGLINE } from '../../../../core/widgets/quorvia_logo_mark';
+import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { useShellUnreadCount } from '../providers/shell_notifications_provider';
+import { NotificationBadge } from './notification_badge';
+
+const TOP_ROW = '#07153F';
+const STRIP = '#0B2260';
+const AMBER = '#F5A623';
+const UNDERLINE = '#3F8CFF';
+const ACTIVE_FILL = withOpacity('#12307A', 0.55);
+const WHITE = '#FFFFFF';
+const TAB_MS = 160;
+const MAX_NAME = 18;
+const CUT_NAME = 16;
+
+/** The first word of a trimmed name, "Patient" when there is none. */
+export function firstNameOf(name: string | null | undefined): string {
+  const first = (name ?? '').trim().split(/\s+/)[0] ?? '';
+  return first === '' ? 'Patient' : first;
+}
+
+/** The name the header greets: the first name, cut to 16 characters and "…" past 18. */
+export function greetingFirstName(name: string | null | undefined): string {
+  const chars = Array.from(firstNameOf(name));
+  return chars.length > MAX_NAME ? `${chars.slice(0, CUT_NAME).join('')}…` : chars.join('');
+}
+
+export interface PatientPortalHeaderProps {
+  readonly currentIndex: number;
+  readonly onSelectTab: (index: number) => void;
+}
+
+/** The portal shell's dark header: brand, notifications, greeting and security, then the tabs. */
+export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useAtomValue(appNavigationProvider);
+  const session = useNotifierState(useAtomValue(authenticationControllerProvider));
+  const unread = useShellUnreadCount();
+  const firstName = greetingFirstName(session.user?.name);
+
+  return (
+    <View style={[styles.surface, shadowStyle(ELEVATION_4)]}>
+      <View style={[styles.topRow, { marginTop: insets.top }]}>
+        <BrandBlock onPress={() => onSelectTab(0)} />
+        <Tooltip title="Notifications">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={() => navigation.push('/notifications')}
+            style={styles.iconButton}
+          >
+            <NavIcon glyph={materialGlyph('notifications-none')} size={24} color={WHITE} />
+            <NotificationBadge count={unread} borderColor={TOP_ROW} />
+          </Pressable>
+        </Tooltip>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Hi ${firstName}`}
+          onPress={() => onSelectTab(PatientBottomNav.indexForId('account'))}
+          style={styles.chip}
+        >
+          <NavIcon glyph={materialGlyph('person-outline')} size={16} color={WHITE} />
+          <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+            {`Hi ${firstName}`}
+          </Text>
+        </Pressable>
+        <Tooltip title="Security">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Security"
+            onPress={() => navigation.push('/settings/security')}
+            style={styles.iconButton}
+          >
+            <NavIcon glyph={materialGlyph('fingerprint')} size={24} color={WHITE} />
+          </Pressable>
+        </Tooltip>
+      </View>
+      <TabStrip currentIndex={currentIndex} onSelectTab={onSelectTab} />
+    </View>
+  );
+}
+
+function BrandBlock({ onPress }: { readonly onPress: () => void }) {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Quorvia" onPress={onPress} style={styles.brand}>
+      {imageFailed ? (
+        <View style={[styles.mark, styles.markFallback]}>
+          <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={WHITE} />
+        </View>
+      ) : (
+        <Image source={QUORVIA_MARK} resizeMode="cover" style={styles.mark} onError={() => setImageFailed(true)} />
+      )}
+      <View style={styles.brandText}>
+        <Text style={styles.brandName} numberOfLines={1}>
+          Quorvia
+        </Text>
+        <Text style={styles.tagline} numberOfLines={1}>
+          {QUORVIA_TAGLINE}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
+  const scroller = useRef<ScrollView>(null);
+  const offsets = useRef<number[]>([]);
+  // A tab chosen from elsewhere (the greeting, a link) is scrolled into view.
+  useEffect(() => {
+    const x = offsets.current[currentIndex];
+    if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  }, [currentIndex]);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      {PatientBottomNav.items.map((item) => (
+        <StripItem
+          key={item.id}
+          item={item}
+          active={item.index === currentIndex}
+          onPress={() => onSelectTab(item.index)}
+          onLayout={(event) => {
+            offsets.current[item.index] = event.nativeEvent.layout.x;
+          }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface StripItemProps {
+  readonly item: PatientBottomNavItem;
+  readonly active: boolean;
+  readonly onPress: () => void;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+}
+
+function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
+  const shown = useToggleAnimation(active, TAB_MS);
+
+  const color = active ? WHITE : withOpacity(WHITE, 0.82);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      aria-selected={active}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={styles.stripItem}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: ACTIVE_FILL, opacity: shown }]} />
+      <NavIcon glyph={active ? item.activeIcon : item.icon} size={20} color={color} />
+      <Text style={[styles.stripLabel, { color }, active ? styles.stripLabelActive : null]} numberOfLines={1}>
+        {item.label}
+      </Text>
+      <Animated.View style={[styles.underline, { opacity: shown }]} />
+    </Pressable>
+  );
+}
+
+// Material elevation 4, as the header's surface casts it.
+const ELEVATION_4 = [
+  { color: withOpacity('#000000', 0.2), offsetX: 0, offsetY: 2, blur: 4, spread: -1 },
+  { color: withOpacity('#000000', 0.14), offsetX: 0, offsetY: 4, blur: 5, spread: 0 },
+  { color: withOpacity('#000000', 0.12), offsetX: 0, offsetY: 1, blur: 10, spread: 0 },
+] as const;
+
+const styles = StyleSheet.create({
+  surface: { backgroundColor: TOP_ROW, zIndex: 2 },
+  topRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
+  brand: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 42, height: 42, borderRadius: 10, overflow: 'hidden' },
+  markFallback: { backgroundColor: withOpacity(WHITE, 0.14), alignItems: 'center', justifyContent: 'center' },
+  brandText: { marginLeft: 10, flexShrink: 1 },
+  brandName: { color: WHITE, fontSize: 17, fontWeight: '700' },
+  tagline: { color: AMBER, fontSize: 10 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 4,
+    paddingHorizontal: 10,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: withOpacity(WHITE, 0.12),
+  },
+  chipText: { marginLeft: 4, maxWidth: 88, color: WHITE, fontSize: 13, fontWeight: '600' },
+  strip: { height: 48, flexGrow: 0, backgroundColor: STRIP },
+  stripContent: { alignItems: 'stretch' },
+  stripItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  stripLabel: { marginLeft: 6, fontSize: 13, fontWeight: '500' },
+  stripLabelActive: { fontWeight: '700' },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: UNDERLINE },
+});
