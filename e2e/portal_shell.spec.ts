@@ -52,10 +52,15 @@ test.describe('portal shell', () => {
 
   test('opens on the tab a link names, "health" being Family', async ({ page }) => {
     await openShell(page);
+    // Each launch renews the session; the greeting names the user once the renewed tokens
+    // are stored, and only then is the page reloaded again.
+    const settled = () => expect(page.getByRole('button', { name: 'Hi Kavya' })).toBeVisible();
     await page.goto('/portal?tab=health');
     await expect(selectedTab(page)).toHaveAccessibleName('Family');
+    await settled();
     await page.goto('/portal?tab=care_ai');
     await expect(selectedTab(page)).toHaveAccessibleName('Wixa');
+    await settled();
     await page.goto('/portal?tab=nothing');
     await expect(selectedTab(page)).toHaveAccessibleName('Home');
     await expect(page).toHaveURL(/\/portal\?tab=nothing$/);
@@ -69,5 +74,30 @@ test.describe('portal shell', () => {
     await expect(page).toHaveURL(/\/portal/);
     await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/notifications$/);
+  });
+});
+
+test.describe('page shells', () => {
+  test("a pushed page's bottom bar returns to the same shell, its tab state kept", async ({ page, standIn }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Care' }).click();
+    await tagShell(page);
+    await standIn.clearRequests();
+    await page.evaluate(() =>
+      (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push('/design-kit'),
+    );
+    await expect(page).toHaveURL(/\/design-kit$/);
+    await expect(page.getByText('Design kit')).toBeVisible();
+    await page.screenshot({ path: 'reports/screens/page_shell.png' });
+
+    // The page shell's bar marks Home for this path; tapping Family goes back into the shell.
+    await page.getByRole('tab', { name: 'Family' }).last().click();
+    await expect(page).toHaveURL(/\/portal\?tab=family$/);
+    await expect(selectedTab(page)).toHaveAccessibleName('Family');
+    expect(await shellTag(page)).toBe('first');
+    await expect(page.getByTestId('portal-shell')).toHaveCount(1);
+    // The shell's start-up loads ran once, before the push: nothing is loaded again.
+    const again = (await standIn.requests()).filter((r) => r.path.startsWith('/api/v1/'));
+    expect(again).toEqual([]);
   });
 });

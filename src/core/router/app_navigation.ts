@@ -70,3 +70,9 @@ export function useNavigationExtra(): unknown {
   const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>();
   return navigationExtras.read(params[EXTRA_PARAM]);
 }
+
+// The e2e build lets browser tests push pages the way in-app links do; the ordinary build
+// drops this (EXPO_PUBLIC_E2E is inlined at build time).
+if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __QV_NAVIGATION__?: AppNavigation }).__QV_NAVIGATION__ = appNavigation;
+}
