@@ -59,3 +59,28 @@ export async function startTestServer(handler: Handler): Promise<{
 export function ok(data: unknown): Reply {
   return { body: { status: true, message: '', data } };
 }
+
+/**
+ * One test server for a test file: started before its tests, closed after them, its log
+ * emptied and its handler reset before each test. Tests set `server.handler` to script answers.
+ */
+export function withTestServer(defaultReply: Handler = () => ok({})) {
+  const ctx = {
+    handler: defaultReply,
+    origin: '',
+    requests: [] as RecordedRequest[],
+  };
+  let close: () => Promise<void> = async () => undefined;
+  beforeAll(async () => {
+    const started = await startTestServer((req) => ctx.handler(req));
+    ctx.origin = started.origin;
+    ctx.requests = started.requests;
+    close = started.close;
+  });
+  afterAll(() => close());
+  beforeEach(() => {
+    ctx.requests.length = 0;
+    ctx.handler = defaultReply;
+  });
+  return ctx;
+}

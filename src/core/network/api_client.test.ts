@@ -3,20 +3,10 @@
  */
 import { AppException } from '../errors/app_exception';
 import { buildAppConfig } from '../config/app_config';
-import { ok, startTestServer, type Handler, type Reply } from '../../test/http_test_server';
+import { ok, type Handler, type Reply, withTestServer } from '../../test/http_test_server';
 import { ApiClient } from './api_client';
 
-let handler: Handler = () => ok({});
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req) => handler(req));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  handler = () => ok({});
-});
+const server = withTestServer(() => ok({}));
 
 function makeClient(opts: { token?: string | null; onRefresh?: () => Promise<boolean>; origin?: string } = {}) {
   const tokens = { access: opts.token ?? null };
@@ -55,7 +45,7 @@ describe('envelope and error texts', () => {
     ['an error answer that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'Network error. Please try again.', 502],
     ['an error answer with a JSON list', { status: 503, body: [] }, 'Network error. Please try again.', 503],
   ])('%s', async (_name, reply, message, statusCode) => {
-    handler = () => reply;
+    server.handler = () => reply;
     const { client } = makeClient();
     const error = await failureOf(client.getData('/thing'));
     expect(error.message).toBe(message);
@@ -79,7 +69,7 @@ describe('data and mapper', () => {
     ['null', null, { payload: null }],
     ['an object', { a: 1 }, { a: 1 }],
   ])('gives the mapper an object for %s', async (_name, data, expected) => {
-    handler = () => ok(data);
+    server.handler = () => ok(data);
     const { client } = makeClient();
     const seen: unknown[] = [];
     await client.getData('/x', { mapper: (json) => seen.push(json) });
@@ -88,7 +78,7 @@ describe('data and mapper', () => {
   });
 
   it('returns data unchanged without a mapper, for every verb', async () => {
-    handler = () => ok([3]);
+    server.handler = () => ok([3]);
     const { client } = makeClient();
     expect(await client.getData('/x')).toEqual([3]);
     expect(await client.postData('/x')).toEqual([3]);
@@ -141,7 +131,7 @@ describe('401 refresh and replay', () => {
       : { status: 401, body: { status: false, message: 'Token expired' } };
 
   it('refreshes once and replays with the new token', async () => {
-    handler = onlyFresh;
+    server.handler = onlyFresh;
     const ctx = makeClient({
       token: 'stale',
       onRefresh: async () => {
@@ -155,7 +145,7 @@ describe('401 refresh and replay', () => {
   });
 
   it('shares one refresh among requests that fail together, each replaying once', async () => {
-    handler = (req) => ({ ...onlyFresh(req), delayMs: 20 }) as Reply;
+    server.handler = (req) => ({ ...onlyFresh(req), delayMs: 20 }) as Reply;
     const ctx = makeClient({
       token: 'stale',
       onRefresh: async () => {
@@ -172,7 +162,7 @@ describe('401 refresh and replay', () => {
 
   it('passes on the first 401 when the replay is refused too, without a second refresh', async () => {
     let calls = 0;
-    handler = () => {
+    server.handler = () => {
       calls += 1;
       return { status: 401, body: { status: false, message: calls === 1 ? 'First' : 'Second' } };
     };
@@ -185,7 +175,7 @@ describe('401 refresh and replay', () => {
   });
 
   it('passes on the 401 when the refresh fails', async () => {
-    handler = () => ({ status: 401, body: {} });
+    server.handler = () => ({ status: 401, body: {} });
     const ctx = makeClient({ token: 'stale', onRefresh: async () => false });
     const error = await failureOf(ctx.client.getData('/x'));
     expect(error.message).toBe('Request failed.');
@@ -195,7 +185,7 @@ describe('401 refresh and replay', () => {
   it.each(['/auth/refresh', '/auth/login', '/auth/otp/send', '/auth/register'])(
     'never refreshes for %s',
     async (path) => {
-      handler = () => ({ status: 401, body: { message: 'No' } });
+      server.handler = () => ({ status: 401, body: { message: 'No' } });
       const ctx = makeClient({ token: 'stale', onRefresh: async () => true });
       await expect(ctx.client.postData(path)).rejects.toThrow('No');
       expect(ctx.refreshes.count).toBe(0);
@@ -203,7 +193,7 @@ describe('401 refresh and replay', () => {
   );
 
   it('does not refresh on other failures', async () => {
-    handler = () => ({ status: 403, body: { message: 'Forbidden' } });
+    server.handler = () => ({ status: 403, body: { message: 'Forbidden' } });
     const ctx = makeClient({ token: 'stale', onRefresh: async () => true });
     await expect(ctx.client.getData('/x')).rejects.toThrow('Forbidden');
     expect(ctx.refreshes.count).toBe(0);

@@ -9,6 +9,7 @@ import { HealthVaultConfig } from '../security/health_vault_config';
 import { provider } from '../utils/provider';
 import { EXTRA_PARAM } from './app_navigation';
 import { decodedPath, parseLocation, pathSegments, withQuery } from './route_location';
+import { Listenable } from '../utils/listenable';
 
 export const INITIAL_LOCATION = '/splash';
 
@@ -188,36 +189,18 @@ export function resolveRedirect(location: string, session: RouterSessionView): R
   return { location: current, replaceStack };
 }
 
-type Listener = () => void;
-
 /** Tells the router that the session state changed; it has no state of its own beyond a counter. */
-export class AuthRefreshListenable {
-  private readonly listeners = new Set<Listener>();
+export class AuthRefreshListenable extends Listenable {
   private readonly stop: () => void;
-  private _revision = 0;
 
   constructor(controller: AuthenticationController) {
-    this.stop = controller.subscribe(() => {
-      this._revision++;
-      for (const listener of [...this.listeners]) listener();
-    });
+    super();
+    this.stop = controller.subscribe(() => this.notifyListeners());
   }
-
-  /** Grows with every session change, so a hook can tell one notification from the next. */
-  get revision(): number {
-    return this._revision;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   dispose(): void {
     this.stop();
-    this.listeners.clear();
+    this.clearListeners();
   }
 }
 

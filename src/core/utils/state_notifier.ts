@@ -3,15 +3,15 @@ import { useSyncExternalStore } from 'react';
 
 import type { Provider } from './provider';
 
-type Listener = () => void;
+import { Listenable } from './listenable';
 
 /** A holder of one immutable state object that is replaced whole on every change. */
-export class StateNotifier<S> {
+export class StateNotifier<S> extends Listenable {
   private _state: S;
-  private readonly listeners = new Set<Listener>();
   private disposed = false;
 
   constructor(initial: S) {
+    super();
     this._state = initial;
   }
 
@@ -22,24 +22,17 @@ export class StateNotifier<S> {
   protected set state(next: S) {
     if (this.disposed || Object.is(next, this._state)) return;
     this._state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   get mounted(): boolean {
     return !this.disposed;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** Stops notifying; a replaced holder's late results are no longer shown. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.clearListeners();
   }
 }
 

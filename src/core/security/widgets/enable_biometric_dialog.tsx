@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { authenticationControllerProvider, type AuthenticationController } from 
 import { BiometricLoginMode } from '../biometric_login_mode';
 import { BiometricKind, unusableDeviceText, type BiometricDeviceStatus } from '../biometric_service';
 import { BiometricIcon } from './biometric_icon';
+import { StateNotifier, useNotifierState } from '../../utils/state_notifier';
 
 /** What the dialog needs of the session controller. */
 export type BiometricOfferController = Pick<
@@ -28,21 +29,14 @@ interface OfferRequest {
  * The offer outlives the page that asks for it: after a sign-in the router replaces the
  * sign-in page at once, so the dialog is held here and shown by the host above the router.
  */
-let current: OfferRequest | null = null;
+class OfferSlot extends StateNotifier<OfferRequest | null> {
+  publish(request: OfferRequest | null): void {
+    this.state = request;
+  }
+}
+
+const offer = new OfferSlot(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(request: OfferRequest | null): void {
-  current = request;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /**
  * Shows the offer to turn on biometric login, modally; tapping outside does not close it.
@@ -58,12 +52,12 @@ export function showEnableBiometricDialog(controller?: BiometricOfferController)
       settle(result) {
         if (settled) return;
         settled = true;
-        if (current === request) publish(null);
+        if (offer.state === request) offer.publish(null);
         resolve(result);
       },
     };
-    const previous = current;
-    publish(request);
+    const previous = offer.state;
+    offer.publish(request);
     previous?.settle(undefined);
   });
 }
@@ -71,11 +65,11 @@ export function showEnableBiometricDialog(controller?: BiometricOfferController)
 /** Renders the open biometric offer; mount once, inside the theme provider and the store. */
 export function BiometricOfferHost() {
   const store = useStore();
-  const request = useSyncExternalStore(subscribe, () => current, () => current);
+  const request = useNotifierState(offer);
   useEffect(
     () => () => {
       // Without its host the offer can never be answered.
-      current?.settle(undefined);
+      offer.state?.settle(undefined);
     },
     [],
   );

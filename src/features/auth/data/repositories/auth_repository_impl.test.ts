@@ -4,23 +4,14 @@
 import { buildAppConfig } from '../../../../core/config/app_config';
 import { createHttpClient } from '../../../../core/network/http_client';
 import { makeSecureStorage } from '../../../../test/fakes';
-import { ok, startTestServer, type Handler, type Reply } from '../../../../test/http_test_server';
+import { ok, type Reply, withTestServer } from '../../../../test/http_test_server';
 import { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 const user = { id: 3, publicId: 'QV3', name: 'Meera', mobile: '9000000001', email: 'm@x.in', role: 'patient' };
 const tokenAnswer = (n: number) => ok({ accessToken: `a${n}`, refreshToken: `r${n}`, expiresIn: 900, user });
 
-let handler: Handler = () => tokenAnswer(1);
-let server: Awaited<ReturnType<typeof startTestServer>>;
-beforeAll(async () => {
-  server = await startTestServer((req) => handler(req));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  handler = () => tokenAnswer(1);
-});
+const server = withTestServer(() => tokenAnswer(1));
 
 function makeRepository(stored: Record<string, string> = {}, origin = server.origin) {
   const { storage, values } = makeSecureStorage(stored);
@@ -72,7 +63,7 @@ describe('answers and failures', () => {
     ['a user "id" that is not an integer', ok({ accessToken: 'a', user: { id: 1.5 } }), 'Expected "id" to be an integer but got a number.'],
     ['a "data" that is a list', ok([1]), 'Expected the token answer to be an object but got a list.'],
   ])('%s', async (_name, reply, message) => {
-    handler = () => reply;
+    server.handler = () => reply;
     const { repository, values } = makeRepository();
     const result = await repository.login('9000000001', 'pw');
     expect(result.ok ? 'ok' : result.message).toBe(message);
@@ -80,7 +71,7 @@ describe('answers and failures', () => {
   });
 
   it('reads a token answer without "user" as the default user', async () => {
-    handler = () => ok({ accessToken: 'a', refreshToken: 'r' });
+    server.handler = () => ok({ accessToken: 'a', refreshToken: 'r' });
     const { repository } = makeRepository();
     const result = await repository.login('9000000001', 'pw');
     expect(result.ok && result.data.user).toEqual({ id: 0, publicId: '', name: '', mobile: '', email: '', role: 'patient' });
@@ -102,7 +93,7 @@ describe('refresh and logout', () => {
   });
 
   it('shares one refresh between callers asking together', async () => {
-    handler = () => ({ ...tokenAnswer(2), delayMs: 30 });
+    server.handler = () => ({ ...tokenAnswer(2), delayMs: 30 });
     const { repository, values } = makeRepository({ qv_refresh_token: 'r1' });
     const results = await Promise.all([repository.refreshSession(), repository.refreshSession()]);
     expect(results.map((r) => r.ok && r.data)).toEqual([true, true]);
@@ -111,7 +102,7 @@ describe('refresh and logout', () => {
   });
 
   it('clears the session even when the backend logout fails, and skips it without a token', async () => {
-    handler = () => ({ status: 500, body: 'down' });
+    server.handler = () => ({ status: 500, body: 'down' });
     const withToken = makeRepository({ qv_refresh_token: 'r1', qv_access_token: 'a1', qv_biometric_mode: 'face' });
     expect((await withToken.repository.logout()).ok).toBe(true);
     expect([...withToken.values.keys()]).toEqual(['qv_biometric_mode']);

@@ -10,6 +10,7 @@ import { authNotifierProvider } from '../../../../core/security/authentication_c
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { completePasswordSignIn } from '../post_sign_in_flow';
 import { FieldIcon } from '../widgets/field_icon';
+import { FormErrorText } from '../widgets/form_error_text';
 
 const TEAL = '#0D9488';
 const MOBILE_LENGTH = 10;
@@ -91,16 +92,7 @@ export function LoginScreen() {
           style={styles.gap}
         />
 
-        {state.error ? (
-          <Text
-            style={[styles.gap, { color: theme.colors.error }]}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            testID="login-error"
-          >
-            {state.error}
-          </Text>
-        ) : null}
+        <FormErrorText message={state.error} testID="login-error" style={styles.gap} />
 
         <Button
           mode="contained"

@@ -1,12 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { authNotifierProvider } from '../../../../core/security/authentication_controller';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { completeRegistration } from '../post_sign_in_flow';
+import { FormErrorText } from '../widgets/form_error_text';
 
 /** Registration of a new patient account; signs the new user in. */
 export function RegisterScreen() {
@@ -14,7 +15,6 @@ export function RegisterScreen() {
   const controller = useAtomValue(authNotifierProvider);
   const state = useNotifierState(controller);
   const navigator = useAtomValue(appNavigationProvider);
-  const theme = useTheme();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState('');
@@ -92,16 +92,7 @@ export function RegisterScreen() {
           style={styles.gap}
         />
 
-        {state.error ? (
-          <Text
-            style={[styles.gap, { color: theme.colors.error }]}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            testID="register-error"
-          >
-            {state.error}
-          </Text>
-        ) : null}
+        <FormErrorText message={state.error} testID="register-error" style={styles.gap} />
 
         <Button
           mode="contained"

@@ -7,22 +7,12 @@ import { buildAppConfig } from '../../../../core/config/app_config';
 import { AppException } from '../../../../core/errors/app_exception';
 import { ApiClient } from '../../../../core/network/api_client';
 import type { JsonObject } from '../../../../core/utils/json';
-import { ok, startTestServer, type Handler } from '../../../../test/http_test_server';
+import { ok, withTestServer } from '../../../../test/http_test_server';
 import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
 import { engagementDataSourceProvider } from '../../presentation/providers/engagement_providers';
 import { EngagementRemoteDataSource } from './engagement_remote_data_source';
 
-let handler: Handler = () => ok({});
-let server: Awaited<ReturnType<typeof startTestServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer((req) => handler(req));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  handler = () => ok({});
-});
+const server = withTestServer(() => ok({}));
 
 function makeClient(): ApiClient {
   return new ApiClient({
@@ -45,7 +35,7 @@ describe('EngagementRemoteDataSource calls', () => {
     ['sendWhatsappTest', (ds) => ds.sendWhatsappTest(), 'POST', '/api/v1/whatsapp/test', undefined],
   ])('%s sends its request and hands back data unchanged', async (_name, call, method, path, body) => {
     const answer = { completed: true, message: 'Sent', list: [1, 2], extra: { a: null } };
-    handler = () => ok(answer);
+    server.handler = () => ok(answer);
     await expect(call(new EngagementRemoteDataSource(makeClient()))).resolves.toEqual(answer);
 
     expect(server.requests).toHaveLength(1);
@@ -65,7 +55,7 @@ describe('EngagementRemoteDataSource failures', () => {
     ['null', null],
     ['a boolean', true],
   ])('data that is %s fails with a type error, not an AppException', async (_name, data) => {
-    handler = () => ok(data);
+    server.handler = () => ok(data);
     const ds = new EngagementRemoteDataSource(makeClient());
     const error = await ds.onboardingStatus().then(
       () => undefined,
@@ -76,7 +66,7 @@ describe('EngagementRemoteDataSource failures', () => {
   });
 
   it("passes the client's AppException through with the server's message", async () => {
-    handler = () => ({ status: 409, body: { status: false, message: 'Opt in to WhatsApp first.' } });
+    server.handler = () => ({ status: 409, body: { status: false, message: 'Opt in to WhatsApp first.' } });
     const ds = new EngagementRemoteDataSource(makeClient());
     const error = await ds.sendWhatsappTest().then(
       () => undefined,
@@ -94,7 +84,7 @@ describe('engagementDataSourceProvider', () => {
     store.set(apiClientProvider, makeClient());
     const ds = store.get(engagementDataSourceProvider);
     expect(store.get(engagementDataSourceProvider)).toBe(ds);
-    handler = () => ok({ completed: false });
+    server.handler = () => ok({ completed: false });
     await expect(ds.onboardingStatus()).resolves.toEqual({ completed: false });
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/onboarding/status']);
   });
