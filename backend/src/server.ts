@@ -13,7 +13,7 @@ import { installErrorHandler, installJsonParser } from './http/error_handler';
 import { portalRoutes } from './portal/portal_routes';
 import type { ServerContext } from './server_context';
 import { installTestControls } from './test_controls/test_controls';
-import { isAppRouteRequest, registerWebApp } from './web/web_app_routes';
+import { isAppRouteRequest, registerWebApp, type WebApp } from './web/web_app_routes';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
@@ -30,12 +30,18 @@ export interface ServerOptions {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  let webApp: WebApp | undefined;
   const app = Fastify({
     // Off unless asked for: request logs would carry tokens.
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
-    // A malformed address (bad percent escape and the like) still answers the envelope.
-    frameworkErrors: (_error, _request, reply) => {
+    // A malformed address (bad percent escape and the like) still answers the envelope, but
+    // a browser opening such an app route gets the app, whose router copes with it.
+    frameworkErrors: (_error, request, reply) => {
+      if (webApp && isAppRouteRequest(request)) {
+        webApp.sendAppShell(reply as FastifyReply);
+        return;
+      }
       (reply as FastifyReply).code(400).send(failure('Bad request.'));
     },
   });
@@ -68,10 +74,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   await app.register(portalRoutes);
   await app.register(assetRoutes);
-  const webApp = await registerWebApp(app, opts.webDir);
+  webApp = await registerWebApp(app, opts.webDir);
+  const shell = webApp;
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (isAppRouteRequest(request)) return webApp.sendAppShell(reply);
+    if (isAppRouteRequest(request)) return shell.sendAppShell(reply);
     return reply.code(404).send(failure('Not found.'));
   });
 

@@ -47,3 +47,12 @@ describe('bad input answers 4xx in the envelope, never 500', () => {
     expectEnvelopeError(await backend.request(options()), status);
   });
 });
+
+describe('a malformed app address opened by a browser', () => {
+  it('gets the app (here the notice that the build is missing), not the API envelope', async () => {
+    const answer = await backend.request({ url: '/portal/web/%E0%A4%A', headers: { accept: 'text/html' } });
+    expect(answer.status).toBe(503);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expectEnvelopeError(await backend.request({ url: '/api/v1/%E0%A4%A', headers: { accept: 'text/html' } }), 400);
+  });
+});
