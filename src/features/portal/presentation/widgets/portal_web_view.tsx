@@ -32,10 +32,20 @@ export function PortalWebView({ url }: PortalWebViewProps) {
   const webView = useRef<WebView>(null);
   // Nothing is loaded until the first signed-in load hands over its address.
   const [source, setSource] = useState<WebViewSource | null>(null);
+  const loadedAddress = useRef<string | null>(null);
 
   useEffect(() => {
     const surface: PortalWebSurface = {
-      load: (address, headers) => setSource({ uri: address, headers: { ...headers } }),
+      load: (address, headers) => {
+        // An identical source would not load again (a sign-on that got the same token back),
+        // so the page is sent to the bridge address itself; the token rides in its query.
+        if (loadedAddress.current === address && webView.current) {
+          webView.current.injectJavaScript(`window.location.replace(${JSON.stringify(address)});true;`);
+          return;
+        }
+        loadedAddress.current = address;
+        setSource({ uri: address, headers: { ...headers } });
+      },
       runScript: (script) => webView.current?.injectJavaScript(script),
     };
     void controller.attach(surface);
