@@ -34,13 +34,18 @@ function Broken(): never {
   throw new Error('The page broke.');
 }
 
+/** Locations whose page was built, in order. */
+const built: string[] = [];
+
 function setUp(initialUrl: string, phase: AuthPhase = AuthPhase.authenticated) {
+  built.length = 0;
   const controller = new ScriptedAuthController();
   controller.setPhase(phase);
   const store = createStore();
   store.set(authenticationControllerProvider, controller);
   const page = (name: string) =>
     function Page() {
+      built.push(name);
       return <Named name={name} />;
     };
   const result = renderRouter(
@@ -73,6 +78,13 @@ function setUp(initialUrl: string, phase: AuthPhase = AuthPhase.authenticated) {
 }
 
 describe('the app stack', () => {
+  it('never builds a page that the redirects send elsewhere', () => {
+    const { result } = setUp('/care/doctors/12', AuthPhase.unauthenticated);
+    expect(result.getPathname()).toBe('/login');
+    expect(built).not.toContain('doctor');
+    expect(built).toContain('login');
+  });
+
   it('starts a bare launch at "/splash"', () => {
     const { result } = setUp('/', AuthPhase.loading);
     expect(result.getPathname()).toBe('/splash');

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { Component, useState, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, useState, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 
 import { isVaultProtectedLocation } from '../security/health_vault_config';
 import { HealthVaultGate } from '../security/widgets/health_vault_gate';
 import { appNavigationProvider } from './app_navigation';
 import { appRouterProvider } from './app_router';
 import { portalWebPage } from './portal_web_page';
+import { redirectCheckSignal } from './redirect_check_signal';
 import { locationFromRoute, parseLocation, pathSegments } from './route_location';
 import { RouterErrorScreen } from './router_error_screen';
 
@@ -68,17 +69,31 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, Bound
   }
 }
 
+/**
+ * A page whose location the redirects send elsewhere is not built at all, so nothing of it runs
+ * (no loads, no side effects) for a signed-out user or before a retired path moves on.
+ */
+export function RedirectHold({ location, children }: { location: string; children: ReactElement }) {
+  const appRouter = useAtomValue(appRouterProvider);
+  const listenable = appRouter.refreshListenable;
+  useSyncExternalStore(listenable.subscribe, () => listenable.revision);
+  useSyncExternalStore(redirectCheckSignal.subscribe, () => redirectCheckSignal.revision);
+  return appRouter.redirect(location) ? null : children;
+}
+
 interface ScreenLayoutArgs {
   readonly route: { readonly name: string; readonly params?: object };
   readonly children: ReactElement;
 }
 
-/** Wraps every page of the stack: the error page on failure, the vault gate where it applies. */
+/** Wraps every page of the stack: the error page on failure, the redirects, the vault gate where it applies. */
 export function routeScreenLayout({ route, children }: ScreenLayoutArgs): ReactElement {
   const location = locationFromRoute(route.name, (route.params ?? {}) as Record<string, unknown>);
   return (
     <RouteErrorBoundary>
-      <VaultRouteGuard location={location}>{children}</VaultRouteGuard>
+      <RedirectHold location={location}>
+        <VaultRouteGuard location={location}>{children}</VaultRouteGuard>
+      </RedirectHold>
     </RouteErrorBoundary>
   );
 }
