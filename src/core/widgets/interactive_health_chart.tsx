@@ -167,6 +167,7 @@ export function InteractiveHealthChart({
 
   const selected = current.selectedIndex;
   const header = selectionHeader(points, selected, label);
+  // The dot moves with the animation; its text shows the point's own value, never an in-between one.
   const tooltipSpot = selected !== null && selected < shownSpots.length ? shownSpots[selected] : null;
   const tooltipX = selected !== null ? pixelXs[selected] : null;
 
@@ -262,7 +263,7 @@ export function InteractiveHealthChart({
           </View>
         ) : null}
         {tooltipSpot && tooltipX !== null && width > 0 ? (
-          <Tooltip text={tooltipText(label, tooltipSpot)} x={tooltipX} dotY={y(tooltipSpot.y)} width={width} height={height} />
+          <Tooltip text={tooltipText(label, spots[selected ?? 0] ?? tooltipSpot)} x={tooltipX} dotY={y(tooltipSpot.y)} width={width} height={height} />
         ) : null}
       </View>
       <View style={styles.zoomRow}>
