@@ -1,5 +1,4 @@
 import { AppException } from '../core/errors/app_exception';
-import { BiometricService } from '../core/security/biometric_service';
 import { SecureStorageService } from '../core/security/secure_storage_service';
 import { memorySecureStore } from '../core/storage/secure_key_value';
 import { Failure, Success, type Result } from '../core/utils/result';
@@ -69,10 +68,6 @@ export class FakeAuthRepository implements AuthRepository {
       await this.storage.saveAuthSession(result.data.accessToken, result.data.refreshToken, result.data.user);
     }
   }
-}
-
-export function fakeBiometrics(): BiometricService {
-  return new BiometricService();
 }
 
 /** Resolves once pending promise callbacks have run. */

@@ -3,8 +3,7 @@ import type { PortalShellScopeValue } from '../core/navigation/portal_shell_scop
 import type { AppNavigation } from '../core/router/app_navigation';
 
 /** A navigation that records each move as text ("go /portal", "push /care/lab", "pop"). */
-export function recordingNavigation() {
-  const moves: string[] = [];
+export function recordingNavigation(moves: string[] = []) {
   const extras: unknown[] = [];
   const navigation: AppNavigation = {
     go: (location) => moves.push(`go ${location}`),

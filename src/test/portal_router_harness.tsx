@@ -9,7 +9,7 @@ import { AppStack } from '../core/router/app_stack';
 import { authenticationControllerProvider, AuthPhase } from '../core/security/authentication_controller';
 import { AppTheme } from '../core/theme/app_theme';
 import type { RootStore } from '../main';
-import { ScriptedAuthController } from './router_fakes';
+import { FakeAuthenticationController } from './fake_authentication_controller';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -22,7 +22,7 @@ export function renderSignedInRouter(
   initialUrl: string,
   store: RootStore = createStore(),
 ) {
-  const controller = new ScriptedAuthController();
+  const controller = new FakeAuthenticationController();
   controller.setPhase(AuthPhase.authenticated);
   store.set(authenticationControllerProvider, controller);
   const result = renderRouter(

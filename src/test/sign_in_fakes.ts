@@ -2,52 +2,16 @@ import { createStore } from 'jotai';
 
 import { buildAppConfig } from '../core/config/app_config';
 import { ApiClient } from '../core/network/api_client';
-import { appNavigationProvider, type AppNavigation } from '../core/router/app_navigation';
-import {
-  AuthenticationController,
-  authenticationControllerProvider,
-  freshState,
-  type AuthenticationState,
-} from '../core/security/authentication_controller';
+import { appNavigationProvider } from '../core/router/app_navigation';
+import { authenticationControllerProvider } from '../core/security/authentication_controller';
 import { BiometricType } from '../core/security/biometric_service';
 import type { RootStore } from '../main';
 import { biometricOfferProvider } from '../features/auth/presentation/post_sign_in_flow';
 import { EngagementRemoteDataSource } from '../features/engagement/data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../features/engagement/presentation/providers/engagement_providers';
 import { FakeBiometricService } from './fake_biometric_service';
-import { FakeAuthRepository, makeSecureStorage } from './fakes';
-
-/**
- * The real session controller over a scriptable repository and device: every biometric
- * answer comes from the real code on `biometrics`, whose device the test scripts. No
- * restore runs: tests start from the state they give. `stored` seeds the encrypted store.
- */
-export class FakeAuthenticationController extends AuthenticationController {
-  readonly repository: FakeAuthRepository;
-  readonly biometrics: FakeBiometricService;
-  readonly stored: Map<string, string>;
-
-  constructor(
-    initial: Partial<AuthenticationState> = {},
-    options: { device?: FakeDevice; stored?: Record<string, string> } = {},
-  ) {
-    const { storage, values } = makeSecureStorage(options.stored);
-    const repository = new FakeAuthRepository(storage);
-    // A device without biometrics unless the test gives one.
-    const biometrics = new FakeBiometricService(options.device ?? { supported: false, canCheck: false, enrolled: [] });
-    super(repository, storage, biometrics);
-    this.repository = repository;
-    this.biometrics = biometrics;
-    this.stored = values;
-    this.state = freshState({ isLoading: false, ...initial });
-  }
-
-  override async bootstrap(): Promise<void> {}
-
-  setState(changes: Partial<AuthenticationState>): void {
-    this.state = { ...this.state, ...changes };
-  }
-}
+import { FakeAuthenticationController } from './fake_authentication_controller';
+import { recordingNavigation } from './navigation_fakes';
 
 type FakeDevice = ConstructorParameters<typeof FakeBiometricService>[0];
 
@@ -102,13 +66,8 @@ export function signInStore(
   const store = createStore();
   const controller = options.controller ?? new FakeAuthenticationController();
   const record: SignInRecord = { steps: [], answerOffer: () => undefined };
-  const navigator: AppNavigation = {
-    go: (location) => record.steps.push(`go ${location}`),
-    push: (location) => record.steps.push(`push ${location}`),
-    pop: () => record.steps.push('pop'),
-  };
   store.set(authenticationControllerProvider, controller);
-  store.set(appNavigationProvider, navigator);
+  store.set(appNavigationProvider, recordingNavigation(record.steps).navigation);
   if (!options.realOffer) {
     store.set(biometricOfferProvider, () => {
       record.steps.push('offer');

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import { AuthPhase, authenticationControllerProvider } from '../security/authentication_controller';
-import { ScriptedAuthController } from '../../test/router_fakes';
+import { FakeAuthenticationController } from '../../test/fake_authentication_controller';
 import {
   _authRedirect,
   appRouterProvider,
@@ -114,7 +114,7 @@ describe('the route table', () => {
 describe('appRouterProvider', () => {
   it('judges each location on the session as it is at that moment and is told of every change', () => {
     const store = createStore();
-    const controller = new ScriptedAuthController();
+    const controller = new FakeAuthenticationController();
     store.set(authenticationControllerProvider, controller);
     const appRouter = store.get(appRouterProvider);
     expect(appRouter.refreshListenable).toBe(store.get(authRefreshListenableProvider));

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import NotFoundRoute from '../../../app/+not-found';
 import PortalPageLinkRoute from '../../../app/p/[slug]';
 import PortalWebPathRoute from '../../../app/portal/web/[webPath]';
-import { ScriptedAuthController } from '../../test/router_fakes';
+import { FakeAuthenticationController } from '../../test/fake_authentication_controller';
 import { AuthPhase, authenticationControllerProvider } from '../security/authentication_controller';
 import { appNavigation, useNavigationExtra } from './app_navigation';
 import { AppStack } from './app_stack';
@@ -39,7 +39,7 @@ const built: string[] = [];
 
 function setUp(initialUrl: string, phase: AuthPhase = AuthPhase.authenticated) {
   built.length = 0;
-  const controller = new ScriptedAuthController();
+  const controller = new FakeAuthenticationController();
   controller.setPhase(phase);
   const store = createStore();
   store.set(authenticationControllerProvider, controller);

@@ -1,7 +1,6 @@
 import { Failure, Success } from '../utils/result';
 import {
   FakeAuthRepository,
-  fakeBiometrics,
   flush,
   makeSecureStorage,
   makeTokens,
@@ -9,6 +8,7 @@ import {
   noAnswer,
   rejected,
 } from '../../test/fakes';
+import { FakeBiometricService } from '../../test/fake_biometric_service';
 import { AuthenticationController, AuthPhase } from './authentication_controller';
 import { BiometricLoginMode } from './biometric_login_mode';
 
@@ -18,7 +18,7 @@ async function start(initial: Record<string, string>, refresh = new Success(true
   const { storage, values } = makeSecureStorage(initial);
   const repository = new FakeAuthRepository(storage);
   repository.refreshResult = refresh;
-  const controller = new AuthenticationController(repository, storage, fakeBiometrics());
+  const controller = new AuthenticationController(repository, storage, new FakeBiometricService());
   await flush();
   return { controller, values, repository };
 }
@@ -112,7 +112,7 @@ describe('restore at launch', () => {
 
   it('passes through loading before it settles', async () => {
     const { storage } = makeSecureStorage();
-    const controller = new AuthenticationController(new FakeAuthRepository(), storage, fakeBiometrics());
+    const controller = new AuthenticationController(new FakeAuthRepository(), storage, new FakeBiometricService());
     expect(controller.state.phase).toBe(AuthPhase.loading);
     await flush();
     expect(controller.state.phase).toBe(AuthPhase.unauthenticated);

@@ -10,7 +10,8 @@ import {
 import type { FakeBiometricService } from '../../../../test/fake_biometric_service';
 import { flush, makeUser, noAnswer, rejected } from '../../../../test/fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController, signInStore } from '../../../../test/sign_in_fakes';
+import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
+import { signInStore } from '../../../../test/sign_in_fakes';
 import { BiometricUnlockScreen } from './biometric_unlock_screen';
 
 const CANCELLED = 'Authentication cancelled. Try again or sign in with password.';

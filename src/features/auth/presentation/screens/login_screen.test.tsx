@@ -8,7 +8,8 @@ import { Failure } from '../../../../core/utils/result';
 import type { AuthTokens } from '../../domain/entities/auth_tokens';
 import { flush } from '../../../../test/fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController, fingerprintDevice, signInStore } from '../../../../test/sign_in_fakes';
+import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
+import { fingerprintDevice, signInStore } from '../../../../test/sign_in_fakes';
 import { LoginScreen } from './login_screen';
 
 function setup(options: Parameters<typeof signInStore>[0] = {}) {

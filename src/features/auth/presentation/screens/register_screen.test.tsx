@@ -5,7 +5,8 @@ import { Failure } from '../../../../core/utils/result';
 import type { AuthTokens } from '../../domain/entities/auth_tokens';
 import { flush } from '../../../../test/fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController, signInStore } from '../../../../test/sign_in_fakes';
+import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
+import { signInStore } from '../../../../test/sign_in_fakes';
 import { RegisterScreen } from './register_screen';
 
 function setup(initial: ConstructorParameters<typeof FakeAuthenticationController>[0] = {}) {

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { AuthPhase } from '../../../../core/security/authentication_controller';
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController, signInStore } from '../../../../test/sign_in_fakes';
+import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
+import { signInStore } from '../../../../test/sign_in_fakes';
 import { SplashScreen } from './splash_screen';
 
 describe('SplashScreen', () => {

@@ -5,12 +5,10 @@ import type { ReactNode } from 'react';
 import { buildAppConfig } from '../../../../core/config/app_config';
 import { appConfigProvider } from '../../../../core/network/api_client';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import {
-  AuthenticationController,
-  authenticationControllerProvider,
-} from '../../../../core/security/authentication_controller';
+import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
 import { Success, type Result } from '../../../../core/utils/result';
-import { fakeBiometrics, FakeAuthRepository, makeSecureStorage, noAnswer } from '../../../../test/fakes';
+import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
+import { makeSecureStorage, noAnswer } from '../../../../test/fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { secureTokenStorageProvider } from '../../../auth/presentation/providers/auth_providers';
 import { SecureTokenStorage } from '../../../../core/storage/secure_token_storage';
@@ -39,17 +37,14 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-class SessionUnderTest extends AuthenticationController {
-  override async bootstrap(): Promise<void> {}
-}
-
 function renderScreen(webPath: string, title = 'Care plans', refresh: Result<boolean> = new Success(true)) {
-  const { storage } = makeSecureStorage({ qv_access_token: 'token-0', qv_refresh_token: 'refresh-0' });
-  const repository = new FakeAuthRepository(storage);
+  const secure = makeSecureStorage({ qv_access_token: 'token-0', qv_refresh_token: 'refresh-0' });
+  const session = new FakeAuthenticationController({}, { storage: secure });
+  const { repository } = session;
   repository.refreshResult = refresh;
   const store = createStore();
-  store.set(authenticationControllerProvider, new SessionUnderTest(repository, storage, fakeBiometrics()));
-  store.set(secureTokenStorageProvider, new SecureTokenStorage(storage));
+  store.set(authenticationControllerProvider, session);
+  store.set(secureTokenStorageProvider, new SecureTokenStorage(secure.storage));
   store.set(appConfigProvider, buildAppConfig('https://portal.quorvia.test'));
   store.set(appNavigationProvider, { go: jest.fn(), push: jest.fn(), pop: jest.fn() });
   renderWithProviders(<VaultedPortalWebScreen title={title} webPath={webPath} />, store);

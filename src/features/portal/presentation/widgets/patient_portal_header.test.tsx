@@ -12,7 +12,7 @@ import { makeUser } from '../../../../test/fakes';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
 import { preloadIconFonts } from '../../../../test/portal_router_harness';
 import { renderWithProviders } from '../../../../test/render_with_providers';
-import { ScriptedAuthController } from '../../../../test/router_fakes';
+import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
 import { shellNotificationsProvider, type ShellNotificationsState } from '../providers/shell_notifications_provider';
 import { unreadBadgeText } from './notification_badge';
 import { greetingFirstName, PatientPortalHeader } from './patient_portal_header';
@@ -53,7 +53,7 @@ class UnreadCount extends StateNotifier<ShellNotificationsState> {
   }
 }
 
-class NamedUserController extends ScriptedAuthController {
+class NamedUserController extends FakeAuthenticationController {
   /** Signed in as a user of that name; none: no user at all. */
   signIn(name: string | null): void {
     this.state = freshState({ phase: AuthPhase.authenticated, isLoading: false, user: name === null ? null : makeUser({ name }) });

@@ -1,8 +1,9 @@
 import { NETWORK_ERROR_TEXT } from '../../../../core/errors/app_exception';
-import { AuthenticationController, AuthPhase } from '../../../../core/security/authentication_controller';
+import { AuthPhase } from '../../../../core/security/authentication_controller';
 import { SecureTokenStorage } from '../../../../core/storage/secure_token_storage';
 import { Success, type Result } from '../../../../core/utils/result';
-import { fakeBiometrics, FakeAuthRepository, makeSecureStorage, makeUser, noAnswer, rejected } from '../../../../test/fakes';
+import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
+import { FakeAuthRepository, flush, makeSecureStorage, makeUser, noAnswer, rejected } from '../../../../test/fakes';
 import {
   NO_TOKEN_TEXT,
   PORTAL_PAGE_SCRIPT,
@@ -14,12 +15,6 @@ const PORTAL = 'https://portal.quorvia.test/patient';
 const PAGE = `${PORTAL}/care-plans.php`;
 const LOGIN = `${PORTAL}/login.php`;
 
-/** The real session half, without the restore at construction. */
-class SessionUnderTest extends AuthenticationController {
-  override async bootstrap(): Promise<void> {}
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * A view over a real session controller whose refresh answers what the test says; a renewal
@@ -40,7 +35,7 @@ function setup(options: { token?: string | null } = {}) {
     }
     return result;
   };
-  const session = new SessionUnderTest(repository, storage, fakeBiometrics());
+  const session = new FakeAuthenticationController({}, { storage: { storage, values }, repository });
   const loads: { url: string; headers: Readonly<Record<string, string>> }[] = [];
   const scripts: string[] = [];
   const pushes: string[] = [];
@@ -123,7 +118,7 @@ describe('signed-in loads', () => {
     view.refreshAnswers(async () => new Success(true));
     view.controller.retry();
     expect(view.controller.state).toMatchObject({ loading: true, errorText: null });
-    await settle();
+    await flush();
     expect(view.loaded()).toEqual(['patient/care-plans.php?app_embed=1 token-1']);
   });
 
@@ -162,7 +157,7 @@ describe('the login loop', () => {
     expect(view.scripts).toHaveLength(4);
 
     view.controller.retry();
-    await settle();
+    await flush();
     expect(view.loads).toHaveLength(5);
     for (let i = 0; i < 3; i++) await view.controller.pageFinished(LOGIN);
     expect(view.loads).toHaveLength(8);
@@ -175,10 +170,10 @@ describe('the login loop', () => {
     await view.attach();
 
     expect(view.controller.shouldStartLoad(LOGIN)).toBe(false);
-    await settle();
+    await flush();
     await view.controller.pageFinished(LOGIN);
     expect(view.controller.shouldStartLoad(`${PORTAL}/login.php?expired=1`)).toBe(false);
-    await settle();
+    await flush();
     expect(view.loads).toHaveLength(4);
 
     // The fourth is let through and shown, with the message over it.
@@ -240,7 +235,7 @@ describe('load errors', () => {
 
     view.controller.retry();
     expect(view.controller.state).toMatchObject({ loading: true, errorText: null });
-    await settle();
+    await flush();
     await view.controller.pageFinished(`${PORTAL}/care-plans.php?app_embed=1`);
     expect(view.controller.state).toMatchObject({ loading: false, errorText: null });
   });
