@@ -1,17 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import NotFoundRoute from '../../../app/+not-found';
 import PortalPageLinkRoute from '../../../app/p/[slug]';
 import PortalWebPathRoute from '../../../app/portal/web/[webPath]';
-import { FakeAuthenticationController } from '../../test/fake_authentication_controller';
-import { AuthPhase, authenticationControllerProvider } from '../security/authentication_controller';
+import { renderAppRouter } from '../../test/portal_router_harness';
+import { AuthPhase } from '../security/authentication_controller';
 import { appNavigation, useNavigationExtra } from './app_navigation';
-import { AppStack } from './app_stack';
 
 // The web view is another page's business; here it only shows what it was given.
 jest.mock('../../features/portal/presentation/screens/vaulted_portal_web_screen', () => {
@@ -20,8 +16,6 @@ jest.mock('../../features/portal/presentation/screens/vaulted_portal_web_screen'
     VaultedPortalWebScreen: ({ title, webPath }: { title: string; webPath: string }) => <T>{`web view ${webPath} | ${title}`}</T>,
   };
 });
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function Named({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -39,26 +33,13 @@ const built: string[] = [];
 
 function setUp(initialUrl: string, phase: AuthPhase = AuthPhase.authenticated) {
   built.length = 0;
-  const controller = new FakeAuthenticationController();
-  controller.setPhase(phase);
-  const store = createStore();
-  store.set(authenticationControllerProvider, controller);
   const page = (name: string) =>
     function Page() {
       built.push(name);
       return <Named name={name} />;
     };
-  const result = renderRouter(
+  return renderAppRouter(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <SafeAreaProvider initialMetrics={metrics}>
-            <PaperProvider>
-              <AppStack screenOptions={{ headerShown: false, animation: 'none' }} />
-            </PaperProvider>
-          </SafeAreaProvider>
-        </Provider>
-      ),
       splash: page('splash'),
       login: page('login'),
       onboarding: page('onboarding'),
@@ -72,9 +53,9 @@ function setUp(initialUrl: string, phase: AuthPhase = AuthPhase.authenticated) {
       'health/records': page('records vault'),
       broken: Broken,
     },
-    { initialUrl },
+    initialUrl,
+    { phase },
   );
-  return { controller, result };
 }
 
 describe('the app stack', () => {

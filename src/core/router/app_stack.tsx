@@ -1,11 +1,9 @@
 import { router, Stack, useGlobalSearchParams, useSegments } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { appNavigationProvider } from './app_navigation';
-import { appRouterProvider, type RedirectDecision } from './app_router';
+import { appRouterProvider } from './app_router';
 import { redirectCheckSignal } from './redirect_check_signal';
 import { routeScreenLayout } from './route_guards';
 import { locationFromRoute } from './route_location';
@@ -19,9 +17,10 @@ export function useCurrentLocation(): string {
 
 /**
  * Applies the redirects to the current location: after every navigation, after every change of
- * the session state, and when a page asks for a fresh look. Gives the pending redirect, if any.
+ * the session state, and when a page asks for a fresh look. The page being left is never built
+ * meanwhile (see `RedirectHold`).
  */
-export function useRouteRedirects(): RedirectDecision | undefined {
+export function useRouteRedirects(): void {
   const appRouter = useAtomValue(appRouterProvider);
   const navigation = useAtomValue(appNavigationProvider);
   const listenable = appRouter.refreshListenable;
@@ -43,25 +42,12 @@ export function useRouteRedirects(): RedirectDecision | undefined {
     if (decision.replaceStack) navigation.go(decision.location);
     else router.replace(decision.location);
   });
-
-  return decision;
 }
 
 type StackProps = ComponentProps<typeof Stack>;
 
 /** The app's one stack: every page of the route table opens on it, behind the redirects. */
 export function AppStack({ screenOptions }: { screenOptions?: StackProps['screenOptions'] }) {
-  const pending = useRouteRedirects();
-  const theme = useTheme();
-  return (
-    <View style={styles.fill}>
-      <Stack screenOptions={screenOptions} screenLayout={routeScreenLayout} />
-      {/* A page that is being redirected away is never seen. */}
-      {pending ? (
-        <View testID="redirect-cover" style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />
-      ) : null}
-    </View>
-  );
+  useRouteRedirects();
+  return <Stack screenOptions={screenOptions} screenLayout={routeScreenLayout} />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { preloadIconFonts, renderSignedInRouter } from '../../test/portal_router_harness';
+import { preloadIconFonts, renderAppRouter } from '../../test/portal_router_harness';
 import { isScrollingBody, PatientFreezeShell } from './patient_freeze_shell';
 
 beforeAll(preloadIconFonts);
@@ -22,7 +22,7 @@ describe('PatientFreezeShell', () => {
   });
 
   it('puts a plain body in a padded scrolling list between the brand bar and the bar of its path', () => {
-    renderSignedInRouter(
+    renderAppRouter(
       { 'family/connect': () => <PatientFreezeShell body={<Text>connections</Text>} /> },
       '/family/connect',
     );

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { flushMicrotasks, preloadIconFonts, renderSignedInRouter } from '../../test/portal_router_harness';
+import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../test/portal_router_harness';
 import { PatientPersistentShell, PatientSubpageScaffold } from './patient_persistent_shell';
 
 beforeAll(preloadIconFonts);
@@ -73,19 +73,19 @@ describe('PatientPersistentShell.bottomNav', () => {
     ['/notifications', 'Home'],
     ['/account/manage', 'Family'],
   ])('on %s marks %s', (location, label) => {
-    renderSignedInRouter(routes, location);
+    renderAppRouter(routes, location);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(activeItem()).toEqual([label]);
   });
 
   it.each([['/care/rebook'], ['/settings/security']])('under a footer on %s always marks Care', (location) => {
-    renderSignedInRouter(routes, location);
+    renderAppRouter(routes, location);
     expect(screen.getByText('footer')).toBeVisible();
     expect(activeItem()).toEqual(['Care']);
   });
 
   it('replaces the stack with the tapped tab when no shell lies beneath', () => {
-    const { result } = renderSignedInRouter(routes, '/care/book');
+    const { result } = renderAppRouter(routes, '/care/book');
     act(() => router.push('/settings/whatsapp'));
     const accounts = screen.getAllByRole('tab', { name: 'Accounts' });
     fireEvent.press(accounts[accounts.length - 1]);
@@ -95,7 +95,7 @@ describe('PatientPersistentShell.bottomNav', () => {
   });
 
   it('returns to the shell beneath, dropping the pages above it', () => {
-    const { result } = renderSignedInRouter(routes, '/portal');
+    const { result } = renderAppRouter(routes, '/portal');
     act(() => router.push('/care/book'));
     const [shellKey] = stackKeys(result.getRouterState() as StackState);
     expect(shellKey).toMatch(/^portal/);

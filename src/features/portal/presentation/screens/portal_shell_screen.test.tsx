@@ -8,7 +8,7 @@ import PortalRoute from '../../../../../app/portal/index';
 import { PortalShellScope } from '../../../../core/navigation/portal_shell_scope';
 import { StateNotifier } from '../../../../core/utils/state_notifier';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { flushMicrotasks, preloadIconFonts, renderSignedInRouter } from '../../../../test/portal_router_harness';
+import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import { portalTabPagesProvider, type PortalTabPages } from '../providers/portal_shell_providers';
 import { shellNotificationsProvider, type ShellNotificationsState } from '../providers/shell_notifications_provider';
 
@@ -61,10 +61,10 @@ function setUp(initialUrl: string) {
   const store = createStore();
   store.set(portalTabPagesProvider, pages);
   store.set(shellNotificationsProvider, notifications);
-  const { result } = renderSignedInRouter(
+  const { result } = renderAppRouter(
     { 'portal/index': PortalRoute, 'care/lab': FeaturePage, 'settings/whatsapp': FeaturePage },
     initialUrl,
-    store,
+    { store },
   );
   return { result, notifications };
 }
