@@ -1,15 +1,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { expect, test, type StandIn } from './support';
+import { expect, signInThroughUi, test, type StandIn } from './support';
 
 const CARE_PLANS = '/portal/web/care-plans.php?title=Care%20plans';
 
 async function signIn(page: Page, standIn: StandIn): Promise<string> {
   const { mobile, password, name } = await standIn.registerUser();
-  await page.goto('/login');
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: /sign in/i }).click();
+  await signInThroughUi(page, mobile, password);
   await expect(page).toHaveURL(/\/(portal|onboarding)/);
   return name;
 }

@@ -53,7 +53,7 @@ test.describe('registration and password sign-in', () => {
 
   test('the session survives a reload', async ({ page, standIn }) => {
     const user = await standIn.registerUser();
-    await standIn.fault({ method: 'GET', path: '/api/v1/onboarding/status', status: 200, body: { status: true, data: { completed: true } } });
+    await standIn.onboardingCompleted();
     await signInThroughUi(page, user.mobile, user.password);
     await expect(page).toHaveURL(/\/portal/);
     await page.reload();
@@ -65,7 +65,7 @@ test.describe('biometric login', () => {
   async function signInWithBiometrics(page: import('@playwright/test').Page, standIn: import('./support').StandIn) {
     await scriptBiometrics(page, { supported: true, kinds: ['fingerprint'], outcome: 'success' });
     const user = await standIn.registerUser('Nila Menon');
-    await standIn.fault({ method: 'GET', path: '/api/v1/onboarding/status', status: 200, body: { status: true, data: { completed: true } }, times: -1 });
+    await standIn.onboardingCompleted(-1);
     await signInThroughUi(page, user.mobile, user.password);
     // The offer shows above the portal, after the sign-in page has gone.
     await expect(page).toHaveURL(/\/portal/);
@@ -132,7 +132,7 @@ test.describe('routing', () => {
   test('a vault page asks for the unlock first', async ({ page, standIn }) => {
     await scriptBiometrics(page, { supported: true, kinds: ['fingerprint'], outcome: 'user_cancel' });
     const user = await standIn.registerUser();
-    await standIn.fault({ method: 'GET', path: '/api/v1/onboarding/status', status: 200, body: { status: true, data: { completed: true } }, times: -1 });
+    await standIn.onboardingCompleted(-1);
     await signInThroughUi(page, user.mobile, user.password);
     await expect(page).toHaveURL(/\/portal/);
     await page.getByRole('button', { name: 'Not now' }).click();
@@ -145,7 +145,7 @@ test.describe('routing', () => {
 
   test('an unknown path shows the error page and "Back to home" returns to the portal', async ({ page, standIn }) => {
     const user = await standIn.registerUser();
-    await standIn.fault({ method: 'GET', path: '/api/v1/onboarding/status', status: 200, body: { status: true, data: { completed: true } } });
+    await standIn.onboardingCompleted();
     await signInThroughUi(page, user.mobile, user.password);
     await expect(page).toHaveURL(/\/portal/);
     await page.goto('/no/such/page');

@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { expect, signInThroughUi, test } from './support';
 
 test.describe('start-up', () => {
   test('loads without console errors and lands signed out on the sign-in page', async ({ page, pageErrors }) => {
@@ -11,10 +11,7 @@ test.describe('start-up', () => {
   test('sends every API request with the device and platform headers', async ({ page, standIn }) => {
     const { mobile, password } = await standIn.registerUser();
     await standIn.clearRequests();
-    await page.goto('/login');
-    await page.getByTestId('login-mobile').fill(mobile);
-    await page.getByTestId('login-password').fill(password);
-    await page.getByRole('button', { name: /sign in/i }).click();
+    await signInThroughUi(page, mobile, password);
     await expect(page).toHaveURL(/\/(portal|onboarding)/);
     const login = (await standIn.requests()).find((r) => r.path === '/api/v1/auth/login');
     expect(login?.headers['x-platform']).toBe('android');

@@ -44,6 +44,11 @@ export class StandIn {
     await this.request.delete('/__test/faults');
   }
 
+  /** The backend reports onboarding completed (for the next `times` status calls; -1: all). */
+  async onboardingCompleted(times = 1): Promise<void> {
+    await this.fault({ method: 'GET', path: '/api/v1/onboarding/status', status: 200, body: { status: true, data: { completed: true } }, times });
+  }
+
   async expireAccessTokens(): Promise<void> {
     await this.request.post('/__test/expire-access-tokens');
   }
