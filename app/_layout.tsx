@@ -1,17 +1,37 @@
 import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { QuorviaFamilyApp } from '../src/app';
 import { main, type RootStore } from '../src/main';
 
-// Start-up runs once per process, before the first screen.
-let started: Promise<RootStore> | null = null;
+// In the browser every page comes in a script of its own, loaded when the router first reaches
+// it, and a page whose script is not in yet shows only after a loading pause. The pages a launch
+// may open first (the sign-in pages, and the portal when the address names it) are fetched at
+// once instead; a script that fails is left to the router, which loads it again.
+function fetchFirstPages(): Promise<unknown> {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
+  const ignore = () => undefined;
+  const signIn = Promise.all([import('./splash'), import('./login'), import('./biometric-unlock')]).catch(ignore);
+  return window.location.pathname.startsWith('/portal') ? import('./portal/index').catch(ignore) : signIn;
+}
+
+function startUp(): Promise<RootStore> {
+  return Promise.all([main(), fetchFirstPages()]).then(([store]) => store);
+}
+
+// Start-up runs once per process. In the browser it begins as this module loads (the entry,
+// index.ts, loads it before the router draws anything), so the launch refresh does not wait for
+// the first render; on Android it begins at the first render, when the notification permission
+// prompt it may show has an activity to show on. The first page is drawn once its script is in
+// as well, so it shows without the loading pause.
+let started: Promise<RootStore> | null = Platform.OS === 'web' ? startUp() : null;
 
 export default function RootLayout() {
   const [store, setStore] = useState<RootStore | null>(null);
 
   useEffect(() => {
-    started ??= main();
+    started ??= startUp();
     let active = true;
     void started.then((s) => {
       if (active) setStore(s);

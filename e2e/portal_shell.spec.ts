@@ -38,7 +38,7 @@ test.describe('portal shell', () => {
     await expect(page).toHaveURL(/\/portal\?tab=appointments$/);
     await expect(selectedTab(page)).toHaveAccessibleName('Care');
     await expect(page.getByRole('heading', { name: 'Care' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeHidden();
 
     await page.getByRole('button', { name: 'Hi Kavya' }).click();
     await expect(page).toHaveURL(/\/portal\?tab=account$/);

@@ -1,4 +1,4 @@
-import { expect, scriptBiometrics, setBiometricOutcome, signInThroughUi, test, uniqueMobile } from './support';
+import { expect, expectAccessible, scriptBiometrics, setBiometricOutcome, signInThroughUi, test, uniqueMobile } from './support';
 
 test.describe('registration and password sign-in', () => {
   test('a newcomer registers and lands in the portal', async ({ page, pageErrors }) => {
@@ -44,6 +44,21 @@ test.describe('registration and password sign-in', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('the sign-in error stays on "Create account" until the next attempt', async ({ page, standIn }) => {
+    const user = await standIn.registerUser();
+    await signInThroughUi(page, user.mobile, 'wrong-password');
+    const message = await page.getByRole('alert').textContent();
+    expect(message).toMatch(/password/i);
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByRole('alert')).toHaveText(message ?? '');
+    await page.getByTestId('register-name').fill('Asha Rao');
+    await page.getByTestId('register-mobile').fill(user.mobile);
+    await page.getByTestId('register-password').fill('secret123');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('alert')).not.toHaveText(message ?? '');
+  });
+
   test('a deep link while signed out lands on the sign-in page', async ({ page }) => {
     await page.goto('/portal?tab=family');
     await expect(page).toHaveURL(/\/login$/);
@@ -69,6 +84,8 @@ test.describe('biometric login', () => {
     await signInThroughUi(page, user.mobile, user.password);
     // The offer shows above the portal, after the sign-in page has gone.
     await expect(page).toHaveURL(/\/portal/);
+    await expect(page.getByRole('button', { name: 'Enable' })).toBeEnabled();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Enable' }).click();
     await expect(page.getByTestId('enable-biometric-dialog')).toBeHidden();
     return user;
@@ -77,10 +94,12 @@ test.describe('biometric login', () => {
   test('enabled, a reload asks for the unlock and a successful prompt opens the portal', async ({ page, standIn }) => {
     await signInWithBiometrics(page, standIn);
     await page.reload();
+    // The reloaded address is already /portal: wait for the prompt the start-up asks for.
+    const prompts = () => page.evaluate(() => (window as unknown as { __QV_BIOMETRIC__: { prompts?: number } }).__QV_BIOMETRIC__.prompts ?? 0);
+    await expect.poll(prompts).toBeGreaterThanOrEqual(1);
+    await expect(page.getByTestId('portal-shell')).toBeVisible();
     await expect(page).toHaveURL(/\/portal/);
     await expect(page.getByText('Welcome back, Nila Menon')).toHaveCount(0);
-    const prompts = await page.evaluate(() => (window as unknown as { __QV_BIOMETRIC__: { prompts?: number } }).__QV_BIOMETRIC__.prompts ?? 0);
-    expect(prompts).toBeGreaterThanOrEqual(1);
   });
 
   test('a cancelled prompt stays on the unlock page', async ({ page, standIn }) => {

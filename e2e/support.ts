@@ -1,4 +1,6 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import fs from 'node:fs';
+
+import { expect, test as base, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 
 export interface LoggedRequest {
   method: string;
@@ -92,7 +94,153 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ standIn: StandIn; pageErrors: string[] }>({
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// How long the address must stay put before the page counts as arrived.
+const SETTLE_MS = 500;
+
+/** One serious or critical axe finding, as a line that names the rule and the elements. */
+export type AccessibilityViolation = string;
+
+async function injectAxe(frame: Frame): Promise<void> {
+  const present = await frame.evaluate(() => 'axe' in window);
+  // Evaluated by the browser's debugging protocol, so the page's script policy does not apply.
+  if (!present) await frame.evaluate(AXE_SOURCE);
+}
+
+// axe refuses a second run in a page while one is under way, so runs in one page take turns.
+const axeRuns = new WeakMap<Page, Promise<unknown>>();
+
+/**
+ * Runs axe-core on what the page shows now (its frames included) and returns the serious and
+ * critical violations. Throws when the page navigates away meanwhile.
+ */
+export function accessibilityViolations(page: Page): Promise<AccessibilityViolation[]> {
+  const previous = axeRuns.get(page) ?? Promise.resolve();
+  const run = previous.then(() => confirmedViolations(page));
+  axeRuns.set(page, run.catch(() => undefined));
+  return run;
+}
+
+// A sheet or dialog that is still fading in shows its colours half-way; what is found is looked
+// at again once that has passed, and only what stays counts.
+const CONFIRM_MS = 800;
+
+function ruleOf(violation: AccessibilityViolation): string {
+  return violation.slice(0, violation.indexOf(' ('));
+}
+
+async function confirmedViolations(page: Page): Promise<AccessibilityViolation[]> {
+  const first = await runAxe(page);
+  if (first.length === 0) return first;
+  await page.waitForTimeout(CONFIRM_MS);
+  const rules = new Set(first.map(ruleOf));
+  return (await runAxe(page)).filter((v) => rules.has(ruleOf(v)));
+}
+
+async function runAxe(page: Page): Promise<AccessibilityViolation[]> {
+  const frames = page.frames();
+  // Child frames first: the top frame's run asks each frame's own copy of axe.
+  for (const frame of frames.slice().reverse()) {
+    if (frame === page.mainFrame()) await injectAxe(frame);
+    else await injectAxe(frame).catch(() => undefined);
+  }
+  return page.evaluate(async () => {
+    interface AxeNode {
+      target: unknown[];
+      failureSummary?: string;
+    }
+    interface AxeViolation {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: AxeNode[];
+    }
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => {
+        const nodes = v.nodes.map((n) => `    ${JSON.stringify(n.target)}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`);
+        return `${v.id} (${v.impact}): ${v.help}\n${nodes.join('\n')}`;
+      });
+  });
+}
+
+/** Fails when the page as it is shown now has a serious or critical accessibility violation. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const violations = await accessibilityViolations(page);
+  expect(violations, `Accessibility violations on ${page.url()}:\n${violations.join('\n')}`).toEqual([]);
+}
+
+/**
+ * Checks every address a test's page settles on, once per address, and the page as it is left
+ * at the end of the test. A page still blank (the app starting) is looked at again later; a
+ * check that the next navigation interrupts is dropped: the page it moved to gets its own.
+ */
+export class AccessibilityAudit {
+  private readonly checked = new Set<string>();
+  private readonly found: string[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private queue: Promise<void> = Promise.resolve();
+  private finished = false;
+
+  constructor(private readonly page: Page) {
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.finished) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.queue = this.queue.then(() => this.check(false));
+    }, SETTLE_MS);
+  }
+
+  private async check(always: boolean): Promise<void> {
+    if (this.page.isClosed()) return;
+    const address = this.address();
+    if (!always && this.checked.has(address)) return;
+    let violations: AccessibilityViolation[];
+    try {
+      const blank = await this.page.evaluate(() => (document.body?.innerText ?? '').trim() === '');
+      if (blank && !always) {
+        this.schedule();
+        return;
+      }
+      violations = await accessibilityViolations(this.page);
+    } catch {
+      return;
+    }
+    this.checked.add(address);
+    for (const v of violations) {
+      const line = `${address}: ${v}`;
+      if (!this.found.includes(line)) this.found.push(line);
+    }
+  }
+
+  /** The addresses checked so far. */
+  get checkedAddresses(): readonly string[] {
+    return [...this.checked];
+  }
+
+  private address(): string {
+    const url = new URL(this.page.url());
+    return `${url.pathname}${url.search}`;
+  }
+
+  /** Waits for the checks under way, checks the final page, and returns every finding. */
+  async finish(): Promise<string[]> {
+    this.finished = true;
+    clearTimeout(this.timer);
+    await this.queue;
+    await this.check(true);
+    return this.found;
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn; pageErrors: string[]; accessibility: AccessibilityAudit }>({
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request);
     await standIn.clearFaults();
@@ -102,6 +250,16 @@ export const test = base.extend<{ standIn: StandIn; pageErrors: string[] }>({
   pageErrors: async ({ page }, use) => {
     await use(collectErrors(page));
   },
+  // Every test's pages pass axe-core with no serious or critical violation.
+  accessibility: [
+    async ({ page }, use) => {
+      const audit = new AccessibilityAudit(page);
+      await use(audit);
+      const found = await audit.finish();
+      expect(found, `Accessibility violations:\n${found.join('\n')}`).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

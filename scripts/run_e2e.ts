@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { CHROMIUM_MISSING, exitWith, findChromium, root, run, startStandIn } from './stand_in_process';
 
-const webDir = path.join(root, 'dist-e2e');
+// E2E_WEB_DIR lets two checkouts' runs on one machine keep their builds apart.
+const webDir = process.env.E2E_WEB_DIR ?? path.join(root, 'dist-e2e');
 
 exitWith(async () => {
   const chromium = findChromium();

@@ -5,9 +5,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from './core/router/app_stack';
 import { BiometricOfferHost } from './core/security/widgets/enable_biometric_dialog';
+import { AppPaperSettings } from './core/theme/app_paper_settings';
 import { AppTheme } from './core/theme/app_theme';
+import { AppSnackBarHost } from './core/widgets/app_snack_bar';
 import { sharedPreferencesProvider } from './features/auth/presentation/providers/auth_providers';
 import { ScreenSleepTracker } from './features/health_platform/data/datasources/screen_sleep_tracker';
+
+// Every page sits on the theme's page background; pages change without a fade.
+const STACK_OPTIONS = {
+  headerShown: false,
+  title: 'Quorvia',
+  contentStyle: { backgroundColor: AppTheme.light.colors.background },
+} as const;
 
 /** The root component: theme, locale and the router's stack. */
 export function QuorviaFamilyApp() {
@@ -20,10 +29,12 @@ export function QuorviaFamilyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.light}>
-        <AppStack screenOptions={{ headerShown: false, title: 'Quorvia', animation: 'fade', animationDuration: 200 }} />
+      <PaperProvider theme={AppTheme.light} settings={AppPaperSettings}>
+        <AppStack screenOptions={STACK_OPTIONS} />
         {/* Above every route: the offer made after sign-in outlives the sign-in screen. */}
         <BiometricOfferHost />
+        {/* Also above every route, so a message shown as a page is left stays readable on the next. */}
+        <AppSnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -7,14 +7,36 @@ function portFrom(text: string): number {
   return port;
 }
 
-function main(): void {
-  const port = portFrom(process.env.PORT ?? '8080');
-  const host = process.env.HOST || '127.0.0.1';
-  const dataDir = path.resolve(process.env.DATA_DIR || '.data');
-  const webDir = path.resolve(process.env.WEB_DIR || 'dist');
-  const testControls = process.env.QV_TEST_CONTROLS === '1';
+/** The origin of an address such as "https://app.example.org"; anything with more than that is refused. */
+function originFrom(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const bare = url !== undefined && url.username === '' && url.password === '' && url.pathname === '/' && !url.search && !url.hash;
+  if (!url || !bare || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`PUBLIC_ORIGIN must be an origin such as https://app.example.org, not "${text}".`);
+  }
+  return url.origin;
+}
 
-  buildServer({ dataDir, webDir, testControls })
+function main(): void {
+  const host = process.env.HOST || '127.0.0.1';
+  let port = 0;
+
+  // Settings are read inside the chain, so a bad one ends in the same one-line message.
+  Promise.resolve()
+    .then(() => {
+      port = portFrom(process.env.PORT ?? '8080');
+      const dataDir = path.resolve(process.env.DATA_DIR || '.data');
+      const webDir = path.resolve(process.env.WEB_DIR || 'dist');
+      const testControls = process.env.QV_TEST_CONTROLS === '1';
+      // Links in answers use this origin; unset, the address listened on.
+      const publicOrigin = process.env.PUBLIC_ORIGIN ? originFrom(process.env.PUBLIC_ORIGIN) : undefined;
+      return buildServer({ dataDir, webDir, testControls, publicOrigin });
+    })
     .then(async (app) => {
       let closing = false;
       const stop = () => {

@@ -1,4 +1,6 @@
-import { tokenDigest } from '../src/auth/token_store';
+import { LOGIN_WINDOW_MS } from '../src/auth/login_limiter';
+import { WEAK_PASSWORD_MESSAGE } from '../src/auth/password_policy';
+import { REFRESH_RETRY_GRACE_MS, tokenDigest } from '../src/auth/token_store';
 import { envelope, TestBackend, uniqueMobile, type TokenAnswer } from './test_backend';
 
 let backend: TestBackend;
@@ -13,6 +15,9 @@ afterEach(async () => {
 
 const login = (mobile: string, password: string) =>
   backend.api('POST', '/auth/login', { mobile, password, deviceId: 'device-1' });
+const refresh = (refreshToken: string) => backend.api('POST', '/auth/refresh', { refreshToken, deviceId: 'd' });
+const works = async (accessToken: string) =>
+  (await backend.api('GET', '/onboarding/status', undefined, accessToken)).status === 200;
 
 describe('registration', () => {
   it('answers tokens and the full user, and keeps no secret in clear', async () => {
@@ -26,6 +31,7 @@ describe('registration', () => {
     });
 
     expect(answer.status).toBe(201);
+    expect(answer.headers['cache-control']).toBe('no-store');
     const data = envelope<TokenAnswer>(answer).data;
     expect(envelope(answer).status).toBe(true);
     expect(data).toEqual({
@@ -73,8 +79,7 @@ describe('registration', () => {
     ['a 9-digit mobile', { mobile: '987654321' }, 'Enter a valid 10-digit mobile number.'],
     ['an 11-digit mobile', { mobile: '98765432101' }, 'Enter a valid 10-digit mobile number.'],
     ['a mobile with letters', { mobile: '98765abcde' }, 'Enter a valid 10-digit mobile number.'],
-    ['a 5-character password', { password: '12345' }, 'Password must be at least 6 characters.'],
-    ['no password', { password: undefined }, 'Password must be at least 6 characters.'],
+    ['no password', { password: undefined }, WEAK_PASSWORD_MESSAGE],
     ['a malformed email', { email: 'asha@' }, 'Enter a valid email address, or leave it empty.'],
   ])('refuses %s with a clear message', async (_case, overrides, message) => {
     const answer = await backend.api('POST', '/auth/register', {
@@ -90,11 +95,38 @@ describe('registration', () => {
   });
 });
 
+describe('password strength at registration', () => {
+  const WEAK = 'Choose a password of at least 8 characters that is not easy to guess.';
+
+  it.each([
+    ['"123456"', () => '123456'],
+    ['seven characters', () => 'tulip42'],
+    ['"password"', () => 'password'],
+    ['"Password1" (case aside, a common one)', () => 'Password1'],
+    ['"12345678"', () => '12345678'],
+    ['"qwerty123"', () => 'qwerty123'],
+    ['six spaces', () => '      '],
+    ['nine spaces', () => '         '],
+    ['the mobile number itself', (mobile: string) => mobile],
+  ])('refuses %s, creating no account', async (_case, passwordFor) => {
+    const mobile = uniqueMobile();
+    const answer = await backend.api('POST', '/auth/register', { name: 'Asha', mobile, email: '', password: passwordFor(mobile), deviceId: 'd' });
+    expect(answer.status).toBe(400);
+    expect(envelope(answer)).toEqual({ status: false, message: WEAK, data: null });
+    expect(backend.app.quorvia.users.findCredentials(mobile)).toBeUndefined();
+  });
+
+  it.each(['secret123', 'tulip-42', 'पासवर्ड-सुरक्षित'])('accepts %p', async (password) => {
+    expect((await backend.register({ password })).user.id).toEqual(expect.any(Number));
+  });
+});
+
 describe('sign-in, refresh and logout', () => {
   it('signs in with the right password only, with one message for any wrong pair', async () => {
     const user = await backend.register({ password: 'right-pass' });
     const ok = await login(user.user.mobile, 'right-pass');
     expect(ok.status).toBe(200);
+    expect(ok.headers['cache-control']).toBe('no-store');
     expect(envelope<TokenAnswer>(ok).data.user).toEqual(user.user);
 
     for (const [mobile, password] of [
@@ -109,19 +141,22 @@ describe('sign-in, refresh and logout', () => {
 
   it('rotates the refresh token: the new pair works, the old refresh token never again', async () => {
     const first = await backend.register();
-    const refreshed = await backend.api('POST', '/auth/refresh', { refreshToken: first.refreshToken, deviceId: 'd' });
+    const refreshed = await refresh(first.refreshToken);
     expect(refreshed.status).toBe(200);
+    expect(refreshed.headers['cache-control']).toBe('no-store');
     const second = envelope<TokenAnswer>(refreshed).data;
     expect(second.user).toEqual(first.user);
     expect(second.refreshToken).not.toBe(first.refreshToken);
     expect(second.accessToken).not.toBe(first.accessToken);
-    expect((await backend.api('GET', '/onboarding/status', undefined, second.accessToken)).status).toBe(200);
+    expect(await works(second.accessToken)).toBe(true);
+    const third = envelope<TokenAnswer>(await refresh(second.refreshToken)).data;
 
-    const reused = await backend.api('POST', '/auth/refresh', { refreshToken: first.refreshToken, deviceId: 'd' });
+    const reused = await refresh(first.refreshToken);
     expect(reused.status).toBe(401);
     expect(envelope(reused).message).toBe('Your session has expired. Please sign in again.');
-    // Reuse of the old token does not end the rotated session.
-    expect((await backend.api('POST', '/auth/refresh', { refreshToken: second.refreshToken, deviceId: 'd' })).status).toBe(200);
+    // A reused token means it was copied: the session it came from ends.
+    expect((await refresh(third.refreshToken)).status).toBe(401);
+    expect(await works(third.accessToken)).toBe(false);
   });
 
   it('logout ends that session’s refresh and access tokens, not other sessions', async () => {
@@ -175,5 +210,138 @@ describe('sign-in limiter', () => {
     for (let attempt = 0; attempt < 4; attempt += 1) {
       expect((await login(user.user.mobile, 'wrong-pass')).status).toBe(401);
     }
+  });
+});
+
+describe('sign-in limiter under concurrency and restarts', () => {
+  /**
+   * Sends the attempts together while every password check waits, then lets the checks run:
+   * what the limiter admits is decided before any check could finish.
+   */
+  async function attemptTogether(mobile: string, batches: string[][]): Promise<{ statuses: number[]; checks: number }> {
+    const hasher = backend.app.quorvia.passwords;
+    const verify = hasher.verify.bind(hasher);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const checks = jest.spyOn(hasher, 'verify').mockImplementation(async (password, stored) => {
+      await gate;
+      return verify(password, stored);
+    });
+    let answered = 0;
+    let sent = 0;
+    const pending: Promise<number>[] = [];
+    for (const batch of batches) {
+      sent += batch.length;
+      for (const password of batch) {
+        pending.push(
+          login(mobile, password).then((answer) => {
+            answered += 1;
+            return answer.status;
+          }),
+        );
+      }
+      // Each batch has been decided on (checked or refused) before the next one goes out.
+      for (let waited = 0; checks.mock.calls.length + answered < sent; waited += 10) {
+        if (waited > 10_000) throw new Error('attempts neither checked nor answered');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    }
+    release();
+    const statuses = await Promise.all(pending);
+    const count = checks.mock.calls.length;
+    checks.mockRestore();
+    return { statuses, checks: count };
+  }
+
+  const tally = (statuses: number[]) =>
+    statuses.reduce<Record<number, number>>((counts, status) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }), {});
+
+  it('checks 5 passwords of 29 wrong attempts sent together, and refuses the right one sent after them', async () => {
+    const user = await backend.register({ password: 'right-pass' });
+    const { statuses, checks } = await attemptTogether(user.user.mobile, [Array(29).fill('wrong-pass'), ['right-pass']]);
+    expect(checks).toBe(5);
+    expect(tally(statuses)).toEqual({ 401: 5, 429: 25 });
+    expect(statuses[29]).toBe(429);
+  });
+
+  it('checks 5 passwords of 200 wrong attempts sent together, also for an unknown mobile', async () => {
+    const user = await backend.register({ password: 'right-pass' });
+    for (const mobile of [user.user.mobile, uniqueMobile()]) {
+      const { statuses, checks } = await attemptTogether(mobile, [Array(200).fill('wrong-pass')]);
+      expect([mobile, checks, tally(statuses)]).toEqual([mobile, 5, { 401: 5, 429: 195 }]);
+    }
+  });
+
+  it('keeps the count across a restart', async () => {
+    const user = await backend.register({ password: 'right-pass' });
+    for (let attempt = 0; attempt < 5; attempt += 1) await login(user.user.mobile, 'wrong-pass');
+    backend = await backend.restart();
+    expect((await login(user.user.mobile, 'right-pass')).status).toBe(429);
+    backend.advance(LOGIN_WINDOW_MS + 1);
+    expect((await login(user.user.mobile, 'right-pass')).status).toBe(200);
+  });
+});
+
+describe('refresh token reuse', () => {
+  async function portalCookie(accessToken: string): Promise<string> {
+    const answer = await backend.request({ url: `/patient/app-bridge.php?access_token=${accessToken}&next=patient%2Fdata.php` });
+    return (answer.headers['set-cookie'] ?? [])[0].split(';')[0];
+  }
+  const portalWorks = async (cookie: string) =>
+    (await backend.request({ url: '/patient/data.php', headers: { cookie } })).status === 200;
+  const pairOf = async (refreshToken: string) => {
+    const answer = await refresh(refreshToken);
+    expect(answer.status).toBe(200);
+    return envelope<TokenAnswer>(answer).data;
+  };
+
+  it('ends the whole sign-in, portal session included, when a token rotated out earlier comes back', async () => {
+    const first = await backend.register({ password: 'secret-pass' });
+    const elsewhere = envelope<TokenAnswer>(await login(first.user.mobile, 'secret-pass')).data;
+    const cookie = await portalCookie(first.accessToken);
+    const second = await pairOf(first.refreshToken);
+    const third = await pairOf(second.refreshToken);
+    expect(await portalWorks(cookie)).toBe(true);
+
+    expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect(await works(third.accessToken)).toBe(false);
+    expect((await refresh(third.refreshToken)).status).toBe(401);
+    expect(await portalWorks(cookie)).toBe(false);
+    // Another sign-in of the same user is another family.
+    expect(await works(elsewhere.accessToken)).toBe(true);
+    expect((await refresh(elsewhere.refreshToken)).status).toBe(200);
+  });
+
+  it('ends the sign-in when the token rotated out last comes back after 30 seconds', async () => {
+    const first = await backend.register();
+    const second = await pairOf(first.refreshToken);
+    backend.advance(REFRESH_RETRY_GRACE_MS + 1);
+    expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect(await works(second.accessToken)).toBe(false);
+    expect((await refresh(second.refreshToken)).status).toBe(401);
+  });
+
+  it('lets a reload that lost a refresh answer retry once within 30 seconds, revoking the lost pair', async () => {
+    const first = await backend.register();
+    const lost = await pairOf(first.refreshToken);
+    backend.advance(REFRESH_RETRY_GRACE_MS - 1000);
+    const retried = await pairOf(first.refreshToken);
+    expect(retried.refreshToken).not.toBe(lost.refreshToken);
+    expect(await works(lost.accessToken)).toBe(false);
+    expect(await works(retried.accessToken)).toBe(true);
+    const next = await pairOf(retried.refreshToken);
+    expect(await works(next.accessToken)).toBe(true);
+  });
+
+  it.each([
+    ['the same token again', (tokens: { first: string; lost: string }) => tokens.first],
+    ['the revoked successor', (tokens: { first: string; lost: string }) => tokens.lost],
+  ])('after that one retry, %s ends the sign-in', async (_case, pick) => {
+    const first = await backend.register();
+    const lost = await pairOf(first.refreshToken);
+    const retried = await pairOf(first.refreshToken);
+    expect((await refresh(pick({ first: first.refreshToken, lost: lost.refreshToken }))).status).toBe(401);
+    expect(await works(retried.accessToken)).toBe(false);
+    expect((await refresh(retried.refreshToken)).status).toBe(401);
   });
 });

@@ -1,4 +1,16 @@
-import { envelope, TestBackend, type Answer, type RequestOptions } from './test_backend';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import {
+  envelope,
+  fakeWebBuild,
+  startMain,
+  TestBackend,
+  uniqueMobile,
+  type Answer,
+  type MainProcess,
+  type RequestOptions,
+} from './test_backend';
 
 let backend: TestBackend;
 let token: string;
@@ -54,5 +66,110 @@ describe('a malformed app address opened by a browser', () => {
     expect(answer.status).toBe(503);
     expect(answer.headers['content-type']).toMatch(/^text\/html/);
     expectEnvelopeError(await backend.request({ url: '/api/v1/%E0%A4%A', headers: { accept: 'text/html' } }), 400);
+  });
+});
+
+describe('malformed addresses with a web build served', () => {
+  const INDEX = '<!doctype html><title>app shell</title><div id="root"></div>';
+  let webDir: string;
+  let server: MainProcess;
+
+  beforeAll(async () => {
+    webDir = fakeWebBuild(INDEX);
+    server = await startMain({ DATA_DIR: path.join(webDir, 'data'), WEB_DIR: webDir });
+  }, 30_000);
+
+  afterAll(async () => {
+    await server.stop();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const html = { accept: 'text/html' };
+  it.each([
+    ['/%zz', {}, 200],
+    ['/p/%zz', {}, 200],
+    ['/portal/web/%E0%A4%A', html, 200],
+    ['/%c0%ae%c0%ae/package.json', html, 200],
+    ['/%c0%ae%c0%ae/package.json', {}, 400],
+    ['/api/v1/%zz', html, 400],
+  ])('%s %j answers %i, and the server stays up', async (url, headers, status) => {
+    const answer = await server.get(url, headers);
+    if (status === 200) expect([answer.status, answer.text]).toEqual([200, INDEX]);
+    else expectEnvelopeError(answer, 400);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect((await server.get('/')).text).toBe(INDEX);
+  });
+});
+
+describe('oversized text fields are refused before any work', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const long = (length: number) => '9'.repeat(length);
+  const register = (overrides: Record<string, unknown>) => ({
+    name: 'Asha',
+    mobile: uniqueMobile(),
+    email: '',
+    password: 'secret-pass',
+    deviceId: 'd',
+    ...overrides,
+  });
+
+  it.each([
+    ['login', 'mobile', () => ({ mobile: long(21), password: 'secret-pass' }), 'Mobile number must be at most 20 characters.'],
+    ['login', 'password', () => ({ mobile: uniqueMobile(), password: long(129) }), 'Password must be at most 128 characters.'],
+    ['login', 'deviceId', () => ({ mobile: uniqueMobile(), password: 'secret-pass', deviceId: long(201) }), '"deviceId" must be at most 200 characters.'],
+    ['register', 'name', () => register({ name: 'A'.repeat(101) }), 'Name must be at most 100 characters.'],
+    ['register', 'email', () => register({ email: `${'a'.repeat(250)}@x.in` }), 'Email address must be at most 254 characters.'],
+    ['register', 'password', () => register({ password: 'x'.repeat(100_000) }), 'Password must be at most 128 characters.'],
+    ['register', 'deviceId', () => register({ deviceId: long(201) }), '"deviceId" must be at most 200 characters.'],
+    ['refresh', 'refreshToken', () => ({ refreshToken: long(201) }), '"refreshToken" must be at most 200 characters.'],
+    ['logout', 'refreshToken', () => ({ refreshToken: long(201) }), '"refreshToken" must be at most 200 characters.'],
+  ])('%s with a long %s', async (route, _field, body, message) => {
+    const hasher = backend.app.quorvia.passwords;
+    const work = [jest.spyOn(hasher, 'hash'), jest.spyOn(hasher, 'verify')];
+    const users = backend.app.quorvia.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const answer = await backend.api('POST', `/auth/${route}`, body());
+    expect(answer.status).toBe(400);
+    expect(envelope(answer)).toEqual({ status: false, message, data: null });
+    for (const spy of work) expect(spy).not.toHaveBeenCalled();
+    expect(backend.app.quorvia.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(users);
+  });
+
+  it('takes fields at their limit', async () => {
+    const answer = await backend.api('POST', '/auth/register', register({ name: 'A'.repeat(100), password: 'p'.repeat(128), deviceId: long(200) }));
+    expect(answer.status).toBe(201);
+  });
+});
+
+describe('request time-out', () => {
+  it('cuts off a request whose body never finishes, but not a slow answer', async () => {
+    const quick = await TestBackend.start({ requestTimeoutMs: 300 });
+    const port = Number(new URL(quick.origin).port);
+    try {
+      const started = Date.now();
+      const closed = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(port, '127.0.0.1', () => {
+          socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mob');
+        });
+        let received = '';
+        socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+        setTimeout(() => {
+          socket.destroy();
+          reject(new Error('still open after 5 s'));
+        }, 5000);
+      });
+      expect(closed).toMatch(/^HTTP\/1\.1 408/);
+      expect(Date.now() - started).toBeLessThan(3000);
+
+      await quick.request({ method: 'POST', url: '/__test/faults', body: { path: '/api/v1/onboarding/status', delayMs: 1000 } });
+      expect((await quick.api('GET', '/onboarding/status')).status).toBe(401);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('allows 30 seconds by default', () => {
+    expect(backend.app.server.requestTimeout).toBe(30_000);
   });
 });

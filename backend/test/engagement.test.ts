@@ -101,6 +101,49 @@ describe('WhatsApp preferences', () => {
     expect(ravis).toMatchObject({ optedIn: false, familyAlerts: false });
   });
 
+  it('builds its links from the configured origin, never from the Host header', async () => {
+    const links = async (server: TestBackend) => {
+      const user = await server.register();
+      const answer = await server.request({
+        url: '/api/v1/whatsapp/preferences',
+        headers: { authorization: `Bearer ${user.accessToken}`, host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+      });
+      const { privacyPolicyUrl, termsUrl } = envelope<Prefs>(answer).data;
+      return [privacyPolicyUrl, termsUrl];
+    };
+    expect(await links(backend)).toEqual([
+      `${backend.origin}/privacy-policy.php#whatsapp-assistant`,
+      `${backend.origin}/terms-and-conditions.php#whatsapp-assistant`,
+    ]);
+    const configured = await TestBackend.start({ publicOrigin: 'https://app.example.org/' });
+    try {
+      expect(await links(configured)).toEqual([
+        'https://app.example.org/privacy-policy.php#whatsapp-assistant',
+        'https://app.example.org/terms-and-conditions.php#whatsapp-assistant',
+      ]);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each([
+    ['termsUrl', 2049],
+    ['serviceMessage', 501],
+    ['alertsDeliveryMessage', 501],
+  ])('refuses a save whose %s is longer than its limit, storing nothing', async (key, length) => {
+    const user = await backend.register();
+    const prefs = envelope<Prefs>(await backend.api('GET', '/whatsapp/preferences', undefined, user.accessToken)).data;
+    const answer = await backend.api(
+      'POST',
+      '/whatsapp/preferences',
+      { ...prefs, optedIn: true, [key]: 'x'.repeat(length) },
+      user.accessToken,
+    );
+    expect(answer.status).toBe(400);
+    expect(envelope(answer)).toMatchObject({ status: false, message: expect.stringContaining(key) });
+    expect(envelope<Prefs>(await backend.api('GET', '/whatsapp/preferences', undefined, user.accessToken)).data.optedIn).toBe(false);
+  });
+
   it('sends a test message only when opted in', async () => {
     const user = await backend.register({ mobile: '9123456789' });
     const refused = await backend.api('POST', '/whatsapp/test', undefined, user.accessToken);

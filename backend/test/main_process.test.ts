@@ -1,48 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { envelope, httpRequest } from './test_backend';
-
-const projectRoot = path.resolve(__dirname, '../..');
-const LISTENING = /^Quorvia stand-in listening on http:\/\/127\.0\.0\.1:(\d+)$/;
-
-interface Running {
-  child: ChildProcess;
-  port: number;
-  stdout: () => string;
-}
-
-/** Starts the real entry point as `npm start` would, on an ephemeral port. */
-function startMain(env: Record<string, string>): Promise<Running> {
-  const child = spawn(path.join(projectRoot, 'node_modules/.bin/tsx'), ['backend/src/main.ts'], {
-    cwd: projectRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QV_TEST_CONTROLS: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stdout = '';
-  let stderr = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start line; stderr: ${stderr}`)), 20_000);
-    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      const match = LISTENING.exec(stdout.split('\n')[0]);
-      if (match && stdout.includes('\n')) {
-        clearTimeout(timer);
-        resolve({ child, port: Number(match[1]), stdout: () => stdout });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}; stderr: ${stderr}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<number | null> {
-  return new Promise((resolve) => {
-    child.once('exit', (code) => resolve(code));
-    child.kill('SIGTERM');
-  });
-}
+import { envelope, httpRequest, startMain } from './test_backend';
 
 let tempDir: string;
 
@@ -85,9 +44,32 @@ describe('the stand-in process', () => {
 
       expect(server.stdout().trim().split('\n')).toHaveLength(1);
     } finally {
-      expect(await stop(server.child)).toBe(0);
+      expect(await server.stop()).toBe(0);
     }
   }, 30_000);
+
+  it('takes the origin for links from PUBLIC_ORIGIN and refuses one that is more than an origin', async () => {
+    const server = await startMain({ DATA_DIR: path.join(tempDir, 'data'), PUBLIC_ORIGIN: 'https://app.example.org' });
+    try {
+      const register = await httpRequest(server.port, {
+        method: 'POST',
+        url: '/api/v1/auth/register',
+        body: { name: 'Asha', mobile: '9876543210', email: '', password: 'secret-pass', deviceId: 'd' },
+      });
+      const { accessToken } = envelope<{ accessToken: string }>(register).data;
+      const prefs = await server.get('/api/v1/whatsapp/preferences', { authorization: `Bearer ${accessToken}`, host: 'evil.example' });
+      expect(envelope<{ termsUrl: string }>(prefs).data.termsUrl).toBe('https://app.example.org/terms-and-conditions.php#whatsapp-assistant');
+      const bridged = await server.get(`/patient/app-bridge.php?access_token=${accessToken}&next=patient%2Fdata.php`);
+      expect(bridged.headers['set-cookie']?.[0]).toMatch(/; Secure$/);
+    } finally {
+      await server.stop();
+    }
+    for (const bad of ['app.example.org', 'https://app.example.org/portal', 'ftp://app.example.org']) {
+      await expect(startMain({ DATA_DIR: path.join(tempDir, 'data'), PUBLIC_ORIGIN: bad })).rejects.toThrow(
+        `PUBLIC_ORIGIN must be an origin such as https://app.example.org, not "${bad}".`,
+      );
+    }
+  }, 60_000);
 
   it('says how to build the app when the web build is missing', async () => {
     const server = await startMain({ DATA_DIR: path.join(tempDir, 'data'), WEB_DIR: path.join(tempDir, 'none') });
@@ -99,7 +81,7 @@ describe('the stand-in process', () => {
       }
       expect((await httpRequest(server.port, { url: '/api/v1/nowhere' })).status).toBe(404);
     } finally {
-      await stop(server.child);
+      await server.stop();
     }
   }, 30_000);
 });

@@ -133,6 +133,19 @@ describe('portal pages', () => {
     expect(portalLinks.some((link) => link !== `/patient/${page}`)).toBe(true);
   });
 
+  it.each([
+    ['constructor', 'Constructor'],
+    ['constructor.php', 'Constructor'],
+    ['__proto__', 'Proto'],
+    ['toString', 'ToString'],
+    ['hasOwnProperty.php', 'HasOwnProperty'],
+  ])('/patient/%s, named like an object member, is a generic page like any unnamed path', async (page, title) => {
+    const cookie = await signedInCookie();
+    const answer = await backend.request({ url: `/patient/${page}`, headers: { cookie } });
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(`<h1>${title}</h1>`);
+  });
+
   it('escapes the user’s name and the page path', async () => {
     const cookie = await signedInCookie('<img src=x onerror=alert(1)>');
     const answer = await backend.request({ url: '/patient/%3Cscript%3Ealert(1)%3C%2Fscript%3E', headers: { cookie } });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -102,7 +103,7 @@ export class TestBackend {
   }
 
   static async start(opts: Partial<ServerOptions> = {}): Promise<TestBackend> {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-backend-'));
+    const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'qv-backend-'));
     let backend: TestBackend | undefined;
     const app = await buildServer({
       dataDir,
@@ -119,6 +120,14 @@ export class TestBackend {
 
   advance(ms: number): void {
     this.offsetMs += ms;
+  }
+
+  /** Stops this server and starts another on the same data folder and clock, as a restart would. */
+  async restart(): Promise<TestBackend> {
+    await this.app.close();
+    const next = await TestBackend.start({ dataDir: this.dataDir });
+    next.offsetMs = this.offsetMs;
+    return next;
   }
 
   async close(): Promise<void> {
@@ -156,4 +165,69 @@ export class TestBackend {
 
 export function envelope<T = unknown>(answer: Answer): Envelope<T> {
   return answer.json as Envelope<T>;
+}
+
+const projectRoot = path.resolve(__dirname, '../..');
+const LISTENING = /^Quorvia stand-in listening on http:\/\/127\.0\.0\.1:(\d+)$/;
+
+export interface MainProcess {
+  child: ChildProcess;
+  port: number;
+  stdout: () => string;
+  get(url: string, headers?: Record<string, string>): Promise<Answer>;
+  /** Sends SIGTERM and gives the exit code. */
+  stop(): Promise<number | null>;
+}
+
+/**
+ * Starts the real entry point as `npm start` would, on an ephemeral port. Needed wherever a web
+ * build is served: its static-file plugin cannot be loaded inside Jest.
+ */
+export function startMain(env: Record<string, string>): Promise<MainProcess> {
+  const child = spawn(path.join(projectRoot, 'node_modules/.bin/tsx'), ['backend/src/main.ts'], {
+    cwd: projectRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QV_TEST_CONTROLS: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start line; stderr: ${stderr}`)), 20_000);
+    child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      const match = LISTENING.exec(stdout.split('\n')[0]);
+      if (match && stdout.includes('\n')) {
+        clearTimeout(timer);
+        const port = Number(match[1]);
+        resolve({
+          child,
+          port,
+          stdout: () => stdout,
+          get: (url, headers = {}) => httpRequest(port, { url, headers }),
+          stop: () =>
+            new Promise((done) => {
+              if (exited) {
+                done(child.exitCode);
+                return;
+              }
+              child.once('exit', (code) => done(code));
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}; stderr: ${stderr}`)));
+  });
+}
+
+/** A stand-in web build: a start page and one script, in a fresh temporary folder. */
+export function fakeWebBuild(indexHtml: string): string {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-web-'));
+  fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'index.html'), indexHtml);
+  fs.writeFileSync(path.join(webDir, '_expo', 'entry.js'), 'console.log(1)');
+  return webDir;
 }

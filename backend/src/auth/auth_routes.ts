@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
+import { isWeakPassword, WEAK_PASSWORD_MESSAGE } from './password_policy';
 import type { IssuedTokens } from './token_store';
 import { DuplicateMobileError, type User } from './user_repository';
 
@@ -18,19 +19,25 @@ function tokenAnswer(tokens: IssuedTokens, user: User) {
 }
 
 function deviceIdOf(body: BodyReader): string {
-  return (body.optionalText('deviceId') ?? '').slice(0, 200);
+  return body.optionalText('deviceId') ?? '';
+}
+
+/** Answers that carry tokens must not be kept by any cache on the way. */
+function noStore(reply: FastifyReply): void {
+  reply.header('cache-control', 'no-store');
 }
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { users, tokens, passwords, loginLimiter } = app.quorvia;
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
+    noStore(reply);
     const body = BodyReader.of(request.body);
     const mobile = body.requiredText('mobile', 'Enter your mobile number.').trim();
     const password = body.requiredText('password', 'Enter your password.');
     const deviceId = deviceIdOf(body);
 
-    const waitMs = loginLimiter.retryAfterMs(mobile);
+    const waitMs = loginLimiter.admit(mobile);
     if (waitMs > 0) {
       const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
       throw new ApiError(
@@ -43,15 +50,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     let valid = false;
     if (credentials) valid = await passwords.verify(password, credentials.passwordHash);
     else await passwords.verifyAgainstNothing(password);
-    if (!credentials || !valid) {
-      loginLimiter.recordFailure(mobile);
-      throw new ApiError(401, 'Invalid mobile number or password.');
-    }
+    if (!credentials || !valid) throw new ApiError(401, 'Invalid mobile number or password.');
     loginLimiter.recordSuccess(mobile);
     return success(tokenAnswer(tokens.startSession(credentials.user.id, deviceId), credentials.user));
   });
 
   app.post('/auth/register', async (request, reply) => {
+    noStore(reply);
     const body = BodyReader.of(request.body);
     const name = (body.optionalText('name') ?? '').trim();
     const mobile = (body.optionalText('mobile') ?? '').trim();
@@ -60,13 +65,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const deviceId = deviceIdOf(body);
 
     if (name === '') throw new ApiError(400, 'Enter your full name.');
-    if (name.length > 100) throw new ApiError(400, 'Name must be at most 100 characters.');
     if (!MOBILE_PATTERN.test(mobile)) throw new ApiError(400, 'Enter a valid 10-digit mobile number.');
     if (email !== '' && (email.length > 254 || !EMAIL_PATTERN.test(email))) {
       throw new ApiError(400, 'Enter a valid email address, or leave it empty.');
     }
-    if ([...password].length < 6) throw new ApiError(400, 'Password must be at least 6 characters.');
-    if (password.length > 128) throw new ApiError(400, 'Password must be at most 128 characters.');
+    if (isWeakPassword(password, mobile)) throw new ApiError(400, WEAK_PASSWORD_MESSAGE);
 
     let user: User;
     try {
@@ -81,7 +84,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return success(tokenAnswer(tokens.startSession(user.id, deviceId), user));
   });
 
-  app.post('/auth/refresh', async (request) => {
+  app.post('/auth/refresh', async (request, reply) => {
+    noStore(reply);
     const body = BodyReader.of(request.body);
     const refreshToken = body.requiredText('refreshToken', SESSION_EXPIRED);
     const rotated = tokens.rotate(refreshToken);

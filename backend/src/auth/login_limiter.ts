@@ -1,38 +1,42 @@
+import type { Db } from '../db/database';
+
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 /**
- * Slows down password guessing: after `LOGIN_FAILURE_LIMIT` failed sign-ins for one mobile
- * number within a sliding window, further attempts for it are refused until the oldest failure
- * leaves the window. A correct password does not get through while refused (that would let a
- * guesser keep going); a successful sign-in before the limit clears the count. Kept in memory:
- * a restart forgets it, which is acceptable for a stand-in.
+ * Slows down password guessing: at most `LOGIN_FAILURE_LIMIT` sign-in attempts for one mobile
+ * number have their password checked within a sliding window; further ones are refused until
+ * the oldest of them leaves the window. An attempt is counted before its password is checked,
+ * so attempts sent together cannot all slip in while the first checks are still running. A
+ * correct password does not get through while refused (that would let a guesser keep going); a
+ * successful sign-in clears the count. Kept in the database, so a restart does not reset it.
  */
 export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
 
-  constructor(private readonly now: () => number) {}
-
-  /** Milliseconds until another attempt is allowed, or 0 when one is allowed now. */
-  retryAfterMs(mobile: string): number {
-    const recent = this.recent(mobile);
-    if (recent.length < LOGIN_FAILURE_LIMIT) return 0;
-    return recent[recent.length - LOGIN_FAILURE_LIMIT] + LOGIN_WINDOW_MS - this.now();
-  }
-
-  recordFailure(mobile: string): void {
-    this.failures.set(mobile, [...this.recent(mobile), this.now()]);
+  /**
+   * Counts an attempt for `mobile` and answers 0 when its password may be checked; when the
+   * limit is reached it counts nothing and answers the milliseconds until an attempt is allowed.
+   */
+  admit(mobile: string): number {
+    return this.db.transaction(() => {
+      const now = this.now();
+      this.db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(now - LOGIN_WINDOW_MS);
+      const recent = this.db
+        .prepare('SELECT attempted_at FROM login_attempts WHERE mobile = ? ORDER BY attempted_at DESC LIMIT ?')
+        .all(mobile, LOGIN_FAILURE_LIMIT) as { attempted_at: number }[];
+      if (recent.length >= LOGIN_FAILURE_LIMIT) {
+        return Math.max(1, recent[LOGIN_FAILURE_LIMIT - 1].attempted_at + LOGIN_WINDOW_MS - now);
+      }
+      this.db.prepare('INSERT INTO login_attempts (mobile, attempted_at) VALUES (?, ?)').run(mobile, now);
+      return 0;
+    })();
   }
 
   recordSuccess(mobile: string): void {
-    this.failures.delete(mobile);
-  }
-
-  private recent(mobile: string): number[] {
-    const cutoff = this.now() - LOGIN_WINDOW_MS;
-    const recent = (this.failures.get(mobile) ?? []).filter((at) => at > cutoff);
-    if (recent.length === 0) this.failures.delete(mobile);
-    else this.failures.set(mobile, recent);
-    return recent;
+    this.db.prepare('DELETE FROM login_attempts WHERE mobile = ?').run(mobile);
   }
 }

@@ -5,6 +5,8 @@ import type { User } from './user_repository';
 export const ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
 const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 const PORTAL_SESSION_TTL_MS = 12 * 60 * 60 * 1000;
+/** How long after a rotation the token it replaced may be retried once (see `rotate`). */
+export const REFRESH_RETRY_GRACE_MS = 30 * 1000;
 
 export interface IssuedTokens {
   accessToken: string;
@@ -25,6 +27,15 @@ interface AuthUserRow {
   mobile: string;
   email: string;
   role: string;
+}
+
+interface RefreshRow {
+  session_id: number;
+  used_at: number | null;
+  reissued: number;
+  expires_at: number;
+  user_id: number;
+  revoked_at: number | null;
 }
 
 function toAuthUser(row: AuthUserRow): AuthUser {
@@ -50,7 +61,8 @@ export function tokenDigest(token: string): string {
 
 /**
  * Access, refresh and portal-session tokens. All are random and opaque; each belongs to one
- * sign-in session, so logout ends every token of that session at once.
+ * sign-in session (the family of tokens descended from one sign-in), so logout or a detected
+ * reuse ends every token of that session at once.
  */
 export class TokenStore {
   constructor(
@@ -68,19 +80,47 @@ export class TokenStore {
     })();
   }
 
-  /** Swaps a live refresh token for a new pair; the old refresh token never works again. */
+  /**
+   * Swaps a live refresh token for a new pair; the old one is kept, marked used, so that it can
+   * be recognised if it comes back. A used token presented again means a copy of it is in other
+   * hands: the whole sign-in session ends (every refresh, access and portal token of it). One
+   * exception keeps a reload that interrupted a refresh signed in: the token rotated out last,
+   * presented again within `REFRESH_RETRY_GRACE_MS` while its successor is still unused, gets a
+   * fresh pair once, and that successor is revoked.
+   */
   rotate(refreshToken: string): { userId: number; tokens: IssuedTokens } | undefined {
     return this.db.transaction(() => {
+      const hash = tokenDigest(refreshToken);
+      const now = this.now();
       const row = this.db
         .prepare(
-          `SELECT s.id AS session_id, s.user_id AS user_id FROM refresh_tokens r
-           JOIN auth_sessions s ON s.id = r.session_id
-           WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ? AND s.revoked_at IS NULL`,
+          `SELECT r.session_id, r.used_at, r.reissued, r.expires_at, s.user_id, s.revoked_at FROM refresh_tokens r
+           JOIN auth_sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
         )
-        .get(tokenDigest(refreshToken), this.now()) as { session_id: number; user_id: number } | undefined;
-      if (!row) return undefined;
-      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(this.now(), tokenDigest(refreshToken));
-      return { userId: row.user_id, tokens: this.issuePair(row.session_id) };
+        .get(hash) as RefreshRow | undefined;
+      if (!row || row.revoked_at !== null || row.expires_at <= now) return undefined;
+      const markUsed = this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?');
+
+      if (row.used_at === null) {
+        markUsed.run(now, hash);
+        return { userId: row.user_id, tokens: this.issuePair(row.session_id, hash) };
+      }
+
+      const successor = this.db
+        .prepare('SELECT token_hash, access_hash FROM refresh_tokens WHERE parent_hash = ? AND used_at IS NULL')
+        .get(hash) as { token_hash: string; access_hash: string | null } | undefined;
+      if (row.reissued === 0 && successor && now - row.used_at <= REFRESH_RETRY_GRACE_MS) {
+        // Marked used rather than deleted, so that the successor showing up later counts as reuse.
+        markUsed.run(now, successor.token_hash);
+        if (successor.access_hash !== null) {
+          this.db.prepare('UPDATE access_tokens SET revoked = 1 WHERE token_hash = ?').run(successor.access_hash);
+        }
+        this.db.prepare('UPDATE refresh_tokens SET reissued = 1 WHERE token_hash = ?').run(hash);
+        return { userId: row.user_id, tokens: this.issuePair(row.session_id, hash) };
+      }
+
+      this.endSession(row.session_id);
+      return undefined;
     })();
   }
 
@@ -90,11 +130,7 @@ export class TokenStore {
       const row = this.db
         .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
         .get(tokenDigest(refreshToken)) as { session_id: number } | undefined;
-      if (!row) return;
-      this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(this.now(), row.session_id);
-      for (const table of ['refresh_tokens', 'access_tokens', 'portal_sessions']) {
-        this.db.prepare(`DELETE FROM ${table} WHERE session_id = ?`).run(row.session_id);
-      }
+      if (row) this.endSession(row.session_id);
     })();
   }
 
@@ -134,16 +170,27 @@ export class TokenStore {
     return row && toAuthUser(row);
   }
 
-  private issuePair(sessionId: number): IssuedTokens {
+  private endSession(sessionId: number): void {
+    this.db.prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(this.now(), sessionId);
+    for (const table of ['refresh_tokens', 'access_tokens', 'portal_sessions']) {
+      this.db.prepare(`DELETE FROM ${table} WHERE session_id = ?`).run(sessionId);
+    }
+  }
+
+  /** A new access and refresh token; `parentHash` is the refresh token this pair replaces. */
+  private issuePair(sessionId: number, parentHash: string | null = null): IssuedTokens {
     const accessToken = newToken();
     const refreshToken = newToken();
+    const accessHash = tokenDigest(accessToken);
     const now = this.now();
     this.db
       .prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenDigest(accessToken), sessionId, now + ACCESS_TOKEN_TTL_SECONDS * 1000);
+      .run(accessHash, sessionId, now + ACCESS_TOKEN_TTL_SECONDS * 1000);
     this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenDigest(refreshToken), sessionId, now + REFRESH_TOKEN_TTL_MS);
+      .prepare(
+        'INSERT INTO refresh_tokens (token_hash, session_id, expires_at, parent_hash, access_hash) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(tokenDigest(refreshToken), sessionId, now + REFRESH_TOKEN_TTL_MS, parentHash, accessHash);
     return { accessToken, refreshToken, expiresIn: ACCESS_TOKEN_TTL_SECONDS };
   }
 

@@ -66,6 +66,177 @@ const MIGRATIONS: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  `
+  -- A user's sample notifications and reminders are written once; this row marks that.
+  CREATE TABLE notification_seeding (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    seeded_at INTEGER NOT NULL
+  );
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    link TEXT NOT NULL DEFAULT '',
+    priority TEXT NOT NULL CHECK (priority IN ('daily', 'reminder', 'critical')),
+    is_read INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, created_at);
+  -- schedule_time is India time as "HH:MM:SS".
+  CREATE TABLE medication_reminders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    medicine_name TEXT NOT NULL,
+    dosage TEXT NOT NULL DEFAULT '',
+    schedule_time TEXT NOT NULL,
+    family_member_id INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX medication_reminders_user ON medication_reminders(user_id);
+  CREATE TABLE medication_reminder_actions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reminder_id INTEGER NOT NULL REFERENCES medication_reminders(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    action TEXT NOT NULL,
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX medication_reminder_actions_reminder ON medication_reminder_actions(reminder_id);
+  `,
+  `
+  -- A user's family member profiles; is_self marks the one row that is the user themself.
+  CREATE TABLE family_members (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    is_self INTEGER NOT NULL DEFAULT 0,
+    name TEXT NOT NULL,
+    relation TEXT NOT NULL,
+    date_of_birth TEXT,
+    gender TEXT NOT NULL,
+    emergency_name TEXT NOT NULL,
+    emergency_phone TEXT NOT NULL,
+    notes TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX family_members_user ON family_members(user_id);
+  CREATE UNIQUE INDEX family_members_self ON family_members(user_id) WHERE is_self = 1;
+  -- family_member_id is NULL for the user's own readings; value is the reading's JSON object.
+  CREATE TABLE vital_readings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    family_member_id INTEGER REFERENCES family_members(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    value TEXT NOT NULL,
+    recorded_at TEXT NOT NULL,
+    source TEXT NOT NULL,
+    device TEXT NOT NULL,
+    device_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX vital_readings_owner ON vital_readings(user_id, family_member_id, type, recorded_at);
+  `,
+  `
+  -- Sign-in attempts per mobile number, counted before the password is checked.
+  CREATE TABLE login_attempts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL,
+    attempted_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_attempts_mobile ON login_attempts(mobile, attempted_at);
+  CREATE INDEX login_attempts_time ON login_attempts(attempted_at);
+  -- The rotation chain: which refresh token a pair replaced, and the access token issued with
+  -- it, so a rotated-out token coming back can be told from a retry of the last rotation.
+  ALTER TABLE refresh_tokens ADD COLUMN parent_hash TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN access_hash TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN reissued INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX refresh_tokens_parent ON refresh_tokens(parent_hash);
+  `,
+  `
+  -- The doctor catalogue (demo content, rewritten at start-up); city_key is the city in lower case.
+  CREATE TABLE doctors (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    specialty TEXT NOT NULL,
+    rating REAL NOT NULL,
+    fee INTEGER NOT NULL,
+    available INTEGER NOT NULL,
+    next_slots INTEGER NOT NULL,
+    experience_years INTEGER NOT NULL,
+    patients_served TEXT NOT NULL,
+    languages TEXT NOT NULL,
+    clinic TEXT NOT NULL,
+    city TEXT NOT NULL,
+    city_key TEXT NOT NULL,
+    bio TEXT,
+    photo TEXT
+  );
+  CREATE INDEX doctors_city ON doctors(city_key);
+  -- A user's saved care places; category is the place type it was saved under.
+  CREATE TABLE care_favorites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    place_id TEXT NOT NULL,
+    category TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, place_id)
+  );
+  `,
+  `
+  -- Confirmed photo scans; day is the India date the entry counts towards.
+  CREATE TABLE daily_scan_entries (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    scan_type TEXT NOT NULL CHECK (scan_type IN ('food', 'water', 'coffee', 'tea')),
+    label TEXT NOT NULL,
+    calories INTEGER NOT NULL,
+    water_ml INTEGER NOT NULL,
+    caffeine_mg INTEGER NOT NULL,
+    cups REAL NOT NULL,
+    sugar_g REAL NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX daily_scan_entries_day ON daily_scan_entries(user_id, day);
+  `,
+  `
+  -- Invitations between patient accounts; relation is what the invited patient is to the one
+  -- who invited, and an accepted invitation is a connection.
+  CREATE TABLE family_invitations (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    relation TEXT NOT NULL,
+    permission TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'rejected')),
+    created_at INTEGER NOT NULL,
+    responded_at INTEGER
+  );
+  CREATE INDEX family_invitations_to ON family_invitations(to_user_id, status);
+  CREATE INDEX family_invitations_from ON family_invitations(from_user_id, status);
+  -- Logged period start dates (India dates, "YYYY-MM-DD").
+  CREATE TABLE women_health_periods (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    period_start TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, period_start)
+  );
+  `,
+  `
+  -- A user's consent to the assistant processing their health data; absent until given.
+  CREATE TABLE care_ai_consents (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    consented_at INTEGER NOT NULL
+  );
+  -- Entries an assistant reply offered to save, by the SHA-256 of the token handed out; saved once.
+  CREATE TABLE care_ai_pending_saves (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    entry TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    saved_at INTEGER
+  );
+  CREATE INDEX care_ai_pending_saves_user ON care_ai_pending_saves(user_id);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
@@ -13,13 +13,20 @@ function isOnboardingStep(value: string): value is OnboardingStep {
   return (ONBOARDING_STEPS as readonly string[]).includes(value);
 }
 
-function publicOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
+/**
+ * The texts the server puts in the preference object. The app sends the whole object back on
+ * every save; they are never stored, but an oversized one is refused like any other text.
+ */
+const WHATSAPP_SERVER_TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
+  ['alertsDeliveryMessage', 500],
+  ['serviceStatus', 50],
+  ['serviceMessage', 500],
+  ['privacyPolicyUrl', 2048],
+  ['termsUrl', 2048],
+]);
 
 /** The stored flags plus the keys only the server decides (the stand-in's WhatsApp service is always up). */
-function preferenceObject(flags: WhatsappFlags, request: FastifyRequest) {
-  const origin = publicOrigin(request);
+function preferenceObject(flags: WhatsappFlags, origin: string) {
   return {
     ...flags,
     canSendTest: flags.optedIn,
@@ -35,7 +42,8 @@ function preferenceObject(flags: WhatsappFlags, request: FastifyRequest) {
 }
 
 export async function engagementRoutes(app: FastifyInstance): Promise<void> {
-  const { engagement } = app.quorvia;
+  // Links come from the configured origin, never from the request's Host header.
+  const { engagement, publicOrigin } = app.quorvia;
 
   app.get('/onboarding/status', async (request) => {
     const user = requireUser(request);
@@ -61,18 +69,19 @@ export async function engagementRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/whatsapp/preferences', async (request) => {
     const user = requireUser(request);
-    return success(preferenceObject(engagement.whatsappFlags(user.id), request));
+    return success(preferenceObject(engagement.whatsappFlags(user.id), publicOrigin()));
   });
 
   app.post('/whatsapp/preferences', async (request) => {
     const user = requireUser(request);
     const body = BodyReader.of(request.body);
+    for (const [key, limit] of WHATSAPP_SERVER_TEXT_LIMITS) body.optionalText(key, limit);
     const changes: Partial<WhatsappFlags> = {};
     for (const key of WHATSAPP_USER_FLAGS) {
       const value = body.optionalBoolean(key);
       if (value !== undefined) changes[key] = value;
     }
-    return success(preferenceObject(engagement.saveWhatsappFlags(user.id, changes), request), 'Preferences saved');
+    return success(preferenceObject(engagement.saveWhatsappFlags(user.id, changes), publicOrigin()), 'Preferences saved');
   });
 
   app.post('/whatsapp/test', async (request) => {

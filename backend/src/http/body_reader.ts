@@ -2,6 +2,33 @@ import { ApiError } from './envelope';
 
 type JsonObject = Record<string, unknown>;
 
+/**
+ * Longest text each field may hold, by field name; any other text field gets
+ * `DEFAULT_TEXT_LIMIT`. Checked as soon as a route reads the field, so an oversized value is
+ * refused before it is hashed, stored or compared. A field that needs more room gets an entry
+ * here, or passes its own limit where it is read.
+ */
+const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
+  ['mobile', 20],
+  ['password', 128],
+  ['name', 100],
+  ['email', 254],
+  ['notes', 1000],
+]);
+export const DEFAULT_TEXT_LIMIT = 200;
+
+/** How the user-facing fields are named in messages; the others by their key. */
+const FIELD_LABELS: ReadonlyMap<string, string> = new Map([
+  ['mobile', 'Mobile number'],
+  ['password', 'Password'],
+  ['name', 'Name'],
+  ['email', 'Email address'],
+]);
+
+export function textLimitOf(name: string): number {
+  return TEXT_LIMITS.get(name) ?? DEFAULT_TEXT_LIMIT;
+}
+
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -34,16 +61,20 @@ export class BodyReader {
   }
 
   /** A text field that must be present; `missingMessage` is shown when it is absent or empty. */
-  requiredText(name: string, missingMessage: string): string {
-    const value = this.optionalText(name);
+  requiredText(name: string, missingMessage: string, maxLength = textLimitOf(name)): string {
+    const value = this.optionalText(name, maxLength);
     if (value === undefined || value === '') throw new ApiError(400, missingMessage);
     return value;
   }
 
-  optionalText(name: string): string | undefined {
+  /** A text field, refused when longer than `maxLength` (by default the field's limit above). */
+  optionalText(name: string, maxLength = textLimitOf(name)): string | undefined {
     const value = this.raw(name);
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw new ApiError(400, `"${name}" must be text.`);
+    if (value.length > maxLength) {
+      throw new ApiError(400, `${FIELD_LABELS.get(name) ?? `"${name}"`} must be at most ${maxLength} characters.`);
+    }
     return value;
   }
 

@@ -7,16 +7,19 @@ export function escapeHtml(value: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** The named portal pages; any other path under /patient/ gets a generic page. */
-export const PORTAL_PAGES: Readonly<Record<string, string>> = {
-  'dashboard.php': 'Dashboard',
-  'care-plans.php': 'Care plans',
-  telemedicine: 'Telemedicine',
-  'payments.php': 'Payments',
-  'data.php': 'My data',
-  'health-card.php': 'Health card',
-  'health-card-finder': 'Health card finder',
-};
+/**
+ * The named portal pages; any other path under /patient/ gets a generic page. A Map, so a
+ * path such as "constructor" or "__proto__" names no page.
+ */
+export const PORTAL_PAGES: ReadonlyMap<string, string> = new Map([
+  ['dashboard.php', 'Dashboard'],
+  ['care-plans.php', 'Care plans'],
+  ['telemedicine', 'Telemedicine'],
+  ['payments.php', 'Payments'],
+  ['data.php', 'My data'],
+  ['health-card.php', 'Health card'],
+  ['health-card-finder', 'Health card finder'],
+]);
 
 const BOTTOM_NAV: readonly [string, string][] = [
   ['dashboard.php', 'Home'],
@@ -28,7 +31,7 @@ const BOTTOM_NAV: readonly [string, string][] = [
 
 /** "lab-reports.php" reads as "Lab reports"; the portal root as the dashboard. */
 export function titleForPortalPath(pagePath: string): string {
-  const known = PORTAL_PAGES[pagePath];
+  const known = PORTAL_PAGES.get(pagePath);
   if (known !== undefined) return known;
   const last = pagePath.split('/').filter((part) => part !== '').pop();
   if (last === undefined) return 'Dashboard';
@@ -40,7 +43,7 @@ const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; color: #191b24; background: #f6f8fb; }
   main { padding: 24px 20px 96px; }
   h1 { font-size: 24px; margin: 0 0 8px; }
-  .qv-muted { color: #727787; }
+  .qv-muted { color: #6b7080; }
   a { color: #0055c9; }
   ul { padding-left: 20px; line-height: 2; }
   .qv-patient-bottom-nav { position: fixed; left: 0; right: 0; bottom: 0; display: flex; justify-content: space-around;

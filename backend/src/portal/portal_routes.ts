@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/require_user';
 import type { AuthUser } from '../auth/token_store';
+import { PORTAL_CONTENT_SECURITY_POLICY } from '../http/security_headers';
 import { bridgeLocation } from './bridge_target';
 import { loginPageHtml, messagePageHtml, portalPageHtml } from './portal_page';
 
@@ -29,12 +30,12 @@ function sendHtml(reply: FastifyReply, status: number, html: string): FastifyRep
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')
     // The app's browser build shows these pages in a frame of its own origin, never of another.
-    .header('content-security-policy', "frame-ancestors 'self'")
+    .header('content-security-policy', PORTAL_CONTENT_SECURITY_POLICY)
     .send(html);
 }
 
 export async function portalRoutes(app: FastifyInstance): Promise<void> {
-  const { tokens } = app.quorvia;
+  const { tokens, publicOrigin } = app.quorvia;
 
   function portalUser(request: FastifyRequest): AuthUser | undefined {
     const session = cookieValue(request, PORTAL_COOKIE);
@@ -67,7 +68,8 @@ export async function portalRoutes(app: FastifyInstance): Promise<void> {
       `Max-Age=${session.maxAgeSeconds}`,
       'HttpOnly',
       'SameSite=Lax',
-      ...(request.protocol === 'https' ? ['Secure'] : []),
+      // Behind a TLS proxy the socket is plain, but the public origin says https.
+      ...(request.protocol === 'https' || publicOrigin().startsWith('https:') ? ['Secure'] : []),
     ].join('; ');
     return reply.header('set-cookie', cookie).redirect(location, 303);
   });

@@ -7,6 +7,8 @@ import { maskPasswords, queryObject, RequestLog, type LoggedRequest } from './re
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const HEADER_VALUE = /^[^\u0000-\u0008\u000a-\u001f\u007f]*$/;
 const MAX_DELAY_MS = 10 * 60 * 1000;
+// Garbage answers for client tests may be long; the request body limit still bounds them.
+const MAX_RAW_BODY = 512 * 1024;
 
 function splitUrl(url: string): { path: string; search: string } {
   const index = url.indexOf('?');
@@ -32,7 +34,7 @@ function readFault(body: BodyReader): Omit<Fault, 'id'> {
   if (method !== undefined && !/^[A-Z]+$/.test(method)) throw new ApiError(400, '"method" must be an HTTP method.');
   const status = body.optionalInteger('status');
   if (status !== undefined && (status < 200 || status > 599)) throw new ApiError(400, '"status" must be from 200 to 599.');
-  const rawBody = body.optionalText('rawBody');
+  const rawBody = body.optionalText('rawBody', MAX_RAW_BODY);
   const hasBody = body.has('body');
   if (hasBody && rawBody !== undefined) throw new ApiError(400, 'Give "body" or "rawBody", not both.');
   const headers: Record<string, string> = {};

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { appContentSecurityPolicy, inlineScriptHashes } from '../http/security_headers';
 import { messagePageHtml } from '../portal/portal_page';
 
 const RESERVED_PREFIXES = ['/api/', '/patient/', '/assets/images/', '/__test/'];
@@ -31,23 +32,37 @@ export function isAppRouteRequest(request: FastifyRequest): boolean {
 }
 
 export interface WebApp {
-  /** Answers an app route with the build's start page (or the notice that the build is missing). */
-  sendAppShell(reply: FastifyReply): FastifyReply;
+  /**
+   * Answers an app route with the build's start page (or the notice that the build is missing).
+   * Never fails: it also answers requests the framework refused before routing, whose reply
+   * lacks the decorations of plugins.
+   */
+  sendAppShell(reply: FastifyReply): Promise<FastifyReply>;
+}
+
+function missingBuildPage(): string {
+  return messagePageHtml(
+    'Web build missing',
+    'The web build of the app was not found. Run “npx expo export --platform web” and start the server again.',
+  );
+}
+
+function sendMissing(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(503)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(missingBuildPage());
 }
 
 export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<WebApp> {
   const root = webDir ? path.resolve(webDir) : undefined;
   const present = root !== undefined && fs.existsSync(path.join(root, 'index.html'));
   if (!present) {
-    const html = messagePageHtml(
-      'Web build missing',
-      'The web build of the app was not found. Run “npx expo export --platform web” and start the server again.',
-    );
-    const sendMissing = (reply: FastifyReply) =>
-      reply.code(503).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
     app.get('/', async (_request, reply) => sendMissing(reply));
-    return { sendAppShell: sendMissing };
+    return { sendAppShell: async (reply) => sendMissing(reply) };
   }
+  const indexFile = path.join(root, 'index.html');
   // Loaded only when there is a build to serve: it pulls in an ES-module-only dependency that
   // the backend's Jest run cannot load, so tests without a build never touch it.
   const { default: fastifyStatic } = await import('@fastify/static');
@@ -55,10 +70,27 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
     root,
     prefix: '/',
     wildcard: true,
+    // The start page always goes through `sendAppShell`, which gives it its policy.
+    index: false,
     // Paths of the API and the portal never come from the build folder.
-    allowedPath: (pathName) => !isReserved(pathName),
+    allowedPath: (pathName) => !isReserved(pathName) && pathName !== '/index.html',
   });
-  return {
-    sendAppShell: (reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'),
+
+  // Read on every request, as the build may be replaced while the server runs.
+  const sendAppShell = async (reply: FastifyReply): Promise<FastifyReply> => {
+    let html: string;
+    try {
+      html = await fs.promises.readFile(indexFile, 'utf8');
+    } catch {
+      return sendMissing(reply);
+    }
+    return reply
+      .code(200)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', appContentSecurityPolicy(inlineScriptHashes(html)))
+      .send(html);
   };
+  app.get('/', async (_request, reply) => sendAppShell(reply));
+  return { sendAppShell };
 }

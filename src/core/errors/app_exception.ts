@@ -20,3 +20,16 @@ export const NETWORK_ERROR_TEXT = 'Network error. Please try again.';
 export function isNoAnswer(error: unknown): boolean {
   return error instanceof AppException && error.noAnswer;
 }
+
+/**
+ * True when the backend answered and refused: a 4xx other than a rate limit, or a 2xx that
+ * carried `status: false`. A server fault (5xx), a rate limit (429) or no usable answer is
+ * no verdict on the session.
+ */
+export function isRefusal(error: unknown): boolean {
+  if (!(error instanceof AppException) || error.statusCode === undefined) return false;
+  const code = error.statusCode;
+  if (code >= 400 && code < 500) return code !== 429;
+  // A 2xx refuses only with an envelope; one without is no usable answer.
+  return code >= 200 && code < 300 && !error.noAnswer;
+}

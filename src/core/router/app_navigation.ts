@@ -21,10 +21,16 @@ export class NavigationExtras {
   private readonly entries = new Map<string, unknown>();
   private next = 1;
 
+  /**
+   * `launch` tells this run's keys apart from those an older run left in the browser's history,
+   * so a key read after a reload never names another page's extra.
+   */
+  constructor(private readonly launch: string = launchTag()) {}
+
   /** Stores the extra and gives the location that carries its key. */
   attach(location: string, extra: unknown): string {
     if (extra === undefined) return location;
-    const key = `x${this.next++}`;
+    const key = `x${this.launch}${this.next++}`;
     this.entries.set(key, extra);
     // The oldest pushes are long gone from any stack a user can walk back through.
     while (this.entries.size > MAX_EXTRAS) this.entries.delete(this.entries.keys().next().value as string);
@@ -36,6 +42,10 @@ export class NavigationExtras {
     const text = paramText(key);
     return text === undefined ? undefined : this.entries.get(text);
   }
+}
+
+function launchTag(): string {
+  return `${Date.now().toString(36)}${Math.floor(Math.random() * 36 ** 4).toString(36)}-`;
 }
 
 export const navigationExtras = new NavigationExtras();

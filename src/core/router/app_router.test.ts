@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { EXTRA_PARAM, NavigationExtras } from './app_navigation';
 
 import { AuthPhase, authenticationControllerProvider } from '../security/authentication_controller';
 import { FakeAuthenticationController } from '../../test/fake_authentication_controller';
@@ -82,8 +83,11 @@ describe('resolveRedirect', () => {
     expect(resolveRedirect(location, session)?.location ?? null).toBe(target);
   });
 
-  it('replaces the whole stack only when the sign-in redirect took part', () => {
-    expect(resolveRedirect('/health/daily', signedIn)?.replaceStack).toBe(false);
+  it('replaces the whole stack when the sign-in redirect took part or the target is the shell', () => {
+    expect(resolveRedirect('/health/journey', signedIn)?.replaceStack).toBe(false);
+    expect(resolveRedirect('/care/doctor-profile?doctorId=7', signedIn)?.replaceStack).toBe(false);
+    expect(resolveRedirect('/health/daily', signedIn)?.replaceStack).toBe(true);
+    expect(resolveRedirect('/p/home', signedIn)?.replaceStack).toBe(true);
     expect(resolveRedirect('/health/daily', signedOut)?.replaceStack).toBe(true);
     expect(resolveRedirect('/login', signedIn)?.replaceStack).toBe(true);
   });
@@ -137,5 +141,18 @@ describe('appRouterProvider', () => {
     appRouter.refreshListenable.dispose();
     controller.setPhase(AuthPhase.unauthenticated);
     expect(heard).toHaveLength(3);
+  });
+});
+
+describe('NavigationExtras', () => {
+  it('never hands a key an earlier launch gave out, so a reload cannot read another push', () => {
+    const before = new NavigationExtras('a-');
+    const old = before.attach('/care/doctors/1', { id: 1 });
+    const after = new NavigationExtras('b-');
+    const fresh = after.attach('/care/doctors/2', { id: 2 });
+    const key = (location: string) => new URL(location, 'http://x').searchParams.get(EXTRA_PARAM);
+    expect(key(old)).not.toBe(key(fresh));
+    expect(after.read(key(old))).toBeUndefined();
+    expect(after.read(key(fresh))).toEqual({ id: 2 });
   });
 });

@@ -8,6 +8,7 @@ import {
 import { HealthVaultConfig } from '../security/health_vault_config';
 import { provider } from '../utils/provider';
 import { EXTRA_PARAM } from './app_navigation';
+import { decodeFully } from './route_params';
 import { decodedPath, parseLocation, pathSegments, withQuery } from './route_location';
 import { Listenable } from '../utils/listenable';
 
@@ -141,7 +142,8 @@ export function routeRedirect(location: string, vaultUnlocked: boolean): string 
   }
 
   if (segments.length === 3 && segments[0] === 'portal' && segments[1] === 'web') {
-    const webPath = segments[2];
+    // Judged on the page it names however often it was encoded, as the page itself judges it.
+    const webPath = decodeFully(segments[2]);
     // A locked vault path stays, so its page can ask for the unlock first.
     if (HealthVaultConfig.requiresLock(webPath) && !vaultUnlocked) return undefined;
     return PortalLinkResolver.nativeRedirectForWebPath(webPath);
@@ -151,7 +153,10 @@ export function routeRedirect(location: string, vaultUnlocked: boolean): string 
 
 export interface RedirectDecision {
   readonly location: string;
-  /** The sign-in redirect replaces the whole stack; a route's own redirect only its page. */
+  /**
+   * The sign-in redirect and any redirect into the portal shell replace the whole stack; a
+   * route's other redirects only its page.
+   */
   readonly replaceStack: boolean;
 }
 
@@ -181,6 +186,9 @@ export function resolveRedirect(location: string, session: RouterSessionView): R
     current = own;
   }
   if (current === location) return undefined;
+  // The portal shell is the stack's one root: a redirect into it goes back to that shell rather
+  // than stacking a second one.
+  if (decodedPath(parseLocation(current).path) === '/portal') replaceStack = true;
   // A pushed extra object follows its page through the route's own redirects.
   const extra = parseLocation(location).query.get(EXTRA_PARAM);
   if (!replaceStack && extra !== undefined && !parseLocation(current).query.has(EXTRA_PARAM)) {

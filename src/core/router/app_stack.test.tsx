@@ -112,6 +112,17 @@ describe('the app stack', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('keeps one portal shell when pushes redirect into it', () => {
+    const { result } = setUp('/portal');
+    act(() => appNavigation.push('/care/lab'));
+    for (const location of ['/health/daily', '/p/pemo-ai', '/portal/web/appointments?title=Visits', '/p/home']) {
+      act(() => appNavigation.push(location));
+    }
+    expect(result.getPathname()).toBe('/portal');
+    expect(screen.getAllByText(/^portal /)).toHaveLength(1);
+    expect(router.canGoBack()).toBe(false);
+  });
+
   it.each([
     ['/portal/web/health-card.php%3Fsection%3Dfamily?title=Family%20card', 'web view health-card.php?section=family | Family card'],
     ['/portal/web/records%2F2024?title=a%2Fb', 'web view records/2024 | a/b'],
@@ -151,6 +162,20 @@ describe('the app stack', () => {
       expect(screen.queryByText(/vault|hub/)).toBeNull();
       act(() => fireEvent.press(screen.getByLabelText('Back')));
       expect(result.getPathname()).toBe('/portal');
+    },
+  );
+
+  it.each([['/portal/web/lab%252Dreports'], ['/portal/web/lab%25252Dreports']])(
+    'puts a vault name encoded more than once behind the gate too: %s',
+    async (location) => {
+      const { controller, result } = setUp(location);
+      expect(screen.getByText('Health Vault Lock')).toBeTruthy();
+      jest.spyOn(controller, 'unlockHealthVault').mockImplementation(async () => {
+        controller.vaultUnlocked = true;
+        return true;
+      });
+      await act(async () => fireEvent.press(screen.getByText('Unlock Health Vault')));
+      expect(result.getPathnameWithParams()).toBe('/care/lab?view=reports');
     },
   );
 

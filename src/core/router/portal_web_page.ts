@@ -1,6 +1,6 @@
 import { PortalLinkResolver } from '../navigation/portal_link_resolver';
 import { HealthVaultConfig } from '../security/health_vault_config';
-import { paramText, type RawParam } from './route_params';
+import { decodeFully, paramText, type RawParam } from './route_params';
 
 export type PortalWebPage =
   /** The portal page in the web view. */
@@ -13,9 +13,12 @@ export type PortalWebPage =
 /** What "/portal/web/:webPath" shows for its (decoded) parameters. */
 export function portalWebPage(webPathParam: RawParam, titleParam: RawParam): PortalWebPage {
   const webPath = paramText(webPathParam) ?? '';
-  const native = PortalLinkResolver.nativeRedirectForWebPath(webPath);
+  // The router decodes the path once less than the page's parameter; both judge the page it
+  // finally names, so a doubly encoded vault name still meets the vault.
+  const pageName = decodeFully(webPath);
+  const native = PortalLinkResolver.nativeRedirectForWebPath(pageName);
   if (native !== undefined) {
-    return HealthVaultConfig.requiresLock(webPath) ? { kind: 'vaultNative', location: native } : { kind: 'redirecting' };
+    return HealthVaultConfig.requiresLock(pageName) ? { kind: 'vaultNative', location: native } : { kind: 'redirecting' };
   }
   return { kind: 'web', webPath, title: paramText(titleParam) ?? 'Portal' };
 }

@@ -12,6 +12,20 @@ export function decodeParam(raw: string): string {
   }
 }
 
+/**
+ * Percent-decodes until nothing changes (a server decodes once more, so "lab%252Dreports"
+ * names the same page as "lab-reports"); a malformed escape stays as it is.
+ */
+export function decodeFully(text: string): string {
+  let current = text;
+  for (let i = 0; i < 4; i++) {
+    const next = decodeParam(current);
+    if (next === current) return current;
+    current = next;
+  }
+  return current;
+}
+
 /** The parameter's text (the first one when repeated), or undefined. */
 export function paramText(value: RawParam): string | undefined {
   if (value === null || value === undefined) return undefined;

@@ -1,8 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
+import { QuorviaFreezeTokens } from '../theme/quorvia_freeze_tokens';
+import { AppButton } from '../widgets/app_button';
 import { appNavigationProvider } from './app_navigation';
 
 export const DEFAULT_ERROR_DESCRIPTION = 'This page could not be opened.';
@@ -16,11 +18,9 @@ export function RouterErrorScreen({ description }: { description?: string }) {
         <Appbar.Content title="Something went wrong" />
       </Appbar.Header>
       <View style={styles.body}>
-        <MaterialIcons name="error-outline" size={48} color="#727787" accessibilityElementsHidden />
+        <MaterialIcons name="error-outline" size={48} color={QuorviaFreezeTokens.muted} aria-hidden />
         <Text style={styles.description}>{description || DEFAULT_ERROR_DESCRIPTION}</Text>
-        <Button mode="contained" style={styles.button} onPress={() => navigation.go('/portal')}>
-          Back to home
-        </Button>
+        <AppButton label="Back to home" style={styles.button} onPress={() => navigation.go('/portal')} />
       </View>
     </View>
   );
@@ -32,7 +32,7 @@ export function notFoundDescription(location: string): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F8FB' },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   description: { marginTop: 16, textAlign: 'center' },
   button: { marginTop: 24 },

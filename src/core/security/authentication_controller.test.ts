@@ -11,6 +11,8 @@ import {
 import { FakeBiometricService } from '../../test/fake_biometric_service';
 import { AuthenticationController, AuthPhase } from './authentication_controller';
 import { BiometricLoginMode } from './biometric_login_mode';
+import { SecureStorageService } from './secure_storage_service';
+import { memorySecureStore } from '../storage/secure_key_value';
 
 const storedUser = JSON.stringify({ id: 7, publicId: 'QV100007', name: 'Asha Rao', mobile: '9876543210', email: '', role: 'patient' });
 
@@ -108,6 +110,27 @@ describe('restore at launch', () => {
     expect(controller.state.biometricEnabled).toBe(biometricEnabled);
     expect(repository.calls).toEqual(requests);
     expect(values.has('qv_refresh_token')).toBe(tokensKept);
+  });
+
+  it.each([
+    ['the refresh token', 'qv_refresh_token'],
+    ['the biometric setting', 'qv_biometric_mode'],
+  ])('settles signed out, keeps the store and logs no secret when reading %s throws', async (_name, failingKey) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = memorySecureStore({ qv_refresh_token: 'secret-refresh', qv_user_session: storedUser });
+    const read = store.read;
+    store.read = (key) => (key === failingKey ? Promise.reject(new Error('Keystore key invalidated')) : read(key));
+    const storage = new SecureStorageService(store);
+    const { values } = store;
+    const repository = new FakeAuthRepository(storage);
+    const controller = new AuthenticationController(repository, storage, new FakeBiometricService());
+    await flush();
+    expect(controller.state).toMatchObject({ phase: AuthPhase.unauthenticated, isLoading: false, user: null });
+    expect(values.get('qv_refresh_token')).toBe('secret-refresh');
+    expect(repository.calls).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-refresh');
+    warn.mockRestore();
   });
 
   it('passes through loading before it settles', async () => {

@@ -1,9 +1,10 @@
-import { isNoAnswer, NETWORK_ERROR_TEXT } from '../errors/app_exception';
+import { isRefusal, NETWORK_ERROR_TEXT } from '../errors/app_exception';
 import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
 import type { AuthRepository, RegisterInput } from '../../features/auth/domain/repositories/auth_repository';
 import type { AuthTokens } from '../../features/auth/domain/entities/auth_tokens';
 import type { Result } from '../utils/result';
 import { provider } from '../utils/provider';
+import { logStartupFault } from '../utils/startup_fault_log';
 import { StateNotifier } from '../utils/state_notifier';
 import {
   authRepositoryProvider,
@@ -74,12 +75,15 @@ export function freshState(fields: Partial<AuthenticationState>): Authentication
   return { ...initialAuthenticationState, ...fields };
 }
 
-/** How a session refresh ended: renewed, refused by the backend, or never answered. */
+/**
+ * How a session refresh ended: renewed, refused by the backend, or never answered. Only a
+ * refusal ends the session; a server fault or a rate limit keeps it for the next try.
+ */
 export type RefreshOutcome = 'renewed' | 'rejected' | 'noAnswer';
 
 export function refreshOutcomeOf(result: Result<boolean>): RefreshOutcome {
   if (result.ok) return result.data ? 'renewed' : 'rejected';
-  return isNoAnswer(result.error) ? 'noAnswer' : 'rejected';
+  return isRefusal(result.error) ? 'rejected' : 'noAnswer';
 }
 
 export const SESSION_EXPIRED_TEXT = 'Session expired. Please sign in with your password.';
@@ -105,6 +109,17 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
 
   async bootstrap(): Promise<void> {
     this.state = copyWith(this.state, { phase: AuthPhase.loading, isLoading: true });
+    try {
+      await this.restore();
+    } catch (error) {
+      // A store that cannot be read must not hold the splash forever: start signed out and
+      // leave what is stored alone, so a later launch can still restore it.
+      logStartupFault('Restoring the session', error);
+      this.state = freshState({ phase: AuthPhase.unauthenticated, isLoading: false });
+    }
+  }
+
+  private async restore(): Promise<void> {
     const mode = await this._storage.getBiometricMode();
     if (!(await this._storage.hasRefreshToken())) {
       this.state = freshState({

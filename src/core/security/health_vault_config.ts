@@ -1,3 +1,5 @@
+import { decodeFully } from '../router/route_params';
+
 /** The four portal sections of the health vault. */
 const VAULT_PATHS = ['medical-history', 'lab-reports', 'prescriptions', 'health-card-finder'] as const;
 
@@ -30,21 +32,6 @@ const VAULT_LAB_VIEWS: readonly string[] = ['reports', 'reportViewer'];
 /** The prescription hub opens on its centre unless one of these views is named. */
 const NON_VAULT_PRESCRIPTION_VIEWS: readonly string[] = ['wallet', 'history', 'viewer'];
 
-/** Percent-decodes until nothing changes (a server decodes once more); a malformed escape stays as it is. */
-function decodeFully(text: string): string {
-  let current = text;
-  for (let i = 0; i < 4; i++) {
-    let next: string;
-    try {
-      next = decodeURIComponent(current);
-    } catch {
-      return current;
-    }
-    if (next === current) return current;
-    current = next;
-  }
-  return current;
-}
 
 /** "Lab_Reports.php" -> "lab-reports". */
 function pageName(segment: string): string {

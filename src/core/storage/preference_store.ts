@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logStartupFault } from '../utils/startup_fault_log';
+
 /**
  * The plain preference store: every value is loaded once at start-up so reads are
  * synchronous; writes update memory at once and persist in the background.
@@ -10,12 +12,22 @@ export class PreferenceStore {
     private readonly backing: KeyValueBacking,
   ) {}
 
+  /**
+   * Loads the stored values. A store that cannot be read (a browser that denies storage to a
+   * cross-site frame, a broken device store) gives a store kept in memory for this run, so
+   * the app still starts and nothing stored is overwritten.
+   */
   static async open(backing: KeyValueBacking = asyncStorageBacking): Promise<PreferenceStore> {
-    const keys = (await backing.getAllKeys()).filter((k) => k.startsWith('qv_'));
-    const entries = await backing.multiGet(keys);
-    const values = new Map<string, string>();
-    for (const [k, v] of entries) if (v !== null) values.set(k, v);
-    return new PreferenceStore(values, backing);
+    try {
+      const keys = (await backing.getAllKeys()).filter((k) => k.startsWith('qv_'));
+      const entries = await backing.multiGet(keys);
+      const values = new Map<string, string>();
+      for (const [k, v] of entries) if (v !== null) values.set(k, v);
+      return new PreferenceStore(values, backing);
+    } catch (error) {
+      logStartupFault('Opening the preference store', error);
+      return PreferenceStore.inMemory();
+    }
   }
 
   /** An empty store kept in memory only (tests). */

@@ -1,6 +1,7 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { AppTheme, LIGHT_COLOR_OVERRIDES, lightColorsFromSeed, SEED_COLOR } from './app_theme';
+import { AppTheme, LIGHT_COLOR_OVERRIDES, SEED_COLOR } from './app_theme';
+import { lightColorsFromSeed } from './seed_color_scheme';
 
 const generated = new SchemeTonalSpot(Hct.fromInt(0xff0055c9), false, 0);
 
@@ -62,7 +63,7 @@ describe('AppTheme.light', () => {
       backgroundColor: '#FFFFFF',
       indicatorColor: 'rgba(0, 85, 201, 0.12)',
       selectedLabel: { fontSize: 11, fontWeight: '600', color: '#0055C9' },
-      unselectedLabel: { fontSize: 11, fontWeight: '500', color: '#727787' },
+      unselectedLabel: { fontSize: 11, fontWeight: '500', color: '#6B7080' },
     });
     expect(card.style).toEqual({
       backgroundColor: '#FFFFFF',

@@ -1,22 +1,30 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { QuorviaFreezeTokens } from './quorvia_freeze_tokens';
-import { blendOver, withOpacity } from './theme_style_helpers';
+import { SEED_LIGHT_COLORS } from './seed_colors';
+import { blendOver, readableOn, withOpacity } from './theme_style_helpers';
 
-/** The brand seed the whole colour scheme is generated from (0xAARRGGBB). */
-export const SEED_COLOR = 0xff0055c9;
+export { SEED_COLOR } from './seed_colors';
 
 type MD3Colors = MD3Theme['colors'];
 
+/** The roles a generated scheme gives; withDerivedRoles adds the rest. */
+export type GeneratedColors = Omit<MD3Colors, 'surfaceDisabled' | 'onSurfaceDisabled' | 'elevation'>;
+
 const WHITE = '#FFFFFF';
+
+/**
+ * The slate of hints and subtitles (0xFF64748B), darkened just enough to read at 4.5 : 1 on the
+ * page background, where the slate itself falls short (4.47 : 1).
+ */
+export const SLATE_TEXT = readableOn('#64748B', QuorviaFreezeTokens.pageBackground);
 
 /**
  * The roles Paper derives from others: the disabled surfaces from onSurface, and the
  * elevation surfaces as the surface tinted with primary (as Paper's own themes do).
  */
-export function withDerivedRoles(colors: MD3Colors): MD3Colors {
+export function withDerivedRoles(colors: GeneratedColors): MD3Colors {
   const tint = (amount: number) => blendOver(colors.surface, colors.primary, amount);
   return {
     ...colors,
@@ -31,47 +39,6 @@ export function withDerivedRoles(colors: MD3Colors): MD3Colors {
       level5: tint(0.14),
     },
   };
-}
-
-/** The light Material 3 scheme generated from a seed, mapped onto Paper's colour roles. */
-export function lightColorsFromSeed(seed: number): MD3Colors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb);
-  return withDerivedRoles({
-    primary: hex(scheme.primary),
-    primaryContainer: hex(scheme.primaryContainer),
-    secondary: hex(scheme.secondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    surface: hex(scheme.surface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    surfaceDisabled: '',
-    background: hex(scheme.background),
-    error: hex(scheme.error),
-    errorContainer: hex(scheme.errorContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    onSurfaceDisabled: '',
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onBackground: hex(scheme.onBackground),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: withOpacity(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
-    elevation: MD3LightTheme.colors.elevation,
-  });
 }
 
 /**
@@ -163,7 +130,7 @@ const light: AppThemeData = {
   dark: false,
   version: 3,
   isV3: true,
-  colors: withDerivedRoles({ ...lightColorsFromSeed(SEED_COLOR), ...LIGHT_COLOR_OVERRIDES }),
+  colors: withDerivedRoles({ ...SEED_LIGHT_COLORS, ...LIGHT_COLOR_OVERRIDES }),
   components,
 };
 

@@ -1,5 +1,5 @@
 import { QuorviaFreezeTokens } from './quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from './theme_style_helpers';
+import { contrastRatio, readableOn, shadowStyle, withOpacity } from './theme_style_helpers';
 
 const GOOD = '#10B981';
 const MEDIUM = '#F59E0B';
@@ -39,6 +39,25 @@ describe('withOpacity', () => {
     ['transparent', 0.5, 'transparent'],
   ])('%s at %p is %s', (colour, opacity, expected) => {
     expect(withOpacity(colour, opacity)).toBe(expected);
+  });
+});
+
+describe('readable text colours', () => {
+  it('keeps the muted grey at the 4.5 : 1 text minimum on white and on the page background', () => {
+    expect(contrastRatio(QuorviaFreezeTokens.muted, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(QuorviaFreezeTokens.muted, QuorviaFreezeTokens.pageBackground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['a colour that already reads', '#191B24', '#FFFFFF'],
+    ['green on its own tint', '#10B981', 'rgb(236, 249, 245)'],
+    ['slate on the page background', '#64748B', '#F6F8FB'],
+    ['white on white', '#FFFFFF', '#FFFFFF'],
+  ])('darkens %s only as far as 4.5 : 1', (_name, colour, background) => {
+    const readable = readableOn(colour, background);
+    expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(colour, background) >= 4.5) expect(readable).toBe(colour);
+    else expect(contrastRatio(readable, background)).toBeLessThan(6);
   });
 });
 

@@ -15,8 +15,12 @@ export class QuorviaFreezeTokens {
   static readonly primaryDark = '#003F99';
   /** Body text and titles. */
   static readonly text = '#191B24';
-  /** Secondary text, captions, inactive labels. */
-  static readonly muted = '#727787';
+  /**
+   * Secondary text, captions, inactive labels. The brand grey 0xFF727787 reads at only
+   * 4.46 : 1 on white (4.2 : 1 on the page background); this is the nearest shade of it that
+   * reaches the 4.5 : 1 text minimum on both.
+   */
+  static readonly muted = '#6B7080';
   /** Card outlines. */
   static readonly outline = '#C2C6D8';
   static readonly pageBackground = '#F6F8FB';

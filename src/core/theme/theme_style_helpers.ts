@@ -103,3 +103,33 @@ export function paddingStyle(padding: EdgePadding): ViewStyle {
     paddingRight: padding.right ?? padding.horizontal ?? 0,
   };
 }
+
+function relativeLuminance({ r, g, b }: Rgba): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21), as accessibility checks measure it. */
+export function contrastRatio(a: string, b: string): number {
+  const x = parseColor(a);
+  const y = parseColor(b);
+  if (!x || !y) return 1;
+  const [light, dark] = [relativeLuminance(x), relativeLuminance(y)].sort((p, q) => q - p);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `color`, darkened only as far as needed for text on `background` to reach `minRatio`
+ * (4.5 : 1, the minimum for body text). A colour that already reads well is returned as it is.
+ */
+export function readableOn(color: string, background: string, minRatio = 4.5): string {
+  if (contrastRatio(color, background) >= minRatio) return color;
+  for (let step = 1; step <= 20; step += 1) {
+    const darker = blendOver(color, '#000000', step * 0.05);
+    if (contrastRatio(darker, background) >= minRatio) return darker;
+  }
+  return '#000000';
+}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { scaleLinear } from 'd3-scale';
 import { area as d3Area, line as d3Line } from 'd3-shape';
 import { useEffect, useRef, useState } from 'react';

@@ -231,8 +231,8 @@ function SheetRow(props: {
     <TouchableRipple
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
-      accessibilityHint={props.subtitle}
+      // Named by both lines it shows, so what is heard matches what is seen.
+      accessibilityLabel={`${props.title}. ${props.subtitle}`}
       style={styles.row}
     >
       <View style={styles.rowContent}>

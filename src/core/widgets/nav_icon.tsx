@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
@@ -23,7 +24,12 @@ export interface NavIconProps {
 
 /** Draws a glyph; decorative, the control around it carries the label. */
 export function NavIcon({ glyph, size, color }: NavIconProps) {
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+  // aria-hidden is what the browser build reads; the other two are the native platforms'.
+  const hidden = {
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
   return glyph.set === 'material' ? (
     <MaterialIcons name={glyph.name} size={size} color={color} {...hidden} />
   ) : (

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
@@ -12,11 +12,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { PatientWebAssets } from '../theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
-import { withOpacity } from '../theme/theme_style_helpers';
+import { readableOn, withOpacity } from '../theme/theme_style_helpers';
+import { AppButton } from './app_button';
 
 /** The plain colours the hub cards share. */
 export const HubColors = {
@@ -29,6 +29,13 @@ export const HubColors = {
 } as const;
 
 const WHITE = '#FFFFFF';
+
+/**
+ * Ends a text that another follows inside a card. The browser joins the texts of a card's
+ * lines without a gap when it compares what the card shows with its spoken name, so "3" and
+ * "Family members" would read as "3Family members"; the trailing space keeps the words apart.
+ */
+const WORD_GAP = ' ';
 
 export type HubPhotoFit = 'cover' | 'contain' | 'fill';
 
@@ -91,9 +98,7 @@ export function HubSectionTitle({ title, subtitle, action }: HubSectionTitleProp
         <Text style={styles.sectionSubtitle}>{subtitle}</Text>
       </View>
       {action ? (
-        <Button mode="text" compact onPress={action.onPress} accessibilityLabel={action.label}>
-          {action.label}
-        </Button>
+        <AppButton mode="text" compact label={action.label} onPress={action.onPress} />
       ) : null}
     </View>
   );
@@ -114,7 +119,8 @@ export function HubStatChip({ value, label, imageUrl, onTap, highlight = false, 
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      // Named by what it shows, in the order shown, so speech and sight agree.
+      accessibilityLabel={`${value} ${label}`}
       android_ripple={ripple}
       style={({ pressed }) => [styles.outlinedCard, pressedFeedback(pressed), style]}
     >
@@ -129,6 +135,7 @@ export function HubStatChip({ value, label, imageUrl, onTap, highlight = false, 
       <View style={styles.statBody}>
         <Text style={[styles.statValue, { color: highlight ? T.healthTeal : T.text }]} numberOfLines={1}>
           {String(value)}
+          {WORD_GAP}
         </Text>
         <Text style={styles.statLabel} numberOfLines={2}>
           {label}
@@ -163,7 +170,10 @@ export function HubMomentCard({ title, subtitle, imageUrl, onTap, style }: HubMo
         pointerEvents="none"
       />
       <View style={styles.momentTexts}>
-        <Text style={styles.momentTitle}>{title.toUpperCase()}</Text>
+        <Text style={styles.momentTitle}>
+          {title.toUpperCase()}
+          {WORD_GAP}
+        </Text>
         <Text style={styles.momentSubtitle} numberOfLines={2}>
           {subtitle}
         </Text>
@@ -187,7 +197,7 @@ export function HubActionTile({ title, subtitle, imageUrl, actionLabel, onTap, s
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${actionLabel}`}
+      accessibilityLabel={`${title}. ${subtitle}. ${actionLabel}`}
       android_ripple={ripple}
       style={({ pressed }) => [styles.outlinedCard, pressedFeedback(pressed), style]}
     >
@@ -202,9 +212,13 @@ export function HubActionTile({ title, subtitle, imageUrl, actionLabel, onTap, s
         />
       </View>
       <View style={styles.tileBody}>
-        <Text style={styles.tileTitle}>{title}</Text>
+        <Text style={styles.tileTitle}>
+          {title}
+          {WORD_GAP}
+        </Text>
         <Text style={styles.tileSubtitle} numberOfLines={2}>
           {subtitle}
+          {WORD_GAP}
         </Text>
         <Text style={styles.tileAction}>{actionLabel}</Text>
       </View>
@@ -312,7 +326,8 @@ const styles = StyleSheet.create({
   tileBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   tileTitle: { fontSize: 14, fontWeight: '800', color: T.text },
   tileSubtitle: { marginTop: 4, fontSize: 12, color: HubColors.secondaryText },
-  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: T.healthTeal },
+  // The teal darkened just enough for small text on the white card (the plain teal reads at 3.7 : 1).
+  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: readableOn(T.healthTeal, WHITE) },
   hero: { height: 200, borderRadius: 18, overflow: 'hidden' },
   heroContent: { flex: 1, paddingLeft: 18, paddingTop: 18, paddingRight: 18, paddingBottom: 16 },
   heroBadge: {

@@ -23,7 +23,7 @@ export const QUORVIA_TAGLINE = 'Family care, connected';
 const PRODUCT = 'Quorvia';
 const GRADIENT_START = '#00687B';
 const GRADIENT_END = '#008376';
-const MUTED = '#727787';
+const MUTED = QuorviaFreezeTokens.muted;
 /** Where a glyph's baseline sits in a line box as tall as the font size. */
 const BASELINE = 0.84;
 // Vector text falls back to a serif face in browsers; this is the stack plain text uses there.
@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     fontSize: 10.5,
     letterSpacing: 0.4,
-    color: withOpacity(MUTED, 0.9),
+    // Full strength: at 90 % the small line falls below the readable contrast on white.
+    color: MUTED,
   },
 });

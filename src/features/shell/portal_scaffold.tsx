@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { appNavigationProvider } from '../../core/router/app_navigation';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { QuorviaFreezeTokens } from '../../core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '../../core/widgets/app_back_action';
 import { PatientPersistentShell } from '../../core/widgets/patient_persistent_shell';
 
 export interface PortalScaffoldProps {
@@ -27,7 +28,7 @@ export function PortalScaffold({ title, body }: PortalScaffoldProps) {
         style={{ backgroundColor: appBar.backgroundColor }}
       >
         {router.canGoBack() ? (
-          <Appbar.BackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} accessibilityLabel="Back" />
+          <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
         ) : null}
         <Appbar.Content title={title} color={appBar.foregroundColor} />
       </Appbar.Header>

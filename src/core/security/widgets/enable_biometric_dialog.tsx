@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { authenticationControllerProvider, type AuthenticationController } from '../authentication_controller';
 import { BiometricLoginMode } from '../biometric_login_mode';
 import { BiometricKind, unusableDeviceText, type BiometricDeviceStatus } from '../biometric_service';
 import { BiometricIcon } from './biometric_icon';
 import { StateNotifier, useNotifierState } from '../../utils/state_notifier';
+import { AppButton } from '../../widgets/app_button';
 
 /** What the dialog needs of the session controller. */
 export type BiometricOfferController = Pick<
@@ -190,19 +191,15 @@ function EnableBiometricDialog({
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button disabled={busy} onPress={() => onClose(false)} accessibilityRole="button" accessibilityLabel="Not now">
-          Not now
-        </Button>
-        <Button
-          disabled={busy || status === null || unusable !== null}
+        <AppButton mode="text" label="Not now" disabled={busy} onPress={() => onClose(false)} />
+        <AppButton
+          mode="text"
+          label="Enable"
+          disabled={status === null || unusable !== null}
           loading={busy}
           onPress={() => void enable()}
-          accessibilityRole="button"
-          accessibilityLabel="Enable"
           testID="enable-biometric-confirm"
-        >
-          {busy ? '' : 'Enable'}
-        </Button>
+        />
       </Dialog.Actions>
     </Dialog>
   );

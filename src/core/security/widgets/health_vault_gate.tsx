@@ -3,10 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { authenticationControllerProvider } from '../authentication_controller';
 import { HealthVaultConfig } from '../health_vault_config';
+import { SLATE_TEXT } from '../../theme/app_theme';
+import { AppBackAction } from '../../widgets/app_back_action';
+import { AppButton } from '../../widgets/app_button';
 import { BIOMETRIC_TEAL } from './biometric_icon';
 
 const VAULT_HINT = `Verify with Face ID, fingerprint, or device PIN to open ${HealthVaultConfig.vaultPaths.length} protected sections.`;
@@ -56,7 +59,7 @@ export function HealthVaultGate({
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        {onBack ? <Appbar.BackAction onPress={onBack} accessibilityLabel="Back" /> : null}
+        {onBack ? <AppBackAction onPress={onBack} /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>
@@ -71,19 +74,15 @@ export function HealthVaultGate({
           Health Vault Lock
         </Text>
         <Text style={styles.hint}>{VAULT_HINT}</Text>
-        <Button
-          mode="contained"
+        <AppButton
+          label="Unlock Health Vault"
           style={styles.button}
-          disabled={busy}
           loading={busy}
-          icon={busy ? undefined : ({ size, color }) => <MaterialCommunityIcons name="fingerprint" size={size} color={color} />}
+          loadingLabel="Verifying…"
+          icon={({ size, color }) => <MaterialCommunityIcons name="fingerprint" size={size} color={color} />}
           onPress={() => void unlock()}
-          accessibilityRole="button"
-          accessibilityLabel={busy ? 'Verifying…' : 'Unlock Health Vault'}
           testID="health-vault-unlock"
-        >
-          {busy ? 'Verifying…' : 'Unlock Health Vault'}
-        </Button>
+        />
       </View>
     </View>
   );
@@ -93,6 +92,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   heading: { marginTop: 20, fontWeight: 'bold', textAlign: 'center' },
-  hint: { marginTop: 8, color: '#64748B', textAlign: 'center' },
+  hint: { marginTop: 8, color: SLATE_TEXT, textAlign: 'center' },
   button: { marginTop: 32 },
 });

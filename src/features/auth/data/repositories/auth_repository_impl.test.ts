@@ -7,6 +7,7 @@ import { makeSecureStorage } from '../../../../test/fakes';
 import { ok, type Reply, withTestServer } from '../../../../test/http_test_server';
 import { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 import { AuthRepositoryImpl } from './auth_repository_impl';
+import { refreshOutcomeOf } from '../../../../core/security/authentication_controller';
 
 const user = { id: 3, publicId: 'QV3', name: 'Meera', mobile: '9000000001', email: 'm@x.in', role: 'patient' };
 const tokenAnswer = (n: number) => ok({ accessToken: `a${n}`, refreshToken: `r${n}`, expiresIn: 900, user });
@@ -112,5 +113,23 @@ describe('refresh and logout', () => {
     await without.repository.logout();
     expect(server.requests).toHaveLength(1);
     expect(without.values.size).toBe(0);
+  });
+});
+
+describe('what a refresh answer means for the session', () => {
+  // Only a refusal ends the session; a server fault or a rate limit is no verdict on it.
+  it.each<[string, Reply, string]>([
+    ['a 401 refusal', { status: 401, body: { status: false, message: 'Session expired' } }, 'rejected'],
+    ['a 403 refusal with a text body', { status: 403, body: 'Forbidden' }, 'rejected'],
+    ['a 2xx that is not an envelope', { body: '<html>' }, 'noAnswer'],
+    ['a 2xx with status false', { body: { status: false, message: 'Token revoked' } }, 'rejected'],
+    ['a 500 with an envelope', { status: 500, body: { status: false, message: 'Server busy' } }, 'noAnswer'],
+    ['a 503 with a text body', { status: 503, body: 'Service Unavailable' }, 'noAnswer'],
+    ['a 429 rate limit', { status: 429, body: { status: false, message: 'Too many attempts' } }, 'noAnswer'],
+    ['a renewal', tokenAnswer(2), 'renewed'],
+  ])('%s', async (_name, reply, outcome) => {
+    server.handler = () => reply;
+    const { repository } = makeRepository({ qv_refresh_token: 'r1' });
+    expect(refreshOutcomeOf(await repository.refreshSession())).toBe(outcome);
   });
 });

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -10,7 +10,9 @@ import { BiometricLoginMode } from '../../../../core/security/biometric_login_mo
 import { BiometricKind } from '../../../../core/security/biometric_service';
 import { BiometricIcon } from '../../../../core/security/widgets/biometric_icon';
 import { SecurityWarningBanner } from '../../../../core/security/widgets/security_warning_banner';
+import { SLATE_TEXT } from '../../../../core/theme/app_theme';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { AppButton } from '../../../../core/widgets/app_button';
 
 /** What the unlock prompt is called: the stored mode decides, else the kind the device offers. */
 function biometricLabel(mode: BiometricLoginMode, kind: BiometricKind): string {
@@ -104,26 +106,21 @@ export function BiometricUnlockScreen() {
         </View>
       ) : null}
       <View style={styles.flex} />
-      <Button
-        mode="contained"
+      <AppButton
+        label="Unlock"
         icon={buttonIcon(kind)}
         loading={busy}
-        disabled={busy}
+        loadingLabel="Verifying…"
         onPress={() => void unlock()}
-        accessibilityLabel={busy ? 'Verifying…' : 'Unlock'}
         testID="unlock-submit"
-      >
-        {busy ? 'Verifying…' : 'Unlock'}
-      </Button>
-      <Button
+      />
+      <AppButton
         mode="text"
+        label="Sign in with password instead"
         onPress={() => void signInWithPasswordInstead()}
-        accessibilityLabel="Sign in with password instead"
         testID="unlock-use-password"
         style={styles.gap}
-      >
-        Sign in with password instead
-      </Button>
+      />
     </SafeAreaView>
   );
 }
@@ -133,7 +130,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { alignItems: 'center' },
   greeting: { marginTop: 24, fontWeight: 'bold', textAlign: 'center' },
-  hint: { marginTop: 8, color: '#64748B', textAlign: 'center' },
+  hint: { marginTop: 8, color: SLATE_TEXT, textAlign: 'center' },
   errorBox: { marginTop: 16, padding: 12, borderRadius: 12 },
   centreText: { textAlign: 'center' },
   gap: { marginTop: 12 },

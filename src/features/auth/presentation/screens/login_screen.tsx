@@ -1,15 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { authNotifierProvider } from '../../../../core/security/authentication_controller';
+import { SLATE_TEXT } from '../../../../core/theme/app_theme';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { completePasswordSignIn } from '../post_sign_in_flow';
-import { FieldIcon } from '../widgets/field_icon';
 import { FormErrorText } from '../widgets/form_error_text';
 
 const TEAL = '#0D9488';
@@ -21,7 +23,6 @@ export function LoginScreen() {
   const controller = useAtomValue(authNotifierProvider);
   const state = useNotifierState(controller);
   const navigator = useAtomValue(appNavigationProvider);
-  const theme = useTheme();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
 
@@ -58,10 +59,8 @@ export function LoginScreen() {
         </Text>
         <Text style={styles.subtitle}>Sign in with the mobile number and password from your Quorvia account.</Text>
 
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label="Mobile number"
-          accessibilityLabel="Mobile number"
           testID="login-mobile"
           value={mobile}
           // maxLength alone is not enforced for pasted text on every platform.
@@ -70,12 +69,10 @@ export function LoginScreen() {
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          left={<FieldIcon icon="phone" />}
+          leftIcon="phone"
         />
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label="Password"
-          accessibilityLabel="Password"
           testID="login-password"
           value={password}
           onChangeText={setPassword}
@@ -88,34 +85,26 @@ export function LoginScreen() {
           onSubmitEditing={() => {
             if (!state.isLoading) void signIn();
           }}
-          left={<FieldIcon icon="lock-outline" />}
+          leftIcon="lock-outline"
           style={styles.gap}
         />
 
         <FormErrorText message={state.error} testID="login-error" style={styles.gap} />
 
-        <Button
-          mode="contained"
+        <AppButton
+          label="Sign in"
           onPress={() => void signIn()}
-          disabled={state.isLoading}
-          accessibilityLabel="Sign in"
+          loading={state.isLoading}
+          progressLabel="Signing in"
           testID="login-submit"
           style={styles.submit}
-        >
-          {state.isLoading ? (
-            <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} accessibilityLabel="Signing in" />
-          ) : (
-            'Sign in'
-          )}
-        </Button>
-        <Button
+        />
+        <AppButton
           mode="text"
+          label="Create account"
           onPress={() => navigator.push('/register')}
-          accessibilityLabel="Create account"
           testID="login-create-account"
-        >
-          Create account
-        </Button>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -144,7 +133,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { fontSize: 13, color: '#92400E' },
   title: { marginTop: 32, fontWeight: 'bold' },
-  subtitle: { marginTop: 8, marginBottom: 24, color: '#64748B' },
+  subtitle: { marginTop: 8, marginBottom: 24, color: SLATE_TEXT },
   gap: { marginTop: 12 },
   submit: { marginTop: 24 },
 });

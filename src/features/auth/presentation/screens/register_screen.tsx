@@ -1,11 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { authNotifierProvider } from '../../../../core/security/authentication_controller';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { AppBackAction } from '../../../../core/widgets/app_back_action';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { completeRegistration } from '../post_sign_in_flow';
 import { FormErrorText } from '../widgets/form_error_text';
 
@@ -35,14 +38,12 @@ export function RegisterScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigator.pop()} accessibilityLabel="Back" />
+        <AppBackAction onPress={() => navigator.pop()} />
         <Appbar.Content title="Create account" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label="Full name"
-          accessibilityLabel="Full name"
           testID="register-name"
           value={name}
           onChangeText={setName}
@@ -50,10 +51,8 @@ export function RegisterScreen() {
           autoComplete="name"
           textContentType="name"
         />
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label="Mobile number"
-          accessibilityLabel="Mobile number"
           testID="register-mobile"
           value={mobile}
           onChangeText={setMobile}
@@ -62,10 +61,8 @@ export function RegisterScreen() {
           textContentType="telephoneNumber"
           style={styles.gap}
         />
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label="Email (optional)"
-          accessibilityLabel="Email (optional)"
           testID="register-email"
           value={email}
           onChangeText={setEmail}
@@ -76,10 +73,8 @@ export function RegisterScreen() {
           textContentType="emailAddress"
           style={styles.gap}
         />
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label="Password"
-          accessibilityLabel="Password"
           testID="register-password"
           value={password}
           onChangeText={setPassword}
@@ -94,16 +89,13 @@ export function RegisterScreen() {
 
         <FormErrorText message={state.error} testID="register-error" style={styles.gap} />
 
-        <Button
-          mode="contained"
+        <AppButton
+          label="Register"
           onPress={() => void submit()}
           disabled={state.isLoading}
-          accessibilityLabel="Register"
           testID="register-submit"
           style={styles.submit}
-        >
-          Register
-        </Button>
+        />
       </ScrollView>
     </View>
   );

@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
 import { appNavigation } from '../../../../core/router/app_navigation';
+import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { DesignKitPreviewScreen } from './design_kit_preview_screen';
 
@@ -10,7 +11,7 @@ export function DesignKitPreviewPage() {
     <PatientSubpageScaffold
       appBar={
         <Appbar.Header>
-          <Appbar.BackAction onPress={() => appNavigation.pop()} accessibilityLabel="Back" />
+          <AppBackAction onPress={() => appNavigation.pop()} />
           <Appbar.Content title="Design kit" />
         </Appbar.Header>
       }

@@ -61,7 +61,7 @@ export function DesignKitPreviewScreen() {
 
       <View style={styles.gap} />
       <FreezeSectionTitle title="Health Packages" action={{ label: 'VIEW ALL', onPress: noop }} />
-      <FreezeCard accentColor={T.primary} onTap={noop} accessibilityLabel="Full body checkup">
+      <FreezeCard accentColor={T.primary} onTap={noop}>
         <View style={styles.row}>
           <FreezeIconBox icon="science" color={T.primary} />
           <View style={styles.rowTexts}>

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { blendOver, contrastRatio } from '../../../../core/theme/theme_style_helpers';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -70,20 +71,28 @@ describe('FreezePrimaryButton', () => {
 
 describe('FreezeStatusChip', () => {
   it('shows the label in capitals in its colour on an 8 % tint', () => {
-    render(<FreezeStatusChip label="Verified" color="#10B981" testID="chip" />);
+    render(<FreezeStatusChip label="Verified" color="#0055C9" testID="chip" />);
     const label = screen.getByText('VERIFIED');
-    expect(styleOf(label)).toMatchObject({ color: '#10B981', fontSize: 9, letterSpacing: 1.2 });
+    expect(styleOf(label)).toMatchObject({ color: '#0055C9', fontSize: 9, letterSpacing: 1.2 });
     expect(styleOf(screen.getByTestId('chip'))).toMatchObject({
-      backgroundColor: 'rgba(16, 185, 129, 0.08)',
+      backgroundColor: 'rgba(0, 85, 201, 0.08)',
       borderRadius: 8,
       paddingHorizontal: 8,
       paddingVertical: 4,
     });
   });
 
+  it('darkens a light colour only as far as the label needs to be legible on its tint', () => {
+    render(<FreezeStatusChip label="Verified" color="#10B981" testID="chip" />);
+    const color = String(styleOf(screen.getByText('VERIFIED')).color);
+    expect(styleOf(screen.getByTestId('chip')).backgroundColor).toBe('rgba(16, 185, 129, 0.08)');
+    expect(contrastRatio(color, blendOver('#FFFFFF', '#10B981', 0.08))).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(color, '#10B981')).toBeLessThan(3);
+  });
+
   it('caps labels fall back to the muted colour', () => {
     render(<FreezeCapsLabel text="Estimated fee" />);
-    expect(styleOf(screen.getByText('ESTIMATED FEE')).color).toBe('#727787');
+    expect(styleOf(screen.getByText('ESTIMATED FEE')).color).toBe('#6B7080');
   });
 });
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -6,8 +6,10 @@ import { Button } from 'react-native-paper';
 
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import {
+  blendOver,
   type EdgePadding,
   paddingStyle,
+  readableOn,
   shadowStyle,
   withOpacity,
 } from '../../../../core/theme/theme_style_helpers';
@@ -170,11 +172,15 @@ export interface FreezeStatusChipProps {
   readonly testID?: string;
 }
 
-/** A caps label in `color` on an 8 % tint of it. */
+/**
+ * A caps label in `color` on an 8 % tint of it; a light colour's label is darkened as far as
+ * it takes to be legible on the tint.
+ */
 export function FreezeStatusChip({ label, color, testID }: FreezeStatusChipProps) {
+  const tint = blendOver('#FFFFFF', color, 0.08);
   return (
     <View testID={testID} style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.08) }]}>
-      <FreezeCapsLabel text={label} color={color} />
+      <FreezeCapsLabel text={label} color={readableOn(color, tint)} />
     </View>
   );
 }
@@ -221,10 +227,11 @@ function NetworkAvatar({ url, size, radius, accessibilityLabel }: FreezeNetworkA
       <View
         testID="freeze-avatar-fallback"
         style={[box, styles.avatarFallback]}
-        accessibilityRole="image"
+        // Without a name the placeholder is only decoration.
+        accessibilityRole={accessibilityLabel ? 'image' : undefined}
         accessibilityLabel={accessibilityLabel}
       >
-        <MaterialIcons name="person" size={size / 2} color={T.muted} />
+        <MaterialIcons name="person" size={size / 2} color={T.muted} aria-hidden />
       </View>
     );
   }

@@ -2,20 +2,22 @@ import type { ComponentType } from 'react';
 
 import type { PatientTabId } from '../../../../core/config/patient_bottom_nav';
 import { provider } from '../../../../core/utils/provider';
-import { NotificationBellPlaceholder } from '../widgets/notification_bell_placeholder';
+import { CareTabScreen } from '../../../care/presentation/screens/care_tab_screen';
+import { FamilyTabScreen } from '../../../family/presentation/screens/family_tab_screen';
+import { AccountHubScreen } from '../../../home/presentation/screens/account_hub_screen';
+import { HomeScreen } from '../../../home/presentation/screens/home_screen';
+import { CriticalNotificationBanner } from '../../../notifications/presentation/widgets/critical_notification_banner';
+import { QuorviaNotificationBell } from '../../../notifications/presentation/widgets/quorvia_notification_bell';
 import { PortalTabPlaceholder } from '../widgets/portal_tab_placeholder';
 
 /** The page each tab of the shell shows; the shell builds all five at once. */
 export type PortalTabPages = Readonly<Record<PatientTabId, ComponentType>>;
 
-const HomeTab = () => <PortalTabPlaceholder title="Home" />;
-const CareTab = () => <PortalTabPlaceholder title="Care" />;
+// The assistant's page comes with its own change.
 const AssistantTab = () => <PortalTabPlaceholder title="Wixa" />;
-const FamilyTab = () => <PortalTabPlaceholder title="Family" />;
-const AccountTab = () => <PortalTabPlaceholder title="Accounts" />;
 
 export const portalTabPagesProvider = provider<PortalTabPages>(
-  () => ({ home: HomeTab, appointments: CareTab, care_ai: AssistantTab, family: FamilyTab, account: AccountTab }),
+  () => ({ home: HomeScreen, appointments: CareTabScreen, care_ai: AssistantTab, family: FamilyTabScreen, account: AccountHubScreen }),
   'portalTabPagesProvider',
 );
 
@@ -27,9 +29,7 @@ export interface PortalShellWidgets {
   readonly Bell: ComponentType;
 }
 
-const NoBanner = () => null;
-
 export const portalShellWidgetsProvider = provider<PortalShellWidgets>(
-  () => ({ Banner: NoBanner, Bell: NotificationBellPlaceholder }),
+  () => ({ Banner: CriticalNotificationBanner, Bell: QuorviaNotificationBell }),
   'portalShellWidgetsProvider',
 );

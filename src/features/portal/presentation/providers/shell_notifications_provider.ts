@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { provider } from '../../../../core/utils/provider';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
+import { notificationsNotifierProvider } from '../../../notifications/presentation/providers/notifications_providers';
 
 /** What the shell reads of the notifications state: the unread count. */
 export interface ShellNotificationsState {
@@ -17,13 +17,9 @@ export interface ShellNotifications {
   load(): unknown;
 }
 
-/** Nothing to load and nothing unread, until the notifications feature is wired in. */
-class NoNotifications extends StateNotifier<ShellNotificationsState> implements ShellNotifications {
-  load(): void {}
-}
-
+/** The app's notifications notifier, seen through the little the shell needs of it. */
 export const shellNotificationsProvider = provider<ShellNotifications>(
-  () => new NoNotifications({ unreadCount: 0 }),
+  (get) => get(notificationsNotifierProvider),
   'shellNotificationsProvider',
 );
 

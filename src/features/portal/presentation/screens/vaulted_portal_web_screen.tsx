@@ -7,6 +7,7 @@ import { appConfigProvider } from '../../../../core/network/api_client';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { HealthVaultConfig, isVaultProtectedWebPath } from '../../../../core/security/health_vault_config';
 import { HealthVaultGate } from '../../../../core/security/widgets/health_vault_gate';
+import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { PortalWebView } from '../widgets/portal_web_view';
 
 /** Whether the page must wait for the health-vault unlock; also the vault pages' other spellings. */
@@ -23,7 +24,7 @@ export function VaultedPortalWebScreen({ title, webPath }: { title: string; webP
   const page = (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" />
+        <AppBackAction onPress={back} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <PortalWebView url={PatientPortalMenu.webUrl(webPath, config.portalBaseUrl)} />

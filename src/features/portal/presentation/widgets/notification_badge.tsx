@@ -8,6 +8,12 @@ export function unreadBadgeText(count: number): string | null {
   return count > 9 ? '9+' : String(Math.trunc(count));
 }
 
+/** The bell's name: the badge's count is part of it, as screen readers should hear what it shows. */
+export function notificationsButtonLabel(count: number): string {
+  const text = unreadBadgeText(count);
+  return text === null ? 'Notifications' : `Notifications, ${text} unread`;
+}
+
 /** The unread badge at the top right of a bell; nothing when there is nothing unread. */
 export function NotificationBadge({ count, borderColor }: { readonly count: number; readonly borderColor: string }) {
   const text = unreadBadgeText(count);

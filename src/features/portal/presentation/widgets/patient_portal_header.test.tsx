@@ -98,6 +98,15 @@ describe('PatientPortalHeader', () => {
     expect(selected).toEqual([0]);
   });
 
+  it.each([
+    [0, 'Notifications'],
+    [3, 'Notifications, 3 unread'],
+    [12, 'Notifications, 9+ unread'],
+  ])('names the bell with %p unread as "%s"', (unread, name) => {
+    setUp('Asha Rao', unread);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
   it('marks the current tab in the strip and reports taps by index', () => {
     const { selected } = setUp('Asha Rao');
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([

@@ -22,7 +22,7 @@ import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animatio
 import { QUORVIA_MARK, QUORVIA_TAGLINE } from '../../../../core/widgets/quorvia_logo_mark';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
-import { NotificationBadge } from './notification_badge';
+import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
 
 const TOP_ROW = '#07153F';
 const STRIP = '#0B2260';
@@ -66,7 +66,7 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
         <Tooltip title="Notifications">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={notificationsButtonLabel(unread)}
             onPress={() => navigation.push('/notifications')}
             style={styles.iconButton}
           >
@@ -104,7 +104,8 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
 function BrandBlock({ onPress }: { readonly onPress: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Quorvia" onPress={onPress} style={styles.brand}>
+    // Named by its two lines of text, so that what is read out matches what is shown.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.brand}>
       {imageFailed ? (
         <View style={[styles.mark, styles.markFallback]}>
           <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={WHITE} />

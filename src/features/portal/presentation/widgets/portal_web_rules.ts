@@ -65,9 +65,31 @@ export function webOrigin(address: string): string | undefined {
   return `${lowerScheme}://${host}${shownPort}`;
 }
 
+// Characters an address may carry as they are; "%" stays so existing escapes are kept.
+const URL_CHAR = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]$/;
+
+/** Percent-encodes every character an address may not carry as it is (non-ASCII, spaces...). */
+function encodeUnsafeChars(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (URL_CHAR.test(ch)) out += ch;
+    else {
+      try {
+        out += encodeURIComponent(ch);
+      } catch {
+        // A lone surrogate has no UTF-8 form.
+        out += '%EF%BF%BD';
+      }
+    }
+  }
+  return out;
+}
+
 /** The bridge's "next": the page as a relative "patient/…" path that asks for the embedded form. */
 export function relativePatientPath(address: string): string {
-  const { path, query } = parseAddress(address);
+  const parsed = parseAddress(address);
+  const path = encodeUnsafeChars(parsed.path);
+  const query = parsed.query === undefined ? undefined : encodeUnsafeChars(parsed.query);
   const withoutSlash = path.startsWith('/') ? path.slice(1) : path;
   let next = withoutSlash.startsWith('patient/') ? withoutSlash : `patient/${withoutSlash}`;
   if (query !== undefined && query !== '') next += `?${query}`;

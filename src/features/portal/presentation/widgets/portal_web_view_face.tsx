@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
-import type { PortalWebViewState } from './portal_web_view_controller';
+import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
+import { AppButton } from '../../../../core/widgets/app_button';import type { PortalWebViewState } from './portal_web_view_controller';
 
-const MUTED = '#727787';
+const MUTED = QuorviaFreezeTokens.muted;
 
 /**
  * What the portal view shows around the platform's web view: a thin progress bar while a
@@ -28,17 +29,9 @@ export function PortalWebViewFace({
       <View style={[styles.fill, !showPage && styles.hidden]}>{children}</View>
       {showError ? (
         <View style={styles.panel} testID="portal-web-error">
-          <MaterialIcons name="lock" size={40} color={MUTED} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialIcons name="lock" size={40} color={MUTED} aria-hidden />
           <Text style={styles.message}>{state.errorText}</Text>
-          <Button
-            mode="contained"
-            onPress={onRetry}
-            style={styles.retry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-          >
-            Retry
-          </Button>
+          <AppButton label="Retry" onPress={onRetry} style={styles.retry} />
         </View>
       ) : null}
       {!state.attached || state.loading ? (

@@ -8,7 +8,9 @@ import { communityGlyph, materialGlyph, NavIcon, type NavIconGlyph } from '../..
 import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animation';
 
 const PRIMARY = QuorviaFreezeTokens.primary;
-const INACTIVE = '#9AA3B2';
+// The bar's grey 0xFF9AA3B2 reads at 2.5 : 1 on white, too faint for a label; the muted grey
+// of the rest of the app reaches the 4.5 : 1 text minimum.
+const INACTIVE = QuorviaFreezeTokens.muted;
 const PILL_MS = 200;
 
 /** The bar's own glyphs (inactive, active); they differ from the header strip's. */

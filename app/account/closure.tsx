@@ -1,0 +1,5 @@
+import { AccountManagementScreen } from '../../src/features/account/presentation/screens/account_management_screen';
+
+export default function AccountClosureRoute() {
+  return <AccountManagementScreen closureMode />;
+}

@@ -1,0 +1,3 @@
+import { FamilyConnectScreen } from '../../src/features/family/presentation/screens/family_connect_screen';
+
+export default FamilyConnectScreen;

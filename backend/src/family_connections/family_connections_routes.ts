@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/require_user';
+import { BodyReader } from '../http/body_reader';
+import { ApiError, success } from '../http/envelope';
+import type { Invitation } from './family_connections_repository';
+
+/** What the invited patient may be to the one who invites, and how each side names the other. */
+const RELATIONS: ReadonlyMap<string, string> = new Map([
+  ['husband', 'wife'],
+  ['wife', 'husband'],
+  ['son', 'parent'],
+  ['daughter', 'parent'],
+  ['mother', 'child'],
+  ['father', 'child'],
+  ['guardian', 'ward'],
+  ['family', 'family'],
+]);
+
+const PERMISSIONS: ReadonlyMap<string, string> = new Map([
+  ['full_access', 'Full Access'],
+  ['read_only', 'Read Only'],
+  ['emergency_only', 'Emergency Only'],
+  ['custom', 'Custom'],
+]);
+
+const ACTIONS: ReadonlyMap<string, 'accepted' | 'rejected'> = new Map([
+  ['accept', 'accepted'],
+  ['reject', 'rejected'],
+]);
+
+const MAX_PATIENT_ID = 20;
+const MAX_MOBILE = 20;
+const MAX_CHOICE = 30;
+// Same answer whether the invitation is someone else's or does not exist.
+const INVITATION_NOT_FOUND = 'Invitation not found.';
+
+function choice(body: BodyReader, name: string, allowed: ReadonlyMap<string, unknown>, fallback: string): string {
+  const value = (body.optionalText(name, MAX_CHOICE) ?? '').trim().toLowerCase() || fallback;
+  if (!allowed.has(value)) throw new ApiError(400, `"${name}" must be one of: ${[...allowed.keys()].join(', ')}.`);
+  return value;
+}
+
+function invitationJson(invitation: Invitation) {
+  return {
+    id: invitation.id,
+    status: invitation.status,
+    relation: invitation.relation,
+    permission: invitation.permission,
+    createdAt: new Date(invitation.createdAt).toISOString(),
+  };
+}
+
+export async function familyConnectionsRoutes(app: FastifyInstance): Promise<void> {
+  const { familyConnections } = app.quorvia;
+
+  app.get('/family/connections', async (request) => {
+    const user = requireUser(request);
+    const received = familyConnections.received(user.id).map((i) => ({
+      ...invitationJson(i),
+      fromName: i.fromName,
+      fromPublicId: i.fromPublicId,
+      message: `${i.fromName} (${i.fromPublicId}) invited you to connect ${i.relation === 'family' ? 'as family' : `as their ${i.relation}`}, with ${PERMISSIONS.get(i.permission) ?? i.permission} access.`,
+    }));
+    const connections = familyConnections.connections(user.id).map((c) => ({
+      id: c.id,
+      name: c.otherName,
+      publicId: c.otherPublicId,
+      // Each side sees what the other is to them.
+      relation: c.fromUserId === user.id ? c.relation : (RELATIONS.get(c.relation) ?? 'family'),
+      permission: c.permission,
+      since: new Date(c.createdAt).toISOString(),
+    }));
+    return success({ received, connections });
+  });
+
+  app.post('/family/invite', async (request, reply) => {
+    const user = requireUser(request);
+    const body = BodyReader.of(request.body);
+    const patientId = (body.optionalText('patientId', MAX_PATIENT_ID) ?? '').trim();
+    const mobile = (body.optionalText('mobile', MAX_MOBILE) ?? '').trim();
+    const relation = choice(body, 'relation', RELATIONS, 'family');
+    const permission = choice(body, 'permission', PERMISSIONS, 'read_only');
+    if (patientId === '' && mobile === '') throw new ApiError(400, 'Enter a patient ID or a mobile number.');
+
+    // Both given: both must name the same patient.
+    const patient = familyConnections.findPatient({
+      publicId: patientId === '' ? undefined : patientId,
+      mobile: mobile === '' ? undefined : mobile,
+    });
+    if (!patient) throw new ApiError(404, 'No patient found with that patient ID or mobile number.');
+    if (patient.id === user.id) throw new ApiError(400, 'You cannot invite yourself.');
+    const open = familyConnections.openBetween(user.id, patient.id);
+    if (open?.status === 'accepted') throw new ApiError(409, 'You are already connected with this patient.');
+    if (open) throw new ApiError(409, 'An invitation between you and this patient is already pending.');
+
+    const invitation = familyConnections.create(user.id, patient.id, relation, permission);
+    reply.code(201);
+    return success({ invitation: invitationJson(invitation) }, 'Invitation sent.');
+  });
+
+  app.post('/family/invite/respond', async (request) => {
+    const user = requireUser(request);
+    const body = BodyReader.of(request.body);
+    const id = body.optionalInteger('invitationId');
+    if (id === undefined) throw new ApiError(400, '"invitationId" is required.');
+    const actionText = body.requiredText('action', '"action" is required.', MAX_CHOICE).trim().toLowerCase();
+    const status = ACTIONS.get(actionText);
+    if (!status) throw new ApiError(400, '"action" must be accept or reject.');
+
+    const invitation = familyConnections.findReceived(user.id, id);
+    if (!invitation) throw new ApiError(404, INVITATION_NOT_FOUND);
+    if (!familyConnections.answer(user.id, id, status)) {
+      throw new ApiError(409, `This invitation was already ${invitation.status}.`);
+    }
+    const answered = familyConnections.findReceived(user.id, id) as Invitation;
+    return success({ invitation: invitationJson(answered) }, status === 'accepted' ? 'Invitation accepted.' : 'Invitation rejected.');
+  });
+}

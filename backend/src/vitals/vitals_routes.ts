@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/require_user';
+import type { AuthUser } from '../auth/token_store';
+import { FAMILY_MEMBER_NOT_FOUND } from '../family/family_routes';
+import { BodyReader } from '../http/body_reader';
+import { ApiError, success } from '../http/envelope';
+import { alertFor, checkType, checkValue, displayText } from './vital_rules';
+import type { NewReading, StoredReading } from './vitals_repository';
+
+const MAX_BATCH = 2000;
+const MAX_SOURCE = 50;
+const MAX_DEVICE = 100;
+const MAX_DEVICE_ID = 200;
+
+function cappedText(body: BodyReader, name: string, max: number, fallback: string): string {
+  return body.optionalText(name, max) ?? fallback;
+}
+
+/** An ISO-8601 time with its zone, normalised to UTC; anything else is a 400. */
+function recordedAtOf(body: BodyReader): string {
+  const text = body.requiredText('recordedAt', '"recordedAt" is required.');
+  const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/.test(text) ? Date.parse(text) : NaN;
+  if (Number.isNaN(ms)) throw new ApiError(400, '"recordedAt" must be an ISO-8601 time with a zone.');
+  return new Date(ms).toISOString();
+}
+
+function readingJson(reading: StoredReading) {
+  return {
+    type: reading.type,
+    value: reading.value,
+    display: displayText(reading.type, reading.value),
+    recordedAt: reading.recordedAt,
+    source: reading.source,
+    device: reading.device,
+  };
+}
+
+export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
+  const { family, vitals, now } = app.quorvia;
+
+  /**
+   * The stored member id of a request: null for the user themself (no id, or the id of their
+   * own profile); another user's member, or one that does not exist, is a 404.
+   */
+  function memberIdOf(user: AuthUser, id: number | undefined): number | null {
+    if (id === undefined) return null;
+    if (!family.find(user.id, id)) throw new ApiError(404, FAMILY_MEMBER_NOT_FOUND);
+    return id === family.selfId(user.id) ? null : id;
+  }
+
+  function readReading(user: AuthUser, body: BodyReader, manual: boolean, deviceId: string | null): NewReading {
+    const type = checkType(body.anyValue('type'));
+    const value = checkValue(type, body.anyValue('value'));
+    return {
+      familyMemberId: memberIdOf(user, body.optionalInteger('familyMemberId')),
+      type,
+      value,
+      recordedAt: manual ? new Date(now()).toISOString() : recordedAtOf(body),
+      source: cappedText(body, 'source', MAX_SOURCE, manual ? 'manual' : 'device'),
+      device: cappedText(body, 'device', MAX_DEVICE, ''),
+      deviceId,
+    };
+  }
+
+  app.get('/vitals/latest', async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+    const user = requireUser(request);
+    const raw = request.query.familyMemberId;
+    let id: number | undefined;
+    if (raw !== undefined) {
+      if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) {
+        throw new ApiError(400, '"familyMemberId" must be a whole number.');
+      }
+      id = Number(raw);
+    }
+    const readings = vitals.latest(user.id, memberIdOf(user, id));
+    return success({ readings: readings.map(readingJson) });
+  });
+
+  app.post('/vitals', async (request, reply) => {
+    const user = requireUser(request);
+    const reading = readReading(user, BodyReader.of(request.body), true, null);
+    vitals.add(user.id, reading);
+    reply.code(201);
+    return success({ reading: readingJson(reading), alert: alertFor(reading.type, reading.value) }, 'Reading saved.');
+  });
+
+  app.post('/vitals/batch', async (request) => {
+    const user = requireUser(request);
+    const body = BodyReader.of(request.body);
+    const deviceId = cappedText(body, 'deviceId', MAX_DEVICE_ID, '');
+    const list = body.anyValue('readings');
+    if (!Array.isArray(list)) throw new ApiError(400, '"readings" must be a list.');
+    if (list.length > MAX_BATCH) throw new ApiError(400, `Send at most ${MAX_BATCH} readings at a time.`);
+    // Every reading is checked before any is stored, so a refused batch stores nothing.
+    const readings = list.map((item: unknown, index) => {
+      try {
+        return readReading(user, BodyReader.of(item), false, deviceId || null);
+      } catch (error) {
+        if (error instanceof ApiError && error.statusCode === 400) {
+          throw new ApiError(400, `Reading ${index + 1}: ${error.message}`);
+        }
+        throw error;
+      }
+    });
+    return success({ imported: vitals.addBatch(user.id, readings), received: readings.length });
+  });
+}

@@ -1,0 +1,172 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, expectAccessible, signInThroughUi, test, type AccessibilityAudit, type StandIn } from './support';
+
+interface Account {
+  mobile: string;
+  password: string;
+}
+
+/** A new user (with the stand-in's sample notifications), signed in and in the portal shell. */
+async function signedIn(page: Page, standIn: StandIn): Promise<Account> {
+  const user = await standIn.registerUser();
+  await standIn.onboardingCompleted();
+  await signInThroughUi(page, user.mobile, user.password);
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  if (await notNow.isVisible({ timeout: 5_000 }).catch(() => false)) await notNow.click();
+  await expect(page).toHaveURL(/\/portal/);
+  // The shell has drawn: links opened from here on land on top of it.
+  await expect(page.getByRole('heading', { name: /^Welcome back, / })).toBeVisible();
+  return user;
+}
+
+async function addNotifications(request: APIRequestContext, user: Account, data: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__test/notifications', { data: { mobile: user.mobile, ...data } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+/** Opens a page the way in-app links do. */
+async function push(page: Page, location: string): Promise<void> {
+  await page.evaluate(
+    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
+    location,
+  );
+}
+
+/**
+ * Opens the centre and waits for its accessibility check, so that check sees the page at rest
+ * rather than a snack bar fading in.
+ */
+async function openCentre(page: Page, audit: AccessibilityAudit): Promise<void> {
+  await push(page, '/notifications');
+  await expect(page.getByRole('button', { name: 'MARK ALL AS READ' })).toBeVisible();
+  await expect.poll(() => audit.checkedAddresses).toContain('/notifications');
+}
+
+const tiles = (page: Page) => page.getByTestId(/^notification-tile-/);
+/** The app's snack bar shows the text, faded in all the way (a fading one fails the contrast check). */
+async function expectSnack(page: Page, text: string): Promise<void> {
+  const snack = page.getByTestId('app-snack-bar');
+  await expect(snack).toHaveText(text);
+  // The faintest of its texts, counting every fading layer above it.
+  const opacity = () =>
+    snack.evaluate((el) => {
+      const texts = [el, ...Array.from(el.querySelectorAll('*'))].filter((e) =>
+        Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
+      );
+      return Math.min(
+        ...texts.map((text) => {
+          let shown = 1;
+          for (let node: Element | null = text; node; node = node.parentElement) shown *= Number(getComputedStyle(node).opacity);
+          return shown;
+        }),
+      );
+    });
+  await expect.poll(opacity).toBe(1);
+}
+
+test.describe('critical banner', () => {
+  test('shows the new critical notification once and leaves when closed', async ({ page, standIn, pageErrors }) => {
+    await signedIn(page, standIn);
+    const banner = page.getByRole('alert').filter({ hasText: 'Blood pressure needs attention' });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Your last reading of 152/98 mmHg is above your target.');
+    await expectAccessible(page);
+
+    await banner.getByRole('button', { name: 'Close alert' }).click();
+    await expect(banner).toHaveCount(0);
+
+    // The centre's load finds the same critical notification still unread: it is not raised again.
+    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(tiles(page)).toHaveCount(6);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/portal/);
+    await expect(page.getByTestId('critical-notification-banner')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('notification bell', () => {
+  test('opens a panel of the newest six as they were when tapped', async ({ page, standIn, request, pageErrors, accessibility }) => {
+    const user = await signedIn(page, standIn);
+    await addNotifications(request, user, { count: 3, title: 'Step goal reached' });
+    await openCentre(page, accessibility);
+    await expect(tiles(page)).toHaveCount(9);
+
+    const bell = page.getByTestId('notification-bell');
+    await expect(bell).toHaveAccessibleName('Notifications, 6 unread');
+    await expect(bell.getByTestId('notification-bell-badge')).toHaveText('6');
+    await bell.click();
+
+    const panel = page.getByRole('dialog', { name: 'Notifications' });
+    await expect(panel).toBeVisible();
+    await expect(panel.getByText('6 new')).toBeVisible();
+    await expect(panel.getByTestId(/^notification-tile-/)).toHaveCount(6);
+    // Added together, the newest first.
+    await expect(panel.getByTestId(/^notification-tile-/).first()).toContainText('Step goal reached 3');
+    await expect(panel.getByTestId(/^notification-tile-/).last()).toContainText('Time for your evening dose');
+    await expectAccessible(page);
+
+    await panel.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(panel).toHaveCount(0);
+
+    // A tile of the panel marks its notification read and opens the centre.
+    await bell.click();
+    await standIn.clearRequests();
+    await panel.getByRole('button', { name: /^Step goal reached 2\./ }).click();
+    await expect(panel).toHaveCount(0);
+    // The centre opens again on top of the one the bell was on.
+    await expect(page.getByTestId('notification-bell')).toHaveCount(2);
+    await expect(page.getByTestId('notification-bell').last()).toHaveAccessibleName('Notifications, 5 unread');
+    const patches = (await standIn.requests()).filter((r) => r.method === 'PATCH');
+    expect(patches.map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/v1\/notifications\/\d+$/)]);
+    await expect(page).toHaveURL(/\/notifications$/);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('notification centre', () => {
+  test('filters by priority, and a tile opens its keyword page after marking it read', async ({ page, standIn, request, pageErrors, accessibility }) => {
+    const user = await signedIn(page, standIn);
+    await addNotifications(request, user, { title: 'Video appointment confirmed', priority: 'reminder' });
+    await openCentre(page, accessibility);
+    await expect(page.getByText('4 UNREAD')).toBeVisible();
+
+    await page.getByRole('radio', { name: 'IMPORTANT' }).click();
+    await expect(tiles(page)).toHaveCount(2);
+    await expect(tiles(page).first()).toContainText('Blood pressure needs attention');
+    await page.getByRole('radio', { name: 'UNREAD' }).click();
+    await expect(tiles(page)).toHaveCount(4);
+
+    await standIn.clearRequests();
+    await page.getByRole('button', { name: /^Video appointment confirmed\./ }).click();
+    await expect(page).toHaveURL(/\/care\/video$/);
+    const sent = (await standIn.requests()).filter((r) => r.path.startsWith('/api/v1/notifications'));
+    expect(sent.map((r) => r.method)).toEqual(['PATCH', 'GET']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('says all were marked read only when the backend did it', async ({ page, standIn, accessibility }) => {
+    await signedIn(page, standIn);
+    await openCentre(page, accessibility);
+    await expect(page.getByText('3 UNREAD')).toBeVisible();
+    const markAll = page.getByRole('button', { name: 'MARK ALL AS READ' });
+
+    await standIn.fault({
+      method: 'POST',
+      path: '/api/v1/notifications/mark-all-read',
+      status: 503,
+      body: { status: false, message: 'Notifications are being updated. Try again soon.', data: null },
+    });
+    await markAll.click();
+    await expectSnack(page, 'Notifications are being updated. Try again soon.');
+    await expect(page.getByText('All notifications marked as read.')).toHaveCount(0);
+    await expect(page.getByText('3 UNREAD')).toBeVisible();
+
+    await markAll.click();
+    await expectSnack(page, 'All notifications marked as read.');
+    await expect(page.getByText(/ UNREAD$/)).toHaveCount(0);
+    await expect(page.getByTestId('notification-unread-dot')).toHaveCount(0);
+  });
+});

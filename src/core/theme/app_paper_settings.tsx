@@ -1,0 +1,34 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import type { PaperProvider } from 'react-native-paper';
+
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
+
+/**
+ * The icons Paper draws itself (in buttons, app bars, fields, chips). Each sits beside a label
+ * or inside a control that has its own name, so it is hidden from screen readers; Paper's own
+ * icon would stand on the web as an image without a name.
+ */
+export function AppPaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      pointerEvents="none"
+      selectable={false}
+      testID={testID}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+/** Handed to the root `PaperProvider` beside the theme. */
+export const AppPaperSettings: PaperSettings = { icon: AppPaperIcon };
+
+const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });

@@ -1,0 +1,103 @@
+import { patientWebAssetUrl } from '../../../core/theme/patient_web_assets';
+import { DoctorRecordReader as R, type DoctorRecord } from '../../doctors/domain/doctor_record';
+
+/** The booking page's consultation modes, in card order. */
+export enum BookingMode {
+  video = 'video',
+  inClinic = 'inClinic',
+  audio = 'audio',
+}
+
+export const BOOKING_MODES: readonly BookingMode[] = [BookingMode.video, BookingMode.inClinic, BookingMode.audio];
+
+const PRICE_FACTOR: Readonly<Record<BookingMode, number>> = {
+  [BookingMode.video]: 1,
+  [BookingMode.inClinic]: 1.33,
+  [BookingMode.audio]: 0.67,
+};
+
+export const FALLBACK_DOCTOR_NAME = 'Dr. Merrowin';
+const FALLBACK_SPECIALTY = 'Cardiologist';
+const FALLBACK_RATING = 4.9;
+const DEFAULT_FEE = 499;
+export const DEFAULT_BOOKING_SLOT = '09:30 AM';
+
+export const BOOKING_SLOT_SECTIONS: readonly {
+  readonly caption: string;
+  readonly icon: 'light-mode' | 'wb-sunny' | 'dark-mode';
+  readonly times: readonly string[];
+}[] = [
+  { caption: 'MORNING SLOTS', icon: 'light-mode', times: ['09:00 AM', '09:30 AM', '10:00 AM', '10:45 AM', '11:15 AM'] },
+  { caption: 'AFTERNOON SLOTS', icon: 'wb-sunny', times: ['02:00 PM', '02:45 PM', '03:30 PM'] },
+  { caption: 'EVENING SLOTS', icon: 'dark-mode', times: ['05:00 PM', '06:00 PM'] },
+];
+
+/** The portrait shown for the stand-in doctor. */
+export function placeholderPortrait(): string {
+  return patientWebAssetUrl('familyAdultWoman');
+}
+
+/** The doctor shown when none is brought or found; it keeps the address's id (0 without one). */
+export function fallbackDoctor(doctorId: number | undefined): DoctorRecord {
+  return {
+    id: doctorId ?? 0,
+    name: FALLBACK_DOCTOR_NAME,
+    specialty: FALLBACK_SPECIALTY,
+    rating: FALLBACK_RATING,
+    fee: DEFAULT_FEE,
+    photoUrl: placeholderPortrait(),
+  };
+}
+
+/** The fee (499 without a record or a number fee) times the mode's factor, not rounded. */
+export function modePrice(record: DoctorRecord | undefined, mode: BookingMode): number {
+  const fee = (record && R.number(record, 'fee')) ?? DEFAULT_FEE;
+  return fee * PRICE_FACTOR[mode];
+}
+
+/** The part of a name after its last space (all of it without one). */
+export function lastWord(name: string): string {
+  return name.slice(name.lastIndexOf(' ') + 1);
+}
+
+export interface BookingHeaderValues {
+  readonly name: string;
+  readonly specialty: string;
+  readonly rating: string;
+  readonly photoUrl: string;
+}
+
+export function bookingHeaderValues(record: DoctorRecord): BookingHeaderValues {
+  return {
+    name: R.text(record, 'name') ?? FALLBACK_DOCTOR_NAME,
+    specialty: R.text(record, 'specialty') ?? FALLBACK_SPECIALTY,
+    rating: (R.number(record, 'rating') ?? FALLBACK_RATING).toFixed(1),
+    photoUrl: R.text(record, 'photoUrl') ?? placeholderPortrait(),
+  };
+}
+
+export function inClinicLine(record: DoctorRecord): string {
+  return `Visit ${lastWord(R.text(record, 'name') ?? FALLBACK_DOCTOR_NAME)}'s private clinic`;
+}
+
+/** The confirmation's text; "doctor" stands in while no record, or no name, is known. */
+export function bookingMessage(slot: string, record: DoctorRecord | undefined): string {
+  const name = (record && R.text(record, 'name')) ?? 'doctor';
+  return `Booking ${slot} with ${name} — confirmation next.`;
+}
+
+export interface AppointmentValues {
+  readonly doctor: string;
+  readonly specialty: string;
+  readonly isVideo: boolean;
+}
+
+/** What the details page shows of the appointment map it was opened with, if any. */
+export function appointmentValues(appointment: DoctorRecord | undefined): AppointmentValues {
+  if (!appointment) return { doctor: 'Dr. Haldrow', specialty: 'Senior Cardiologist', isVideo: true };
+  return {
+    doctor: R.text(appointment, 'doctor') ?? 'Dr. Haldrow',
+    specialty: R.text(appointment, 'specialty') ?? 'Senior Cardiologist • 15 Yrs Exp',
+    isVideo: appointment.isVideo === true,
+  };
+}

@@ -1,0 +1,300 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { nowInAppZone } from '../../../../core/utils/app_time';
+import { IndianCurrency } from '../../../../core/utils/indian_currency';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
+import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
+import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
+import { firstCharacter, type DoctorRecord } from '../../../doctors/domain/doctor_record';
+import { dayStripCells, monthLabel } from '../../../doctors/presentation/day_strip';
+import { useTapGuard } from '../../../doctors/presentation/tap_guard';
+import { DayStripRow } from '../../../doctors/presentation/widgets/day_strip_row';
+import { cardShadow, DoctorColors as C } from '../../../doctors/presentation/widgets/doctor_ui';
+import {
+  BOOKING_MODES,
+  BOOKING_SLOT_SECTIONS,
+  BookingMode,
+  bookingHeaderValues,
+  bookingMessage,
+  DEFAULT_BOOKING_SLOT,
+  fallbackDoctor,
+  inClinicLine,
+  modePrice,
+} from '../booking_values';
+
+export interface AppointmentBookingScreenProps {
+  /** The address's doctor id; none when missing or not an integer. */
+  readonly doctorId: number | null;
+  /** The record the profile pushed along; none after a reload, a typed address or the catalogue. */
+  readonly doctor: DoctorRecord | null;
+  readonly slot: string | null;
+}
+
+const MODE_CARDS: Readonly<Record<BookingMode, { title: string; icon: 'videocam' | 'local-hospital' | 'call' }>> = {
+  [BookingMode.video]: { title: 'Video Call', icon: 'videocam' },
+  [BookingMode.inClinic]: { title: 'In-Clinic Visit', icon: 'local-hospital' },
+  [BookingMode.audio]: { title: 'Audio Call', icon: 'call' },
+};
+
+function modeLine(mode: BookingMode, record: DoctorRecord): string {
+  if (mode === BookingMode.inClinic) return inClinicLine(record);
+  return mode === BookingMode.video ? 'Remote online consultation' : 'Voice-only medical session';
+}
+
+/** Picks a day, mode and slot for a doctor; confirming sends nothing and opens the details. */
+export function AppointmentBookingScreen({ doctorId, doctor, slot }: AppointmentBookingScreenProps) {
+  const store = useStore();
+  const navigation = useAtomValue(appNavigationProvider);
+  const snackBar = useAtomValue(appSnackBarProvider);
+  const guard = useTapGuard();
+  const { width } = useWindowDimensions();
+  const noUsableId = doctorId === null || doctorId < 1;
+
+  // Without a record and without an id to load by, the stand-in doctor shows at once.
+  const [record, setRecord] = useState<DoctorRecord | null>(
+    () => doctor ?? (noUsableId ? fallbackDoctor(doctorId ?? undefined) : null),
+  );
+  const [loading, setLoading] = useState(record === null);
+  const [day, setDay] = useState(0);
+  const [mode, setMode] = useState(BookingMode.video);
+  const [selectedSlot, setSelectedSlot] = useState(slot ?? DEFAULT_BOOKING_SLOT);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    if (record === null && doctorId !== null) {
+      const id = doctorId;
+      Promise.resolve()
+        .then(() => store.get(careRemoteDataSourceProvider).fetchDoctorById(id))
+        .then(
+          (found) => found ?? fallbackDoctor(id),
+          // The page never shows a load error: a doctor is always shown.
+          () => fallbackDoctor(id),
+        )
+        .then((shownRecord) => {
+          if (!shown.current) return;
+          setRecord(shownRecord);
+          setLoading(false);
+        });
+    }
+    return () => {
+      shown.current = false;
+    };
+    // Loads once, for the page's start; the route's values do not change under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const confirm = () =>
+    guard(() => {
+      snackBar.show(bookingMessage(selectedSlot, record ?? undefined));
+      navigation.push('/care/appointment-details');
+    });
+
+  const total = modePrice(record ?? undefined, mode);
+  const chipWidth = Math.min(140, Math.max(100, (width - 56) / 3));
+  const now = nowInAppZone();
+
+  return (
+    <View style={styles.page}>
+      <QuorviaBrandBar />
+      <View style={styles.body}>
+        {loading || record === null ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={C.primary} accessibilityLabel="Loading doctor" />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.content}>
+            <DoctorHeader record={record} />
+            <View style={styles.monthRow}>
+              <Text style={styles.month} accessibilityRole="header">
+                {monthLabel(now)}
+              </Text>
+              <AppButton mode="text" compact label="VIEW CALENDAR" onPress={() => undefined} />
+            </View>
+            <DayStripRow cells={dayStripCells(now, 7)} selected={day} onSelect={setDay} cellWidth={64} quiet="card" dayFontSize={20} />
+
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              Consultation Mode
+            </Text>
+            <View style={styles.modes} accessibilityRole="radiogroup" accessibilityLabel="Consultation Mode">
+              {BOOKING_MODES.map((m) => {
+                const on = m === mode;
+                const card = MODE_CARDS[m];
+                const price = IndianCurrency.format(modePrice(record, m));
+                const line = modeLine(m, record);
+                return (
+                  <Pressable
+                    key={m}
+                    onPress={() => setMode(m)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={`${card.title}, ${line}, ${price}${m === BookingMode.video ? ', RECOMMENDED' : ''}`}
+                    aria-checked={on}
+                    style={[styles.mode, cardShadow, { borderColor: on ? C.primary : 'transparent' }]}
+                  >
+                    <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(C.primary, 0.1) : C.soft }]}>
+                      <MaterialIcons name={card.icon} size={22} color={on ? C.primary : C.muted} />
+                    </View>
+                    <View style={styles.modeTexts}>
+                      <Text style={styles.modeTitle}>{card.title}</Text>
+                      <Text style={styles.modeLine}>{line}</Text>
+                    </View>
+                    <View style={styles.modeEnd}>
+                      <Text style={[styles.modePrice, { color: on ? C.primary : C.text }]}>{price}</Text>
+                      {m === BookingMode.video ? <Text style={styles.recommended}>RECOMMENDED</Text> : null}
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            {BOOKING_SLOT_SECTIONS.map((section) => (
+              <View key={section.caption} style={styles.slotSection}>
+                <View style={styles.slotCaptionRow}>
+                  <MaterialIcons name={section.icon} size={16} color={C.muted} />
+                  <Text style={styles.slotCaption}>{section.caption}</Text>
+                </View>
+                <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={section.caption}>
+                  {section.times.map((time) => {
+                    const on = time === selectedSlot;
+                    return (
+                      <Pressable
+                        key={time}
+                        onPress={() => setSelectedSlot(time)}
+                        accessibilityRole="radio"
+                        accessibilityLabel={time}
+                        aria-checked={on}
+                        style={[styles.chip, { width: chipWidth }, on ? styles.chipOn : [styles.chipOff, cardShadow]]}
+                      >
+                        <Text style={[styles.chipText, { color: on ? C.white : C.text }]}>{time}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      {PatientPersistentShell.bottomBar(
+        <View style={styles.footer}>
+          <View accessible accessibilityLabel={`Total price ${IndianCurrency.format(total)}`}>
+            <Text style={styles.footerCaption}>TOTAL PRICE</Text>
+            <Text style={styles.footerTotal}>{IndianCurrency.format(total)}</Text>
+          </View>
+          <AppButton label="CONFIRM BOOKING" icon="chevron-right" onPress={confirm} style={styles.confirm} />
+        </View>,
+      )}
+    </View>
+  );
+}
+
+function DoctorHeader({ record }: { readonly record: DoctorRecord }) {
+  const v = bookingHeaderValues(record);
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.header}>
+      <View style={[styles.photo, cardShadow]}>
+        {failed ? (
+          <View style={[styles.photoBox, styles.photoFallback]}>
+            <Text style={styles.photoLetter}>{firstCharacter(v.name) ?? 'D'}</Text>
+          </View>
+        ) : (
+          <Image
+            key={v.photoUrl}
+            source={{ uri: v.photoUrl }}
+            style={styles.photoBox}
+            onError={() => setFailed(true)}
+            accessible={false}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <View style={styles.headerTexts}>
+        <Text style={styles.name} accessibilityRole="header">
+          {v.name}
+        </Text>
+        <Text style={styles.specialty}>{`${v.specialty} • 12 years exp.`}</Text>
+        <View style={styles.ratingRow}>
+          <MaterialIcons name="star" size={16} color={C.star} />
+          <Text style={styles.rating}>{v.rating}</Text>
+          <Text style={styles.reviews}>(2.4k reviews)</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  photo: { borderRadius: 12 },
+  photoBox: { width: 80, height: 80, borderRadius: 12, backgroundColor: C.soft },
+  photoFallback: { alignItems: 'center', justifyContent: 'center' },
+  photoLetter: { color: C.primary, fontSize: 28, fontWeight: '800' },
+  headerTexts: { flex: 1 },
+  name: { fontSize: 18, fontWeight: '800', color: C.text },
+  specialty: { marginTop: 2, fontSize: 13, color: C.grey },
+  ratingRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rating: { fontSize: 13, fontWeight: '800', color: C.text },
+  reviews: { fontSize: 12, color: C.grey },
+  monthRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  month: { fontSize: 18, fontWeight: '800', color: C.text },
+  sectionTitle: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: C.text },
+  modes: { gap: 12 },
+  mode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 2,
+    backgroundColor: C.white,
+  },
+  modeIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  modeTexts: { flex: 1 },
+  modeTitle: { fontSize: 16, fontWeight: '800', color: C.text },
+  modeLine: { marginTop: 2, fontSize: 13, color: C.grey },
+  modeEnd: { alignItems: 'flex-end', gap: 4 },
+  modePrice: { fontSize: 16, fontWeight: '800' },
+  recommended: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+    fontSize: 9,
+    fontWeight: '800',
+    color: C.tealOnTint,
+    backgroundColor: withOpacity(C.teal, 0.1),
+  },
+  slotSection: { marginTop: 20 },
+  slotCaptionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  slotCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: C.grey },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingVertical: 12, borderRadius: 14, alignItems: 'center' },
+  chipOn: { backgroundColor: C.primary },
+  chipOff: { backgroundColor: C.white, borderWidth: 1, borderColor: withOpacity(C.outline, 0.35) },
+  chipText: { fontSize: 13, fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: withOpacity(C.white, 0.9),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: withOpacity('#000000', 0.08),
+  },
+  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: C.grey },
+  footerTotal: { fontSize: 22, fontWeight: '900', color: C.primary },
+  confirm: { flex: 1, minHeight: 56, justifyContent: 'center' },
+});

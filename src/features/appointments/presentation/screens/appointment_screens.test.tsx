@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import AppointmentBookingRoute from '../../../../../app/care/appointment-book';
+import AppointmentDetailsRoute from '../../../../../app/care/appointment-details';
+import RebookRoute from '../../../../../app/care/rebook';
+import { navigationExtras } from '../../../../core/router/app_navigation';
+import type { JsonObject } from '../../../../core/utils/json';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { careScreenStore, deferred, makeDoctor, type CareScript } from '../../../../test/care_fakes';
+import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+
+const settle = () => act(async () => {});
+
+const ROUTES = {
+  'care/appointment-book': AppointmentBookingRoute,
+  'care/appointment-details': AppointmentDetailsRoute,
+  'care/rebook': RebookRoute,
+};
+
+async function open(location: string, { extra, ...script }: Partial<CareScript> & { extra?: JsonObject } = {}) {
+  const { store, care, nav } = careScreenStore(script);
+  renderAppRouter(ROUTES, extra === undefined ? location : navigationExtras.attach(location, extra), { store });
+  await settle();
+  return { calls: care.calls, moves: nav.moves, extras: nav.extras, snack: () => store.get(appSnackBarProvider).state?.text };
+}
+
+const press = (role: 'button' | 'radio', name: string | RegExp) => {
+  act(() => fireEvent.press(screen.getByRole(role, { name })));
+  act(() => jest.advanceTimersByTime(1000));
+};
+const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
+const totalText = () => screen.getByLabelText(/^Total price /).props.accessibilityLabel.slice('Total price '.length);
+
+beforeAll(preloadIconFonts);
+
+describe('AppointmentBookingScreen', () => {
+  it('takes the pushed record and slot, prices each mode, and confirms without sending anything', async () => {
+    const doctor = makeDoctor({ name: 'Dr. Ananya Reddy', fee: 500, rating: 0 });
+    const { calls, moves, extras, snack } = await open('/care/appointment-book?doctorId=7&slot=10%3A00%20AM', { extra: doctor });
+    expect(calls).toEqual([]);
+    expect(screen.getByRole('header', { name: 'Dr. Ananya Reddy' })).toBeVisible();
+    // Only a missing rating becomes 4.9.
+    expect(screen.getByText('0.0')).toBeVisible();
+    expect(radio('10:00 AM')).toBeChecked();
+    expect(radio('09:30 AM')).not.toBeChecked();
+    expect(radio("In-Clinic Visit, Visit Reddy's private clinic, ₹665")).toBeVisible();
+    expect(radio('Audio Call, Voice-only medical session, ₹335')).toBeVisible();
+    expect(totalText()).toBe('₹500');
+
+    press('radio', /^In-Clinic Visit/);
+    expect(totalText()).toBe('₹665');
+    press('radio', '06:00 PM');
+    press('button', 'CONFIRM BOOKING');
+    expect(snack()).toBe('Booking 06:00 PM with Dr. Ananya Reddy — confirmation next.');
+    expect(moves).toEqual(['push /care/appointment-details']);
+    expect(extras).toEqual([undefined]);
+  });
+
+  it('without parameters shows the stand-in doctor at once, with no request', async () => {
+    const { calls } = await open('/care/appointment-book');
+    expect(calls).toEqual([]);
+    expect(screen.getByRole('header', { name: 'Dr. Merrowin' })).toBeVisible();
+    expect(radio("In-Clinic Visit, Visit Merrowin's private clinic, ₹664")).toBeVisible();
+    expect(radio('Audio Call, Voice-only medical session, ₹334')).toBeVisible();
+    expect(radio('09:30 AM')).toBeChecked();
+  });
+
+  it.each<[string, Partial<CareScript>]>([
+    ['a doctor the lookup does not find', {}],
+    ['a failing lookup', { doctorById: () => Promise.reject(new Error('Server busy')) }],
+  ])('%s gives the stand-in doctor, never an error', async (_name, script) => {
+    const { calls, snack } = await open('/care/appointment-book?doctorId=42&slot=04%3A00%20PM', script);
+    expect(calls).toEqual(['fetchDoctorById 42']);
+    expect(screen.getByRole('header', { name: 'Dr. Merrowin' })).toBeVisible();
+    expect(screen.queryByText('Server busy')).toBeNull();
+    // A slot no section lists selects no chip, yet confirming names it.
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^[A-Z]{3} \d{1,2}$/),
+      'Video Call, Remote online consultation, ₹499, RECOMMENDED',
+    ]);
+    press('button', 'CONFIRM BOOKING');
+    expect(snack()).toBe('Booking 04:00 PM with Dr. Merrowin — confirmation next.');
+  });
+
+  it('a doctor found by id replaces the spinner; confirming while it loads names "doctor"', async () => {
+    const pending = deferred<ReturnType<typeof makeDoctor> | undefined>();
+    const { moves, snack } = await open('/care/appointment-book?doctorId=7', { doctorById: () => pending.promise });
+    expect(screen.getByLabelText('Loading doctor')).toBeVisible();
+    expect(totalText()).toBe('₹499');
+    press('button', 'CONFIRM BOOKING');
+    expect(snack()).toBe('Booking 09:30 AM with doctor — confirmation next.');
+    expect(moves).toEqual(['push /care/appointment-details']);
+    pending.resolve(makeDoctor({ name: 'Dr. Late', fee: 800 }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Dr. Late' })).toBeVisible();
+    expect(totalText()).toBe('₹800');
+  });
+
+  it('a double tap on confirm opens the details once', async () => {
+    const { moves } = await open('/care/appointment-book');
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+      fireEvent.press(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
+    });
+    expect(moves).toEqual(['push /care/appointment-details']);
+  });
+});
+
+describe('AppointmentDetailsScreen and RebookAppointmentScreen', () => {
+  it('without an appointment map shows the fixed doctor and joins the video visit', async () => {
+    const { moves } = await open('/care/appointment-details');
+    expect(screen.getByText('Dr. Haldrow')).toBeVisible();
+    expect(screen.getByText('Senior Cardiologist')).toBeVisible();
+    expect(screen.getByText('Consultation fee ₹199 · Cashless approved')).toBeVisible();
+    press('button', 'JOIN VIDEO');
+    press('button', 'RESCHEDULE APPOINTMENT');
+    press('button', 'Back');
+    expect(moves).toEqual(['push /care/video', 'push /care/rebook', 'pop']);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['without "isVideo"', { doctor: 'Dr. A' }],
+    ['with "isVideo" as text', { doctor: 'Dr. A', isVideo: 'true' }],
+  ])('a map %s disables JOIN VIDEO', async (_name, appointment) => {
+    const { moves } = await open('/care/appointment-details', { extra: appointment });
+    expect(screen.getByText('Dr. A')).toBeVisible();
+    expect(screen.getByText('Senior Cardiologist • 15 Yrs Exp')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'JOIN VIDEO' })).toBeDisabled();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'JOIN VIDEO' })));
+    expect(moves).toEqual([]);
+  });
+
+  it('rebooking confirms and returns to the Care tab whatever was picked', async () => {
+    const { moves, snack } = await open('/care/rebook');
+    expect(radio('Routine Follow-up')).toBeChecked();
+    expect(radio('11:30 AM')).toBeChecked();
+    press('radio', 'Second Opinion');
+    press('radio', '28 Mon');
+    press('radio', '04:30 PM');
+    expect(radio('Second Opinion')).toBeChecked();
+    expect(radio('Routine Follow-up')).not.toBeChecked();
+    expect(screen.getByText('Consultation ₹499')).toBeVisible();
+    press('button', 'SCHEDULE FOLLOW-UP');
+    expect(snack()).toBe('Follow-up scheduled.');
+    expect(moves).toEqual(['go /portal?tab=appointments']);
+  });
+});

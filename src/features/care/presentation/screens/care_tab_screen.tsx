@@ -1,0 +1,152 @@
+import { useAtomValue } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
+import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
+import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
+
+const PAGE_BACKGROUND = '#F6F8FB';
+// The hub keeps no counts of its own; every counter reads as unknown.
+const NO_COUNT = '—';
+
+/** The Care tab: a fixed hub of shortcuts into visits, reports, medicines and emergency help. */
+export function CareTabScreen() {
+  const navigation = useAtomValue(appNavigationProvider);
+  const linkContext = usePortalNavigationContext();
+  const openWeb = (path: string, title: string) => () => PortalLinkResolver.openWebPath(linkContext, path, title);
+  const push = (location: string) => () => navigation.push(location);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <HubWelcomeHero
+        imageUrl={PatientWebAssets.careAppointments}
+        badge="Care"
+        title="Care home"
+        subtitle="Book visits, check reports, refill medicines, and open emergency help from one clear place."
+        onBook={push('/care/book')}
+        onAskAssistant={() => navigation.go('/portal?tab=care_ai')}
+      />
+
+      <View style={styles.stats}>
+        <View style={styles.row}>
+          <HubStatChip
+            value={NO_COUNT}
+            label="Upcoming visits"
+            imageUrl={PatientWebAssets.statVisits}
+            onTap={openWeb('appointments.php', 'Appointments')}
+            style={styles.cell}
+          />
+          <HubStatChip value={NO_COUNT} label="Lab reports" imageUrl={PatientWebAssets.statLabs} onTap={push('/care/lab')} style={styles.cell} />
+        </View>
+        <HubStatChip value={NO_COUNT} label="Prescriptions" imageUrl={PatientWebAssets.statRx} onTap={push('/care/pharmacy')} />
+      </View>
+
+      <View>
+        <HubSectionTitle
+          title="Start here"
+          subtitle="The most common care actions — appointments, doctors, reports, prescriptions, plans, and emergency."
+        />
+        <View style={styles.stack}>
+          <HubActionTile
+            title="Appointments"
+            subtitle="View, reschedule, or pay for visits."
+            imageUrl={PatientWebAssets.careAppointments}
+            actionLabel="Open appointments"
+            onTap={openWeb('appointments.php', 'Appointments')}
+          />
+          <HubActionTile
+            title="Find doctors"
+            subtitle="Search specialists and book a visit."
+            imageUrl={PatientWebAssets.startDoctors}
+            actionLabel="Find doctors"
+            onTap={push('/care/book')}
+          />
+          <HubActionTile
+            title="Lab reports"
+            subtitle="Pending and past reports."
+            imageUrl={PatientWebAssets.careReports}
+            actionLabel="Open reports"
+            onTap={push('/care/lab')}
+          />
+          <HubActionTile
+            title="Prescriptions"
+            subtitle="Active medicines and refill paths."
+            imageUrl={PatientWebAssets.careRx}
+            actionLabel="Open prescriptions"
+            onTap={push('/care/pharmacy')}
+          />
+          <HubActionTile
+            title="Care plans"
+            subtitle="Plans shared by your care team."
+            imageUrl={PatientWebAssets.carePlans}
+            actionLabel="Open plans"
+            onTap={openWeb('care-plans.php', 'Care plans')}
+          />
+          <HubActionTile
+            title="Emergency"
+            subtitle="Quick help when care cannot wait."
+            imageUrl={PatientWebAssets.moreEmergency}
+            actionLabel="Open emergency"
+            onTap={push('/care/emergency')}
+          />
+        </View>
+      </View>
+
+      <View>
+        <HubSectionTitle
+          title="Labs, hospitals & more"
+          subtitle="Nearby care, video visits, pharmacy, Blood Connect, and insurance."
+        />
+        <View style={styles.stack}>
+          {/* The portal's own nearby-care page, not the app's nearby search. */}
+          <HubActionTile
+            title="Nearby care"
+            subtitle="Hospitals and clinics near you."
+            imageUrl={PatientWebAssets.careNearby}
+            actionLabel="Open"
+            onTap={openWeb('nearby-care.php', 'Nearby care')}
+          />
+          <HubActionTile
+            title="Video visits"
+            subtitle="Telemedicine appointments."
+            imageUrl={PatientWebAssets.careVideo}
+            actionLabel="Open"
+            onTap={openWeb('telemedicine.php', 'Video visits')}
+          />
+          <HubActionTile
+            title="Pharmacy"
+            subtitle="Medicine orders and delivery paths."
+            imageUrl={PatientWebAssets.carePharmacy}
+            actionLabel="Open"
+            onTap={push('/care/pharmacy')}
+          />
+          <HubActionTile
+            title="Blood Connect"
+            subtitle="Donate or request blood support."
+            imageUrl={PatientWebAssets.careBlood}
+            actionLabel="Open"
+            onTap={openWeb('blood-connect.php', 'Blood Connect')}
+          />
+          <HubActionTile
+            title="Insurance"
+            subtitle="Coverage and claims helpers."
+            imageUrl={PatientWebAssets.careInsurance}
+            actionLabel="Open"
+            onTap={openWeb('insurance.php', 'Insurance')}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  column: { paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 28, gap: 16 },
+  stats: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  stack: { gap: 10 },
+});

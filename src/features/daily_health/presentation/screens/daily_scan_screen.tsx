@@ -1,0 +1,176 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { useAppTheme } from '../../../../core/theme/app_theme';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '../../../../core/widgets/app_back_action';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { MediaPickSheet, useMediaPickSheet, type PickedFile } from '../../../../core/widgets/media_pick_sheet';
+import { PremiumCard } from '../../../../core/widgets/premium_card';
+import type { ScanResult } from '../../domain/entities/scan_result';
+import { dailyHealthRepositoryProvider } from '../providers/daily_health_providers';
+import {
+  ScanResultSheet,
+  showWaterVolumePicker,
+  useScanResultSheet,
+  useWaterVolumePicker,
+} from '../widgets/scan_result_sheet';
+
+export const ADDED_TEXT = "Added to today's health data";
+const ADDED_SNACK_MS = 4000;
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+export interface DailyScanScreenProps {
+  /** "food", "water", "coffee" or "tea". */
+  readonly scanType: string;
+  readonly title: string;
+}
+
+/** Photograph a meal or drink, review the AI estimate, and add it to today or discard it. */
+export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
+  const store = useStore();
+  const navigation = useAtomValue(appNavigationProvider);
+  const snackBar = useAtomValue(appSnackBarProvider);
+  const { appBar } = useAppTheme().components;
+  const [busy, setBusy] = useState(false);
+  const [lastResult, setLastResult] = useState<ScanResult | null>(null);
+  // State updates land a frame later; these refs stop a second tap in that frame.
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+  const media = useMediaPickSheet();
+  const resultSheet = useScanResultSheet({ isSaving: busy });
+  const volumePicker = useWaterVolumePicker();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setBusyBoth = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  }, []);
+
+  const save = useCallback(
+    async (scan: ScanResult, editedWaterMl: number | null) => {
+      // One confirmation per scan: a meal tapped twice is still logged once.
+      if (busyRef.current) return;
+      setBusyBoth(true);
+      const payload = scan.toConfirmPayload(editedWaterMl);
+      const saved = await store.get(dailyHealthRepositoryProvider).confirmScan(payload, scanType);
+      if (!shown.current) return;
+      setBusyBoth(false);
+      resultSheet.context.close();
+      if (saved.ok) {
+        // The app's snack bar outlives this page, so the message stays through the move.
+        snackBar.show(ADDED_TEXT, { durationMs: ADDED_SNACK_MS });
+        navigation.pop();
+      } else {
+        snackBar.show(saved.message);
+      }
+    },
+    [navigation, resultSheet.context, scanType, setBusyBoth, snackBar, store],
+  );
+
+  const editVolume = useCallback(
+    async (scan: ScanResult) => {
+      const ml = await showWaterVolumePicker(volumePicker.context, scan.waterMl);
+      if (ml === null || !shown.current) return;
+      resultSheet.context.close();
+      await save(scan, ml);
+    },
+    [resultSheet.context, save, volumePicker.context],
+  );
+
+  const showConfirm = useCallback(
+    (scan: ScanResult) =>
+      ScanResultSheet.show(resultSheet.context, {
+        result: scan,
+        isSaving: busyRef.current,
+        onConfirm: () => save(scan, null),
+        onDiscard: () => resultSheet.context.close(),
+        onEditVolume: scan.isWater ? () => void editVolume(scan) : null,
+      }),
+    [editVolume, resultSheet.context, save],
+  );
+
+  const pickAndScan = useCallback(async () => {
+    if (busyRef.current) return;
+    let file: PickedFile | null;
+    try {
+      file = await MediaPickSheet.pickImage(media.context);
+    } catch {
+      // A picker that fails (a refused camera, say) ends the attempt quietly.
+      return;
+    }
+    if (!file || !file.path || !shown.current || busyRef.current) return;
+    setBusyBoth(true);
+    const scanned = await store.get(dailyHealthRepositoryProvider).scanImage(file.name, file.path, scanType);
+    if (!shown.current) return;
+    setBusyBoth(false);
+    if (!scanned.ok) {
+      snackBar.show(scanned.message);
+      return;
+    }
+    setLastResult(scanned.data);
+    await showConfirm(scanned.data);
+  }, [media.context, scanType, setBusyBoth, showConfirm, snackBar, store]);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
+        <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
+        <Appbar.Content title={title} color={appBar.foregroundColor} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list}>
+        <PremiumCard>
+          <Text style={styles.flow}>Scan → Confirm → Save</Text>
+          <Text style={styles.hint}>
+            Take a photo. Review the AI estimate, then choose YES to add to today&apos;s data or NO to discard.
+          </Text>
+        </PremiumCard>
+        <AppButton
+          label="Choose photo to scan"
+          icon={
+            busy
+              ? ({ color }: { color: string }) => <ActivityIndicator size={16} color={color} accessibilityLabel="Scanning" />
+              : 'camera'
+          }
+          disabled={busy}
+          onPress={() => void pickAndScan()}
+          style={styles.pick}
+        />
+        {lastResult ? (
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              Last detection
+            </Text>
+            <PremiumCard testID="last-detection">
+              <Text style={styles.detection}>{lastResult.displayText}</Text>
+            </PremiumCard>
+          </>
+        ) : null}
+      </ScrollView>
+      {media.sheet}
+      {resultSheet.sheet}
+      {volumePicker.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 16 },
+  flow: { fontWeight: '700', fontSize: 16, color: T.text },
+  // The brand grey, in the shade that stays readable on white.
+  hint: { color: T.muted, marginTop: 6, lineHeight: 20 },
+  pick: { alignSelf: 'stretch' },
+  heading: { fontWeight: '700', fontSize: 16, color: T.text },
+  detection: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 13 * 1.5, color: T.text },
+});

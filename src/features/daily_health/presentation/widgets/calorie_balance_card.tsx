@@ -1,0 +1,118 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { blendOver, readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { PremiumCard } from '../../../../core/widgets/premium_card';
+import type { DailyCalorieBalance } from '../../domain/entities/daily_health_dashboard';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const GAIN = '#F59E0B';
+const LOSS = '#10B981';
+const FOOD = '#6366F1';
+const BURNED = '#0EA5E9';
+const SLATE = '#64748B';
+const OPERATOR = '#94A3B8';
+const TILE_FILL = '#F8FAFC';
+const TILE_BORDER = '#E2E8F0';
+const WHITE = '#FFFFFF';
+
+interface Tone {
+  readonly color: string;
+  readonly icon: IconName;
+  readonly gradientTop: string;
+}
+
+const GAIN_TONE: Tone = { color: GAIN, icon: 'trending-up', gradientTop: '#FFF7ED' };
+const LOSS_TONE: Tone = { color: LOSS, icon: 'trending-down', gradientTop: '#ECFDF5' };
+
+export interface CalorieBalanceCardProps {
+  readonly balance: DailyCalorieBalance;
+  readonly subtitle: string;
+}
+
+/** Today's food in, minus what the steps burned, equals the net gain or loss. */
+export function CalorieBalanceCard({ balance, subtitle }: CalorieBalanceCardProps) {
+  const gain = balance.net >= 0;
+  const tone = gain ? GAIN_TONE : LOSS_TONE;
+  return (
+    <PremiumCard gradient={{ colors: [tone.gradientTop, WHITE] }} padding={14} testID="calorie-balance-card">
+      <View style={styles.header}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(tone.color, 0.15) }]}>
+          <MaterialCommunityIcons name={tone.icon} size={20} color={tone.color} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.heading}>Today&apos;s Calorie Balance</Text>
+          {/* Text colours are the brand shades darkened only as far as needed to stay readable. */}
+          <Text style={[styles.subtitle, { color: readableOn(SLATE, tone.gradientTop) }]}>{subtitle}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <MetricTile icon="silverware-fork-knife" label="Food in" value={balance.foodIn} color={FOOD} />
+        <Operator symbol="-" />
+        <MetricTile icon="walk" label="Steps burned" value={balance.burned} color={BURNED} />
+        <Operator symbol="=" />
+        <MetricTile
+          icon={gain ? 'plus-circle' : 'minus-circle'}
+          label={gain ? 'Net gain' : 'Net loss'}
+          value={Math.abs(balance.net)}
+          color={tone.color}
+          highlighted
+        />
+      </View>
+    </PremiumCard>
+  );
+}
+
+function MetricTile({
+  icon,
+  label,
+  value,
+  color,
+  highlighted = false,
+}: {
+  icon: IconName;
+  label: string;
+  value: number;
+  color: string;
+  highlighted?: boolean;
+}) {
+  // The tint is drawn as an opaque mix so text contrast can be measured against it.
+  const fill = highlighted ? blendOver(WHITE, color, 0.12) : TILE_FILL;
+  const border = highlighted ? withOpacity(color, 0.35) : TILE_BORDER;
+  const text = readableOn(color, fill);
+  return (
+    <View style={[styles.tile, { backgroundColor: fill, borderColor: border }]}>
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[styles.tileLabel, { color: readableOn(SLATE, fill) }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.tileValue, { color: text }]}>{value}</Text>
+      <Text style={[styles.tileUnit, { color: readableOn(SLATE, fill) }]}>kcal</Text>
+    </View>
+  );
+}
+
+function Operator({ symbol }: { symbol: string }) {
+  return (
+    <Text style={[styles.operator, { color: readableOn(OPERATOR, WHITE) }]} importantForAccessibility="no">
+      {symbol}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  heading: { fontWeight: '700', fontSize: 15, color: '#0F172A' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tile: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 4, gap: 2 },
+  tileLabel: { fontSize: 11 },
+  tileValue: { fontSize: 17, fontWeight: '700' },
+  tileUnit: { fontSize: 10 },
+  operator: { fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { careScreenStore, deferred, makeDoctor } from '../../../../test/care_fakes';
+import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import type { DoctorRecord } from '../../domain/doctor_record';
+import { DoctorSearchScreen, LOAD_FAILED_TEXT, NO_MATCH_TEXT } from './doctor_search_screen';
+
+const ravi = makeDoctor({ id: 7, name: 'Dr. Ravi Kumar', specialty: 'Cardiology', rating: 4.2, available: true });
+const meera = makeDoctor({ id: 'a/b', name: 'Dr. Meera', specialty: 'General Physician', rating: 4.9, available: false });
+const kid = makeDoctor({ id: 9, name: 'Dr. Kid', specialty: 'General Physician', rating: 4.5, available: true });
+
+async function open(doctors: () => Promise<DoctorRecord[]>) {
+  const { store, care, nav } = careScreenStore({ doctors });
+  const rendered = renderAppRouter({ 'care/book': DoctorSearchScreen }, '/care/book', { store });
+  await settle();
+  const snack = () => store.get(appSnackBarProvider).state?.text;
+  return { ...care, ...nav, snack, unmount: rendered.result.unmount };
+}
+
+/** Lets the scripted answers arrive. */
+const settle = () => act(async () => {});
+
+const cardNames = () => screen.queryAllByRole('button', { name: /^Book appointment with / }).map((b) => b.props.accessibilityLabel);
+const press = (role: 'button' | 'radio' | 'checkbox', name: string | RegExp) => {
+  act(() => fireEvent.press(screen.getByRole(role, { name })));
+  // A second tap within the double-tap guard would be swallowed.
+  act(() => jest.advanceTimersByTime(1000));
+};
+const type = (text: string) => act(() => fireEvent.changeText(screen.getByLabelText('Specialty, doctor, or clinic'), text));
+
+beforeAll(preloadIconFonts);
+
+describe('DoctorSearchScreen', () => {
+  it('loads once, narrows by filter, specialty and text, and never reorders what it loaded', async () => {
+    const { calls } = await open(async () => [ravi, meera, kid]);
+    expect(calls).toEqual(['searchDoctors']);
+    expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar', 'Book appointment with Dr. Kid']);
+
+    press('radio', 'Top Rated');
+    expect(cardNames()).toEqual([
+      'Book appointment with Dr. Meera',
+      'Book appointment with Dr. Kid',
+      'Book appointment with Dr. Ravi Kumar',
+    ]);
+    press('checkbox', 'General Physician');
+    expect(screen.getByRole('checkbox', { name: 'General Physician' })).toBeChecked();
+    expect(cardNames()).toEqual(['Book appointment with Dr. Meera', 'Book appointment with Dr. Kid']);
+    type('  KID ');
+    expect(cardNames()).toEqual(['Book appointment with Dr. Kid']);
+    type('nobody');
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeVisible();
+    // Tapping the selected tile clears it.
+    press('checkbox', 'General Physician');
+    press('radio', 'Available Today');
+    type('');
+    expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar', 'Book appointment with Dr. Kid']);
+  });
+
+  it('a concern picks General Physician, fills the text and says what it looks for; See All Symptoms keeps the text', async () => {
+    const { snack } = await open(async () => [ravi, kid]);
+    press('button', /^Sick kid\?/);
+    expect(screen.getByLabelText('Specialty, doctor, or clinic').props.value).toBe('Sick kid');
+    expect(screen.getByRole('checkbox', { name: 'General Physician' })).toBeChecked();
+    expect(snack()).toBe('Finding doctors for "Sick kid?"');
+    // The concern's text must match a name or specialty too, which no doctor's does.
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeVisible();
+    press('button', 'See All Symptoms');
+    expect(screen.getByRole('checkbox', { name: 'General Physician' })).not.toBeChecked();
+    expect(screen.getByLabelText('Specialty, doctor, or clinic').props.value).toBe('Sick kid');
+    press('button', 'Advanced filters');
+    expect(snack()).toBe('Advanced filters coming soon');
+  });
+
+  it('opens the profile with the id encoded and the record along; without an id, the catalogue page', async () => {
+    const noId = makeDoctor({ id: undefined, name: 'Dr. Nobody' });
+    const { moves, extras } = await open(async () => [meera, noId]);
+    press('radio', 'Video Consultation');
+    press('button', 'Book appointment with Dr. Meera');
+    // A tap anywhere on the card does the same as its button.
+    act(() => fireEvent.press(screen.getByText('Dr. Meera')));
+    act(() => jest.advanceTimersByTime(1000));
+    press('button', 'Book appointment with Dr. Nobody');
+    expect(moves).toEqual(['push /care/doctors/a%2Fb', 'push /care/doctors/a%2Fb', 'push /care/doctor-profile']);
+    expect(extras.slice(0, 2)).toEqual([meera, meera]);
+    expect(extras[0]).toBe(meera);
+  });
+
+  it('a double tap opens one profile', async () => {
+    const { moves } = await open(async () => [ravi]);
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
+    });
+    expect(moves).toEqual(['push /care/doctors/7']);
+  });
+
+  it('a failed load offers Retry without the error’s text; a later success shows the list', async () => {
+    let fail = true;
+    const { calls } = await open(async () => {
+      if (fail) throw new Error('Server busy');
+      return [ravi];
+    });
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeVisible();
+    expect(screen.queryByText('Server busy')).toBeNull();
+    fail = false;
+    press('button', 'Retry');
+    await settle();
+    expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar']);
+    expect(calls).toEqual(['searchDoctors', 'searchDoctors']);
+  });
+
+  it('with no doctor at all, the no-match card shows even under Available Today', async () => {
+    await open(async () => []);
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeVisible();
+  });
+
+  it('drops a load that ends after the page is gone', async () => {
+    const pending = deferred<DoctorRecord[]>();
+    const { unmount } = await open(() => pending.promise);
+    expect(screen.getByLabelText('Loading doctors')).toBeVisible();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    unmount();
+    pending.resolve([ravi]);
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { DoctorColors as C, premiumShadow } from './doctor_ui';
+
+/** The card's name is its texts; its icons add nothing to it. */
+const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+export interface DoctorSearchClinicCardProps {
+  readonly name: string;
+  readonly hours: string;
+  readonly distance: string;
+  readonly photoUrl: string;
+  readonly onTap: () => void;
+}
+
+/** A nearby clinic: its photo, name, hours and distance. */
+export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap }: DoctorSearchClinicCardProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={[styles.card, premiumShadow]}
+    >
+      <View style={styles.photo}>
+        {failed ? (
+          <MaterialIcons name="local-hospital" size={48} color={withOpacity(C.primary, 0.4)} {...DECORATIVE} />
+        ) : (
+          <Image
+            source={{ uri: photoUrl }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setFailed(true)}
+            accessible={false}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.hours}>{hours}</Text>
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={14} color={C.grey} {...DECORATIVE} />
+          <Text style={styles.distance}>{distance.toUpperCase()}</Text>
+          <Text style={styles.open}>OPEN</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 280, borderRadius: 20, backgroundColor: C.white, overflow: 'hidden' },
+  photo: { height: 128, backgroundColor: C.soft, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 14 },
+  name: { fontSize: 17, fontWeight: '800', color: C.text },
+  hours: { marginTop: 2, fontSize: 12, color: C.grey },
+  row: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  distance: { flex: 1, fontSize: 11, fontWeight: '700', color: C.grey },
+  open: { fontSize: 11, fontWeight: '800', color: C.teal },
+});

@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { DoctorColors as C } from './doctor_ui';
+
+/** The doctor search's quick filters, in chip order; one is always current. */
+export enum DoctorSearchFilter {
+  availableToday = 'availableToday',
+  topRated = 'topRated',
+  onlineNow = 'onlineNow',
+  videoConsultation = 'videoConsultation',
+}
+
+export const DOCTOR_SEARCH_FILTERS: readonly {
+  readonly filter: DoctorSearchFilter;
+  readonly label: string;
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+}[] = [
+  { filter: DoctorSearchFilter.availableToday, label: 'Available Today', icon: 'event-available' },
+  { filter: DoctorSearchFilter.topRated, label: 'Top Rated', icon: 'star' },
+  { filter: DoctorSearchFilter.onlineNow, label: 'Online Now', icon: 'sensors' },
+  { filter: DoctorSearchFilter.videoConsultation, label: 'Video Consultation', icon: 'videocam' },
+];
+
+export interface DoctorSearchFilterChipsProps {
+  readonly current: DoctorSearchFilter;
+  readonly onSelect: (filter: DoctorSearchFilter) => void;
+}
+
+/** The row of quick filters; tapping the current one changes nothing. */
+export function DoctorSearchFilterChips({ current, onSelect }: DoctorSearchFilterChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Quick filters"
+    >
+      {DOCTOR_SEARCH_FILTERS.map(({ filter, label, icon }) => {
+        const selected = filter === current;
+        const tint = selected ? C.white : C.grey;
+        return (
+          <Pressable
+            key={filter}
+            onPress={() => {
+              if (!selected) onSelect(filter);
+            }}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            aria-checked={selected}
+            style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+          >
+            <MaterialIcons name={icon} size={16} color={selected ? C.white : C.muted} />
+            <Text style={[styles.label, { color: tint }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  chipOn: { backgroundColor: C.primary, borderColor: C.primary },
+  chipOff: { backgroundColor: C.white, borderColor: withOpacity(C.outline, 0.6) },
+  label: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { createStore } from 'jotai';
+
+import { buildAppConfig } from '../../../../core/config/app_config';
+import { AppException } from '../../../../core/errors/app_exception';
+import { appConfigProvider } from '../../../../core/network/api_client';
+import type { JsonObject } from '../../../../core/utils/json';
+import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import type { EngagementRemoteDataSource } from '../../data/datasources/engagement_remote_data_source';
+import { engagementDataSourceProvider } from '../providers/engagement_providers';
+import { WhatsappPreferencesScreen } from './whatsapp_preferences_screen';
+
+// Opening another app is the platform's; the rest of the module (the router uses it) stays real.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  canOpenURL: jest.fn(),
+  openURL: jest.fn(),
+}));
+
+const KIND_SWITCHES = [
+  'Weekly health summary',
+  'Morning briefing',
+  'Evening summary',
+  'Family alerts',
+  'Medication reminders',
+  'Appointment reminders',
+];
+
+/** The backend's side: each call answers what the test set; saves are recorded as sent. */
+class FakeWhatsapp {
+  load: () => Promise<JsonObject> = async () => ({});
+  /** By default the backend stores the object and answers it back. */
+  save: (sent: JsonObject) => Promise<JsonObject> = async (sent) => sent;
+  test: () => Promise<JsonObject> = async () => ({ message: 'Sent to ••6789' });
+  readonly saves: JsonObject[] = [];
+  tests = 0;
+
+  get source(): EngagementRemoteDataSource {
+    const source: Pick<EngagementRemoteDataSource, 'whatsappPreferences' | 'saveWhatsappPreferences' | 'sendWhatsappTest'> = {
+      whatsappPreferences: () => this.load(),
+      saveWhatsappPreferences: (prefs) => {
+        this.saves.push(prefs);
+        return this.save(prefs);
+      },
+      sendWhatsappTest: () => {
+        this.tests += 1;
+        return this.test();
+      },
+    };
+    return source as EngagementRemoteDataSource;
+  }
+}
+
+async function open(loaded: JsonObject | Error, fake = new FakeWhatsapp()) {
+  fake.load = async () => {
+    if (loaded instanceof Error) throw loaded;
+    return loaded;
+  };
+  const store = createStore();
+  store.set(engagementDataSourceProvider, fake.source);
+  store.set(appConfigProvider, buildAppConfig('https://care.example.in'));
+  renderAppRouter({ 'settings/whatsapp': WhatsappPreferencesScreen }, '/settings/whatsapp', { store });
+  await act(async () => {});
+  return fake;
+}
+
+const toggle = (name: string) => screen.getByRole('switch', { name });
+// The switch carries its own disabled prop (not an accessibility state) down to the host.
+const locked = (name: string) => toggle(name).props.disabled === true;
+const flip = async (name: string, value: boolean) => {
+  await act(async () => {
+    fireEvent(toggle(name), 'valueChange', value);
+  });
+};
+const testButton = () => screen.getByRole('button', { name: 'Send test WhatsApp' });
+
+beforeAll(preloadIconFonts);
+
+describe('WhatsappPreferencesScreen', () => {
+  it('sends the whole object it holds with the change on top, and shows the answer', async () => {
+    const fake = await open({ optedIn: true, canSendTest: true, alertsDeliveryReady: true });
+    expect(screen.getByText('WhatsApp Assistant')).toBeOnTheScreen();
+    expect(toggle('Family alerts')).toHaveProp('value', false);
+
+    await flip('Family alerts', true);
+
+    expect(fake.saves).toEqual([{ optedIn: true, canSendTest: true, alertsDeliveryReady: true, familyAlerts: true }]);
+    expect(toggle('Family alerts')).toHaveProp('value', true);
+    expect(screen.getByText('Preferences saved')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, boolean, (sent: JsonObject) => Promise<JsonObject>, string, boolean]>([
+    ['the opt-in is echoed', 'WhatsApp opt-in', true, async (sent) => sent, 'Preferences saved', true],
+    ['the opt-in is not echoed', 'WhatsApp opt-in', true, async (sent) => ({ ...sent, optedIn: false }), 'Could not save WhatsApp opt-in. Please try again.', false],
+    ['a kind is not echoed', 'Morning briefing', true, async (sent) => ({ ...sent, morningBrief: false }), 'Could not save WhatsApp preferences. Please try again.', false],
+    ['a kind is echoed only as the text "true"', 'Morning briefing', true, async (sent) => ({ ...sent, morningBrief: 'true' }), 'Could not save WhatsApp preferences. Please try again.', false],
+    ['the backend refuses', 'Morning briefing', true, () => Promise.reject(new AppException('"morningBrief" must be true or false.', 400)), '"morningBrief" must be true or false.', false],
+    ['the answer is not an object', 'Morning briefing', true, () => Promise.reject(new TypeError('Expected data to be an object but got a list.')), 'Expected data to be an object but got a list.', false],
+  ])('when %s, says so and shows what the backend holds', async (_case, name, value, save, snack, after) => {
+    const fake = new FakeWhatsapp();
+    fake.save = save;
+    await open({ optedIn: name !== 'WhatsApp opt-in' }, fake);
+
+    await flip(name, value);
+
+    expect(screen.getByText(snack)).toBeOnTheScreen();
+    if (snack !== 'Preferences saved') expect(screen.queryByText('Preferences saved')).toBeNull();
+    expect(toggle(name)).toHaveProp('value', after);
+    // Nothing stays locked after the answer.
+    expect(locked(name)).toBe(false);
+  });
+
+  it('saves once while a save is under way, however fast the taps come', async () => {
+    const fake = new FakeWhatsapp();
+    let answer: (value: JsonObject) => void = () => undefined;
+    fake.save = () => new Promise((resolve) => (answer = resolve));
+    await open({ optedIn: true }, fake);
+
+    await flip('Evening summary', true);
+    await flip('Family alerts', true);
+    expect(locked('WhatsApp opt-in')).toBe(true);
+    expect(locked('Family alerts')).toBe(true);
+    expect(fake.saves).toHaveLength(1);
+
+    await act(async () => answer({ optedIn: true, eveningSummary: true }));
+    expect(locked('Family alerts')).toBe(false);
+    expect(toggle('Evening summary')).toHaveProp('value', true);
+  });
+
+  it('without the opt-in, keeps the kind switches and the test off limits whatever their values', async () => {
+    await open({ optedIn: false, weeklySummary: true, familyAlerts: true, canSendTest: true });
+    expect(locked('WhatsApp opt-in')).toBe(false);
+    for (const name of KIND_SWITCHES) expect(locked(name)).toBe(true);
+    expect(toggle('Weekly health summary')).toHaveProp('value', true);
+    expect(testButton()).toBeDisabled();
+  });
+
+  it('after a failed first load says so and shows everything off, with the default delivery notice', async () => {
+    await open(new AppException('Network error. Please try again.'));
+    expect(screen.getByText('Could not load WhatsApp preferences')).toBeOnTheScreen();
+    expect(toggle('WhatsApp opt-in')).toHaveProp('value', false);
+    expect(testButton()).toBeDisabled();
+    expect(screen.getByText('Personalized WhatsApp health reminders may not be available yet.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('whatsapp-service-notice')).toBeNull();
+  });
+
+  it.each<[string, JsonObject, string | null, string]>([
+    ['ready', { serviceStatus: 'ready', serviceMessage: 'Up' }, null, ''],
+    ['missing', {}, null, ''],
+    ['token_expired', { serviceStatus: 'token_expired', serviceMessage: 'Token expired' }, 'Token expired', '#EF6C00'],
+    ['another value, no message', { serviceStatus: 'degraded' }, 'WhatsApp service status unknown.', '#727787'],
+  ])('service status %s', async (_case, prefs, text, color) => {
+    await open({ alertsDeliveryReady: true, ...prefs });
+    if (text === null) {
+      expect(screen.queryByTestId('whatsapp-service-notice')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('whatsapp-service-notice')).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId('whatsapp-service-notice-icon')).toHaveStyle({ color });
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['true', { alertsDeliveryReady: true }, false],
+    ['false', { alertsDeliveryReady: false, alertsDeliveryMessage: 'Templates pending' }, true],
+    ['missing', {}, true],
+    ['the text "true"', { alertsDeliveryReady: 'true' }, true],
+  ])('delivery readiness %s', async (_case, prefs, shown) => {
+    await open(prefs);
+    if (shown) expect(screen.getByTestId('whatsapp-delivery-notice')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('whatsapp-delivery-notice')).toBeNull();
+    if (prefs.alertsDeliveryMessage) expect(screen.getByText('Templates pending')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<JsonObject>, string]>([
+    ['the answer has a message', async () => ({ message: 'Sent to ••6789' }), 'Sent to ••6789'],
+    ['the answer has none', async () => ({}), 'Test WhatsApp sent.'],
+    ['the backend refuses', () => Promise.reject(new AppException('Turn on WhatsApp opt-in first.', 409)), 'Turn on WhatsApp opt-in first.'],
+    ['anything else fails', () => Promise.reject(new TypeError('Expected data to be an object but got null.')), 'Could not send test WhatsApp. Try again later.'],
+  ])('a test message when %s', async (_case, test, snack) => {
+    const fake = new FakeWhatsapp();
+    fake.test = test;
+    await open({ optedIn: true, canSendTest: true }, fake);
+    await act(async () => {
+      fireEvent.press(testButton());
+    });
+    expect(fake.tests).toBe(1);
+    expect(screen.getByText(snack)).toBeOnTheScreen();
+  });
+
+  describe('links', () => {
+    const canOpen = jest.mocked(Linking.canOpenURL);
+    const opened = jest.mocked(Linking.openURL);
+    beforeEach(() => {
+      canOpen.mockReset().mockResolvedValue(true);
+      opened.mockReset().mockResolvedValue(true);
+    });
+
+    const press = async (name: string) => {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('link', { name }));
+      });
+    };
+
+    it("opens the answer's addresses, or the API origin's pages when they are missing", async () => {
+      await open({ privacyPolicyUrl: 'https://care.example.in/privacy-policy.php#whatsapp-assistant' });
+      await press('Privacy & WhatsApp policy');
+      await press('Terms — WhatsApp Assistant');
+      expect(opened.mock.calls).toEqual([
+        ['https://care.example.in/privacy-policy.php#whatsapp-assistant'],
+        ['https://care.example.in/terms-and-conditions.php#whatsapp-assistant'],
+      ]);
+    });
+
+    it.each<[string, JsonObject, boolean]>([
+      ['an empty address', { termsUrl: '' }, true],
+      ['an address that is no URI', { termsUrl: 'not a link' }, true],
+      ['an address the platform cannot open', { termsUrl: 'tel:123' }, false],
+    ])('opens nothing for %s', async (_case, prefs, openable) => {
+      canOpen.mockResolvedValue(openable);
+      await open(prefs);
+      await press('Terms — WhatsApp Assistant');
+      expect(opened).not.toHaveBeenCalled();
+    });
+  });
+});

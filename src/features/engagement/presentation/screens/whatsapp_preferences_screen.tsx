@@ -1,0 +1,365 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Linking from 'expo-linking';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider, Snackbar, Switch } from 'react-native-paper';
+
+import { AppException } from '../../../../core/errors/app_exception';
+import { appConfigProvider } from '../../../../core/network/api_client';
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { useAppTheme } from '../../../../core/theme/app_theme';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { readText, type JsonObject } from '../../../../core/utils/json';
+import { errorText } from '../../../../core/utils/result';
+import { AppBackAction } from '../../../../core/widgets/app_back_action';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
+import { engagementDataSourceProvider } from '../providers/engagement_providers';
+
+const SNACK_MS = 4000;
+const ORANGE = '#EF6C00';
+const MUTED = '#727787';
+
+export const WHATSAPP_TEXTS = {
+  loadFailed: 'Could not load WhatsApp preferences',
+  saved: 'Preferences saved',
+  optInNotSaved: 'Could not save WhatsApp opt-in. Please try again.',
+  // The answer kept a switch as it was: the change did not take.
+  notSaved: 'Could not save WhatsApp preferences. Please try again.',
+  testSent: 'Test WhatsApp sent.',
+  testFailed: 'Could not send test WhatsApp. Try again later.',
+} as const;
+
+/** The switches the user sets, in the order shown; the first is the master opt-in. */
+type UserFlag =
+  | 'optedIn'
+  | 'weeklySummary'
+  | 'morningBrief'
+  | 'eveningSummary'
+  | 'familyAlerts'
+  | 'medicationReminders'
+  | 'appointmentReminders';
+
+const KIND_SWITCHES: readonly { readonly key: UserFlag; readonly title: string; readonly subtitle?: string }[] = [
+  { key: 'weeklySummary', title: 'Weekly health summary', subtitle: 'Sent Sunday mornings when opted in' },
+  { key: 'morningBrief', title: 'Morning briefing' },
+  { key: 'eveningSummary', title: 'Evening summary' },
+  { key: 'familyAlerts', title: 'Family alerts' },
+  { key: 'medicationReminders', title: 'Medication reminders' },
+  { key: 'appointmentReminders', title: 'Appointment reminders' },
+];
+
+const HOW_TO = [
+  '1. Turn on WhatsApp opt-in below',
+  '2. Enable the alert types you want',
+  '3. Tap Send test WhatsApp',
+  '4. Check your registered mobile on WhatsApp',
+] as const;
+
+/** On only when the value is the JSON value true; a missing object or key reads as off. */
+export function whatsappFlag(prefs: JsonObject | null, key: string): boolean {
+  return prefs?.[key] === true;
+}
+
+function text(prefs: JsonObject | null, key: string, fallback: string): string {
+  return prefs ? readText(prefs, key, fallback) : fallback;
+}
+
+/** A link from the answer, parsed; opened in another app when the platform can. */
+async function openExternally(url: string): Promise<void> {
+  if (url === '') return;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return;
+  }
+  try {
+    if (await Linking.canOpenURL(parsed.href)) await Linking.openURL(parsed.href);
+  } catch {
+    // Nothing to open it with: the row simply does nothing.
+  }
+}
+
+/**
+ * WhatsApp message preferences, kept on the backend: the screen holds the object as it last
+ * arrived and sends it whole, with the one change on top, on every switch.
+ */
+export function WhatsappPreferencesScreen() {
+  const store = useStore();
+  const navigation = useAtomValue(appNavigationProvider);
+  const config = useAtomValue(appConfigProvider);
+  const { appBar } = useAppTheme().components;
+  const [prefs, setPrefs] = useState<JsonObject | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  // What the actions decide on: taps can come faster than renders.
+  const prefsRef = useRef<JsonObject | null>(null);
+  const savingRef = useRef(false);
+  const shown = useRef(true);
+
+  // Loading starts true, so the first load needs no switch; a refresh turns it on first.
+  const load = useCallback(() => {
+    store
+      .get(engagementDataSourceProvider)
+      .whatsappPreferences()
+      .then(
+        (answer) => {
+          if (!shown.current) return;
+          prefsRef.current = answer;
+          setPrefs(answer);
+          setLoading(false);
+        },
+        () => {
+          if (!shown.current) return;
+          setLoading(false);
+          setSnack(WHATSAPP_TEXTS.loadFailed);
+        },
+      );
+  }, [store]);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const save = async (key: UserFlag, value: boolean) => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const sent: JsonObject = { ...(prefsRef.current ?? {}), [key]: value };
+    try {
+      const answer = await store.get(engagementDataSourceProvider).saveWhatsappPreferences(sent);
+      if (!shown.current) return;
+      prefsRef.current = answer;
+      setPrefs(answer);
+      // Saved only when the answer holds the change; otherwise the switch shows the backend's value.
+      if (whatsappFlag(answer, key) === value) setSnack(WHATSAPP_TEXTS.saved);
+      else setSnack(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
+    } catch (error) {
+      if (!shown.current) return;
+      setSnack(errorText(error));
+    } finally {
+      savingRef.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const sendTest = async () => {
+    let outcome: string;
+    try {
+      const answer = await store.get(engagementDataSourceProvider).sendWhatsappTest();
+      const message = readText(answer, 'message');
+      outcome = message === '' ? WHATSAPP_TEXTS.testSent : message;
+    } catch (error) {
+      outcome = error instanceof AppException ? error.message : WHATSAPP_TEXTS.testFailed;
+    }
+    if (shown.current) setSnack(outcome);
+  };
+
+  const origin = new URL(config.apiBaseUrl).origin;
+  const optedIn = whatsappFlag(prefs, 'optedIn');
+  const serviceStatus = text(prefs, 'serviceStatus', '');
+
+  const body = loading ? (
+    <View style={styles.spinner}>
+      <ActivityIndicator size="large" color={T.primary} accessibilityLabel="Loading WhatsApp preferences" />
+    </View>
+  ) : (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => {
+            setLoading(true);
+            load();
+          }}
+          colors={[T.primary]}
+        />
+      }
+    >
+      {serviceStatus !== '' && serviceStatus !== 'ready' ? (
+        <Notice
+          icon="info-outline"
+          color={serviceStatus === 'token_expired' ? ORANGE : MUTED}
+          text={text(prefs, 'serviceMessage', 'WhatsApp service status unknown.')}
+          testID="whatsapp-service-notice"
+        />
+      ) : null}
+      {!whatsappFlag(prefs, 'alertsDeliveryReady') ? (
+        <Notice
+          icon="warning-amber"
+          color={ORANGE}
+          text={text(prefs, 'alertsDeliveryMessage', 'Personalized WhatsApp health reminders may not be available yet.')}
+          testID="whatsapp-delivery-notice"
+        />
+      ) : null}
+      <FreezeCard style={styles.block}>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          How to enable WhatsApp alerts
+        </Text>
+        {HOW_TO.map((line) => (
+          <Text key={line} style={styles.step}>
+            {line}
+          </Text>
+        ))}
+      </FreezeCard>
+      <FreezeCard style={styles.block} padding={{ left: 16, top: 4, right: 8, bottom: 4 }}>
+        <SwitchRow
+          title="WhatsApp opt-in"
+          subtitle="Required for all WhatsApp messages"
+          value={optedIn}
+          disabled={saving}
+          onChange={(on) => void save('optedIn', on)}
+        />
+        {KIND_SWITCHES.map(({ key, title, subtitle }) => (
+          <View key={key}>
+            <Divider />
+            <SwitchRow
+              title={title}
+              subtitle={subtitle}
+              value={whatsappFlag(prefs, key)}
+              disabled={saving || !optedIn}
+              onChange={(on) => void save(key, on)}
+            />
+          </View>
+        ))}
+      </FreezeCard>
+      <FreezeCard style={styles.block} padding={{ left: 16, top: 4, right: 12, bottom: 4 }}>
+        <LinkRow
+          title="Privacy & WhatsApp policy"
+          subtitle="How we use WhatsApp and your consent rights"
+          mark="open-in-new"
+          external
+          onPress={() => void openExternally(text(prefs, 'privacyPolicyUrl', `${origin}/privacy-policy.php#whatsapp-assistant`))}
+        />
+        <Divider />
+        <LinkRow
+          title="Terms — WhatsApp Assistant"
+          mark="open-in-new"
+          external
+          onPress={() =>
+            void openExternally(text(prefs, 'termsUrl', `${origin}/terms-and-conditions.php#whatsapp-assistant`))
+          }
+        />
+        <Divider />
+        <LinkRow
+          title="Security policies (in app)"
+          mark="chevron-right"
+          onPress={() => navigation.push('/trust/policies?id=whatsapp_communications')}
+        />
+      </FreezeCard>
+      <AppButton
+        label="Send test WhatsApp"
+        // Our own glyph: Paper's icon reads as an unnamed image in the browser.
+        icon={({ size, color }) => <MaterialCommunityIcons name="chat" size={size} color={color} />}
+        disabled={saving || !optedIn || !whatsappFlag(prefs, 'canSendTest')}
+        onPress={() => void sendTest()}
+        style={styles.block}
+      />
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PatientSubpageScaffold
+        tabId="account"
+        appBar={
+          <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
+            <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
+            <Appbar.Content title="WhatsApp Assistant" color={appBar.foregroundColor} />
+          </Appbar.Header>
+        }
+        body={body}
+      />
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
+        {snack ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Notice({ icon, color, text: message, testID }: { icon: IconName; color: string; text: string; testID: string }) {
+  return (
+    <FreezeCard style={styles.notice} testID={testID}>
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={22} color={color} testID={`${testID}-icon`} />
+        <Text style={styles.noticeText}>{message}</Text>
+      </View>
+    </FreezeCard>
+  );
+}
+
+function SwitchRow(props: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly value: boolean;
+  readonly disabled: boolean;
+  readonly onChange: (on: boolean) => void;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{props.title}</Text>
+        {props.subtitle ? <Text style={styles.rowSubtitle}>{props.subtitle}</Text> : null}
+      </View>
+      <Switch
+        value={props.value}
+        disabled={props.disabled}
+        onValueChange={props.onChange}
+        color={T.primary}
+        accessibilityLabel={props.title}
+      />
+    </View>
+  );
+}
+
+function LinkRow(props: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly mark: IconName;
+  readonly external?: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole={props.external ? 'link' : 'button'}
+      accessibilityHint={props.external ? 'Opens in your browser' : undefined}
+      style={styles.linkRow}
+    >
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{props.title}</Text>
+        {props.subtitle ? <Text style={styles.rowSubtitle}>{props.subtitle}</Text> : null}
+      </View>
+      <MaterialIcons name={props.mark} size={20} color={T.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 32 },
+  block: { marginTop: 16 },
+  notice: { marginBottom: 4, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  noticeText: { flex: 1, marginLeft: 12, color: T.text, fontSize: 14, lineHeight: 20 },
+  cardTitle: { color: T.text, fontSize: 16, fontWeight: '700', marginBottom: 6 },
+  step: { color: T.text, fontSize: 14, lineHeight: 22 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
+  rowTexts: { flex: 1, marginRight: 12 },
+  rowTitle: { color: T.text, fontSize: 15, fontWeight: '600' },
+  rowSubtitle: { marginTop: 2, color: T.muted, fontSize: 13 },
+});

@@ -1,0 +1,118 @@
+import { useAtomValue } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
+import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
+import { familyNotifierProvider } from '../providers/family_notifier';
+
+/**
+ * The portal shell's Family tab: shortcuts into the family pages. It loads nothing itself; the
+ * member count is whatever the family state holds and follows it.
+ */
+export function FamilyTabScreen() {
+  const family = useNotifierState(useAtomValue(familyNotifierProvider));
+  const navigation = useAtomValue(appNavigationProvider);
+  const linkContext = usePortalNavigationContext();
+  // Portal paths go to the resolver as written: one with its own query ("?section=family")
+  // keeps it on the way to the web view.
+  const openWeb = (path: string, title: string) => () => PortalLinkResolver.openWebPath(linkContext, path, title);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <HubWelcomeHero
+        firstName="Family"
+        title="Family home"
+        subtitle="Family score, members, vitals, Medical ID, and wellness tools in one place."
+        badge="Family"
+        imageUrl={PatientWebAssets.momentFamily}
+        onBook={() => navigation.push('/care/book')}
+        onAskAssistant={() => navigation.go('/portal?tab=care_ai')}
+      />
+
+      <View style={styles.row}>
+        <HubStatChip
+          value={family.members.length}
+          label="Family members"
+          imageUrl={PatientWebAssets.statFamily}
+          onTap={openWeb('family.php', 'Family')}
+          style={styles.cell}
+        />
+        <HubStatChip
+          value="—"
+          label="Linked access"
+          imageUrl={PatientWebAssets.familyAdultWoman}
+          onTap={openWeb('family.php', 'Family')}
+          style={styles.cell}
+        />
+      </View>
+
+      <View>
+        <HubSectionTitle title="Start here" subtitle="Journey, members, vitals, and Medical ID." />
+        <View style={styles.stack}>
+          {/* The portal's photos: care/tile-elder, family/adult-man, care/tile-calendar, home/moment-care. */}
+          <HubActionTile
+            title="Family health journey"
+            subtitle="Family score, Wixa check-ins, and wellness summary."
+            imageUrl={PatientWebAssets.momentFamily}
+            actionLabel="Open journey"
+            onTap={openWeb('family-journey.php', 'Family journey')}
+          />
+          <HubActionTile
+            title="Members & records"
+            subtitle="Add family members and manage shared access."
+            imageUrl={PatientWebAssets.familyAdultMan}
+            actionLabel="Open members"
+            onTap={openWeb('family.php', 'Family')}
+          />
+          <HubActionTile
+            title="Family vitals"
+            subtitle="Log blood pressure, sugar, weight, and more."
+            imageUrl={PatientWebAssets.todayCare}
+            actionLabel="Open vitals"
+            onTap={() => navigation.push('/health/vitals')}
+          />
+          <HubActionTile
+            title="Medical ID"
+            subtitle="Digital health card with score and reminders."
+            imageUrl={PatientWebAssets.insightHealth}
+            actionLabel="Open Medical ID"
+            onTap={openWeb('health-card.php?section=family', 'Medical ID')}
+          />
+        </View>
+      </View>
+
+      <View>
+        <HubSectionTitle title="Wellness & records" subtitle="Elder care, medication reminders, and more." />
+        <View style={styles.stack}>
+          <HubActionTile
+            title="Home & elder care"
+            subtitle="Mood and wellness support for elders at home."
+            imageUrl={PatientWebAssets.momentFamily}
+            actionLabel="Open"
+            onTap={openWeb('elder-care.php?section=family', 'Elder care')}
+          />
+          <HubActionTile
+            title="Medication reminders"
+            subtitle="Never miss a dose for you or family."
+            imageUrl={PatientWebAssets.careRx}
+            actionLabel="Open"
+            onTap={openWeb('medication-reminders.php?section=family', 'Reminders')}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: T.pageBackground },
+  column: { padding: 16, gap: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  stack: { gap: 10 },
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
+
+import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { Success, type Result } from '../../../../core/utils/result';
+import { FakeHealthDataClient, sample } from '../../../../test/fake_health_data_client';
+import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
+import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
+import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
+import { familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
+import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
+import { portalShellWidgetsProvider } from '../../../portal/presentation/providers/portal_shell_providers';
+import { AUTO_SYNC_KEY, healthDataClientProvider, LAST_SYNC_KEY, SYNC_NEEDS_PERMISSIONS } from '../providers/health_sync_notifier';
+import { HealthSyncScreen } from './health_sync_screen';
+
+beforeAll(preloadIconFonts);
+
+function setup(autoSync: boolean) {
+  const store = createStore();
+  const prefs = PreferenceStore.inMemory({ qv_device_id: 'device-1', [AUTO_SYNC_KEY]: String(autoSync) });
+  const client = new FakeHealthDataClient();
+  client.samples = [sample('heart_rate', 72, new Date(Date.now() - 3_600_000).toISOString().slice(0, 16))];
+  const vitals = new FakeVitalsRepository();
+  vitals.batchResult = new Success(2);
+  const upload = jest.spyOn(vitals, 'batchSync');
+  const family = new FakeFamilyRepository().answer([makeFamilyMember({ id: 8, relation: 'mother' })]);
+  store.set(sharedPreferencesProvider, prefs);
+  store.set(healthDataClientProvider, client);
+  store.set(vitalsRepositoryProvider, vitals);
+  store.set(familyRepositoryProvider, family);
+  store.set(portalShellWidgetsProvider, { Banner: () => null, Bell: () => null });
+  renderAppRouter({ 'health/sync': HealthSyncScreen }, '/health/sync', { store });
+  flushMicrotasks();
+  return { prefs, client, vitals, family, upload };
+}
+
+const syncButton = () => screen.getByRole('button', { name: /^Sync(ing…| now)$/ });
+
+describe('HealthSyncScreen', () => {
+  it('on opening loads the family, then syncs for the selected member and reloads the latest vitals', async () => {
+    const { vitals, family, prefs, upload } = setup(true);
+    await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
+    expect(family.listCalls).toBe(1);
+    await waitFor(() => expect(vitals.calls.map((c) => c.op)).toEqual(['batchSync', 'latest']));
+    expect(vitals.calls[1].familyMemberId).toBe(8);
+    expect(upload).toHaveBeenCalledWith('device-1', [expect.objectContaining({ type: 'heart_rate', familyMemberId: 8 })]);
+    expect(screen.getByText(/^Last synced: \d{1,2}:\d{2} (AM|PM)$/)).toBeTruthy();
+    expect(screen.getByText('Last import: 2 readings')).toBeTruthy();
+    expect(prefs.getString(LAST_SYNC_KEY)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(screen.getByRole('switch', { name: 'Auto sync' })).toBeChecked();
+  });
+
+  it('with automatic sync off syncs only on "Sync now", disabled while it runs, and shows a refusal under the chips', async () => {
+    const { vitals, client, family } = setup(false);
+    await waitFor(() => expect(family.listCalls).toBe(1));
+    await act(async () => undefined);
+    expect(vitals.calls).toEqual([]);
+    expect(screen.queryByText('Last import: 2 readings')).toBeNull();
+
+    let release: (r: Result<number>) => void = () => undefined;
+    jest.spyOn(vitals, 'batchSync').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    fireEvent.press(syncButton());
+    await waitFor(() => expect(screen.getByText('Updating dashboard…')).toBeTruthy());
+    expect(syncButton().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('Syncing…')).toBeTruthy();
+    await act(async () => release(new Success(1)));
+    await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
+    expect(vitals.calls.map((c) => c.op)).toEqual(['latest']);
+
+    client.grantOnRequest = false;
+    client.granted = false;
+    fireEvent.press(syncButton());
+    await waitFor(() => expect(screen.getByText(SYNC_NEEDS_PERMISSIONS)).toBeTruthy());
+    expect(screen.queryByText('Completed')).toBeNull();
+    expect(['Steps', 'Heart rate', 'Sleep', 'Weight', 'Blood pressure', 'SpO2'].every((m) => screen.getByText(m))).toBe(true);
+  });
+
+  it('switching automatic sync on stores it and syncs at once', async () => {
+    const { prefs, family } = setup(false);
+    await waitFor(() => expect(family.listCalls).toBe(1));
+    await act(async () => fireEvent(screen.getByRole('switch', { name: 'Auto sync' }), 'valueChange', true));
+    await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
+    expect(prefs.getBool(AUTO_SYNC_KEY)).toBe(true);
+  });
+});

@@ -1,0 +1,141 @@
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
+
+import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
+import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
+import { useAppTheme, type AppThemeData } from '../../../../core/theme/app_theme';
+import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
+import { firstNameOf } from '../home_values';
+
+const SIGN_OUT_TEXT = '#B91C1C';
+const SIGN_OUT_BORDER = '#FECACA';
+
+/** The Accounts tab: shortcuts into profile, security, payments, data and Wixa pages, and "Sign out". */
+export function AccountHubScreen() {
+  const controller = useAtomValue(authenticationControllerProvider);
+  const session = useNotifierState(controller);
+  const navigation = useAtomValue(appNavigationProvider);
+  const linkContext = usePortalNavigationContext();
+  const openWeb = (path: string, title: string) => () => PortalLinkResolver.openWebPath(linkContext, path, title);
+  const push = (location: string) => () => navigation.push(location);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <HubWelcomeHero
+        firstName={firstNameOf(session.user?.name)}
+        imageUrl={PatientWebAssets.moreSecure}
+        badge="Accounts"
+        title="Accounts"
+        subtitle="Profile, privacy, payments, data rights, and Wixa permissions."
+        onBook={push('/account/manage')}
+        onAskAssistant={() => navigation.go('/portal?tab=care_ai')}
+      />
+
+      <View style={styles.row}>
+        <HubStatChip value="—" label="Pending bills" imageUrl={PatientWebAssets.careInsurance} onTap={openWeb('payments.php', 'Payments')} style={styles.cell} />
+        <HubStatChip value="—" label="Paid receipts" imageUrl={PatientWebAssets.statRx} onTap={openWeb('payments.php', 'Payments')} style={styles.cell} />
+      </View>
+
+      <View>
+        <HubSectionTitle title="Start here" subtitle="Profile, security, payments, data, and Wixa controls." />
+        <View style={styles.stack}>
+          <HubActionTile
+            title="Profile"
+            subtitle="Personal details used for appointments and care."
+            imageUrl={PatientWebAssets.familyAdultMan}
+            actionLabel="Open profile"
+            onTap={push('/account/manage')}
+          />
+          <HubActionTile
+            title="Privacy & security"
+            subtitle="Password, MFA, and notification settings."
+            imageUrl={PatientWebAssets.moreSecure}
+            actionLabel="Open security"
+            onTap={push('/settings/security')}
+          />
+          <HubActionTile
+            title="Payments & billing"
+            subtitle="Bills, receipts, and payment history."
+            imageUrl={PatientWebAssets.careInsurance}
+            actionLabel="Open payments"
+            onTap={openWeb('payments.php', 'Payments')}
+          />
+          <HubActionTile
+            title="My data & exports"
+            subtitle="View, export, or manage your data rights."
+            imageUrl={PatientWebAssets.insightHealth}
+            actionLabel="Open my data"
+            onTap={openWeb('data.php', 'My data')}
+          />
+          <HubActionTile
+            title="Wixa permissions"
+            subtitle="Voice consent and Wixa feature permissions."
+            imageUrl={PatientWebAssets.startWixa}
+            actionLabel="Open permissions"
+            onTap={openWeb('pemo-permissions.php', 'Wixa permissions')}
+          />
+          <HubActionTile
+            title="Wixa plans"
+            subtitle="Compare Free vs Kinvale and upgrade."
+            imageUrl={PatientWebAssets.startPlans}
+            actionLabel="Open plans"
+            onTap={push('/trust')}
+          />
+        </View>
+      </View>
+
+      <View>
+        <HubSectionTitle title="Settings & privacy" subtitle="Language, access history, and sign out." />
+        <View style={styles.stack}>
+          <HubActionTile
+            title="Language & UI"
+            subtitle="Display and language preferences."
+            imageUrl={PatientWebAssets.todayCare}
+            actionLabel="Open"
+            onTap={openWeb('ui-preferences.php', 'Preferences')}
+          />
+          <HubActionTile
+            title="Access history"
+            subtitle="Who accessed your records and when."
+            imageUrl={PatientWebAssets.careReports}
+            actionLabel="Open"
+            onTap={openWeb('access-history.php', 'Access history')}
+          />
+        </View>
+      </View>
+
+      <SignOutButton onPress={() => void controller.logout()} />
+    </ScrollView>
+  );
+}
+
+/** The outlined button in the sign-out red; the router's redirect then shows the sign-in page. */
+function SignOutButton({ onPress }: { readonly onPress: () => void }) {
+  const theme = useAppTheme();
+  const tinted = useMemo<AppThemeData>(
+    () => ({ ...theme, colors: { ...theme.colors, primary: SIGN_OUT_TEXT, outline: SIGN_OUT_BORDER } }),
+    [theme],
+  );
+  return (
+    <ThemeProvider theme={tinted}>
+      <AppButton mode="outlined" icon="logout" label="Sign out" onPress={onPress} style={styles.signOut} />
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: T.pageBackground },
+  column: { padding: 16, gap: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  stack: { gap: 10 },
+  signOut: { alignSelf: 'stretch', borderColor: SIGN_OUT_BORDER },
+});

@@ -1,0 +1,15 @@
+import type { NotificationPriority } from './notification_priority';
+
+/** One of the backend's notifications. Two are the same notification when their ids match. */
+export interface AppNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly link: string;
+  readonly isRead: boolean;
+  readonly priority: NotificationPriority;
+}
+
+export function sameNotification(a: AppNotification, b: AppNotification): boolean {
+  return a.id === b.id;
+}

@@ -1,0 +1,165 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Snackbar } from 'react-native-paper';
+
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { useAppTheme } from '../../../../core/theme/app_theme';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { AppBackAction } from '../../../../core/widgets/app_back_action';
+import { AppButton } from '../../../../core/widgets/app_button';
+import {
+  FreezeCapsLabel,
+  FreezeCard,
+  FreezeCardVariant,
+  FreezeHeroGradient,
+  FreezeSectionTitle,
+} from '../../../freeze/presentation/widgets/freeze_ui';
+import type { MedicationReminder } from '../../domain/entities/medication_reminder';
+import type { MedicationActionCode } from '../../domain/repositories/notifications_repository';
+import { notificationsNotifierProvider } from '../providers/notifications_providers';
+
+const ACTIONS: readonly { readonly label: string; readonly code: MedicationActionCode }[] = [
+  { label: 'Taken', code: 'taken' },
+  { label: 'Not taken', code: 'not_taken' },
+  { label: 'Later', code: 'remind_later' },
+  { label: 'Need help', code: 'need_help' },
+];
+
+const NOT_AVAILABLE = 'Reminder not available. Sync prescriptions first.';
+const EMPTY = 'No active reminders. Enable medicine reminder consent and sync prescriptions.';
+const SNACK_MS = 4000;
+const ERROR_RED = '#BA1A1A';
+const WHITE = '#FFFFFF';
+
+/** Today's medication reminders, each with the four dose actions. */
+export function MedicationScheduleScreen() {
+  const notifier = useAtomValue(notificationsNotifierProvider);
+  const state = useNotifierState(notifier);
+  const navigation = useAtomValue(appNavigationProvider);
+  const { appBar } = useAppTheme().components;
+  // Each message is its own snack bar, so a new one gets its full time on screen.
+  const [snack, setSnackState] = useState<{ readonly text: string; readonly key: number } | null>(null);
+  const setSnack = useCallback((text: string) => setSnackState((old) => ({ text, key: (old?.key ?? 0) + 1 })), []);
+  // One action at a time: a second tap while one is being saved would record the dose twice.
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void notifier.loadMedicationReminders();
+    return () => {
+      shown.current = false;
+    };
+  }, [notifier]);
+
+  const act = useCallback(
+    async (reminder: MedicationReminder, code: MedicationActionCode) => {
+      if (reminder.id <= 0) {
+        setSnack(NOT_AVAILABLE);
+        return;
+      }
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        const saved = await notifier.recordMedicationAction(reminder.id, code);
+        await notifier.loadMedicationReminders();
+        if (!shown.current) return;
+        // A refused save is reported as such, never as recorded.
+        const error = saved.ok ? notifier.state.error : saved.message;
+        setSnack(error ? error : `Recorded: ${code}`);
+      } finally {
+        busyRef.current = false;
+        if (shown.current) setBusy(false);
+      }
+    },
+    [notifier, setSnack],
+  );
+
+  const count = state.reminders.length;
+  const body = (
+    <ScrollView contentContainerStyle={styles.list}>
+      <FreezeHeroGradient>
+        <View style={styles.hero}>
+          <FreezeCapsLabel text="TODAY" color={withOpacity(WHITE, 0.8)} />
+          <Text style={styles.heroCount}>{`${count} doses scheduled`}</Text>
+          <Text style={styles.heroNote}>Pemo never changes doses or prescribes</Text>
+        </View>
+      </FreezeHeroGradient>
+      <View style={styles.section}>
+        <FreezeSectionTitle title="Today's doses" />
+      </View>
+      {state.error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {state.error}
+        </Text>
+      ) : null}
+      {state.isLoading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={T.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : count === 0 ? (
+        <Text style={styles.empty}>{EMPTY}</Text>
+      ) : null}
+      {state.reminders.map((reminder, index) => (
+        <FreezeCard
+          key={`${reminder.id}-${index}`}
+          variant={FreezeCardVariant.secondary}
+          accentColor={T.primary}
+          style={styles.card}
+        >
+          <Text style={styles.time}>{reminder.scheduleTime}</Text>
+          <Text style={styles.medicine}>{`${reminder.medicineName} ${reminder.dosage}`}</Text>
+          <View style={styles.actions}>
+            {ACTIONS.map(({ label, code }) => (
+              <AppButton
+                key={code}
+                label={label}
+                mode="text"
+                compact
+                disabled={busy}
+                accessibilityLabel={`${label}, ${reminder.medicineName}`}
+                onPress={() => void act(reminder, code)}
+              />
+            ))}
+          </View>
+        </FreezeCard>
+      ))}
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
+        <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
+        <Appbar.Content title="Medication Schedule" color={appBar.foregroundColor} />
+      </Appbar.Header>
+      {body}
+      {snack ? (
+        <Snackbar key={snack.key} visible onDismiss={() => setSnackState(null)} duration={SNACK_MS} testID="medication-snack">
+          {snack.text}
+        </Snackbar>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: T.pageBackground },
+  list: { padding: 20, paddingBottom: 32 },
+  hero: { padding: 20 },
+  heroCount: { marginTop: 8, color: WHITE, fontSize: 20, fontWeight: '900' },
+  heroNote: { marginTop: 6, color: withOpacity(WHITE, 0.85), fontSize: 13 },
+  section: { marginTop: 24 },
+  error: { color: ERROR_RED, marginBottom: 12 },
+  spinner: { alignItems: 'center', paddingVertical: 16 },
+  empty: { color: T.muted, fontSize: 14, lineHeight: 20 },
+  card: { marginBottom: 12 },
+  time: { color: T.text, fontSize: 16, fontWeight: '700' },
+  medicine: { marginTop: 4, color: T.text, fontSize: 15 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginHorizontal: -8 },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { RefreshControl } from 'react-native';
+
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { Success, type Result } from '../../../../core/utils/result';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { failed, FakeNotificationsRepository, makeNotification, RecordingAlerts } from '../../../../test/fake_notifications_repository';
+import { recordingNavigation } from '../../../../test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import type { AppNotification } from '../../domain/entities/app_notification';
+import { NotificationsNotifier } from '../providers/notifications_notifier';
+import { notificationsNotifierProvider } from '../providers/notifications_providers';
+import { keywordRoute, NotificationCenterScreen, passesFilter, type NotifFilter } from './notification_center_screen';
+
+const appointment = makeNotification({ id: 1, title: 'Appointment tomorrow', priority: 'reminder' });
+const lab = makeNotification({ id: 2, title: 'Lab report ready', priority: 'reminder', isRead: true });
+const briefing = makeNotification({ id: 3, title: 'Morning briefing', priority: 'daily' });
+const pressure = makeNotification({ id: 4, title: 'BP high', priority: 'critical' });
+const summary = makeNotification({ id: 5, title: 'Weekly summary', priority: 'daily', isRead: true });
+const ALL = [appointment, lab, briefing, pressure, summary];
+
+describe('filters and keyword links', () => {
+  it.each<[NotifFilter, number[]]>([
+    ['all', [1, 2, 3, 4, 5]],
+    ['unread', [1, 3, 4]],
+    ['daily', [3, 5]],
+    ['reminder', [1, 2]],
+    ['critical', [4]],
+  ])('the %s filter keeps %j, in list order', (filter, ids) => {
+    expect(ALL.filter((n) => passesFilter(n, filter)).map((n) => n.id)).toEqual(ids);
+  });
+
+  it.each<[string, string | null, Partial<AppNotification>]>([
+    ['appointment in capitals', '/care/video', { title: 'Your APPOINTMENT is confirmed' }],
+    ['a video link', '/care/video', { title: 'Join now', link: '/patient/video-room.php' }],
+    ['"Video" in capitals in the link', null, { title: 'Join now', link: '/patient/Video' }],
+    ['appointment before lab', '/care/video', { title: 'Appointment at the lab' }],
+    ['lab before delivery', '/health/records', { title: 'Lab kit delivery' }],
+    ['delivery', '/care/pharmacy/track', { title: 'Medicine delivery on its way' }],
+    ['no keyword', null, { title: 'Morning briefing', link: '/health/daily' }],
+  ])('%s opens %s', (_name, route, fields) => {
+    expect(keywordRoute(makeNotification(fields))).toBe(route);
+  });
+});
+
+async function open(items: Result<AppNotification[]>) {
+  const repository = new FakeNotificationsRepository();
+  repository.listResult = items;
+  const store = createStore();
+  const notifier = new NotificationsNotifier(repository, new RecordingAlerts());
+  store.set(notificationsNotifierProvider, notifier);
+  const { navigation, moves } = recordingNavigation();
+  store.set(appNavigationProvider, navigation);
+  renderAppRouter({ notifications: NotificationCenterScreen }, '/notifications', { store });
+  await act(async () => {});
+  return { repository, notifier, moves, snackBar: store.get(appSnackBarProvider) };
+}
+
+const tiles = () => screen.queryAllByTestId(/^notification-tile-/).map((t) => Number(t.props.testID.split('-').at(-1)));
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+};
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+
+beforeAll(preloadIconFonts);
+
+describe('NotificationCenterScreen', () => {
+  it('loads on opening and lists every notification with the unread pill, then filters by chip', async () => {
+    const { repository } = await open(new Success(ALL));
+    expect(repository.calls).toEqual(['list', 'reminders']);
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeVisible();
+    expect(screen.getByText('3 UNREAD')).toBeVisible();
+    expect(screen.getByText('Green = daily · Yellow = health reminders · Red = important alerts.')).toBeVisible();
+    for (const label of ['Daily alert', 'Health reminder', 'Important alert']) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(tiles()).toEqual([1, 2, 3, 4, 5]);
+    expect(chip('ALL')).toBeChecked();
+
+    await press(chip('IMPORTANT'));
+    expect(tiles()).toEqual([4]);
+    expect(chip('IMPORTANT')).toBeChecked();
+    expect(chip('ALL')).not.toBeChecked();
+    // The selected chip stays selected when tapped again.
+    await press(chip('IMPORTANT'));
+    expect(tiles()).toEqual([4]);
+    await press(chip('UNREAD'));
+    expect(tiles()).toEqual([1, 3, 4]);
+  });
+
+  it('shows the full unread number in the pill, and an empty filter says so while others have items', async () => {
+    await open(new Success(Array.from({ length: 10 }, (_, i) => makeNotification({ id: i + 1, priority: 'daily' }))));
+    expect(screen.getByText('10 UNREAD')).toBeVisible();
+    await press(chip('REMINDERS'));
+    expect(tiles()).toEqual([]);
+    expect(screen.getByText('No notifications in this filter.')).toBeVisible();
+  });
+
+  it('spins only while there are no items at all; a pull reloads and keeps the shown items meanwhile', async () => {
+    const repository = new FakeNotificationsRepository();
+    let release = () => {};
+    repository.gate = new Promise((resolve) => (release = resolve));
+    repository.listResult = new Success([briefing]);
+    const store = createStore();
+    store.set(notificationsNotifierProvider, new NotificationsNotifier(repository, new RecordingAlerts()));
+    renderAppRouter({ notifications: NotificationCenterScreen }, '/notifications', { store });
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No notifications in this filter.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'MARK ALL AS READ' })).toBeDisabled();
+    await act(async () => release());
+    expect(tiles()).toEqual([3]);
+
+    repository.gate = new Promise((resolve) => (release = resolve));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(repository.calls.filter((c) => c === 'list')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(tiles()).toEqual([3]);
+    await act(async () => release());
+  });
+
+  it.each<[string, AppNotification, string[], string[]]>([
+    ['an unread one is marked read first', appointment, ['markRead 1', 'list', 'reminders'], ['push /care/video']],
+    ['a read one sends nothing and follows its keyword', lab, [], ['push /health/records']],
+    ['one without a keyword opens nothing', briefing, ['markRead 3', 'list', 'reminders'], []],
+  ])('tapping a tile: %s', async (_name, notification, calls, moves) => {
+    const { repository, moves: moved } = await open(new Success(ALL));
+    repository.calls = [];
+    await press(screen.getByTestId(`notification-tile-${notification.id}`));
+    expect(repository.calls).toEqual(calls);
+    expect(moved).toEqual(moves);
+  });
+
+  it.each<[string, string, Result<void>]>([
+    ['succeeds', 'All notifications marked as read.', new Success(undefined)],
+    ['is refused', 'Could not update notifications.', failed('Could not update notifications.')],
+  ])('marking all read that %s reloads and says %j', async (_name, text, outcome) => {
+    const { repository, snackBar } = await open(new Success(ALL));
+    repository.calls = [];
+    repository.markResult = outcome;
+    await press(screen.getByRole('button', { name: 'MARK ALL AS READ' }));
+    expect(repository.calls).toEqual(['markAllRead', 'list', 'reminders']);
+    expect(snackBar.state).toMatchObject({ text, durationMs: 4000 });
+  });
+
+  it('opens the WhatsApp alert settings, and the tiles carry their priority label', async () => {
+    const { moves } = await open(new Success([pressure]));
+    const tile = screen.getByTestId('notification-tile-4');
+    expect(within(tile).getByText('Important alert')).toBeVisible();
+    expect(within(tile).getByTestId('notification-unread-dot')).toBeOnTheScreen();
+    await press(screen.getByRole('button', { name: 'WhatsApp alert settings' }));
+    expect(moves).toEqual(['push /settings/whatsapp']);
+  });
+});

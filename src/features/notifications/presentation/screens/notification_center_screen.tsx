@@ -1,0 +1,201 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { PremiumCard } from '../../../../core/widgets/premium_card';
+import type { AppNotification } from '../../domain/entities/app_notification';
+import { notificationsNotifierProvider } from '../providers/notifications_providers';
+import { NotificationTile } from '../widgets/notification_tile';
+import { PriorityLegend } from '../widgets/priority_legend';
+
+/** The centre's filters, in chip order. */
+export type NotifFilter = 'all' | 'unread' | 'daily' | 'reminder' | 'critical';
+
+export const NOTIF_FILTERS: readonly { readonly filter: NotifFilter; readonly label: string }[] = [
+  { filter: 'all', label: 'ALL' },
+  { filter: 'unread', label: 'UNREAD' },
+  { filter: 'daily', label: 'DAILY' },
+  { filter: 'reminder', label: 'REMINDERS' },
+  { filter: 'critical', label: 'IMPORTANT' },
+];
+
+export const ALL_MARKED_READ_TEXT = 'All notifications marked as read.';
+const WHITE = '#FFFFFF';
+
+export function passesFilter(notification: AppNotification, filter: NotifFilter): boolean {
+  switch (filter) {
+    case 'all':
+      return true;
+    case 'unread':
+      return !notification.isRead;
+    default:
+      return notification.priority === filter;
+  }
+}
+
+/**
+ * The native page a notification opens, by keywords in its link and title, first match wins;
+ * null when none matches. "video" in the link counts only in these exact letters.
+ */
+export function keywordRoute(notification: AppNotification): string | null {
+  const title = notification.title.toLowerCase();
+  if (notification.link.includes('video') || title.includes('appointment')) return '/care/video';
+  if (title.includes('lab')) return '/health/records';
+  if (title.includes('delivery')) return '/care/pharmacy/track';
+  return null;
+}
+
+/** Every notification with priority filters; a tile marks its notification read and opens its page. */
+export function NotificationCenterScreen() {
+  const notifier = useAtomValue(notificationsNotifierProvider);
+  const state = useNotifierState(notifier);
+  const navigation = useAtomValue(appNavigationProvider);
+  const snackBar = useAtomValue(appSnackBarProvider);
+  const [filter, setFilter] = useState<NotifFilter>('all');
+  const [pulling, setPulling] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void notifier.load();
+    return () => {
+      shown.current = false;
+    };
+  }, [notifier]);
+
+  const pull = useCallback(async () => {
+    setPulling(true);
+    await notifier.load();
+    if (shown.current) setPulling(false);
+  }, [notifier]);
+
+  const open = async (notification: AppNotification) => {
+    if (!notification.isRead) await notifier.markRead(notification.id);
+    if (!shown.current) return;
+    const route = keywordRoute(notification);
+    if (route !== null) navigation.push(route);
+  };
+
+  const markAll = async () => {
+    const marked = await notifier.markAllRead();
+    if (!shown.current) return;
+    // Only a confirmed POST is reported as done; otherwise the user learns why it was not.
+    snackBar.show(marked.ok ? ALL_MARKED_READ_TEXT : marked.message);
+  };
+
+  const visible = state.items.filter((item) => passesFilter(item, filter));
+  let content;
+  if (state.isLoading && state.items.length === 0) {
+    content = (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={T.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (visible.length === 0) {
+    content = (
+      <PremiumCard>
+        <Text style={styles.emptyText}>No notifications in this filter.</Text>
+      </PremiumCard>
+    );
+  } else {
+    content = (
+      <View style={styles.tiles}>
+        {visible.map((item) => (
+          <NotificationTile key={item.id} notification={item} onTap={() => void open(item)} />
+        ))}
+      </View>
+    );
+  }
+
+  const body = (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Notifications
+        </Text>
+        {state.unreadCount > 0 ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{`${state.unreadCount} UNREAD`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.subtitle}>Green = daily · Yellow = health reminders · Red = important alerts.</Text>
+      <View style={styles.legend}>
+        <PriorityLegend dotSize={10} fontSize={12} />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Filter"
+      >
+        {NOTIF_FILTERS.map(({ filter: value, label }) => {
+          const selected = value === filter;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => setFilter(value)}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+            >
+              <Text style={[styles.chipText, { color: selected ? WHITE : T.muted }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.content}>{content}</View>
+      <AppButton
+        mode="outlined"
+        label="MARK ALL AS READ"
+        disabled={state.items.length === 0}
+        onPress={() => void markAll()}
+        style={styles.wide}
+      />
+      <AppButton
+        mode="outlined"
+        icon="chat-outline"
+        label="WhatsApp alert settings"
+        onPress={() => navigation.push('/settings/whatsapp')}
+        style={styles.whatsapp}
+      />
+    </ScrollView>
+  );
+
+  return <PatientFreezeShell body={body} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  title: { fontSize: 22, fontWeight: '900', color: T.text },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: withOpacity(T.primary, 0.1) },
+  pillText: { color: T.primary, fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  subtitle: { marginTop: 6, fontSize: 13, color: T.muted },
+  legend: { marginTop: 12 },
+  chips: { gap: 8, paddingVertical: 14 },
+  chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
+  chipSelected: { backgroundColor: T.primary, borderColor: T.primary },
+  chipIdle: { backgroundColor: WHITE, borderColor: withOpacity(T.outline, 0.8) },
+  chipText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
+  content: { marginBottom: 16 },
+  spinner: { alignItems: 'center', paddingVertical: 32 },
+  emptyText: { color: T.muted, fontSize: 14 },
+  tiles: { gap: 10 },
+  wide: { alignSelf: 'stretch' },
+  whatsapp: { alignSelf: 'flex-start', marginTop: 12 },
+});
