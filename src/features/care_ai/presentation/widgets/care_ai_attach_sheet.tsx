@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { PEMO_TEAL } from './care_ai_premium_widgets';
+
+/** What the attach menu offers: a photo of a report, or a document. */
+export type CareAiAttachChoice = 'scan' | 'pdf';
+
+/** Where the chat page shows its attach menu; made by `useCareAiAttachSheet`. */
+export interface CareAiAttachContext {
+  /** The chosen row, or none when the sheet is closed without a choice. */
+  present(): Promise<CareAiAttachChoice | null>;
+}
+
+/**
+ * The attach menu of one page: render `sheet` in the page and call `context.present()`.
+ * Presenting again while it is open answers the earlier call with none.
+ */
+export function useCareAiAttachSheet(): { context: CareAiAttachContext; sheet: ReactElement } {
+  const [visible, setVisible] = useState(false);
+  const pending = useRef<((choice: CareAiAttachChoice | null) => void) | null>(null);
+  const rendered = useRef(false);
+
+  const settle = useCallback((choice: CareAiAttachChoice | null) => {
+    const resolve = pending.current;
+    pending.current = null;
+    setVisible(false);
+    resolve?.(choice);
+  }, []);
+
+  const onRendered = useCallback(
+    (isRendered: boolean) => {
+      rendered.current = isRendered;
+      if (!isRendered) settle(null);
+    },
+    [settle],
+  );
+
+  const context = useMemo<CareAiAttachContext>(
+    () => ({
+      present: () => {
+        // A sheet that is not on screen would never answer.
+        if (!rendered.current) return Promise.resolve(null);
+        pending.current?.(null);
+        return new Promise<CareAiAttachChoice | null>((resolve) => {
+          pending.current = resolve;
+          setVisible(true);
+        });
+      },
+    }),
+    [],
+  );
+
+  const sheet = <AttachSheetView visible={visible} onSettle={settle} onRendered={onRendered} />;
+  return { context, sheet };
+}
+
+function AttachSheetView({
+  visible,
+  onSettle,
+  onRendered,
+}: {
+  visible: boolean;
+  onSettle: (choice: CareAiAttachChoice | null) => void;
+  onRendered: (rendered: boolean) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const dismiss = useCallback(() => onSettle(null), [onSettle]);
+
+  useEffect(() => {
+    onRendered(true);
+    return () => onRendered(false);
+  }, [onRendered]);
+
+  useEffect(() => {
+    // Escape closes the sheet in the browser, as the back button does on Android.
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, dismiss]);
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={dismiss}
+        style={styles.wrapper}
+        contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+        testID="care-ai-attach-sheet"
+      >
+        <AttachRow icon="camera-alt" title="Scan Report" onPress={() => onSettle('scan')} />
+        <AttachRow icon="attach-file" title="Upload PDF" onPress={() => onSettle('pdf')} />
+      </Modal>
+    </Portal>
+  );
+}
+
+function AttachRow({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
+      <View style={styles.rowContent}>
+        <MaterialIcons name={icon} size={24} color={PEMO_TEAL} aria-hidden importantForAccessibility="no-hide-descendants" />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Paper centres its modals; a bottom sheet sits on the bottom edge.
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    justifyContent: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 12,
+  },
+  row: { paddingHorizontal: 24, paddingVertical: 14 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  title: { color: T.text, fontWeight: '600', fontSize: 16 },
+});

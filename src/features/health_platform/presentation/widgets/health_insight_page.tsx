@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../../../../core/theme/app_theme';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '../../../../core/widgets/app_back_action';
+
+/**
+ * The load of a health insight page: a spinner during every load, and the last answer kept when
+ * a load fails, without a message. The first load is queued so the spinner draws first.
+ */
+export function useInsightLoad<T>(fetch: () => Promise<T>) {
+  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<T | null>(null);
+  const shown = useRef(true);
+  const fetchRef = useRef(fetch);
+  useEffect(() => {
+    fetchRef.current = fetch;
+  });
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const answer = await fetchRef.current();
+      if (shown.current) setData(answer);
+    } catch {
+      // Silent by design: what the page showed stays.
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    queueMicrotask(() => void load());
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  return { loading, data, load, shown };
+}
+
+export interface HealthInsightPageProps {
+  readonly title: string;
+  readonly loading: boolean;
+  readonly onRefresh: () => void;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+  /** Drawn above the list when it shows (not during a load). */
+  readonly overlay?: ReactNode;
+}
+
+/** App bar with a back arrow; below it the spinner alone, or the pull-to-refresh list. */
+export function HealthInsightPage({ title, loading, onRefresh, onBack, children, overlay }: HealthInsightPageProps) {
+  const { appBar } = useAppTheme().components;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
+        <AppBackAction color={appBar.foregroundColor} onPress={onBack} />
+        <Appbar.Content title={title} color={appBar.foregroundColor} />
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={T.primary} size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <ScrollView
+            contentContainerStyle={styles.list}
+            alwaysBounceVertical
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
+          >
+            {children}
+          </ScrollView>
+          {overlay}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: T.pageBackground },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  list: { padding: 16, paddingBottom: 96, gap: 12 },
+});
