@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, signInThroughUi, test, type StandIn } from './support';
+import { expect, expectAccessible, signInToPortal, test, type StandIn } from './support';
 
 // The smallest valid PNG: a 1 × 1 transparent pixel.
 const ONE_PIXEL_PNG = Buffer.from(
@@ -11,10 +11,7 @@ const ONE_PIXEL_PNG = Buffer.from(
 const ADDED = "Added to today's health data";
 
 async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  const user = await standIn.registerUser('Asha Rao');
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
+  await signInToPortal(page, standIn, 'Asha Rao');
   await standIn.clearRequests();
 }
 

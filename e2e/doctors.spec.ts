@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInThroughUi, test, type StandIn } from './support';
+import { expect, signInToPortal, test, type StandIn } from './support';
 
 async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  const user = await standIn.registerUser();
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page).toHaveURL(/\/portal/);
-  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
+  await signInToPortal(page, standIn);
 }
 
 const bookButton = (page: Page, name: string) => page.getByRole('button', { name: `Book appointment with ${name}` });

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInThroughUi, test, type StandIn } from './support';
+import { expect, signInToPortal, test } from './support';
 
-async function signedIn(page: Page, standIn: StandIn) {
-  const user = await standIn.registerUser();
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page).toHaveURL(/\/portal/);
-  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
-  return user;
-}
 
 const storedRefreshToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('qv_refresh_token'));
 
@@ -21,7 +13,7 @@ test.describe('session and routing faults', () => {
   ];
   for (const { name, ...fault } of faults) {
     test(`a reload whose refresh answers ${name} keeps the session for the next launch`, async ({ page, standIn }) => {
-      await signedIn(page, standIn);
+      await signInToPortal(page, standIn);
       const token = await storedRefreshToken(page);
       expect(token).toBeTruthy();
       await standIn.fault({ method: 'POST', path: '/api/v1/auth/refresh', ...fault, times: 1 });
@@ -35,7 +27,7 @@ test.describe('session and routing faults', () => {
   }
 
   test('a refused refresh signs out and forgets the session', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await standIn.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401, body: { status: false, message: 'Session expired' } });
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
@@ -43,7 +35,7 @@ test.describe('session and routing faults', () => {
   });
 
   test('links that redirect into the shell leave one shell, with nothing stale behind it', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     for (const location of ['/health/daily', '/p/pemo-ai', '/portal/web/appointments?title=Visits', '/p/home']) {
       await page.evaluate((l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l), location);
       await expect(page).toHaveURL(/\/portal/);
@@ -52,13 +44,13 @@ test.describe('session and routing faults', () => {
   });
 
   test('a vault name encoded twice meets the vault lock, not a blank page', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await page.goto('/portal/web/lab%252Dreports');
     await expect(page.getByText('Health Vault Lock')).toBeVisible();
   });
 
   test('a portal path with non-ASCII letters reaches the bridge encoded', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await standIn.clearRequests();
     const bridgeAnswers: number[] = [];
     page.on('response', (res) => {

@@ -286,6 +286,19 @@ export async function setBiometricOutcome(page: Page, outcome: string): Promise<
   }, outcome);
 }
 
+/**
+ * Registers a new user, has the backend report onboarding done, and signs in through the app
+ * until the portal greets the user.
+ */
+export async function signInToPortal(page: Page, standIn: StandIn, name?: string) {
+  const user = await standIn.registerUser(name);
+  await standIn.onboardingCompleted();
+  await signInThroughUi(page, user.mobile, user.password);
+  await expect(page).toHaveURL(/\/portal/);
+  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
+  return user;
+}
+
 export async function signInThroughUi(page: Page, mobile: string, password: string): Promise<void> {
   await page.goto('/login');
   await page.getByTestId('login-mobile').fill(mobile);

@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { appNavigationProvider } from '../router/app_navigation';
 import type { PortalNavigationContext } from './patient_app_flow';
+import { PortalLinkResolver } from './portal_link_resolver';
 
 /** How a page inside the portal shell switches tabs without a navigation. */
 export interface PortalShellScopeValue {
@@ -33,4 +34,19 @@ export function usePortalNavigationContext(): PortalNavigationContext {
   const shellScope = useContext(ScopeContext);
   const navigation = useAtomValue(appNavigationProvider);
   return useMemo(() => ({ navigation, shellScope }), [navigation, shellScope]);
+}
+
+/**
+ * Tap handlers of the hub pages' cards: `openWeb` opens a portal path through the link resolver
+ * (a path with its own query keeps it), `push` pushes an app location.
+ */
+export function useHubLinks() {
+  const context = usePortalNavigationContext();
+  return useMemo(
+    () => ({
+      openWeb: (path: string, title: string) => () => PortalLinkResolver.openWebPath(context, path, title),
+      push: (location: string) => () => context.navigation.push(location),
+    }),
+    [context],
+  );
 }

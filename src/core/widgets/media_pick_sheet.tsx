@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePendingAnswer } from './use_pending_answer';
 
 /** What the user chose in the sheet. */
 export enum MediaPickSource {
@@ -115,43 +116,19 @@ function lastSegment(uri: string): string {
  * `MediaPickSheet`. Presenting again while it is open answers the earlier call with none.
  */
 export function useMediaPickSheet(): { context: MediaPickContext; sheet: ReactElement } {
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<((source: MediaPickSource | null) => void) | null>(null);
-  const rendered = useRef(false);
-
-  const settle = useCallback((source: MediaPickSource | null) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setVisible(false);
-    resolve?.(source);
-  }, []);
-
-  const onRendered = useCallback(
-    (isRendered: boolean) => {
-      rendered.current = isRendered;
-      if (!isRendered) settle(null);
-    },
-    [settle],
-  );
+  const { shown, settle, onRendered, ask, isRendered } = usePendingAnswer<MediaPickSource>();
 
   const context = useMemo<MediaPickContext>(
     () => ({
-      present: () => {
-        // A sheet that is not on screen would never answer.
-        if (!rendered.current) return Promise.reject(new Error('The media pick sheet is not rendered.'));
-        pending.current?.(null);
-        return new Promise<MediaPickSource | null>((resolve) => {
-          pending.current = resolve;
-          setVisible(true);
-        });
-      },
+      present: () =>
+        isRendered() ? ask(true) : Promise.reject(new Error('The media pick sheet is not rendered.')),
     }),
-    [],
+    [ask, isRendered],
   );
 
   const sheet = (
     <MediaPickSheetView
-      visible={visible}
+      visible={shown !== null}
       onSelect={settle}
       onDismiss={() => settle(null)}
       onRendered={onRendered}

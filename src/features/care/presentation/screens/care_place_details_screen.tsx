@@ -24,7 +24,7 @@ import { CarePlaceActions } from '../widgets/care_place_actions';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const PAGE_BACKGROUND = '#F6F8FB';
+const PAGE_BACKGROUND = T.pageBackground;
 const SAVED_AMBER = '#D97706';
 const PHOTO_PLACEHOLDER = '#F2F3FF';
 

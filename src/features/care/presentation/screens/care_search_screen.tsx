@@ -27,7 +27,7 @@ import { CarePlaceActions } from '../widgets/care_place_actions';
 import { CarePlaceListTile } from '../widgets/care_place_list_tile';
 import { WORD_GAP } from '../widgets/word_gap';
 
-const PAGE_BACKGROUND = '#F6F8FB';
+const PAGE_BACKGROUND = T.pageBackground;
 const AMBER = '#D97706';
 const EMERGENCY_RADIUS_M = 8000;
 const DEFAULT_RADIUS_M = 5000;

@@ -1,22 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
-import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
+import { useHubLinks } from '../../../../core/navigation/portal_shell_scope';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
 import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
 
-const PAGE_BACKGROUND = '#F6F8FB';
 // The hub keeps no counts of its own; every counter reads as unknown.
 const NO_COUNT = '—';
 
 /** The Care tab: a fixed hub of shortcuts into visits, reports, medicines and emergency help. */
 export function CareTabScreen() {
   const navigation = useAtomValue(appNavigationProvider);
-  const linkContext = usePortalNavigationContext();
-  const openWeb = (path: string, title: string) => () => PortalLinkResolver.openWebPath(linkContext, path, title);
-  const push = (location: string) => () => navigation.push(location);
+  const { openWeb, push } = useHubLinks();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
@@ -143,7 +140,7 @@ export function CareTabScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   column: { paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 28, gap: 16 },
   stats: { gap: 10 },
   row: { flexDirection: 'row', gap: 10 },

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { PEMO_TEAL } from './care_ai_premium_widgets';
+import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
 
 /** What the attach menu offers: a photo of a report, or a document. */
 export type CareAiAttachChoice = 'scan' | 'pdf';
@@ -21,41 +22,14 @@ export interface CareAiAttachContext {
  * Presenting again while it is open answers the earlier call with none.
  */
 export function useCareAiAttachSheet(): { context: CareAiAttachContext; sheet: ReactElement } {
-  const [visible, setVisible] = useState(false);
-  const pending = useRef<((choice: CareAiAttachChoice | null) => void) | null>(null);
-  const rendered = useRef(false);
-
-  const settle = useCallback((choice: CareAiAttachChoice | null) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setVisible(false);
-    resolve?.(choice);
-  }, []);
-
-  const onRendered = useCallback(
-    (isRendered: boolean) => {
-      rendered.current = isRendered;
-      if (!isRendered) settle(null);
-    },
-    [settle],
-  );
+  const { shown, settle, onRendered, ask, isRendered } = usePendingAnswer<CareAiAttachChoice>();
 
   const context = useMemo<CareAiAttachContext>(
-    () => ({
-      present: () => {
-        // A sheet that is not on screen would never answer.
-        if (!rendered.current) return Promise.resolve(null);
-        pending.current?.(null);
-        return new Promise<CareAiAttachChoice | null>((resolve) => {
-          pending.current = resolve;
-          setVisible(true);
-        });
-      },
-    }),
-    [],
+    () => ({ present: () => (isRendered() ? ask(true) : Promise.resolve(null)) }),
+    [ask, isRendered],
   );
 
-  const sheet = <AttachSheetView visible={visible} onSettle={settle} onRendered={onRendered} />;
+  const sheet = <AttachSheetView visible={shown !== null} onSettle={settle} onRendered={onRendered} />;
   return { context, sheet };
 }
 

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { provider } from '../../../../core/utils/provider';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
 import { CareAiConsentService, type CareAiConsentApi } from '../../data/datasources/care_ai_consent_service';
+import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
 
 export const careAiConsentServiceProvider = provider<CareAiConsentApi>(
   (get) => new CareAiConsentService(get(apiClientProvider)),
@@ -47,44 +48,19 @@ export async function ensureCareAiConsent(context: CareAiConsentContext, ref: Pr
  * `ensureCareAiConsent`. Presenting again while it is open answers the earlier call with none.
  */
 export function useCareAiConsentDialog(): { context: CareAiConsentContext; dialog: ReactElement } {
-  const [consentText, setConsentText] = useState<string | null>(null);
-  const pending = useRef<((agreed: boolean | null) => void) | null>(null);
-  const rendered = useRef(false);
-
-  const settle = useCallback((agreed: boolean | null) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setConsentText(null);
-    resolve?.(agreed);
-  }, []);
-
-  const onRendered = useCallback(
-    (isRendered: boolean) => {
-      rendered.current = isRendered;
-      if (!isRendered) settle(null);
-    },
-    [settle],
-  );
+  const { shown, settle, onRendered, ask, isRendered } = usePendingAnswer<boolean, string>();
 
   const context = useMemo<CareAiConsentContext>(
     () => ({
       get isShown() {
-        return rendered.current;
+        return isRendered();
       },
-      present: (text) => {
-        // A dialog that is not on screen would never answer.
-        if (!rendered.current) return Promise.resolve(null);
-        pending.current?.(null);
-        return new Promise<boolean | null>((resolve) => {
-          pending.current = resolve;
-          setConsentText(text);
-        });
-      },
+      present: (text) => (isRendered() ? ask(text) : Promise.resolve(null)),
     }),
-    [],
+    [ask, isRendered],
   );
 
-  const dialog = <CareAiConsentDialog consentText={consentText} onSettle={settle} onRendered={onRendered} />;
+  const dialog = <CareAiConsentDialog consentText={shown} onSettle={settle} onRendered={onRendered} />;
   return { context, dialog };
 }
 

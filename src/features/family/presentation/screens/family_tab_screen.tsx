@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
-import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
+import { useHubLinks } from '../../../../core/navigation/portal_shell_scope';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
@@ -17,10 +16,9 @@ import { familyNotifierProvider } from '../providers/family_notifier';
 export function FamilyTabScreen() {
   const family = useNotifierState(useAtomValue(familyNotifierProvider));
   const navigation = useAtomValue(appNavigationProvider);
-  const linkContext = usePortalNavigationContext();
   // Portal paths go to the resolver as written: one with its own query ("?section=family")
   // keeps it on the way to the web view.
-  const openWeb = (path: string, title: string) => () => PortalLinkResolver.openWebPath(linkContext, path, title);
+  const { openWeb } = useHubLinks();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>

@@ -3,8 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
-import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
-import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
+import { useHubLinks } from '../../../../core/navigation/portal_shell_scope';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
 import { useAppTheme, type AppThemeData } from '../../../../core/theme/app_theme';
@@ -23,9 +22,7 @@ export function AccountHubScreen() {
   const controller = useAtomValue(authenticationControllerProvider);
   const session = useNotifierState(controller);
   const navigation = useAtomValue(appNavigationProvider);
-  const linkContext = usePortalNavigationContext();
-  const openWeb = (path: string, title: string) => () => PortalLinkResolver.openWebPath(linkContext, path, title);
-  const push = (location: string) => () => navigation.push(location);
+  const { openWeb, push } = useHubLinks();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
