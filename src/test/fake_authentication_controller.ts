@@ -1,5 +1,6 @@
 import {
   AuthenticationController,
+  authenticationControllerProvider,
   AuthPhase,
   copyWith,
   freshState,
@@ -62,3 +63,15 @@ export class FakeAuthenticationController extends AuthenticationController {
     this._healthVaultUnlockedAt = value ? this._vaultClock() : null;
   }
 }
+
+/**
+ * Puts a signed-in session (a sample user unless given) on the store, as the holders of one
+ * person's data need one; the controller is returned so the test can sign out or switch users.
+ */
+export function signInOn(store: { set: RootStoreSetter }, user = makeUser()): FakeAuthenticationController {
+  const controller = new FakeAuthenticationController({ phase: AuthPhase.authenticated, user });
+  store.set(authenticationControllerProvider, controller);
+  return controller;
+}
+
+type RootStoreSetter = (atom: typeof authenticationControllerProvider, value: AuthenticationController) => void;

@@ -98,6 +98,8 @@ const RETIRED_HOMES: readonly string[] = ['/home', '/tracker'];
 export function _authRedirect(phase: AuthPhase, location: string): string | undefined {
   if (phase === AuthPhase.initial || phase === AuthPhase.loading || location === '/splash') return undefined;
   if (phase === AuthPhase.biometricUnlockRequired && location !== '/biometric-unlock') return '/biometric-unlock';
+  // The splash page says that the server could not be reached and offers the way on.
+  if (phase === AuthPhase.serverUnreachable) return '/splash';
   if (phase !== AuthPhase.authenticated) return SIGNED_OUT_PLACES.includes(location) ? undefined : '/login';
   if (SIGN_IN_PLACES.includes(location) || RETIRED_HOMES.includes(location)) return '/portal';
   return undefined;

@@ -20,9 +20,18 @@ async function start(initial: Record<string, string>, refresh = new Success(true
   const { storage, values } = makeSecureStorage(initial);
   const repository = new FakeAuthRepository(storage);
   repository.refreshResult = refresh;
-  const controller = new AuthenticationController(repository, storage, new FakeBiometricService());
+  // Records each erase of the person's data with the phase it found: it must come first.
+  const erased: string[] = [];
+  const eraser = { erase: async () => void erased.push(controller.state.phase) };
+  const controller: AuthenticationController = new AuthenticationController(
+    repository,
+    storage,
+    new FakeBiometricService(),
+    () => 0,
+    eraser,
+  );
   await flush();
-  return { controller, values, repository };
+  return { controller, values, repository, erased };
 }
 
 describe('restore at launch', () => {
@@ -96,7 +105,7 @@ describe('restore at launch', () => {
       name: 'a refresh that got no answer',
       stored: { qv_refresh_token: 'r', qv_user_session: storedUser },
       refresh: noAnswer(),
-      phase: AuthPhase.unauthenticated,
+      phase: AuthPhase.serverUnreachable,
       user: null,
       requests: ['refresh'],
       tokensKept: true,
@@ -138,6 +147,82 @@ describe('restore at launch', () => {
     const controller = new AuthenticationController(new FakeAuthRepository(), storage, new FakeBiometricService());
     expect(controller.state.phase).toBe(AuthPhase.loading);
     await flush();
+    expect(controller.state.phase).toBe(AuthPhase.unauthenticated);
+  });
+});
+
+describe('a launch that cannot reach the server', () => {
+  const kept = { qv_refresh_token: 'r', qv_user_session: storedUser };
+
+  it('tries again on request and goes on when the server answers', async () => {
+    const { controller, repository, values } = await start(kept, noAnswer());
+    expect(controller.canContinueKeptSession).toBe(true);
+    repository.refreshResult = new Success(true);
+    await controller.retryRestore();
+    expect(controller.state).toMatchObject({ phase: AuthPhase.authenticated, user: { name: 'Asha Rao' } });
+    expect(repository.calls).toEqual(['refresh', 'refresh']);
+    expect(values.get('qv_refresh_token')).toBe('r');
+  });
+
+  it('still unreachable on a retry, it says so again; refused on a retry, it signs out', async () => {
+    const { controller, repository, values, erased } = await start(kept, noAnswer());
+    await controller.retryRestore();
+    expect(controller.state.phase).toBe(AuthPhase.serverUnreachable);
+    repository.refreshResult = rejected();
+    await controller.retryRestore();
+    expect(controller.state.phase).toBe(AuthPhase.unauthenticated);
+    expect(values.has('qv_refresh_token')).toBe(false);
+    expect(erased).toEqual([AuthPhase.loading]);
+  });
+
+  it('goes on signed in with the kept session when the user asks, and only from that phase', async () => {
+    const { controller, repository } = await start(kept, noAnswer());
+    controller.continueWithKeptSession();
+    expect(controller.state).toMatchObject({ phase: AuthPhase.authenticated, user: { name: 'Asha Rao' } });
+    controller.continueWithKeptSession();
+    await controller.retryRestore();
+    expect(controller.state.phase).toBe(AuthPhase.authenticated);
+    expect(repository.calls).toEqual(['refresh']);
+  });
+
+  it('offers no way on signed in when no user was stored with the tokens', async () => {
+    const { controller } = await start({ qv_refresh_token: 'r' }, noAnswer());
+    expect(controller.state.phase).toBe(AuthPhase.serverUnreachable);
+    expect(controller.canContinueKeptSession).toBe(false);
+    controller.continueWithKeptSession();
+    expect(controller.state.phase).toBe(AuthPhase.serverUnreachable);
+  });
+});
+
+describe('one person’s data on the phone', () => {
+  it.each<[string, Record<string, string>, number, number]>([
+    ['after a sign-out (nobody stored)', {}, 7, 1],
+    ['someone else was stored', { qv_refresh_token: 'r', qv_user_session: storedUser }, 8, 1],
+    ['the same person signs in again', { qv_refresh_token: 'r', qv_user_session: storedUser }, 7, 0],
+  ])('a sign-in when %s erases it %i time(s) first', async (_name, stored, userId, times) => {
+    const { controller, repository, erased } = await start(stored, noAnswer());
+    repository.loginResult = new Success(makeTokens({ user: makeUser({ id: userId }) }));
+    await controller.loginWithPassword('9876543210', 'secret1');
+    expect(controller.state.user?.id).toBe(userId);
+    expect(erased).toHaveLength(times);
+  });
+
+  it('is erased by a refused launch refresh and by a sign-out, before the state changes', async () => {
+    const refused = await start({ qv_refresh_token: 'r', qv_user_session: storedUser }, rejected());
+    expect(refused.erased).toEqual([AuthPhase.loading]);
+
+    const { controller, erased } = await start({ qv_refresh_token: 'r', qv_user_session: storedUser });
+    expect(erased).toEqual([]);
+    await controller.logout();
+    expect(erased).toEqual([AuthPhase.authenticated]);
+  });
+
+  it('a sign-out whose erase fails still signs out', async () => {
+    const { storage } = makeSecureStorage({ qv_refresh_token: 'r', qv_user_session: storedUser });
+    const failing = { erase: () => Promise.reject(new Error('refused')) };
+    const controller = new AuthenticationController(new FakeAuthRepository(storage), storage, new FakeBiometricService(), () => 0, failing);
+    await flush();
+    await controller.logout();
     expect(controller.state.phase).toBe(AuthPhase.unauthenticated);
   });
 });
@@ -203,5 +288,18 @@ describe('refresh and logout', () => {
     await controller.logout();
     expect(controller.state).toMatchObject({ phase: AuthPhase.unauthenticated, user: null, biometricEnabled: true });
     expect([...values.keys()]).toEqual(['qv_biometric_mode']);
+  });
+
+  it('taps made while a sign-out runs join it: one sign-out, one state change', async () => {
+    const { controller, repository } = await start({ qv_refresh_token: 'r', qv_user_session: storedUser });
+    repository.calls = [];
+    const phases: AuthPhase[] = [];
+    controller.subscribe(() => phases.push(controller.state.phase));
+    await Promise.all([controller.logout(), controller.logout(), controller.logout()]);
+    expect(repository.calls).toEqual(['logout']);
+    expect(phases).toEqual([AuthPhase.unauthenticated]);
+    // A later sign-out (another session) runs again.
+    await controller.logout();
+    expect(repository.calls).toEqual(['logout', 'logout']);
   });
 });

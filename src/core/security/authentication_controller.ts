@@ -23,6 +23,7 @@ import {
   type BiometricService,
 } from './biometric_service';
 import { HealthVaultConfig, healthVaultClock } from './health_vault_config';
+import { noPersonalData, personalDataEraserProvider, type PersonalDataEraser } from './personal_data_eraser';
 import type { SecureStorageService } from './secure_storage_service';
 
 export enum AuthPhase {
@@ -31,6 +32,8 @@ export enum AuthPhase {
   unauthenticated = 'unauthenticated',
   biometricUnlockRequired = 'biometricUnlockRequired',
   authenticated = 'authenticated',
+  /** The launch refresh got no answer: the session is kept, and the user decides what next. */
+  serverUnreachable = 'serverUnreachable',
 }
 
 export interface AuthenticationState {
@@ -95,6 +98,10 @@ export const SESSION_EXPIRED_TEXT = 'Session expired. Please sign in with your p
 export class AuthenticationController extends StateNotifier<AuthenticationState> {
   /** Monotonic time (ms) of the last health-vault unlock; memory only. */
   protected _healthVaultUnlockedAt: number | null = null;
+  /** The sign-out under way: a second tap joins it instead of starting another. */
+  private _signingOut: Promise<void> | null = null;
+  /** The stored user of a session kept while the server could not be reached at launch. */
+  private _keptUser: UserEntity | null = null;
 
   constructor(
     protected readonly _repository: AuthRepository,
@@ -102,6 +109,8 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
     protected readonly _biometrics: BiometricService,
     /** The vault's clock: monotonic, so changing the phone's clock cannot keep the vault open. */
     protected readonly _vaultClock: () => number = healthVaultClock,
+    /** What the phone keeps of a person beyond the session, let go when the person changes. */
+    protected readonly _personalData: PersonalDataEraser = noPersonalData,
   ) {
     super(initialAuthenticationState);
     void this.bootstrap();
@@ -147,9 +156,38 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
       this.state = freshState({ phase: AuthPhase.authenticated, isLoading: false, user: storedUser });
       return;
     }
-    // Without an answer the tokens stay, so the next launch can restore the session.
-    if (outcome !== 'noAnswer') await this._storage.clearSession();
+    if (outcome === 'noAnswer') {
+      // The tokens stay: the user is told, and may try again or go on with the kept session.
+      this._keptUser = storedUser;
+      this.state = freshState({ phase: AuthPhase.serverUnreachable, isLoading: false });
+      return;
+    }
+    await this._storage.clearSession();
+    await this.erasePersonalData();
     this.state = freshState({ phase: AuthPhase.unauthenticated, isLoading: false });
+  }
+
+  /** Whether the session kept at an unanswered launch can be used as it is. */
+  get canContinueKeptSession(): boolean {
+    return this.state.phase === AuthPhase.serverUnreachable && this._keptUser !== null;
+  }
+
+  /** Asks the server again after an unanswered launch. */
+  async retryRestore(): Promise<void> {
+    if (this.state.phase !== AuthPhase.serverUnreachable) return;
+    this._keptUser = null;
+    await this.bootstrap();
+  }
+
+  /**
+   * Goes on signed in with the tokens kept at an unanswered launch; the first call that reaches
+   * the server renews them, and a refusal then signs out.
+   */
+  continueWithKeptSession(): void {
+    const user = this._keptUser;
+    if (this.state.phase !== AuthPhase.serverUnreachable || !user) return;
+    this._keptUser = null;
+    this.state = freshState({ phase: AuthPhase.authenticated, isLoading: false, user });
   }
 
   loginWithPassword(mobile: string, password: string): Promise<boolean> {
@@ -173,16 +211,36 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
     return outcome;
   }
 
-  async logout(): Promise<void> {
+  /**
+   * Signs out on the phone at once: the session and the person's data on the phone go before
+   * the backend is told, which happens in the background. Calls made meanwhile join this one.
+   */
+  logout(): Promise<void> {
+    if (!this._signingOut) {
+      const run = this.signOut().finally(() => {
+        if (this._signingOut === run) this._signingOut = null;
+      });
+      this._signingOut = run;
+    }
+    return this._signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     this.lockHealthVault();
     await this._repository.logout();
-    const mode = await this._storage.getBiometricMode();
+    await this.erasePersonalData();
+    const mode = await this._storage.getBiometricMode().catch(() => BiometricLoginMode.none);
     this.state = freshState({
       phase: AuthPhase.unauthenticated,
       isLoading: false,
       biometricEnabled: mode !== BiometricLoginMode.none,
       biometricMode: mode,
     });
+  }
+
+  // Nothing of the person may stay for the next one, whatever the platform refuses.
+  private async erasePersonalData(): Promise<void> {
+    await this._personalData.erase().catch(() => undefined);
   }
 
   lockHealthVault(): void {
@@ -298,8 +356,11 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
   }
 
   protected async repositoryCall(call: () => Promise<Result<AuthTokens>>): Promise<boolean> {
+    // Whose session the phone held before: another person's data goes before this one's is drawn.
+    const previous = await this._storage.readSession().catch(() => null);
     const result = await call();
     if (result.ok) {
+      if (previous?.id !== result.data.user.id) await this.erasePersonalData();
       const mode = await this._storage.getBiometricMode();
       this.state = freshState({
         phase: AuthPhase.authenticated,
@@ -321,6 +382,8 @@ export const authenticationControllerProvider = provider(
       get(authRepositoryProvider),
       get(secureStorageServiceProvider),
       get(biometricServiceProvider),
+      healthVaultClock,
+      get(personalDataEraserProvider),
     ),
   'authenticationControllerProvider',
 );

@@ -1,10 +1,10 @@
 import { sharedPreferencesProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { provider } from '../utils/provider';
+import { userScopedProvider } from '../security/user_scoped_provider';
 import { StateNotifier } from '../utils/state_notifier';
+import { PEMO_OUTPUT_LANG_KEY, PEMO_TTS_ENABLED_KEY } from './personal_preferences';
 import type { PreferenceStore } from './preference_store';
 
-export const PEMO_OUTPUT_LANG_KEY = 'qv_pemo_output_lang';
-export const PEMO_TTS_ENABLED_KEY = 'qv_pemo_tts_enabled';
+export { PEMO_OUTPUT_LANG_KEY, PEMO_TTS_ENABLED_KEY } from './personal_preferences';
 
 /** The assistant's reply language and whether replies are read aloud. */
 export interface PemoAiPrefs {
@@ -66,7 +66,8 @@ export class PemoAiPrefsController extends StateNotifier<PemoAiPrefs> {
   }
 }
 
-export const pemoAiPrefsProvider = provider(
+/** The signed-in person's choices, read anew from the store when the person changes. */
+export const pemoAiPrefsProvider = userScopedProvider(
   (get) => new PemoAiPrefsController(get(sharedPreferencesProvider)),
   'pemoAiPrefsProvider',
 );

@@ -1,9 +1,10 @@
 import { sharedPreferencesProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { provider } from '../utils/provider';
+import { userScopedProvider } from '../security/user_scoped_provider';
 import { StateNotifier } from '../utils/state_notifier';
+import { PROFILE_PHOTO_PATH_KEY } from './personal_preferences';
 import type { PreferenceStore } from './preference_store';
 
-export const PROFILE_PHOTO_PATH_KEY = 'qv_profile_photo_path';
+export { PROFILE_PHOTO_PATH_KEY } from './personal_preferences';
 
 /** The local path of the profile photo (none until one is set), kept in the preference store. */
 export class ProfilePhotoController extends StateNotifier<string | null> {
@@ -19,7 +20,8 @@ export class ProfilePhotoController extends StateNotifier<string | null> {
   }
 }
 
-export const profilePhotoPathProvider = provider(
+/** The signed-in person's photo; a sign-out removes it from the store (see the session's end). */
+export const profilePhotoPathProvider = userScopedProvider(
   (get) => new ProfilePhotoController(get(sharedPreferencesProvider)),
   'profilePhotoPathProvider',
 );

@@ -94,4 +94,27 @@ describe('rebuildingOnKeyProvider', () => {
     expect(second.seen).toBe(3);
     unsub();
   });
+
+  it('follows the key while nothing is subscribed, so the first read after a change is already the new value', () => {
+    const counterProvider = provider(() => new Counter({ n: 0 }));
+    const builtProvider = rebuildingOnKeyProvider(counterProvider, (s) => s.n, (_get, s) => new Built(s.n, 'k'));
+    const store = createStore();
+    const counter = store.get(counterProvider);
+    const first = store.get(builtProvider);
+    counter.set(1);
+    // A reader that subscribes now (a page opening) sees the holder of key 1 on its first read.
+    let firstSeen: Built | null = null;
+    const unsub = store.sub(builtProvider, () => undefined);
+    firstSeen = store.get(builtProvider);
+    unsub();
+    expect(firstSeen).not.toBe(first);
+    expect(firstSeen.seen).toBe(1);
+    // Unsubscribed again: a further change is still followed.
+    counter.set(2);
+    expect(store.get(builtProvider).seen).toBe(2);
+    // Two stores keep their own holders and their own keys.
+    const other = createStore();
+    expect(other.get(builtProvider).seen).toBe(0);
+    expect(store.get(builtProvider).seen).toBe(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { atom, type Atom, type Getter } from 'jotai';
+import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
 
 import { provider, type Provider } from './provider';
 import type { StateNotifier } from './state_notifier';
@@ -8,9 +8,10 @@ import type { StateNotifier } from './state_notifier';
  * like any provider, when another provider read by `build` changes).
  *
  * The watched holder is not an atom, so its changes reach jotai through a small atom that
- * listens to it while the provider is subscribed (a screen reading it, or `store.sub`);
- * on subscribing it catches up with any change made in between. The replaced value is not
- * disposed: whatever it has started finishes, and nothing reads it any more.
+ * follows it from the moment a store first reads it, whether or not anything is subscribed:
+ * a page opened after the change never sees the value built for the state before. The
+ * replaced value is not disposed: whatever it has started finishes, and nothing reads it any
+ * more.
  */
 export function rebuildingNotifierProvider<S, T>(
   watched: Atom<StateNotifier<S>>,
@@ -41,15 +42,31 @@ export function rebuildingOnKeyProvider<S, K, T>(
   }, debugLabel);
 }
 
-// One state atom per watched holder: a new holder (another store, an override) gets its own.
-function notifierStateAtom<S>(watched: Atom<StateNotifier<S>>) {
-  return atom((get) => {
-    const source = get(watched);
-    const current = atom(source.state);
-    current.onMount = (set) => {
-      set(source.state);
-      return source.subscribe(() => set(source.state));
-    };
-    return current;
-  });
+// One state atom per watched provider, shared by every provider watching it; a new holder
+// (another store, an override) gets its own inner atom.
+const stateAtoms = new WeakMap<Atom<unknown>, Atom<Atom<unknown>>>();
+
+function notifierStateAtom<S>(watched: Atom<StateNotifier<S>>): Atom<Atom<S>> {
+  const known = stateAtoms.get(watched);
+  if (known) return known as Atom<Atom<S>>;
+  const made = atom((get) => followingAtom(get(watched)));
+  stateAtoms.set(watched, made);
+  return made;
+}
+
+/**
+ * An atom holding the holder's state, kept current by the holder itself: it subscribes when
+ * the store first meets the atom, so a change made while no page listens still reaches every
+ * provider built on it. jotai's per-store first-use hook is the one place the store is at hand
+ * outside a mount; the subscription lives as long as the holder.
+ */
+function followingAtom<S>(source: StateNotifier<S>): Atom<S> {
+  const initial = source.state;
+  const current: PrimitiveAtom<S> = atom(initial);
+  current.INTERNAL_onInit = (store) => {
+    source.subscribe(() => store.set(current, source.state));
+    // The state may have moved between building this atom and the store meeting it.
+    if (!Object.is(initial, source.state)) queueMicrotask(() => store.set(current, source.state));
+  };
+  return current;
 }

@@ -76,6 +76,10 @@ export const localNotifications = {
     });
   },
 
+  async dismissAllShown() {
+    await Notifications.dismissAllNotificationsAsync();
+  },
+
   async show(notification) {
     await ensureChannel(notification.channel);
     await Notifications.scheduleNotificationAsync({

@@ -49,6 +49,10 @@ export const localNotifications = {
     ];
   },
 
+  async dismissAllShown() {
+    localNotificationsMemory.alerts = [];
+  },
+
   async show(notification: LocalNotification) {
     const { id, title, body, channel } = notification;
     localNotificationsMemory.alerts = [...localNotificationsMemory.alerts, { id, title, body, channelId: channel.id }];

@@ -31,6 +31,8 @@ export interface LocalNotificationHandle {
   scheduleDaily(notification: LocalNotification, trigger: DailyTrigger): Promise<void>;
   /** Shows a notification now; one with the same id replaces it. */
   show(notification: LocalNotification): Promise<void>;
+  /** Removes the app's notifications still shown on the phone. */
+  dismissAllShown(): Promise<void>;
 }
 
 /** What each platform's module offers start-up. */

@@ -35,6 +35,11 @@ class RecordingHandle implements LocalNotificationHandle {
     this.shown.push(notification);
   }
 
+  async dismissAllShown() {
+    this.calls.push('dismissAll');
+    this.maybeFail();
+  }
+
   private maybeFail() {
     if (this.failNext > 0) {
       this.failNext -= 1;
@@ -130,7 +135,10 @@ describe('alerts', () => {
     ['daily', 0, 5000],
     ['reminder', 0, 5001],
     ['critical', 0, 5002],
-    ['critical', 42, 42],
+    // The backend's notifications have a range of their own, above the reminders and the app's alerts.
+    ['critical', 42, 100_042],
+    ['critical', 1000, 101_000],
+    ['critical', 5002, 105_002],
   ])('a %s alert with id %i is shown as %i on its channel', async (priority, id, shownId) => {
     const { service, handle } = setUp();
     await service.showPriorityAlert('Title', 'Body', id, priority);
@@ -145,6 +153,28 @@ describe('alerts', () => {
       [5002, 'Heart rate alert', 'Pulse 150 bpm is high', 'qv_critical_alerts'],
       [5002, 'Heart rate alert', 'Pulse 160 bpm is high', 'qv_critical_alerts'],
     ]);
+  });
+
+  it('keeps reminders, the app\'s alerts and the backend\'s notifications apart, so none replaces another', async () => {
+    const { service, handle } = setUp();
+    const many = Array.from({ length: 4001 }, (_, i) => reminder(`${String(i % 24).padStart(2, '0')}:00:00`));
+    await service.scheduleReminders(many);
+    await service.showHealthAlert('Pulse 150 bpm is high', 'Heart rate alert');
+    await service.showPriorityAlert('BP high', 'Recheck now', 1000, 'critical');
+    await service.showPriorityAlert('Odd id', 'Body', 2 ** 53 + 7, 'critical');
+    const reminderIds = handle.scheduled.map((s) => s.notification.id);
+    expect(reminderIds).toHaveLength(4000);
+    expect(Math.max(...reminderIds)).toBe(4999);
+    const alertIds = handle.shown.map((n) => n.id);
+    expect(alertIds).toEqual([5002, 101_000, 100_000]);
+    expect(alertIds.every((id) => !reminderIds.includes(id) && id < 2 ** 31)).toBe(true);
+  });
+
+  it('clears the schedule and the shown alerts when asked, even when the phone refuses one of them', async () => {
+    const { service, handle } = setUp();
+    handle.failNext = 1;
+    await service.clearAll();
+    expect(handle.calls).toEqual(['cancelAll', 'dismissAll']);
   });
 
   it('has the three channels of the app', () => {
@@ -206,7 +236,9 @@ describe('the browser build', () => {
           firstAt: '2025-03-10T21:00:00.000+05:30',
         },
       ],
-      alerts: [{ id: 17, title: 'BP high', body: 'Recheck now', channelId: 'qv_critical_alerts' }],
+      alerts: [{ id: 100_017, title: 'BP high', body: 'Recheck now', channelId: 'qv_critical_alerts' }],
     });
+    await service.clearAll();
+    expect(localNotificationsMemory).toEqual({ scheduled: [], alerts: [] });
   });
 });

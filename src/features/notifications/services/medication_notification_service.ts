@@ -40,8 +40,25 @@ export const NOTIFICATION_CHANNELS: Readonly<Record<NotificationPriority, LocalN
   },
 };
 
-const FIRST_REMINDER_ID = 1000;
-const DEFAULT_ALERT_ID = 5000;
+/**
+ * The local ids of the three kinds of notification lie in disjoint ranges, so that one kind
+ * never replaces another: daily reminders from 1000 (at most 4000 of them), the app's own
+ * alerts (a health reading, an alert without an id) from 5000, the backend's notifications
+ * from 100000 on, by their own id.
+ */
+export const LocalNotificationIds = {
+  firstReminder: 1000,
+  reminderCount: 4000,
+  firstAppAlert: 5000,
+  firstServerNotification: 100_000,
+  // Android's ids are 32-bit; the backend's ids are folded into what is left above the base.
+  serverNotificationSpan: 2_000_000_000,
+  /** The local id of a backend notification. */
+  ofServerNotification(id: number): number {
+    const folded = Number.isSafeInteger(id) && id >= 0 ? id % this.serverNotificationSpan : 0;
+    return this.firstServerNotification + folded;
+  },
+} as const;
 const REMINDER_TITLE = 'Health reminder';
 
 /** The clock and the device's own zone; tests give fixed ones. */
@@ -98,8 +115,9 @@ export class MedicationNotificationService {
     await quietly(() => handle.cancelAllScheduled());
     const now = this.clock.now();
     const zone = this.clock.zone();
-    let id = FIRST_REMINDER_ID;
+    let id = LocalNotificationIds.firstReminder;
     for (const reminder of reminders) {
+      if (id >= LocalNotificationIds.firstReminder + LocalNotificationIds.reminderCount) break;
       const time = parseScheduleTime(reminder.scheduleTime);
       if (!time) continue;
       const first = nextInstance(time, now);
@@ -111,15 +129,32 @@ export class MedicationNotificationService {
     }
   }
 
-  /** Shows an alert now; id 0 becomes 5000 + the priority's position, so a later one replaces it. */
+  /**
+   * Shows an alert now. A backend notification's id gets its place in the backend's range; id 0
+   * becomes 5000 + the priority's position, so a later one of that priority replaces it.
+   */
   async showPriorityAlert(title: string, body: string, id: number, priority: AlertPriority): Promise<void> {
     const handle = this.handle;
     if (!handle) return;
-    const shownId = id === 0 ? DEFAULT_ALERT_ID + NotificationPriority.index(priority) : id;
+    const shownId =
+      id === 0
+        ? LocalNotificationIds.firstAppAlert + NotificationPriority.index(priority)
+        : LocalNotificationIds.ofServerNotification(id);
     await quietly(() => handle.show({ id: shownId, title, body, channel: NOTIFICATION_CHANNELS[priority] }));
   }
 
   showHealthAlert(body: string, title: string): Promise<void> {
     return this.showPriorityAlert(title, body, 0, 'critical');
+  }
+
+  /**
+   * Lets go of everything one person's session put on the phone: the daily schedule and the
+   * alerts still shown. Called when a session ends or another person signs in.
+   */
+  async clearAll(): Promise<void> {
+    const handle = this.handle;
+    if (!handle) return;
+    await quietly(() => handle.cancelAllScheduled());
+    await quietly(() => handle.dismissAllShown());
   }
 }

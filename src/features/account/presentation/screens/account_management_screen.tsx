@@ -14,6 +14,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { errorText } from '../../../../core/utils/result';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { MediaPickSheet, useMediaPickSheet } from '../../../../core/widgets/media_pick_sheet';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import {
@@ -56,7 +57,6 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
   const linkContext = usePortalNavigationContext();
   const { context: pickContext, sheet } = useMediaPickSheet();
   const [snack, setSnack] = useState<string | null>(null);
-  const signingOut = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -78,17 +78,11 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
     }
   };
 
-  const signOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    try {
-      // Keeps the biometric-login setting: only the security settings turn it off.
-      await controller.logout();
-    } finally {
-      signingOut.current = false;
-    }
+  const [signOut, signingOut] = useBusyAction(async () => {
+    // Keeps the biometric-login setting: only the security settings turn it off.
+    await controller.logout();
     if (shown.current) navigation.go('/login');
-  };
+  });
 
   const user = auth.user;
   const sections: readonly { readonly title: string; readonly rows: readonly AreaRow[] }[] = [
@@ -212,7 +206,13 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
           ))}
         </View>
       ))}
-      <FreezePrimaryButton label="SIGN OUT" outlined destructive onPressed={() => void signOut()} style={styles.block} />
+      <FreezePrimaryButton
+        label={signingOut ? 'SIGNING OUT…' : 'SIGN OUT'}
+        outlined
+        destructive
+        onPressed={signingOut ? undefined : signOut}
+        style={styles.block}
+      />
     </>
   );
 

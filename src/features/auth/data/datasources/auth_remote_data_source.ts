@@ -8,6 +8,8 @@ import type { RegisterInput } from '../../domain/repositories/auth_repository';
 import { AuthTokensModel } from '../models/auth_tokens_model';
 
 const AUTH_FAILED = 'Auth failed';
+/** The sign-out call runs after the phone is signed out; it is not kept waiting on for long. */
+export const LOGOUT_TIMEOUT_MS = 10_000;
 
 /** The four authentication calls, on the plain client without the refresh hook. */
 export class AuthRemoteDataSource {
@@ -29,7 +31,7 @@ export class AuthRemoteDataSource {
   }
 
   async logout(refreshToken: string): Promise<void> {
-    await this.post('/auth/logout', { refreshToken });
+    await this.post('/auth/logout', { refreshToken }, LOGOUT_TIMEOUT_MS);
   }
 
   private async tokenCall(path: string, body: JsonObject): Promise<AuthTokensModel> {
@@ -43,10 +45,11 @@ export class AuthRemoteDataSource {
     throw new AppException(envelope ? (envelopeMessage(envelope) ?? AUTH_FAILED) : AUTH_FAILED, response.status, !envelope);
   }
 
-  private async post(path: string, body: JsonObject): Promise<AxiosResponse<string>> {
+  private async post(path: string, body: JsonObject, timeout?: number): Promise<AxiosResponse<string>> {
     try {
       return await this.client.post<string>(path, body, {
         headers: { 'X-Device-Id': this.deviceIdService.id, 'X-Platform': 'android' },
+        ...(timeout === undefined ? {} : { timeout }),
       });
     } catch (error) {
       throw mapHttpFailure(error, AUTH_FAILED);

@@ -9,6 +9,24 @@ import { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 import { refreshOutcomeOf } from '../../../../core/security/authentication_controller';
 
+// The browser build's lock, as another tab holding it would be seen: `beforeNextRefresh` runs
+// while this tab waits (another tab rotating the tokens, say).
+const lockHolder: { beforeNextRefresh: (() => Promise<void>) | null } = { beforeNextRefresh: null };
+jest.mock('../../../../core/security/session_refresh_lock', () => ({
+  withSessionRefreshLock: async <T,>(refresh: () => Promise<T>): Promise<T> => {
+    const other = lockHolder.beforeNextRefresh;
+    lockHolder.beforeNextRefresh = null;
+    if (other) await other();
+    return refresh();
+  },
+}));
+
+/** Waits until the condition holds (a call sent in the background), at most a second. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition() && waited < 1000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+  expect(condition()).toBe(true);
+}
+
 const user = { id: 3, publicId: 'QV3', name: 'Meera', mobile: '9000000001', email: 'm@x.in', role: 'patient' };
 const tokenAnswer = (n: number) => ok({ accessToken: `a${n}`, refreshToken: `r${n}`, expiresIn: 900, user });
 
@@ -27,6 +45,7 @@ describe('requests', () => {
     await repository.register({ name: 'Meera', mobile: '9000000001', email: 'm@x.in', password: 'pw' });
     await repository.refreshSession();
     await repository.logout();
+    await until(() => server.requests.length === 4);
     expect(server.requests.map((r) => [r.path, r.body])).toEqual([
       ['/api/v1/auth/login', '{"mobile":"9000000001","password":"pw","deviceId":"dev-9"}'],
       ['/api/v1/auth/register', '{"name":"Meera","mobile":"9000000001","email":"m@x.in","password":"pw","deviceId":"dev-9"}'],
@@ -107,12 +126,57 @@ describe('refresh and logout', () => {
     const withToken = makeRepository({ qv_refresh_token: 'r1', qv_access_token: 'a1', qv_biometric_mode: 'face' });
     expect((await withToken.repository.logout()).ok).toBe(true);
     expect([...withToken.values.keys()]).toEqual(['qv_biometric_mode']);
-    expect(server.requests).toHaveLength(1);
+    await until(() => server.requests.length === 1);
 
     const without = makeRepository({ qv_access_token: 'a1' });
     await without.repository.logout();
     expect(server.requests).toHaveLength(1);
     expect(without.values.size).toBe(0);
+  });
+});
+
+describe('a sign-out that does not wait for the backend', () => {
+  it('clears the session before a slow backend answers, and still tells it', async () => {
+    server.handler = () => ({ ...ok({}), delayMs: 3000 });
+    const { repository, values } = makeRepository({ qv_refresh_token: 'r1', qv_access_token: 'a1' });
+    const started = Date.now();
+    expect((await repository.logout()).ok).toBe(true);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(values.size).toBe(0);
+    await until(() => server.requests.length === 1);
+    expect(server.requests[0].body).toBe('{"refreshToken":"r1"}');
+  });
+
+  it('never lets a refresh answered after the sign-out bring the session back', async () => {
+    server.handler = () => ({ ...tokenAnswer(2), delayMs: 100 });
+    const { repository, values } = makeRepository({ qv_refresh_token: 'r1', qv_access_token: 'a1' });
+    const refreshing = repository.refreshSession();
+    await until(() => server.requests.length === 1);
+    await repository.logout();
+    expect(await refreshing).toMatchObject({ ok: true, data: false });
+    expect(values.size).toBe(0);
+  });
+});
+
+describe('tabs sharing one stored session', () => {
+  it('a tab that waited while another refreshed uses the stored tokens and spends none', async () => {
+    const { repository, values } = makeRepository({ qv_refresh_token: 'r1', qv_access_token: 'a1' });
+    lockHolder.beforeNextRefresh = async () => {
+      values.set('qv_refresh_token', 'r2');
+      values.set('qv_access_token', 'a2');
+    };
+    expect(await repository.refreshSession()).toMatchObject({ ok: true, data: true });
+    expect(server.requests).toHaveLength(0);
+    expect(values.get('qv_refresh_token')).toBe('r2');
+  });
+
+  it('a tab that waited while another signed out reads no session', async () => {
+    const { repository, values } = makeRepository({ qv_refresh_token: 'r1' });
+    lockHolder.beforeNextRefresh = async () => {
+      values.clear();
+    };
+    expect(refreshOutcomeOf(await repository.refreshSession())).toBe('rejected');
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -13,6 +13,7 @@ import { SecurityWarningBanner } from '../../../../core/security/widgets/securit
 import { SLATE_TEXT } from '../../../../core/theme/app_theme';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 
 /** What the unlock prompt is called: the stored mode decides, else the kind the device offers. */
 function biometricLabel(mode: BiometricLoginMode, kind: BiometricKind): string {
@@ -75,10 +76,10 @@ export function BiometricUnlockScreen() {
     };
   }, [controller, unlock]);
 
-  const signInWithPasswordInstead = async () => {
+  const [signInWithPasswordInstead, leaving] = useBusyAction(async () => {
     await controller.logout();
     if (shown.current) navigator.go('/login');
-  };
+  });
 
   const label = biometricLabel(state.biometricMode, kind);
 
@@ -117,7 +118,9 @@ export function BiometricUnlockScreen() {
       <AppButton
         mode="text"
         label="Sign in with password instead"
-        onPress={() => void signInWithPasswordInstead()}
+        loading={leaving}
+        loadingLabel="Signing out…"
+        onPress={signInWithPasswordInstead}
         testID="unlock-use-password"
         style={styles.gap}
       />

@@ -5,10 +5,20 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { AuthPhase, authenticationControllerProvider } from '../../../../core/security/authentication_controller';
+import {
+  AuthPhase,
+  authenticationControllerProvider,
+  type AuthenticationController,
+} from '../../../../core/security/authentication_controller';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 
 const TEAL = '#0D9488';
+
+export const SERVER_UNREACHABLE_TITLE = 'Can’t reach the server';
+export const SERVER_UNREACHABLE_TEXT =
+  'Check your internet connection and try again. You are still signed in on this phone.';
 
 function destinationOf(phase: AuthPhase): string | null {
   switch (phase) {
@@ -23,7 +33,10 @@ function destinationOf(phase: AuthPhase): string | null {
   }
 }
 
-/** Waits for the session restore, then leaves for the page the restored phase calls for. */
+/**
+ * Waits for the session restore, then leaves for the page the restored phase calls for. When
+ * the server could not be reached it says so, and offers to try again or to go on signed in.
+ */
 export function SplashScreen() {
   const controller = useAtomValue(authenticationControllerProvider);
   const state = useNotifierState(controller);
@@ -48,14 +61,41 @@ export function SplashScreen() {
         Quorvia
       </Text>
       <Text style={styles.tagline}>Your health, secured on this device</Text>
-      <ActivityIndicator style={styles.ring} accessibilityLabel="Loading" />
+      {state.phase === AuthPhase.serverUnreachable ? (
+        <ServerUnreachable controller={controller} />
+      ) : (
+        <ActivityIndicator style={styles.ring} accessibilityLabel="Loading" />
+      )}
+    </View>
+  );
+}
+
+function ServerUnreachable({ controller }: { readonly controller: AuthenticationController }) {
+  const [retry, retrying] = useBusyAction(() => controller.retryRestore());
+  return (
+    <View style={styles.unreachable}>
+      <Text variant="titleMedium" style={styles.centred} accessibilityRole="alert">
+        {SERVER_UNREACHABLE_TITLE}
+      </Text>
+      <Text style={styles.centred}>{SERVER_UNREACHABLE_TEXT}</Text>
+      <AppButton label="Try again" loading={retrying} loadingLabel="Trying again…" onPress={retry} />
+      {controller.canContinueKeptSession ? (
+        <AppButton
+          mode="outlined"
+          label="Continue signed in"
+          disabled={retrying}
+          onPress={() => controller.continueWithKeptSession()}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   brand: { marginTop: 16, fontSize: 22, fontWeight: 'bold' },
   tagline: { marginTop: 8 },
   ring: { marginTop: 24 },
+  unreachable: { marginTop: 24, gap: 12, alignSelf: 'stretch', maxWidth: 420, width: '100%' },
+  centred: { textAlign: 'center' },
 });

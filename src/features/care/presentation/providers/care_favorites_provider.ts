@@ -1,5 +1,4 @@
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { rebuildingOnKeyProvider } from '../../../../core/utils/rebuilding_notifier_provider';
+import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
 import { errorText } from '../../../../core/utils/result';
 import { StateNotifier } from '../../../../core/utils/state_notifier';
 import type { CareRemoteDataSource } from '../../data/care_remote_data_source';
@@ -80,9 +79,7 @@ export class CareFavoritesNotifier extends StateNotifier<CareFavoritesState> {
  * One favourites holder per signed-in user: it lives for the rest of the session once read,
  * and the next person on the phone never sees the last one's saved places.
  */
-export const careFavoritesProvider = rebuildingOnKeyProvider(
-  authenticationControllerProvider,
-  (session) => session.user?.id ?? null,
+export const careFavoritesProvider = userScopedProvider(
   (get) => new CareFavoritesNotifier(get(careRemoteDataSourceProvider)),
   'careFavoritesProvider',
 );

@@ -183,13 +183,17 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
 
   useEffect(() => {
     shown.current = true;
-    // The family is needed for the assistant's family answers; load it when nothing is loaded yet.
-    const family = store.get(familyNotifierProvider);
-    if (family.state.members.length === 0) void family.load();
     return () => {
       shown.current = false;
     };
-  }, [store]);
+  }, []);
+
+  // The family is needed for the assistant's family answers: each person's family state (a new
+  // one after a change of user) is loaded once, when it has nothing yet.
+  const family = useAtomValue(familyNotifierProvider);
+  useEffect(() => {
+    if (family.state.members.length === 0 && store.get(authenticationControllerProvider).state.user !== null) void family.load();
+  }, [family, store]);
 
   useEffect(
     () => () => {

@@ -1,3 +1,4 @@
+import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
 import { provider } from '../../../../core/utils/provider';
 import { StateNotifier } from '../../../../core/utils/state_notifier';
 import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
@@ -36,7 +37,8 @@ export const dashboardRepositoryProvider = provider<DashboardRepository>(
   'dashboardRepositoryProvider',
 );
 
-export const dashboardNotifierProvider = provider(
+/** One dashboard per signed-in user: the next person's Home starts from the spinner. */
+export const dashboardNotifierProvider = userScopedProvider(
   (get) => new DashboardNotifier(get(dashboardRepositoryProvider)),
   'dashboardNotifierProvider',
 );

@@ -13,6 +13,7 @@ import {
   selectedVitalsMemberId,
   type FamilyState,
 } from './family_notifier';
+import { signInOn } from '../../../../test/fake_authentication_controller';
 
 const self = makeFamilyMember({ id: 1, name: 'Asha', relation: 'Self' });
 const father = makeFamilyMember({ id: 2, name: 'Ravi', relation: 'father' });
@@ -110,6 +111,7 @@ it('copyFamilyState keeps members and selection unless given, and always replace
 
 it('familyNotifierProvider builds the notifier on the repository provider', async () => {
   const store = createStore();
+  signInOn(store);
   store.set(familyRepositoryProvider, new FakeFamilyRepository().answer([father]));
   await store.get(familyNotifierProvider).load();
   expect(store.get(familyNotifierProvider).state.selectedMemberId).toBe(2);

@@ -1,3 +1,4 @@
+import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
 import { provider } from '../../../../core/utils/provider';
 import { StateNotifier } from '../../../../core/utils/state_notifier';
 import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
@@ -81,7 +82,8 @@ export const familyRepositoryProvider = provider<FamilyRepository>(
   'familyRepositoryProvider',
 );
 
-export const familyNotifierProvider = provider(
+/** One family state per signed-in user: the next person on the phone starts from none. */
+export const familyNotifierProvider = userScopedProvider(
   (get) => new FamilyNotifier(get(familyRepositoryProvider)),
   'familyNotifierProvider',
 );

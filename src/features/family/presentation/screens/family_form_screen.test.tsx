@@ -10,6 +10,7 @@ import { renderWithProviders } from '../../../../test/render_with_providers';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import { familyRepositoryProvider } from '../providers/family_notifier';
 import { FamilyFormScreen } from './family_form_screen';
+import { signInOn } from '../../../../test/fake_authentication_controller';
 
 const LABELS = [
   'Name',
@@ -34,6 +35,7 @@ const father = makeFamilyMember({
 
 async function setup(id: number | null, repo = new FakeFamilyRepository().answer([father])) {
   const store = createStore();
+  signInOn(store);
   const { navigation, moves } = recordingNavigation();
   store.set(familyRepositoryProvider, repo);
   store.set(appNavigationProvider, navigation);
@@ -131,6 +133,7 @@ describe('editing a member', () => {
     const repo = new FakeFamilyRepository().answer([father]);
     const release = repo.hold();
     const store = createStore();
+    signInOn(store);
     store.set(familyRepositoryProvider, repo);
     store.set(appNavigationProvider, recordingNavigation().navigation);
     renderWithProviders(<FamilyFormScreen id={7} />, store);

@@ -8,11 +8,13 @@ import { preloadIconFonts } from '../../../../test/portal_router_harness';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { familyNotifierProvider, familyRepositoryProvider } from '../providers/family_notifier';
 import { FamilyTabScreen } from './family_tab_screen';
+import { signInOn } from '../../../../test/fake_authentication_controller';
 
 beforeAll(preloadIconFonts);
 
 function setUp() {
   const store = createStore();
+  signInOn(store);
   const repository = new FakeFamilyRepository();
   store.set(familyRepositoryProvider, repository);
   const { navigation, moves } = recordingNavigation();

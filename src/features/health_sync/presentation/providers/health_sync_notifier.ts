@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 
+import { AUTO_SYNC_KEY, LAST_SYNC_KEY } from '../../../../core/storage/personal_preferences';
 import type { PreferenceStore } from '../../../../core/storage/preference_store';
 import { APP_TIME_ZONE } from '../../../../core/utils/app_time';
 import { provider } from '../../../../core/utils/provider';
@@ -17,8 +18,7 @@ import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/p
 import { HealthSyncRepositoryImpl } from '../../data/repositories/health_sync_repository_impl';
 import type { HealthSyncRepository } from '../../domain/repositories/health_sync_repository';
 
-export const AUTO_SYNC_KEY = 'qv_health_auto_sync';
-export const LAST_SYNC_KEY = 'qv_health_last_sync';
+export { AUTO_SYNC_KEY, LAST_SYNC_KEY } from '../../../../core/storage/personal_preferences';
 
 export const SYNC_READING = 'Reading Health Connect…';
 export const SYNC_UPLOADING = 'Updating dashboard…';

@@ -6,6 +6,7 @@ import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_
 import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
 import { familyNotifierProvider, familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
 import { initialVitalsState, VitalsNotifier, vitalsNotifierProvider, vitalsRepositoryProvider } from './vitals_notifier';
+import { signInOn } from '../../../../test/fake_authentication_controller';
 
 const bp = { type: 'bp', recordedAt: '2025-03-01T03:30:00.000Z' };
 const alert = { severity: 'critical', message: 'Blood pressure 180/120 mmHg is in the crisis range.' };
@@ -48,6 +49,7 @@ describe('VitalsNotifier', () => {
 describe('vitalsNotifierProvider', () => {
   it('tags readings with the selected member and starts afresh on every family change', async () => {
     const store = createStore();
+    signInOn(store);
     const family = new FakeFamilyRepository().answer(
       [makeFamilyMember({ id: 2, relation: 'father' }), makeFamilyMember({ id: 1, relation: 'self' })],
       [makeFamilyMember({ id: 1, relation: 'SELF' })],

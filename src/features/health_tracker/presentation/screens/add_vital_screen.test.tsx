@@ -11,6 +11,7 @@ import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_
 import { familyNotifierProvider, familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
 import { VitalsNotifier, vitalsNotifierProvider, vitalsRepositoryProvider } from '../providers/vitals_notifier';
 import { AddVitalScreen } from './add_vital_screen';
+import { signInOn } from '../../../../test/fake_authentication_controller';
 
 let alerts: jest.SpyInstance;
 
@@ -22,6 +23,7 @@ afterEach(() => alerts.mockRestore());
 
 function setup(type: string, repo = new FakeVitalsRepository()) {
   const store = createStore();
+  signInOn(store);
   const { navigation, moves } = recordingNavigation();
   store.set(vitalsNotifierProvider, new VitalsNotifier(repo, 3));
   store.set(appNavigationProvider, navigation);
@@ -103,6 +105,7 @@ describe('AddVitalScreen', () => {
 
   it('raises the alert of its reading even when the family changes while it is stored', async () => {
     const store = createStore();
+    signInOn(store);
     const family = new FakeFamilyRepository().answer([makeFamilyMember({ id: 2, relation: 'father' })]);
     const repo = new FakeVitalsRepository();
     let release: () => void = () => undefined;

@@ -11,6 +11,7 @@ import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
 import { firstNameOf } from '../home_values';
 
@@ -109,21 +110,33 @@ export function AccountHubScreen() {
         </View>
       </View>
 
-      <SignOutButton onPress={() => void controller.logout()} />
+      <SignOutButton onPress={() => controller.logout()} />
     </ScrollView>
   );
 }
 
-/** The outlined button in the sign-out red; the router's redirect then shows the sign-in page. */
-function SignOutButton({ onPress }: { readonly onPress: () => void }) {
+/**
+ * The outlined button in the sign-out red; the router's redirect then shows the sign-in page.
+ * It shows that it is working and takes one tap until the sign-out is done.
+ */
+function SignOutButton({ onPress }: { readonly onPress: () => Promise<void> }) {
   const theme = useAppTheme();
+  const [signOut, signingOut] = useBusyAction(onPress);
   const tinted = useMemo<AppThemeData>(
     () => ({ ...theme, colors: { ...theme.colors, primary: SIGN_OUT_TEXT, outline: SIGN_OUT_BORDER } }),
     [theme],
   );
   return (
     <ThemeProvider theme={tinted}>
-      <AppButton mode="outlined" icon="logout" label="Sign out" onPress={onPress} style={styles.signOut} />
+      <AppButton
+        mode="outlined"
+        icon="logout"
+        label="Sign out"
+        loading={signingOut}
+        loadingLabel="Signing out…"
+        onPress={signOut}
+        style={styles.signOut}
+      />
     </ThemeProvider>
   );
 }

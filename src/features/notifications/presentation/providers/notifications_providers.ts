@@ -1,6 +1,5 @@
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
+import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
 import { provider } from '../../../../core/utils/provider';
-import { rebuildingOnKeyProvider } from '../../../../core/utils/rebuilding_notifier_provider';
 import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
 import { NotificationsRepositoryImpl } from '../../data/repositories/notifications_repository_impl';
 import type { NotificationsRepository } from '../../domain/repositories/notifications_repository';
@@ -15,9 +14,7 @@ export const notificationsRepositoryProvider = provider<NotificationsRepository>
  * One notifier per signed-in user, so the state and the ids already alerted survive navigation,
  * while the next user on the phone never sees the last one's notifications.
  */
-export const notificationsNotifierProvider = rebuildingOnKeyProvider(
-  authenticationControllerProvider,
-  (session) => session.user?.id ?? null,
+export const notificationsNotifierProvider = userScopedProvider(
   (get) => new NotificationsNotifier(get(notificationsRepositoryProvider)),
   'notificationsNotifierProvider',
 );

@@ -61,12 +61,12 @@ function setUp(initialUrl: string) {
   const store = createStore();
   store.set(portalTabPagesProvider, pages);
   store.set(shellNotificationsProvider, notifications);
-  const { result } = renderAppRouter(
+  const { result, controller } = renderAppRouter(
     { 'portal/index': PortalRoute, 'care/lab': FeaturePage, 'settings/whatsapp': FeaturePage },
     initialUrl,
     { store },
   );
-  return { result, notifications };
+  return { result, notifications, store, controller };
 }
 
 const visible = (name: string) => screen.getByText(new RegExp(`^${name} count`));
@@ -106,6 +106,24 @@ describe('PortalShellScreen', () => {
     expect(screen.getByText('Home count 2')).toBeVisible();
     expect(screen.getByText('Care count 1', { includeHiddenElements: true })).not.toBeVisible();
     expect(pageMounts).toBe(5);
+  });
+
+  it('loads each notifications holder it is given once: a new user’s holder is loaded in turn', () => {
+    const { notifications, store, controller } = setUp('/portal');
+    flushMicrotasks();
+    expect(notifications.loads).toBe(1);
+    const next = new CountingNotifications({ unreadCount: 0 });
+    act(() => store.set(shellNotificationsProvider, next));
+    flushMicrotasks();
+    expect([notifications.loads, next.loads]).toEqual([1, 1]);
+    // The empty holder made as a session ends is not loaded.
+    const signedOut = new CountingNotifications({ unreadCount: 0 });
+    act(() => {
+      controller.setState({ user: null });
+      store.set(shellNotificationsProvider, signedOut);
+    });
+    flushMicrotasks();
+    expect(signedOut.loads).toBe(0);
   });
 
   it('selects a tab from the header’s brand and greeting, and from a page through the shell scope', () => {

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { PatientBottomNav, type PatientTabId } from '../../../../core/config/patient_bottom_nav';
 import { PortalShellScope } from '../../../../core/navigation/portal_shell_scope';
+import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
 import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
 import { portalShellWidgetsProvider, portalTabPagesProvider } from '../providers/portal_shell_providers';
-import { shellNotificationsProvider } from '../providers/shell_notifications_provider';
+import { shellNotificationsProvider, type ShellNotifications } from '../providers/shell_notifications_provider';
 import { PatientPortalHeader } from '../widgets/patient_portal_header';
 
 /** Page-storage keys of the five tab pages, in tab order. */
@@ -79,13 +80,16 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
     [showInLocation],
   );
 
+  // Loaded once per holder: the holder is the signed-in person's, and the next person's new one
+  // is loaded in turn. The empty holder made as a session ends asks nothing of the backend.
   const notifications = useAtomValue(shellNotificationsProvider);
-  const loaded = useRef(false);
+  const session = useAtomValue(authenticationControllerProvider);
+  const loadedFor = useRef<ShellNotifications | null>(null);
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
+    if (loadedFor.current === notifications || session.state.user === null) return;
+    loadedFor.current = notifications;
     queueMicrotask(() => void notifications.load());
-  }, [notifications]);
+  }, [notifications, session]);
 
   const pages = useAtomValue(portalTabPagesProvider);
   const { Banner } = useAtomValue(portalShellWidgetsProvider);

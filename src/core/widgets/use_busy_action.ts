@@ -1,0 +1,37 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * An action that runs once at a time: a tap while it runs is ignored, and `busy` lets the
+ * control show that it is working. A page that has gone away is not updated.
+ */
+export function useBusyAction(action: () => Promise<unknown>): readonly [run: () => void, busy: boolean] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  }, [action]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void Promise.resolve()
+      .then(() => latest.current())
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+        if (shown.current) setBusy(false);
+      });
+  }, []);
+
+  return [run, busy] as const;
+}
