@@ -12,19 +12,31 @@ test.describe('session and routing faults', () => {
     { name: 'a 429', status: 429, body: { status: false, message: 'Too many requests' } },
   ];
   for (const { name, ...fault } of faults) {
-    test(`a reload whose refresh answers ${name} keeps the session for the next launch`, async ({ page, standIn }) => {
+    test(`a reload whose refresh answers ${name} says so, keeps the session and tries again`, async ({ page, standIn }) => {
       await signInToPortal(page, standIn);
       const token = await storedRefreshToken(page);
       expect(token).toBeTruthy();
       await standIn.fault({ method: 'POST', path: '/api/v1/auth/refresh', ...fault, times: 1 });
       await page.reload();
-      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('alert')).toHaveText('Can’t reach the server');
+      await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
       expect(await storedRefreshToken(page)).toBe(token);
       // Once the backend answers again, the kept session opens the portal.
-      await page.goto('/portal');
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page).toHaveURL(/\/portal/);
       await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
     });
   }
+
+  test('a launch that cannot reach the server can go on signed in with the kept session', async ({ page, standIn }) => {
+    await signInToPortal(page, standIn);
+    await standIn.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 503, rawBody: 'Service Unavailable', times: 1 });
+    await page.goto('/care/book');
+    await expect(page).toHaveURL(/\/splash$/);
+    await page.getByRole('button', { name: 'Continue signed in' }).click();
+    await expect(page).toHaveURL(/\/portal/);
+    await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
+  });
 
   test('a refused refresh signs out and forgets the session', async ({ page, standIn }) => {
     await signInToPortal(page, standIn);

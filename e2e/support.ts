@@ -301,7 +301,20 @@ export async function signInToPortal(page: Page, standIn: StandIn, name?: string
 
 export async function signInThroughUi(page: Page, mobile: string, password: string): Promise<void> {
   await page.goto('/login');
+  await fillSignInForm(page, mobile, password);
+}
+
+/** Signs in on the sign-in form already shown, without reloading the app. */
+export async function fillSignInForm(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByTestId('login-mobile').fill(mobile);
   await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** Opens a location the way in-app links do: the app keeps running, nothing reloads. */
+export async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate(
+    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
+    location,
+  );
 }

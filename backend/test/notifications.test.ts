@@ -195,9 +195,27 @@ describe('notification test control', () => {
       url: '/__test/notifications',
       body: { mobile: '9123456780', count: 8, priority: 'reminder' },
     });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(201);
     expect(envelope<{ unreadCount: number }>(answer).data.unreadCount).toBe(before + 8);
     expect((await notificationsOf(user.accessToken)).filter((n) => !n.isRead)).toHaveLength(before + 8);
+  });
+
+  it('adds a read or unread notification and a reminder for that user only', async () => {
+    const owner = await backend.register();
+    const other = await backend.register();
+    const post = (url: string, body: object) =>
+      backend.request({ method: 'POST', url, body: { mobile: owner.user.mobile, ...body } });
+    expect((await post('/__test/notifications', { title: 'BP 182/110 mmHg', priority: 'critical', read: true })).status).toBe(201);
+    expect((await post('/__test/reminders', { medicineName: 'Telmisartan', dosage: '40 mg', scheduleTime: '07:45:00' })).status).toBe(201);
+    const added = (await notificationsOf(owner.accessToken)).find((n) => n.title === 'BP 182/110 mmHg');
+    expect(added).toMatchObject({ priority: 'critical', isRead: true });
+    expect((await notificationsOf(other.accessToken)).some((n) => n.title === 'BP 182/110 mmHg')).toBe(false);
+    expect((await remindersOf(owner.accessToken)).find((r) => r.medicineName === 'Telmisartan')).toMatchObject({
+      dosage: '40 mg',
+      scheduleTime: '07:45:00',
+    });
+    expect((await remindersOf(other.accessToken)).some((r) => r.medicineName === 'Telmisartan')).toBe(false);
+    expect((await post('/__test/reminders', { medicineName: 'x' })).status).toBe(400);
   });
 
   it('does not exist without the test controls', async () => {

@@ -171,18 +171,33 @@ export class NotificationsRepository {
     return row.n;
   }
 
-  add(userId: number, input: { title: string; body: string; link: string; priority: NotificationPriority }): NotificationAnswer {
+  add(
+    userId: number,
+    input: { title: string; body: string; link: string; priority: NotificationPriority; read?: boolean },
+  ): NotificationAnswer {
     this.seedOnce(userId);
     const result = this.db
       .prepare(
         `INSERT INTO notifications (user_id, title, body, link, priority, is_read, created_at)
-         VALUES (?, ?, ?, ?, ?, 0, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, input.title, input.body, input.link, input.priority, this.now());
+      .run(userId, input.title, input.body, input.link, input.priority, input.read ? 1 : 0, this.now());
     const row = this.db
       .prepare('SELECT id, title, body, link, priority, is_read, created_at FROM notifications WHERE id = ?')
       .get(Number(result.lastInsertRowid)) as NotificationRow;
     return toNotification(row);
+  }
+
+  addReminder(userId: number, input: { medicineName: string; dosage: string; scheduleTime: string }): ReminderAnswer {
+    this.seedOnce(userId);
+    const result = this.db
+      .prepare(
+        `INSERT INTO medication_reminders (user_id, medicine_name, dosage, schedule_time, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(userId, input.medicineName, input.dosage, input.scheduleTime, this.now());
+    const id = Number(result.lastInsertRowid);
+    return this.reminders(userId).find((r) => r.id === id) as ReminderAnswer;
   }
 
   reminders(userId: number): ReminderAnswer[] {

@@ -72,17 +72,23 @@ function isPriority(value: string): value is NotificationPriority {
 const MAX_ADDED = 50;
 
 /**
- * Test control: adds unread notifications for the user of a mobile number, so browser tests
- * can reach counts the sample content does not have. Registered only with the test controls.
+ * Test controls: add notifications (unread unless told) and medication reminders for the user
+ * of a mobile number, as the backend would have made them. Registered only with the test
+ * controls.
  */
 export async function notificationTestControls(app: FastifyInstance): Promise<void> {
   const { notifications, users } = app.quorvia;
 
-  app.post('/__test/notifications', async (request) => {
-    const body = BodyReader.of(request.body);
+  const userOf = (body: BodyReader) => {
     const mobile = body.requiredText('mobile', '"mobile" is required.');
     const user = users.findCredentials(mobile)?.user;
     if (!user) throw new ApiError(404, 'No user has that mobile number.');
+    return user;
+  };
+
+  app.post('/__test/notifications', async (request, reply) => {
+    const body = BodyReader.of(request.body);
+    const user = userOf(body);
     const count = body.optionalInteger('count') ?? 1;
     if (count < 1 || count > MAX_ADDED) throw new ApiError(400, `"count" must be from 1 to ${MAX_ADDED}.`);
     const priority = body.optionalText('priority') ?? 'daily';
@@ -96,9 +102,21 @@ export async function notificationTestControls(app: FastifyInstance): Promise<vo
           body: body.optionalText('body') ?? 'A new update about your health is ready.',
           link: body.optionalText('link') ?? '',
           priority,
+          read: body.optionalBoolean('read') ?? false,
         }),
       );
     }
-    return success({ added, unreadCount: notifications.unreadCount(user.id) });
+    return reply.code(201).send(success({ added, unreadCount: notifications.unreadCount(user.id) }));
+  });
+
+  app.post('/__test/reminders', async (request, reply) => {
+    const body = BodyReader.of(request.body);
+    const user = userOf(body);
+    const added = notifications.addReminder(user.id, {
+      medicineName: body.requiredText('medicineName', '"medicineName" is required.'),
+      dosage: body.optionalText('dosage') ?? '',
+      scheduleTime: body.requiredText('scheduleTime', '"scheduleTime" is required.'),
+    });
+    return reply.code(201).send(success(added));
   });
 }
