@@ -202,7 +202,7 @@ test.describe('Home tab', () => {
     await expect(page).toHaveURL(/\/health\/sync$/);
     await expect(page.getByText('Completed')).toBeVisible();
     await expect(page.getByText(/^Last synced: \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
-    // The sync on opening reads from the end of the last one: only today's running totals are new.
+    // The sync on opening reads today again: only today's running totals have changed.
     await expect(page.getByText('Last import: 3 readings')).toBeVisible();
   });
 });
@@ -226,6 +226,81 @@ test.describe('health sync page', () => {
     await page.getByRole('button', { name: 'Sync now' }).click();
     await expect(page.getByRole('alert')).toHaveText('Allow Health Connect permissions in Settings, then tap Sync again.');
     expect((await standIn.requests()).filter((r) => r.path === '/api/v1/vitals/batch')).toEqual([]);
+  });
+});
+
+/** An instant as the sync page shows it, in India time: "5:08 PM". */
+function indiaClock(ms: number): string {
+  const india = new Date(ms + 5.5 * 3_600_000);
+  const hours = india.getUTCHours();
+  return `${((hours + 11) % 12) + 1}:${String(india.getUTCMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** An instant as the stored last sync: India local time without a zone. */
+function indiaLocalIso(ms: number): string {
+  return new Date(ms + 5.5 * 3_600_000).toISOString().replace('Z', '');
+}
+
+test.describe('health sync with samples it cannot store', () => {
+  test('a sync with an unreadable and an out-of-range weight stores the rest, names both and moves the last sync on', async ({ page, standIn, request }) => {
+    const account = await registerAccount(request, 'Kavya Iyer');
+    const now = Date.now();
+    const previousSync = now - 3 * 3_600_000;
+    await page.addInitScript(
+      ({ unreadableAt, sampleAt, lastSync }) => {
+        (window as unknown as { __QV_HEALTH_CONNECT__: unknown }).__QV_HEALTH_CONNECT__ = {
+          available: true,
+          granted: true,
+          samples: [
+            { type: 'weight', value: 'n/a', start: unreadableAt, end: unreadableAt },
+            { type: 'weight', value: 900, start: sampleAt, end: sampleAt },
+            { type: 'blood_oxygen', value: 97, start: sampleAt, end: sampleAt },
+          ],
+          steps: [],
+        };
+        // Synced three hours ago; automatic sync off, so only "Sync now" syncs.
+        if (window.localStorage.getItem('qv_health_last_sync') === null) {
+          window.localStorage.setItem('qv_health_last_sync', lastSync);
+          window.localStorage.setItem('qv_health_auto_sync', 'false');
+        }
+      },
+      {
+        unreadableAt: new Date(now - 40 * 60_000).toISOString(),
+        sampleAt: new Date(now - 30 * 60_000).toISOString(),
+        lastSync: indiaLocalIso(previousSync),
+      },
+    );
+    await signIn(page, standIn, account);
+    // Without automatic sync Home's refresh ends with the score and the missions.
+    await expect
+      .poll(async () => (await homeRequests(standIn)).filter((r) => r.path === '/api/v1/health/missions').length)
+      .toBe(1);
+    await push(page, '/health/sync');
+    await expect(page).toHaveURL(/\/health\/sync$/);
+    await expect(page.getByText(`Last synced: ${indiaClock(previousSync)}`)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sync now' }).click();
+    await expect(page.getByText('Completed')).toBeVisible();
+    await expect(
+      page.getByText(
+        /^2 readings were skipped:\s+• Weight, .+: Health Connect gave a value that can’t be read\.\s+• Weight 900 kg, .+: Weight must be between 0\.5 and 500 kg\.$/,
+      ),
+    ).toBeVisible();
+    await expect(page.getByText(`Last synced: ${indiaClock(previousSync)}`)).toBeHidden();
+    await expect(page.getByText(/^Last synced: \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
+    const stored = await page.evaluate(() => window.localStorage.getItem('qv_health_last_sync'));
+    expect(Date.parse(`${stored}Z`) - 5.5 * 3_600_000).toBeGreaterThanOrEqual(now - 60_000);
+    await page.screenshot({ path: 'reports/screens/health_sync_skipped.png' });
+
+    // The unreadable weight was never sent; the out-of-range one was refused, the rest stored.
+    const batch = (await standIn.requests()).filter((r) => r.path === '/api/v1/vitals/batch');
+    expect(batch).toHaveLength(1);
+    const sent = (batch[0].body as { readings: { type: string; value: Record<string, number> }[] }).readings;
+    expect(sent.filter((r) => r.type === 'weight').map((r) => r.value)).toEqual([{ v: 900 }]);
+    const latest = await request.get('/api/v1/vitals/latest', { headers: { authorization: `Bearer ${account.token}` } });
+    const types = ((await latest.json()) as { data: { readings: { type: string }[] } }).data.readings.map((r) => r.type);
+    expect(types).toContain('spo2');
+    expect(types).not.toContain('weight');
   });
 });
 

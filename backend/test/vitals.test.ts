@@ -151,9 +151,9 @@ describe('batch upload', () => {
     ];
     const first = await backend.api('POST', '/vitals/batch', { readings, deviceId: 'device-1' }, user.accessToken);
     expect(first.status).toBe(200);
-    expect(envelope(first).data).toEqual({ imported: 3, received: 3 });
+    expect(envelope(first).data).toEqual({ imported: 3, received: 3, skipped: [] });
     const again = await backend.api('POST', '/vitals/batch', { readings, deviceId: 'device-1' }, user.accessToken);
-    expect(envelope(again).data).toEqual({ imported: 0, received: 3 });
+    expect(envelope(again).data).toEqual({ imported: 0, received: 3, skipped: [] });
 
     const listed = await latest(user.accessToken);
     expect(listed.map((r) => [r.type, r.recordedAt])).toEqual([
@@ -176,5 +176,99 @@ describe('batch upload', () => {
     expect(answer.status).toBe(400);
     expect(envelope(answer).message).toMatch(/\S/);
     expect(await latest(user.accessToken)).toEqual([]);
+  });
+  async function sync(token: string, readings: unknown[]) {
+    const answer = await backend.api('POST', '/vitals/batch', { readings, deviceId: 'device-1' }, token);
+    expect(answer.status).toBe(200);
+    return envelope<{ imported: number; received: number; skipped: unknown[] }>(answer).data;
+  }
+
+  async function storedRows(userId: number) {
+    return backend.app.quorvia.db
+      .prepare(
+        `SELECT type, value, recorded_at AS recordedAt, source, family_member_id AS member FROM vital_readings
+          WHERE user_id = ? ORDER BY type, recorded_at, family_member_id`,
+      )
+      .all(userId)
+      .map((row) => {
+        const r = row as { type: string; value: string; recordedAt: string; source: string; member: number | null };
+        return r.member === null ? [r.type, JSON.parse(r.value), r.recordedAt, r.source] : [r.type, JSON.parse(r.value), r.recordedAt, r.source, r.member];
+      });
+  }
+
+  it('stores the readings it can and names each skipped one with its reason', async () => {
+    const user = await backend.register();
+    const data = await sync(user.accessToken, [
+      upload('steps', { v: 4200 }, '2025-03-01T10:00:00Z'),
+      upload('weight', { v: 0 }, '2025-03-01T10:05:00Z'),
+      upload('bp', { sys: 80, dia: 90 }, '2025-03-01T10:06:00Z'),
+      upload('heart_rate', { v: 72 }, '2025-03-01T18:29:00Z'),
+      upload('spo2', { v: '97' }, '2025-03-01T10:07:00Z'),
+    ]);
+    expect(data).toEqual({
+      imported: 2,
+      received: 5,
+      skipped: [
+        { index: 1, type: 'weight', recordedAt: '2025-03-01T10:05:00.000Z', message: 'Weight must be between 0.5 and 500 kg.' },
+        { index: 2, type: 'bp', recordedAt: '2025-03-01T10:06:00.000Z', message: 'Systolic pressure must be higher than diastolic pressure.' },
+        { index: 4, type: 'spo2', recordedAt: '2025-03-01T10:07:00.000Z', message: expect.stringMatching(/\S/) },
+      ],
+    });
+    expect((await latest(user.accessToken)).map((r) => [r.type, r.value])).toEqual([
+      ['heart_rate', { v: 72 }],
+      ['steps', { v: 4200 }],
+    ]);
+  });
+
+  it('answers a batch of only impossible values with nothing imported, not a refusal', async () => {
+    const user = await backend.register();
+    const data = await sync(user.accessToken, [upload('weight', { v: 900 }, '2025-03-01T10:05:00Z')]);
+    expect(data).toMatchObject({ imported: 0, received: 1, skipped: [{ index: 0, type: 'weight' }] });
+    expect(await latest(user.accessToken)).toEqual([]);
+  });
+
+  it('keeps one row per type, India day and source: a later sync’s day value replaces the earlier one', async () => {
+    const user = await backend.register();
+    // 10:00 and 16:00 in India on 1 March, then 00:30 India on 2 March (still 1 March in UTC).
+    expect(await sync(user.accessToken, [
+      upload('steps', { v: 1200 }, '2025-03-01T04:30:00Z'),
+      upload('calories_burned', { v: 38 }, '2025-03-01T04:30:00Z'),
+      upload('sleep', { v: 6.5, source: 'screen_estimate' }, '2025-03-01T00:30:00Z', { source: 'screen_time', device: 'Quorvia' }),
+    ])).toMatchObject({ imported: 3 });
+    expect(await sync(user.accessToken, [
+      upload('steps', { v: 5300 }, '2025-03-01T10:30:00Z'),
+      upload('calories_burned', { v: 38 }, '2025-03-01T10:30:00Z'),
+      upload('steps', { v: 300 }, '2025-03-01T19:00:00Z'),
+      upload('sleep', { v: 7 }, '2025-03-01T18:29:00Z'),
+    ])).toMatchObject({ imported: 4 });
+    // Sent again as it is, the day's total changes nothing.
+    expect(await sync(user.accessToken, [upload('steps', { v: 5300 }, '2025-03-01T10:30:00Z')])).toMatchObject({ imported: 0 });
+
+    expect(await storedRows(user.user.id)).toEqual([
+      ['calories_burned', { v: 38 }, '2025-03-01T10:30:00.000Z', 'device'],
+      ['sleep', { v: 6.5, source: 'screen_estimate' }, '2025-03-01T00:30:00.000Z', 'screen_time'],
+      ['sleep', { v: 7 }, '2025-03-01T18:29:00.000Z', 'device'],
+      ['steps', { v: 5300 }, '2025-03-01T10:30:00.000Z', 'device'],
+      ['steps', { v: 300 }, '2025-03-01T19:00:00.000Z', 'device'],
+    ]);
+  });
+
+  it('keeps each measurement of a day, and a member’s day apart from the user’s own', async () => {
+    const user = await backend.register();
+    const father = await addMember(user);
+    await sync(user.accessToken, [
+      upload('weight', { v: 70.2 }, '2025-03-01T03:00:00Z'),
+      upload('weight', { v: 70.6 }, '2025-03-01T14:00:00Z'),
+      upload('steps', { v: 800 }, '2025-03-01T04:30:00Z'),
+      upload('steps', { v: 900 }, '2025-03-01T04:30:00Z', { familyMemberId: father }),
+    ]);
+    // The same measurement read again replaces its row rather than adding one.
+    expect(await sync(user.accessToken, [upload('weight', { v: 70.4 }, '2025-03-01T14:00:00Z')])).toMatchObject({ imported: 1 });
+    expect(await storedRows(user.user.id)).toEqual([
+      ['steps', { v: 800 }, '2025-03-01T04:30:00.000Z', 'device'],
+      ['steps', { v: 900 }, '2025-03-01T04:30:00.000Z', 'device', father],
+      ['weight', { v: 70.2 }, '2025-03-01T03:00:00.000Z', 'device'],
+      ['weight', { v: 70.4 }, '2025-03-01T14:00:00.000Z', 'device'],
+    ]);
   });
 });

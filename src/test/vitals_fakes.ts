@@ -1,5 +1,6 @@
 import type { JsonObject } from '../core/utils/json';
 import { Success, type Result } from '../core/utils/result';
+import type { BatchSyncAnswer } from '../features/health_tracker/data/models/batch_sync_answer';
 import type { ReadingValue } from '../features/health_tracker/data/models/platform_health_reading';
 import type { VitalReading } from '../features/health_tracker/data/models/vital_reading';
 import type { VitalsRepository } from '../features/health_tracker/domain/repositories/vitals_repository';
@@ -9,7 +10,7 @@ export class FakeVitalsRepository implements VitalsRepository {
   latestResult: Result<readonly VitalReading[]> = new Success([]);
   /** Answers of `addReading`, one per call; the last one repeats. */
   addResults: Result<JsonObject | null>[] = [new Success(null)];
-  batchResult: Result<number> = new Success(0);
+  batchResult: Result<BatchSyncAnswer> = new Success({ imported: 0, skipped: [] });
   calls: { op: string; familyMemberId: number | null; type?: string; value?: ReadingValue }[] = [];
   private adds = 0;
 
@@ -25,7 +26,7 @@ export class FakeVitalsRepository implements VitalsRepository {
     return result;
   }
 
-  async batchSync(_deviceId: string, _readings: readonly JsonObject[]): Promise<Result<number>> {
+  async batchSync(_deviceId: string, _readings: readonly JsonObject[]): Promise<Result<BatchSyncAnswer>> {
     this.calls.push({ op: 'batchSync', familyMemberId: null });
     return this.batchResult;
   }

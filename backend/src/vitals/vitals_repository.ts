@@ -1,6 +1,16 @@
 import type { Db } from '../db/database';
 import type { VitalValue } from './vital_rules';
 
+/**
+ * Types a phone sends as one value per day (a day's total, mean or night), recomputed by every
+ * sync; other types are single measurements.
+ */
+const DAILY_TYPES: ReadonlySet<string> = new Set(['steps', 'active_minutes', 'calories_burned', 'heart_rate', 'sleep']);
+
+// Days are India days (Asia/Kolkata, no daylight saving), as the app counts them; SQLite's
+// date modifier shifts the stored UTC time into that day.
+const INDIA_OFFSET = '+330 minutes';
+
 export interface NewReading {
   /** null for the user's own readings. */
   familyMemberId: number | null;
@@ -41,20 +51,35 @@ export class VitalsRepository {
   }
 
   /**
-   * Stores the readings not stored before (same member, type, time and source) and answers how
-   * many were new, so a sync that sends a reading again never counts it twice.
+   * Stores a phone's readings, one row per key: a day value (`DAILY_TYPES`) is keyed by member,
+   * type, India day and source, any other reading by member, type, time and source. A reading
+   * whose key is stored already replaces that row, so a later sync's total for the day wins and
+   * a sync never adds the same day twice. Answers how many rows were added or changed: a reading
+   * sent again as it was counts none.
    */
   addBatch(userId: number, readings: readonly NewReading[]): number {
     return this.db.transaction(() => {
       let imported = 0;
       for (const reading of readings) {
-        const exists = this.db
+        const value = JSON.stringify(reading.value);
+        const daily = DAILY_TYPES.has(reading.type);
+        const match = daily
+          ? `date(recorded_at, '${INDIA_OFFSET}') = date(?, '${INDIA_OFFSET}')`
+          : 'recorded_at = ?';
+        const scope = [userId, reading.familyMemberId, reading.type, reading.source, reading.recordedAt] as const;
+        const stored = this.db
           .prepare(
-            `SELECT 1 FROM vital_readings
-              WHERE user_id = ? AND family_member_id IS ? AND type = ? AND recorded_at = ? AND source = ?`,
+            `SELECT value, recorded_at FROM vital_readings
+              WHERE user_id = ? AND family_member_id IS ? AND type = ? AND source = ? AND ${match}`,
           )
-          .get(userId, reading.familyMemberId, reading.type, reading.recordedAt, reading.source);
-        if (exists) continue;
+          .all(...scope) as { value: string; recorded_at: string }[];
+        if (stored.length === 1 && stored[0].value === value && stored[0].recorded_at === reading.recordedAt) continue;
+        this.db
+          .prepare(
+            `DELETE FROM vital_readings
+              WHERE user_id = ? AND family_member_id IS ? AND type = ? AND source = ? AND ${match}`,
+          )
+          .run(...scope);
         this.insert(userId, reading);
         imported += 1;
       }

@@ -12,6 +12,14 @@ const MAX_SOURCE = 50;
 const MAX_DEVICE = 100;
 const MAX_DEVICE_ID = 200;
 
+/** A reading of a batch that was not stored: its place in the list and why. */
+interface SkippedReading {
+  index: number;
+  type: string;
+  recordedAt: string;
+  message: string;
+}
+
 function cappedText(body: BodyReader, name: string, max: number, fallback: string): string {
   return body.optionalText(name, max) ?? fallback;
 }
@@ -51,10 +59,13 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
   function readReading(user: AuthUser, body: BodyReader, manual: boolean, deviceId: string | null): NewReading {
     const type = checkType(body.anyValue('type'));
     const value = checkValue(type, body.anyValue('value'));
+    return { ...readingFields(user, body, manual, deviceId), type, value };
+  }
+
+  /** Everything of a reading but its type and value. */
+  function readingFields(user: AuthUser, body: BodyReader, manual: boolean, deviceId: string | null) {
     return {
       familyMemberId: memberIdOf(user, body.optionalInteger('familyMemberId')),
-      type,
-      value,
       recordedAt: manual ? new Date(now()).toISOString() : recordedAtOf(body),
       source: cappedText(body, 'source', MAX_SOURCE, manual ? 'manual' : 'device'),
       device: cappedText(body, 'device', MAX_DEVICE, ''),
@@ -91,10 +102,22 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
     const list = body.anyValue('readings');
     if (!Array.isArray(list)) throw new ApiError(400, '"readings" must be a list.');
     if (list.length > MAX_BATCH) throw new ApiError(400, `Send at most ${MAX_BATCH} readings at a time.`);
-    // Every reading is checked before any is stored, so a refused batch stores nothing.
-    const readings = list.map((item: unknown, index) => {
+    // A malformed reading refuses the whole batch, so nothing of it is stored. A well-formed
+    // reading whose value is impossible is only skipped: one bad sample must not hold back the
+    // others, and the answer says which were skipped and why.
+    const readings: NewReading[] = [];
+    const skipped: SkippedReading[] = [];
+    list.forEach((item: unknown, index) => {
       try {
-        return readReading(user, BodyReader.of(item), false, deviceId || null);
+        const reading = BodyReader.of(item);
+        const type = checkType(reading.anyValue('type'));
+        const fields = readingFields(user, reading, false, deviceId || null);
+        try {
+          readings.push({ ...fields, type, value: checkValue(type, reading.anyValue('value')) });
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          skipped.push({ index, type, recordedAt: fields.recordedAt, message: error.message });
+        }
       } catch (error) {
         if (error instanceof ApiError && error.statusCode === 400) {
           throw new ApiError(400, `Reading ${index + 1}: ${error.message}`);
@@ -102,6 +125,6 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
         throw error;
       }
     });
-    return success({ imported: vitals.addBatch(user.id, readings), received: readings.length });
+    return success({ imported: vitals.addBatch(user.id, readings), received: list.length, skipped });
   });
 }

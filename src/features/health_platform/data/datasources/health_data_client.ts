@@ -64,7 +64,10 @@ async function readAll<T extends RecordType>(recordType: T, startMs: number, end
   return records;
 }
 
-/** The records of one Health Connect type as the reader's samples. */
+/**
+ * The records of one Health Connect type as the reader's samples. A record without its measure
+ * gives an undefined value, which the reader leaves out as unreadable instead of failing the read.
+ */
 async function samplesOf(recordType: RecordType, wanted: ReadonlySet<HealthDataType>, startMs: number, endMs: number) {
   const samples: HealthSample[] = [];
   const add = (type: HealthDataType, value: unknown, from: string, to: string) => {
@@ -85,12 +88,12 @@ async function samplesOf(recordType: RecordType, wanted: ReadonlySet<HealthDataT
       }
       break;
     case 'Weight':
-      for (const r of await readAll('Weight', startMs, endMs)) add('weight', r.weight.inKilograms, r.time, r.time);
+      for (const r of await readAll('Weight', startMs, endMs)) add('weight', r.weight?.inKilograms, r.time, r.time);
       break;
     case 'BloodPressure':
       for (const r of await readAll('BloodPressure', startMs, endMs)) {
-        add('blood_pressure_systolic', r.systolic.inMillimetersOfMercury, r.time, r.time);
-        add('blood_pressure_diastolic', r.diastolic.inMillimetersOfMercury, r.time, r.time);
+        add('blood_pressure_systolic', r.systolic?.inMillimetersOfMercury, r.time, r.time);
+        add('blood_pressure_diastolic', r.diastolic?.inMillimetersOfMercury, r.time, r.time);
       }
       break;
     case 'OxygenSaturation':
@@ -98,7 +101,7 @@ async function samplesOf(recordType: RecordType, wanted: ReadonlySet<HealthDataT
       break;
     case 'ActiveCaloriesBurned':
       for (const r of await readAll('ActiveCaloriesBurned', startMs, endMs)) {
-        add('active_energy_burned', r.energy.inKilocalories, r.startTime, r.endTime);
+        add('active_energy_burned', r.energy?.inKilocalories, r.startTime, r.endTime);
       }
       break;
     default:

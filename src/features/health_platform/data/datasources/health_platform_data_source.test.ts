@@ -91,9 +91,10 @@ describe('reading since the last sync', () => {
       sample('sleep_asleep', 0, '2025-03-13T23:00', '2025-03-14T06:30'),
       sample('sleep_asleep', 0, '2025-03-14T13:00', '2025-03-14T13:40'),
     ];
-    const { readings, readUntil } = await source.readSince(null);
+    const { readings, unreadable, readUntil } = await source.readSince(null);
 
     expect(readUntil.toMillis()).toBe(indiaMs('2025-03-15T10:00'));
+    expect(unreadable).toEqual([]);
     expect(shown(readings)).toEqual([
       ['steps', { v: 100 }, '2025-03-09T23:59:59'],
       ['heart_rate', { v: 73 }, '2025-03-12T23:59:00'],
@@ -111,7 +112,7 @@ describe('reading since the last sync', () => {
     expect([sampleRead.startMs, sampleRead.endMs]).toEqual([indiaMs('2025-03-08T10:00'), indiaMs('2025-03-15T10:00')]);
   });
 
-  it('after a sync late yesterday takes today’s steps only, and heart rate and sleep that end today', async () => {
+  it('after a sync late yesterday takes today’s steps only, and heart rate and sleep that end today, from the start of that sync’s day', async () => {
     const { client, source } = setup('2025-03-15T10:00');
     client.addSteps('2025-03-14T23:30', 40).addSteps('2025-03-15T08:00', 900);
     client.samples = [
@@ -131,16 +132,23 @@ describe('reading since the last sync', () => {
       ['heart_rate', { v: 60 }, '2025-03-15T23:59:00'],
     ]);
     expect(client.stepQueries).toHaveLength(2);
-    expect(client.reads[client.reads.length - 1].startMs).toBe(indiaMs('2025-03-14T23:00'));
+    expect(client.reads[client.reads.length - 1].startMs).toBe(indiaMs('2025-03-14T00:00'));
   });
 
-  it('after a sync two days ago reads seven days of steps, though the samples start at that sync', async () => {
+  it('after a sync two days ago reads seven days of steps, though the samples start on that sync’s day', async () => {
     const { client, source } = setup('2025-03-15T10:00');
     client.samples = [sample('heart_rate', 90, '2025-03-14T09:00')];
     const { readings } = await source.readSince(india('2025-03-13T09:00'));
     expect(client.stepQueries).toHaveLength(8);
-    expect(client.reads[client.reads.length - 1].startMs).toBe(indiaMs('2025-03-13T09:00'));
+    expect(client.reads[client.reads.length - 1].startMs).toBe(indiaMs('2025-03-13T00:00'));
     expect(shown(readings)).toEqual([['heart_rate', { v: 90 }, '2025-03-14T23:59:00']]);
+  });
+
+  it('makes a later sync’s heart-rate mean the whole day’s, not only the samples since the last sync', async () => {
+    const { client, source } = setup('2025-03-15T14:00');
+    client.samples = [sample('heart_rate', 60, '2025-03-15T08:00'), sample('heart_rate', 80, '2025-03-15T13:00')];
+    const { readings } = await source.readSince(india('2025-03-15T10:00'));
+    expect(shown(readings)).toEqual([['heart_rate', { v: 70 }, '2025-03-15T23:59:00']]);
   });
 
   it.each<[string, number, number[], [string, number][]]>([
@@ -165,15 +173,64 @@ describe('reading since the last sync', () => {
       sample('blood_pressure_systolic', 128, '2025-03-15T08:00:50'),
       sample('blood_pressure_systolic', 140, '2025-03-15T09:05'),
       sample('blood_oxygen', '97.5', '2025-03-15T09:10'),
-      sample('blood_oxygen', 'n/a', '2025-03-15T09:11'),
     ];
     const { readings } = await source.readSince(india('2025-03-15T07:00'));
     expect(shown(readings)).toEqual([
       ['bp', { sys: 128, dia: 85 }, '2025-03-15T08:00:00'],
       ['spo2', { v: 97.5 }, '2025-03-15T09:10:00'],
-      ['spo2', { v: 0 }, '2025-03-15T09:11:00'],
     ]);
     expect(readings.every((r) => r.source === 'device' && r.device === 'Android Health Connect')).toBe(true);
+  });
+});
+
+describe('values that cannot be read', () => {
+  it('leaves each out, never as 0, and names its reading and time; the other samples still count', async () => {
+    const { client, source } = setup('2025-03-15T10:00');
+    client.addSteps('2025-03-15T08:00', 1000);
+    client.samples = [
+      sample('weight', 'n/a', '2025-03-15T07:00'),
+      sample('weight', 70.5, '2025-03-15T07:05'),
+      sample('blood_oxygen', null, '2025-03-15T07:10'),
+      sample('heart_rate', Number.NaN, '2025-03-15T07:20'),
+      sample('heart_rate', 64, '2025-03-15T07:30'),
+      sample('heart_rate', 70, '2025-03-15T07:40'),
+      // An unreadable value does not wipe the minute's earlier reading.
+      sample('blood_pressure_systolic', 120, '2025-03-15T08:00:05'),
+      sample('blood_pressure_diastolic', 80, '2025-03-15T08:00:10'),
+      sample('blood_pressure_systolic', { mmHg: 121 }, '2025-03-15T08:00:40'),
+      sample('blood_pressure_diastolic', undefined, '2025-03-15T08:30'),
+      sample('sleep_asleep', 'x', '2025-03-15T03:00:00', '2025-03-15T03:00:30'),
+      sample('active_energy_burned', Number.POSITIVE_INFINITY, '2025-03-15T06:00', '2025-03-15T06:30'),
+      sample('active_energy_burned', 12.4, '2025-03-15T07:00', '2025-03-15T07:30'),
+    ];
+    const { readings, unreadable } = await source.readSince(india('2025-03-15T02:00'));
+
+    expect(shown(readings)).toEqual([
+      ['weight', { v: 70.5 }, '2025-03-15T07:05:00'],
+      ['bp', { sys: 120, dia: 80 }, '2025-03-15T08:00:00'],
+      ['steps', { v: 1000 }, '2025-03-15T10:00:00'],
+      ['active_minutes', { v: 10 }, '2025-03-15T10:00:00'],
+      ['calories_burned', { v: 12 }, '2025-03-15T10:00:00'],
+      ['heart_rate', { v: 67 }, '2025-03-15T23:59:00'],
+    ]);
+    const local = (t: DateTime) => t.setZone('Asia/Kolkata').toFormat("yyyy-MM-dd'T'HH:mm:ss");
+    expect(unreadable.map((u) => [u.type, local(u.at)])).toEqual([
+      ['sleep', '2025-03-15T03:00:30'],
+      ['calories_burned', '2025-03-15T06:30:00'],
+      ['weight', '2025-03-15T07:00:00'],
+      ['spo2', '2025-03-15T07:10:00'],
+      ['heart_rate', '2025-03-15T07:20:00'],
+      ['bp', '2025-03-15T08:00:40'],
+      ['bp', '2025-03-15T08:30:00'],
+    ]);
+  });
+
+  it('reads a numeric text as its number and a zero as a real zero', async () => {
+    const { client, source } = setup('2025-03-15T10:00');
+    client.samples = [sample('weight', ' 71.25 ', '2025-03-15T07:00'), sample('weight', 0, '2025-03-15T07:05')];
+    const { readings, unreadable } = await source.readSince(india('2025-03-15T02:00'));
+    expect(readings.map((r) => r.value)).toEqual([{ v: 71.25 }, { v: 0 }]);
+    expect(unreadable).toEqual([]);
   });
 });
 

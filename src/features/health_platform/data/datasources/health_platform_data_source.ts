@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import { APP_TIME_ZONE, nowInAppZone } from '../../../../core/utils/app_time';
 import { parseStrictNumber } from '../../../../core/utils/json';
-import { PlatformHealthReading } from '../../../health_tracker/data/models/platform_health_reading';
+import { PlatformHealthReading, type PlatformHealthType } from '../../../health_tracker/data/models/platform_health_reading';
 import type { HealthDataClient, HealthDataType, HealthSample } from './health_data_client_api';
 import { ScreenSleepTracker } from './screen_sleep_tracker';
 
@@ -30,21 +30,48 @@ const SAMPLE_TYPES = HEALTH_DATA_TYPES.slice(1);
 // Configuring the platform client is a once-per-process step.
 const configuredClients = new WeakSet<HealthDataClient>();
 
-/** What one read gives: the readings and the end of the window read, where the next read starts. */
+/** A sample left out because the platform gave a value that is not a number. */
+export interface UnreadableSample {
+  /** The reading it would have gone into. */
+  readonly type: PlatformHealthType;
+  /** The sample's end. */
+  readonly at: DateTime;
+}
+
+/**
+ * What one read gives: the readings, the samples left out as unreadable, and the end of the
+ * window read, where the next read starts.
+ */
 export interface HealthReadWindow {
   readonly readings: readonly PlatformHealthReading[];
+  readonly unreadable: readonly UnreadableSample[];
   readonly readUntil: DateTime;
 }
+
+/** The reading each sample type goes into. */
+const READING_OF: Readonly<Record<HealthDataType, PlatformHealthType>> = {
+  steps: 'steps',
+  heart_rate: 'heart_rate',
+  sleep_asleep: 'sleep',
+  weight: 'weight',
+  blood_pressure_systolic: 'bp',
+  blood_pressure_diastolic: 'bp',
+  blood_oxygen: 'spo2',
+  active_energy_burned: 'calories_burned',
+};
 
 /** Rounds halves away from zero, as the readings' whole numbers do. */
 function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
-/** A sample's number: its value when numeric, else its text read as a number, else 0. */
-function sampleValue(sample: HealthSample): number {
-  if (typeof sample.value === 'number') return Number.isFinite(sample.value) ? sample.value : 0;
-  return parseStrictNumber(String(sample.value)) ?? 0;
+/**
+ * A sample's number: its value when numeric, else its text read as a number; none when it is
+ * neither. An unreadable value is left out, never taken as 0: a 0 kg weight is no reading.
+ */
+function sampleValue(sample: HealthSample): number | null {
+  if (typeof sample.value === 'number') return Number.isFinite(sample.value) ? sample.value : null;
+  return parseStrictNumber(String(sample.value)) ?? null;
 }
 
 const at = (ms: number) => DateTime.fromMillis(ms, { zone: APP_TIME_ZONE });
@@ -98,9 +125,9 @@ export class HealthPlatformDataSource {
   }
 
   /**
-   * The readings since `lastSyncAt` (none: the last seven days), sorted by time, and the end of
-   * the window read. Fails when Health Connect is missing or access is not granted; any client
-   * error ends the read with nothing returned.
+   * The readings since `lastSyncAt` (none: the last seven days), sorted by time, the samples left
+   * out as unreadable, and the end of the window read. Fails when Health Connect is missing or
+   * access is not granted; any client error ends the read with nothing returned.
    */
   async readSince(lastSyncAt: DateTime | null): Promise<HealthReadWindow> {
     await this.ensureReady();
@@ -110,11 +137,19 @@ export class HealthPlatformDataSource {
     const today = now.startOf('day');
     const recent = lastSyncAt !== null && lastSyncAt > today.minus({ hours: 24 });
     const readings: PlatformHealthReading[] = [];
+    const unreadable: UnreadableSample[] = [];
+    const valueOf = (sample: HealthSample): number | null => {
+      const value = sampleValue(sample);
+      if (value === null) unreadable.push({ type: READING_OF[sample.type], at: at(sample.endMs) });
+      return value;
+    };
 
     readings.push(...(await this.dailySteps(recent ? today : today.minus({ days: 6 }), now)));
-    readings.push(...(await this.dailyActivity(today, now)));
+    readings.push(...(await this.dailyActivity(today, now, valueOf)));
 
-    const from = lastSyncAt ?? now.minus({ days: 7 });
+    // After a sync the samples are read from the start of its day, so each day's heart-rate mean
+    // and sleep total cover the whole day: the backend keeps one value per day, the latest sent.
+    const from = lastSyncAt?.setZone(APP_TIME_ZONE).startOf('day') ?? now.minus({ days: 7 });
     const samples = await this.client.readSamples(SAMPLE_TYPES, from.toMillis(), now.toMillis());
     const endsToday = (s: HealthSample) => at(s.endMs).hasSame(today, 'day');
     const pressure = new Map<number, { sys?: number; dia?: number; time: DateTime }>();
@@ -125,30 +160,35 @@ export class HealthPlatformDataSource {
       const end = at(sample.endMs);
       switch (sample.type) {
         case 'blood_oxygen':
-          readings.push(reading('spo2', { v: sampleValue(sample) }, end));
+        case 'weight': {
+          const value = valueOf(sample);
+          if (value !== null) readings.push(reading(READING_OF[sample.type], { v: value }, end));
           break;
-        case 'weight':
-          readings.push(reading('weight', { v: sampleValue(sample) }, end));
-          break;
+        }
         case 'blood_pressure_systolic':
         case 'blood_pressure_diastolic': {
+          const value = valueOf(sample);
+          if (value === null) break;
           const minute = end.startOf('minute');
           const entry = group(pressure, minute.toMillis(), () => ({ time: minute }));
-          if (sample.type === 'blood_pressure_systolic') entry.sys = sampleValue(sample);
-          else entry.dia = sampleValue(sample);
+          if (sample.type === 'blood_pressure_systolic') entry.sys = value;
+          else entry.dia = value;
           break;
         }
         case 'heart_rate': {
           if (recent && !endsToday(sample)) break;
+          const value = valueOf(sample);
+          if (value === null) break;
           const day = end.startOf('day');
-          group(heartRates, day.toISODate() ?? '', () => ({ values: [], day })).values.push(sampleValue(sample));
+          group(heartRates, day.toISODate() ?? '', () => ({ values: [], day })).values.push(value);
           break;
         }
         case 'sleep_asleep': {
           if (recent && !endsToday(sample)) break;
-          let amount = Math.floor((sample.endMs - sample.startMs) / 60_000);
-          if (amount < 1) amount = sampleValue(sample);
-          if (amount > 0) {
+          // The value counts only for a stage shorter than a minute.
+          let amount: number | null = Math.floor((sample.endMs - sample.startMs) / 60_000);
+          if (amount < 1) amount = valueOf(sample);
+          if (amount !== null && amount > 0) {
             const day = end.startOf('day');
             group(sleepMinutes, day.toISODate() ?? '', () => ({ minutes: 0, day })).minutes += amount;
           }
@@ -186,7 +226,8 @@ export class HealthPlatformDataSource {
     }
 
     readings.sort((a, b) => a.recordedAt.toMillis() - b.recordedAt.toMillis());
-    return { readings, readUntil: now };
+    unreadable.sort((a, b) => a.at.toMillis() - b.at.toMillis());
+    return { readings, unreadable, readUntil: now };
   }
 
   /** Configures the client once per process, and checks that Health Connect is there. */
@@ -216,11 +257,15 @@ export class HealthPlatformDataSource {
     return readings;
   }
 
-  private async dailyActivity(from: DateTime, to: DateTime): Promise<PlatformHealthReading[]> {
+  private async dailyActivity(
+    from: DateTime,
+    to: DateTime,
+    valueOf: (sample: HealthSample) => number | null,
+  ): Promise<PlatformHealthReading[]> {
     const readings: PlatformHealthReading[] = [];
     for (const { start, end } of daysBetween(from, to)) {
       const samples = await this.client.readSamples(['active_energy_burned'], start.toMillis(), end.toMillis());
-      let energy = samples.filter((s) => s.type === 'active_energy_burned').reduce((sum, s) => sum + sampleValue(s), 0);
+      let energy = samples.filter((s) => s.type === 'active_energy_burned').reduce((sum, s) => sum + (valueOf(s) ?? 0), 0);
       const steps = (await this.client.totalSteps(start.toMillis(), end.toMillis())) ?? 0;
       const minutes = steps < 1 ? 0 : roundHalfAway(steps / 100);
       if (energy <= 0 && steps > 0) energy = steps * KCAL_PER_STEP;

@@ -29,20 +29,37 @@ describe('HealthSyncRepositoryImpl', () => {
     ];
     await api.backend.request({ method: 'DELETE', url: '/__test/requests' });
 
-    expect(await repo().syncToBackend('device-9', saved.data.id, readings)).toEqual({ ok: true, data: 2 });
+    expect(await repo().syncToBackend('device-9', saved.data.id, readings)).toEqual({ ok: true, data: { imported: 2, refused: [] } });
     const [upload] = await api.requests();
     expect(upload).toMatchObject({ method: 'POST', path: '/vitals/batch' });
     expect(upload.body).toEqual({ readings: readings.map((r) => r.toApiPayload(saved.data.id)), deviceId: 'device-9' });
   });
 
   it('sends nothing for no readings, and passes a refused upload on as its message', async () => {
-    expect(await repo().syncToBackend('device-9', null, [])).toEqual({ ok: true, data: 0 });
+    expect(await repo().syncToBackend('device-9', null, [])).toEqual({ ok: true, data: { imported: 0, refused: [] } });
     expect(await api.requests()).toEqual([]);
 
     await api.fault({ path: '/api/v1/vitals/batch', status: 503, body: { status: false, message: 'Upload paused.', data: null } });
     const reading = new PlatformHealthReading('steps', { v: 1 }, at, 'device', 'Android Health Connect');
     const result = await repo().syncToBackend('device-9', null, [reading]);
     expect(result.ok ? 'uploaded' : result.message).toBe('Upload paused.');
+  });
+
+  it('stores the readings the backend accepts and hands back the refused ones with the backend’s reason', async () => {
+    const heavy = new PlatformHealthReading('weight', { v: 900 }, at, 'device', 'Android Health Connect');
+    const low = new PlatformHealthReading('spo2', { v: 20 }, at.plus({ minutes: 1 }), 'device', 'Android Health Connect');
+    const steps = new PlatformHealthReading('steps', { v: 4200 }, at, 'device', 'Android Health Connect');
+    const result = await repo().syncToBackend('device-9', null, [heavy, steps, low]);
+    expect(result).toEqual({
+      ok: true,
+      data: {
+        imported: 1,
+        refused: [
+          { reading: heavy, reason: 'Weight must be between 0.5 and 500 kg.' },
+          { reading: low, reason: 'SpO2 must be between 50 and 100 %.' },
+        ],
+      },
+    });
   });
 
   it('turns the reader’s errors into failures with their message', async () => {

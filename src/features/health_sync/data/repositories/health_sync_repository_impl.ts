@@ -4,7 +4,7 @@ import { errorText, Failure, runCatching, Success, type Result } from '../../../
 import type { HealthPlatformDataSource, HealthReadWindow } from '../../../health_platform/data/datasources/health_platform_data_source';
 import type { PlatformHealthReading } from '../../../health_tracker/data/models/platform_health_reading';
 import type { VitalsRepository } from '../../../health_tracker/domain/repositories/vitals_repository';
-import type { HealthSyncRepository } from '../../domain/repositories/health_sync_repository';
+import type { HealthSyncRepository, HealthUpload } from '../../domain/repositories/health_sync_repository';
 
 export class HealthSyncRepositoryImpl implements HealthSyncRepository {
   constructor(
@@ -24,12 +24,19 @@ export class HealthSyncRepositoryImpl implements HealthSyncRepository {
     deviceId: string,
     familyMemberId: number | null,
     readings: readonly PlatformHealthReading[],
-  ): Promise<Result<number>> {
-    if (readings.length === 0) return new Success(0);
+  ): Promise<Result<HealthUpload>> {
+    if (readings.length === 0) return new Success({ imported: 0, refused: [] });
     try {
-      return await this.vitals.batchSync(deviceId, readings.map((r) => r.toApiPayload(familyMemberId)));
+      const answer = await this.vitals.batchSync(deviceId, readings.map((r) => r.toApiPayload(familyMemberId)));
+      if (!answer.ok) return answer;
+      // The backend names a refused reading by its place in the list sent.
+      const refused = answer.data.skipped.flatMap(({ index, message }) => {
+        const reading = readings[index];
+        return reading === undefined ? [] : [{ reading, reason: message }];
+      });
+      return new Success({ imported: answer.data.imported, refused });
     } catch (error) {
-      return new Failure<number>(errorText(error), error);
+      return new Failure<HealthUpload>(errorText(error), error);
     }
   }
 }

@@ -10,6 +10,11 @@ import { sharedPreferencesProvider } from '../../../auth/presentation/providers/
 import { familyNotifierProvider, familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
 import { HEALTH_CONNECT_MISSING, HealthPlatformDataSource } from '../../../health_platform/data/datasources/health_platform_data_source';
 import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
+import {
+  PlatformHealthReading,
+  type PlatformHealthType,
+  type ReadingValue,
+} from '../../../health_tracker/data/models/platform_health_reading';
 import { HealthSyncRepositoryImpl } from '../../data/repositories/health_sync_repository_impl';
 import {
   AUTO_SYNC_KEY,
@@ -24,6 +29,7 @@ import {
   SYNC_UPLOADING,
   type HealthSyncState,
 } from './health_sync_notifier';
+import { skippedReadingsNotice } from './skipped_readings_notice';
 
 const READ_AT = '2025-03-15T10:00';
 const india = (local: string) => DateTime.fromISO(local, { zone: 'Asia/Kolkata' });
@@ -32,7 +38,7 @@ function setup(stored: Record<string, string> = {}, memberId: number | null = nu
   const client = new FakeHealthDataClient();
   client.samples = [sample('heart_rate', 72, '2025-03-15T08:00')];
   const vitals = new FakeVitalsRepository();
-  vitals.batchResult = new Success(1);
+  vitals.batchResult = new Success({ imported: 1, skipped: [] });
   const prefs = PreferenceStore.inMemory(stored);
   const repository = new HealthSyncRepositoryImpl(
     new HealthPlatformDataSource(client, () => india(READ_AT), { estimateLastNightHours: () => 0 }),
@@ -59,6 +65,75 @@ describe('a sync', () => {
     expect(notifier.state.lastSyncAt?.toMillis()).toBe(india(READ_AT).toMillis());
     expect(prefs.getString(LAST_SYNC_KEY)).toBe('2025-03-15T10:00:00.000');
     expect(vitals.calls.map((c) => c.op)).toEqual(['batchSync']);
+  });
+
+  it('with an unreadable and a refused sample still completes, names both, and moves the last sync on', async () => {
+    const { notifier, client, vitals, prefs } = setup({ [LAST_SYNC_KEY]: '2025-03-15T07:00:00' });
+    client.samples = [
+      sample('weight', 'n/a', '2025-03-15T08:40'),
+      sample('weight', 900, '2025-03-15T09:10'),
+      sample('heart_rate', 72, '2025-03-15T09:20'),
+    ];
+    vitals.batchResult = new Success({ imported: 1, skipped: [{ index: 0, message: 'Weight must be between 0.5 and 500 kg.' }] });
+    const batch = jest.spyOn(vitals, 'batchSync');
+    await notifier.syncNow();
+
+    // The unreadable value is not sent, not even as 0.
+    expect(batch.mock.calls[0][1].map((r) => [r.type, r.value])).toEqual([
+      ['weight', { v: 900 }],
+      ['heart_rate', { v: 72 }],
+    ]);
+    expect(notifier.state).toMatchObject({ isSyncing: false, error: null, statusMessage: SYNC_COMPLETED, lastImported: 1 });
+    expect(notifier.state.skippedNotice).toBe(
+      [
+        '2 readings were skipped:',
+        '• Weight, 15 Mar, 8:40 AM: Health Connect gave a value that can’t be read.',
+        '• Weight 900 kg, 15 Mar, 9:10 AM: Weight must be between 0.5 and 500 kg.',
+      ].join('\n'),
+    );
+    expect(notifier.state.lastSyncAt?.toMillis()).toBe(india(READ_AT).toMillis());
+    expect(prefs.getString(LAST_SYNC_KEY)).toBe('2025-03-15T10:00:00.000');
+
+    // The next sync starts without the old notice and, with nothing skipped, ends without one.
+    vitals.batchResult = new Success({ imported: 1, skipped: [] });
+    client.samples = [sample('heart_rate', 75, '2025-03-15T09:50')];
+    const seen: (string | null)[] = [];
+    notifier.subscribe(() => seen.push(notifier.state.skippedNotice));
+    await notifier.syncNow();
+    expect(seen.every((n) => n === null)).toBe(true);
+  });
+
+  it.each<[string, [PlatformHealthType, ReadingValue][], string[]]>([
+    ['a day value by its day, and one refusal alone', [['steps', { v: 250_000 }]], ['1 reading was skipped:', '• Steps 250000 steps, 15 Mar: too many.']],
+    [
+      'every type with its unit, naming five and counting the rest',
+      [
+        ['bp', { sys: 80, dia: 90 }],
+        ['spo2', { v: 30 }],
+        ['sleep', { v: 30 }],
+        ['active_minutes', { v: 2000 }],
+        ['calories_burned', { v: 90_000 }],
+        ['heart_rate', { v: 900 }],
+        ['weight', { v: 0 }],
+      ],
+      [
+        '7 readings were skipped:',
+        '• Blood pressure 80/90 mmHg, 15 Mar, 9:00 AM: too many.',
+        '• SpO2 30%, 15 Mar, 9:00 AM: too many.',
+        '• Sleep 30 hours, 15 Mar: too many.',
+        '• Active minutes 2000 min, 15 Mar: too many.',
+        '• Calories burned 90000 kcal, 15 Mar: too many.',
+        '• and 2 more.',
+      ],
+    ],
+  ])('words the notice for %s', (_name, refused, lines) => {
+    const at = india('2025-03-15T09:00');
+    const notice = skippedReadingsNotice(
+      [],
+      refused.map(([type, value]) => ({ reading: new PlatformHealthReading(type, value, at, 'device', 'Android Health Connect'), reason: 'too many.' })),
+    );
+    expect(notice).toBe(lines.join('\n'));
+    expect(skippedReadingsNotice([], [])).toBeNull();
   });
 
   it('with nothing read sends nothing, completes with 0 imported and still stores the time', async () => {

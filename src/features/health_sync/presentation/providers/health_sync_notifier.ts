@@ -17,6 +17,7 @@ import { HealthPlatformDataSource } from '../../../health_platform/data/datasour
 import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
 import { HealthSyncRepositoryImpl } from '../../data/repositories/health_sync_repository_impl';
 import type { HealthSyncRepository } from '../../domain/repositories/health_sync_repository';
+import { skippedReadingsNotice } from './skipped_readings_notice';
 
 export { AUTO_SYNC_KEY, LAST_SYNC_KEY } from '../../../../core/storage/personal_preferences';
 
@@ -34,6 +35,8 @@ export interface HealthSyncState {
   readonly error: string | null;
   readonly platform: string;
   readonly statusMessage: string | null;
+  /** What the last sync left out (unreadable samples, readings the backend refused), for the user. */
+  readonly skippedNotice: string | null;
 }
 
 export interface HealthSyncStateChanges {
@@ -45,9 +48,13 @@ export interface HealthSyncStateChanges {
   readonly platform?: string;
   readonly statusMessage?: string;
   readonly clearStatus?: boolean;
+  readonly skippedNotice?: string | null;
 }
 
-/** Fields keep their values unless given; `error` is always replaced; `clearStatus` removes the status. */
+/**
+ * Fields keep their values unless given (`skippedNotice` too); `error` is always replaced;
+ * `clearStatus` removes the status.
+ */
 export function copyHealthSyncState(state: HealthSyncState, changes: HealthSyncStateChanges = {}): HealthSyncState {
   return {
     isSyncing: changes.isSyncing ?? state.isSyncing,
@@ -57,6 +64,7 @@ export function copyHealthSyncState(state: HealthSyncState, changes: HealthSyncS
     error: changes.error ?? null,
     platform: changes.platform ?? state.platform,
     statusMessage: changes.clearStatus ? null : (changes.statusMessage ?? state.statusMessage),
+    skippedNotice: changes.skippedNotice === undefined ? state.skippedNotice : changes.skippedNotice,
   };
 }
 
@@ -94,6 +102,7 @@ export class HealthSyncNotifier extends StateNotifier<HealthSyncState> {
       error: null,
       platform: 'Android Health Connect',
       statusMessage: null,
+      skippedNotice: null,
     });
   }
 
@@ -104,10 +113,14 @@ export class HealthSyncNotifier extends StateNotifier<HealthSyncState> {
     return false;
   }
 
-  /** One sync; returns at once while another runs. */
+  /**
+   * One sync; returns at once while another runs. Readings left out (unreadable, or refused by
+   * the backend) do not fail it: the rest is stored, the last sync time moves on, and the notice
+   * names what was skipped, so one bad sample cannot hold every later sync back.
+   */
   async syncNow(): Promise<void> {
     if (this.state.isSyncing) return;
-    this.state = copyHealthSyncState(this.state, { isSyncing: true, statusMessage: SYNC_READING });
+    this.state = copyHealthSyncState(this.state, { isSyncing: true, statusMessage: SYNC_READING, skippedNotice: null });
 
     if ((await this.requestPermissions()) !== true) {
       this.state = copyHealthSyncState(this.state, { isSyncing: false, error: SYNC_NEEDS_PERMISSIONS, clearStatus: true });
@@ -134,8 +147,9 @@ export class HealthSyncNotifier extends StateNotifier<HealthSyncState> {
     this.state = copyHealthSyncState(this.state, {
       isSyncing: false,
       lastSyncAt: syncedUntil,
-      lastImported: uploaded.data,
+      lastImported: uploaded.data.imported,
       statusMessage: SYNC_COMPLETED,
+      skippedNotice: skippedReadingsNotice(read.data.unreadable, uploaded.data.refused),
     });
   }
 

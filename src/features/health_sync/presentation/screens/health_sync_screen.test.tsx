@@ -7,6 +7,7 @@ import { FakeHealthDataClient, sample } from '../../../../test/fake_health_data_
 import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
 import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
+import type { BatchSyncAnswer } from '../../../health_tracker/data/models/batch_sync_answer';
 import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
 import { familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
 import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
@@ -22,7 +23,7 @@ function setup(autoSync: boolean) {
   const client = new FakeHealthDataClient();
   client.samples = [sample('heart_rate', 72, new Date(Date.now() - 3_600_000).toISOString().slice(0, 16))];
   const vitals = new FakeVitalsRepository();
-  vitals.batchResult = new Success(2);
+  vitals.batchResult = new Success({ imported: 2, skipped: [] });
   const upload = jest.spyOn(vitals, 'batchSync');
   const family = new FakeFamilyRepository().answer([makeFamilyMember({ id: 8, relation: 'mother' })]);
   store.set(sharedPreferencesProvider, prefs);
@@ -58,13 +59,13 @@ describe('HealthSyncScreen', () => {
     expect(vitals.calls).toEqual([]);
     expect(screen.queryByText('Last import: 2 readings')).toBeNull();
 
-    let release: (r: Result<number>) => void = () => undefined;
+    let release: (r: Result<BatchSyncAnswer>) => void = () => undefined;
     jest.spyOn(vitals, 'batchSync').mockReturnValue(new Promise((resolve) => (release = resolve)));
     fireEvent.press(syncButton());
     await waitFor(() => expect(screen.getByText('Updating dashboard…')).toBeTruthy());
     expect(syncButton().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Syncing…')).toBeTruthy();
-    await act(async () => release(new Success(1)));
+    await act(async () => release(new Success({ imported: 1, skipped: [] })));
     await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
     expect(vitals.calls.map((c) => c.op)).toEqual(['latest']);
 
@@ -74,6 +75,29 @@ describe('HealthSyncScreen', () => {
     await waitFor(() => expect(screen.getByText(SYNC_NEEDS_PERMISSIONS)).toBeTruthy());
     expect(screen.queryByText('Completed')).toBeNull();
     expect(['Steps', 'Heart rate', 'Sleep', 'Weight', 'Blood pressure', 'SpO2'].every((m) => screen.getByText(m))).toBe(true);
+  });
+
+  it('names the readings a sync skipped beside "Completed", and drops the notice on the next sync', async () => {
+    const { vitals, client, family } = setup(false);
+    await waitFor(() => expect(family.listCalls).toBe(1));
+    const recent = new Date(Date.now() - 3_600_000).toISOString().slice(0, 16);
+    client.samples = [sample('weight', 'n/a', recent), sample('weight', 900, recent)];
+    vitals.batchResult = new Success({ imported: 0, skipped: [{ index: 0, message: 'Weight must be between 0.5 and 500 kg.' }] });
+    fireEvent.press(syncButton());
+    await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
+    // One line per skipped reading (the matcher sees the lines joined by spaces).
+    expect(
+      screen.getByText(
+        /^2 readings were skipped: • Weight 900 kg, .+?: Weight must be between 0\.5 and 500 kg\. • Weight, .+?: Health Connect gave a value that can’t be read\.$/,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText(/^Last synced: /)).toBeTruthy();
+
+    vitals.batchResult = new Success({ imported: 1, skipped: [] });
+    client.samples = [sample('weight', 70, new Date(Date.now() - 60_000).toISOString().slice(0, 16))];
+    fireEvent.press(syncButton());
+    await waitFor(() => expect(screen.getByText('Last import: 1 readings')).toBeTruthy());
+    expect(screen.queryByText(/readings? (was|were) skipped/)).toBeNull();
   });
 
   it('switching automatic sync on stores it and syncs at once', async () => {

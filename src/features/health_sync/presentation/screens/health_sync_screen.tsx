@@ -72,6 +72,11 @@ export function HealthSyncScreen() {
             {status}
           </Text>
         ) : null}
+        {state.skippedNotice ? (
+          <Text style={styles.text} accessibilityLiveRegion="polite">
+            {state.skippedNotice}
+          </Text>
+        ) : null}
       </PremiumCard>
 
       <View style={styles.switchRow}>

@@ -47,22 +47,30 @@ describe('manual readings and the latest list', () => {
 });
 
 describe('batch upload', () => {
-  it('uploads the upload forms with the device id and answers the imported count', async () => {
+  it('uploads the upload forms with the device id and answers the imported count and the skipped readings', async () => {
     const at = DateTime.fromISO('2025-03-01T07:00:00', { zone: 'Asia/Kolkata' });
     const forms = [
       new PlatformHealthReading('steps', { v: 4200 }, at, 'device', 'Android Health Connect').toApiPayload(null),
       new PlatformHealthReading('heart_rate', { v: 70 }, at, 'device', 'Android Health Connect').toApiPayload(null),
     ];
-    expect(await repo().batchSync('device-1', forms)).toEqual({ ok: true, data: 2 });
-    expect(await repo().batchSync('device-1', forms)).toEqual({ ok: true, data: 0 });
+    expect(await repo().batchSync('device-1', forms)).toEqual({ ok: true, data: { imported: 2, skipped: [] } });
+    expect(await repo().batchSync('device-1', forms)).toEqual({ ok: true, data: { imported: 0, skipped: [] } });
     const [first] = await api.requests();
     expect(first.body).toEqual({ readings: forms, deviceId: 'device-1' });
+
+    const weighed = new PlatformHealthReading('weight', { v: 900 }, at, 'device', 'Android Health Connect').toApiPayload(null);
+    expect(await repo().batchSync('device-1', [forms[0], weighed])).toEqual({
+      ok: true,
+      data: { imported: 0, skipped: [{ index: 1, message: 'Weight must be between 0.5 and 500 kg.' }] },
+    });
   });
 });
 
 describe('answers read or refused as a whole', () => {
-  it.each<[string, string, unknown, (r: VitalsRepositoryImpl) => Promise<{ ok: boolean }>, string | number | null]>([
-    ['a batch answer without "imported"', '/api/v1/vitals/batch', {}, (r) => r.batchSync('d', []), 0],
+  it.each<[string, string, unknown, (r: VitalsRepositoryImpl) => Promise<{ ok: boolean }>, unknown]>([
+    ['a batch answer without "imported"', '/api/v1/vitals/batch', {}, (r) => r.batchSync('d', []), { imported: 0, skipped: [] }],
+    ['a "skipped" that is not a list', '/api/v1/vitals/batch', { imported: 1, skipped: {} }, (r) => r.batchSync('d', []), 'Expected "skipped" to be a list.'],
+    ['a skipped index as text', '/api/v1/vitals/batch', { skipped: [{ index: '1' }] }, (r) => r.batchSync('d', []), 'Expected "index" to be an integer but got a string.'],
     ['an "imported" as text', '/api/v1/vitals/batch', { imported: '2' }, (r) => r.batchSync('d', []), 'Expected "imported" to be an integer but got a string.'],
     ['an "alert" that is a text', '/api/v1/vitals', { alert: 'high' }, (r) => r.addReading(null, 'weight', { v: 70 }), 'Expected "alert" to be an object but got a string.'],
     ['an "alert" of null', '/api/v1/vitals', { alert: null }, (r) => r.addReading(null, 'weight', { v: 70 }), null],

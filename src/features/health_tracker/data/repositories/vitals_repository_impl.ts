@@ -1,7 +1,8 @@
 import type { ApiClient } from '../../../../core/network/api_client';
-import { readInt, requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
 import { runCatching, type Result } from '../../../../core/utils/result';
 import type { VitalsRepository } from '../../domain/repositories/vitals_repository';
+import { batchSyncAnswerFromJson, type BatchSyncAnswer } from '../models/batch_sync_answer';
 import type { ReadingValue } from '../models/platform_health_reading';
 import { vitalReadingFromJson, type VitalReading } from '../models/vital_reading';
 
@@ -33,12 +34,9 @@ export class VitalsRepositoryImpl implements VitalsRepository {
     return runCatching(() => this.client.postData('/vitals', { body, mapper: alertOf }));
   }
 
-  batchSync(deviceId: string, readings: readonly JsonObject[]): Promise<Result<number>> {
+  batchSync(deviceId: string, readings: readonly JsonObject[]): Promise<Result<BatchSyncAnswer>> {
     return runCatching(() =>
-      this.client.postData('/vitals/batch', {
-        body: { readings: [...readings], deviceId },
-        mapper: (data) => readInt(data, 'imported', 0),
-      }),
+      this.client.postData('/vitals/batch', { body: { readings: [...readings], deviceId }, mapper: batchSyncAnswerFromJson }),
     );
   }
 }

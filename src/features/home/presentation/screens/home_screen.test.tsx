@@ -103,7 +103,7 @@ function setup({ autoSync = true } = {}) {
   const syncRepository: HealthSyncRepository = {
     requestPermissions: async () => new Success(false),
     readSince: async () => new Failure('unused'),
-    syncToBackend: async () => new Success(0),
+    syncToBackend: async () => new Success({ imported: 0, refused: [] }),
   };
   const prefs = PreferenceStore.inMemory({ [AUTO_SYNC_KEY]: String(autoSync) });
   const sync = new HealthSyncNotifier(syncRepository, { id: 'device-1' }, prefs, null);
