@@ -9,6 +9,7 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
 import { errorText } from '../../../../core/utils/result';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
@@ -240,6 +241,7 @@ function DoctorChips({ selected, onSelect }: { readonly selected: string | undef
  */
 function EmergencyPlaceCard({ place, onDetails }: { readonly place: CarePlace; readonly onDetails: () => void }) {
   const snackBar = useAtomValue(appSnackBarProvider);
+  const opener = useAtomValue(externalLinkOpenerProvider);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -250,7 +252,7 @@ function EmergencyPlaceCard({ place, onDetails }: { readonly place: CarePlace; r
   const distance = distanceLabel(place);
 
   const directions = async () => {
-    const opened = await CarePlaceActions.directions(place.placeId, place.name, place.lat, place.lng);
+    const opened = await CarePlaceActions.directions(opener, place.placeId, place.name, place.lat, place.lng);
     if (!opened && shown.current) snackBar.show('Could not open directions');
   };
 
