@@ -15,6 +15,7 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { useTapGuard } from '../../../doctors/presentation/tap_guard';
 import { distanceLabel, type CarePlace } from '../../domain/entities/care_place';
 import {
@@ -167,6 +168,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
         ) : null}
         {places.length > 0 && !fallbackPosition ? <Text style={styles.caption}>Sorted by distance</Text> : null}
         {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== undefined ? <WebRetryButton onPress={() => void load(doctorKeyword)} /> : null}
         {places.length === 0 && error === undefined ? <Text style={styles.empty}>{NO_PROVIDERS_TEXT}</Text> : null}
         {places.map((place, index) =>
           category === CareSearchCategory.emergency ? (

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { careScreenStore, deferred, makeDoctor } from '../../../../test/care_fakes';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import type { DoctorRecord } from '../../domain/doctor_record';
-import { DoctorSearchScreen, LOAD_FAILED_TEXT, NO_MATCH_TEXT } from './doctor_search_screen';
+import { DoctorSearchScreen, LOAD_FAILED_TEXT, NO_MATCH_TEXT, WEB_LOAD_FAILED_TEXT } from './doctor_search_screen';
 
 const ravi = makeDoctor({ id: 7, name: 'Dr. Ravi Kumar', specialty: 'Cardiology', rating: 4.2, available: true });
 const meera = makeDoctor({ id: 'a/b', name: 'Dr. Meera', specialty: 'General Physician', rating: 4.9, available: false });
@@ -108,6 +109,18 @@ describe('DoctorSearchScreen', () => {
     await settle();
     expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar']);
     expect(calls).toEqual(['searchDoctors', 'searchDoctors']);
+  });
+
+  it('the browser build, which cannot be pulled, never says "Pull to retry"', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await open(() => Promise.reject(new Error('Server busy')));
+      expect(screen.getByText(WEB_LOAD_FAILED_TEXT)).toBeVisible();
+      expect(screen.queryByText(/Pull to retry/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    } finally {
+      web.restore();
+    }
   });
 
   it('with no doctor at all, the no-match card shows even under Available Today', async () => {

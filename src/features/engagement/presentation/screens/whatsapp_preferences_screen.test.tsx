@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { Platform } from 'react-native';
 
 import { buildAppConfig } from '../../../../core/config/app_config';
 import { AppException } from '../../../../core/errors/app_exception';
@@ -141,6 +142,22 @@ describe('WhatsappPreferencesScreen', () => {
     expect(testButton()).toBeDisabled();
     expect(screen.getByText('Personalized WhatsApp health reminders may not be available yet.')).toBeOnTheScreen();
     expect(screen.queryByTestId('whatsapp-service-notice')).toBeNull();
+  });
+
+  it('in the browser build, where nothing can be pulled, a failed load offers Retry, which loads again', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const fake = new FakeWhatsapp();
+      await open(new AppException('Network error. Please try again.'), fake);
+      fake.load = async () => ({ optedIn: true });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      });
+      expect(toggle('WhatsApp opt-in')).toHaveProp('value', true);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    } finally {
+      web.restore();
+    }
   });
 
   it.each<[string, JsonObject, string | null, string]>([

@@ -17,6 +17,7 @@ import { errorText } from '../../../../core/utils/result';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 
@@ -97,6 +98,8 @@ export function WhatsappPreferencesScreen() {
   const [prefs, setPrefs] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  // The last load failed: the browser build, which has no pull, offers a retry for it.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   // What the actions decide on: taps can come faster than renders.
   const prefsRef = useRef<JsonObject | null>(null);
@@ -113,11 +116,13 @@ export function WhatsappPreferencesScreen() {
           if (!shown.current) return;
           prefsRef.current = answer;
           setPrefs(answer);
+          setLoadFailed(false);
           setLoading(false);
         },
         () => {
           if (!shown.current) return;
           setLoading(false);
+          setLoadFailed(true);
           setSnack(WHATSAPP_TEXTS.loadFailed);
         },
       );
@@ -165,6 +170,11 @@ export function WhatsappPreferencesScreen() {
     if (shown.current) setSnack(outcome);
   };
 
+  const reload = () => {
+    setLoading(true);
+    load();
+  };
+
   const origin = new URL(config.apiBaseUrl).origin;
   const optedIn = whatsappFlag(prefs, 'optedIn');
   const serviceStatus = text(prefs, 'serviceStatus', '');
@@ -177,16 +187,10 @@ export function WhatsappPreferencesScreen() {
     <ScrollView
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => {
-            setLoading(true);
-            load();
-          }}
-          colors={[T.primary]}
-        />
+        <RefreshControl refreshing={false} onRefresh={reload} colors={[T.primary]} />
       }
     >
+      {loadFailed ? <WebRetryButton onPress={reload} style={styles.block} /> : null}
       {serviceStatus !== '' && serviceStatus !== 'ready' ? (
         <Notice
           icon="info-outline"
