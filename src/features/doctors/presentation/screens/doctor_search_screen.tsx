@@ -29,7 +29,6 @@ export const LOAD_FAILED_TEXT = 'Could not load doctors. Pull to retry.';
 /** The browser build has no pull; its card offers the Retry button alone. */
 export const WEB_LOAD_FAILED_TEXT = 'Could not load doctors.';
 export const NO_MATCH_TEXT = 'No doctors match your search. Try another specialty or filter.';
-const CONCERN_SPECIALTY = 'General Physician';
 
 const CLINICS = [
   {
@@ -119,9 +118,11 @@ export function DoctorSearchScreen() {
       else navigation.push(`/care/doctors/${encodeURIComponent(id)}`, doctor);
     });
 
+  // The concern's doctors are those of the specialty that treats it; its words name no doctor,
+  // so the search text is cleared rather than set to them.
   const runConcern = (concern: HealthConcern) => {
-    setSpecialty(CONCERN_SPECIALTY);
-    setSearchText(concern.title.replaceAll('?', ''));
+    setSpecialty(concern.specialty);
+    setSearchText('');
     snackBar.show(`Finding doctors for "${concern.title}"`);
   };
 
