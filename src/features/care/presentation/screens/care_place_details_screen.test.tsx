@@ -122,6 +122,22 @@ describe('CarePlaceDetailsScreen', () => {
     expect(screen.getByTestId('place-unsaved-star')).toBeTruthy();
   });
 
+  it('after a failed reload the star, the toggle and the message read the same list', async () => {
+    const { care, snackText } = await open('/care/place/p1');
+    await press('Save');
+    // From here every reload fails.
+    care.answers.favorites = () => Promise.reject(new Error('Network error. Please try again.'));
+    await press('Save, saved');
+    expect(care.calls.filter((c) => /^(add|remove)/.test(c))).toEqual(['add doctor p1', 'remove p1']);
+    expect(snackText()).toBe('Removed from favorites');
+    expect(screen.getByTestId('place-unsaved-star')).toBeTruthy();
+
+    await press('Save');
+    expect(care.calls.filter((c) => /^(add|remove)/.test(c))).toEqual(['add doctor p1', 'remove p1', 'add doctor p1']);
+    expect(snackText()).toBe('Saved to favorites');
+    expect(screen.getByTestId('place-saved-star')).toBeTruthy();
+  });
+
   it('a failed change shows its message and leaves the star as it was', async () => {
     const { snackText } = await open('/care/place/p1', { add: () => Promise.reject(new Error('You can keep at most 200 favourite places.')) });
     await press('Save');

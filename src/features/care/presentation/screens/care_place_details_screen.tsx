@@ -70,7 +70,8 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
   const snackBar = useAtomValue(appSnackBarProvider);
   const opener = useAtomValue(externalLinkOpenerProvider);
   const favoritesNotifier = useAtomValue(careFavoritesProvider);
-  const favorites = useNotifierState(favoritesNotifier);
+  // Followed so the star redraws on every change of the favourites; it reads the notifier's list.
+  useNotifierState(favoritesNotifier);
   const { appBar } = useAppTheme().components;
   const category = given ?? CareSearchCategory.doctors;
 
@@ -107,7 +108,8 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
 
   const values = placePageValues(details, place);
   const phone = details?.phone ?? '';
-  const saved = favorites.status === 'data' && favoritesNotifier.isSaved(placeId);
+  // The same list the toggle decides by and the message reports on.
+  const saved = favoritesNotifier.isSaved(placeId);
   const hasPosition = !(values.lat === 0 && values.lng === 0);
 
   const call = async () => {
@@ -126,8 +128,8 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
     savingNow.current = true;
     setSaving(true);
     try {
-      await favoritesNotifier.toggle(category, placeId);
-      if (shown.current) snackBar.show(favoritesNotifier.isSaved(placeId) ? 'Saved to favorites' : 'Removed from favorites');
+      const change = await favoritesNotifier.toggle(category, placeId);
+      if (shown.current) snackBar.show(change === 'added' ? 'Saved to favorites' : 'Removed from favorites');
     } catch (failure) {
       if (shown.current) snackBar.show(errorText(failure));
     } finally {
