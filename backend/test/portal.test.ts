@@ -87,19 +87,23 @@ describe('sign-on bridge', () => {
     'javascript:alert(1)',
     'patient/%zz',
     'Patient/data.php',
-  ])('refuses next=%p with no redirect and no cookie', async (next) => {
+  ])('refuses next=%p with no cookie, ending on an address without the token', async (next) => {
     const user = await backend.register();
     const answer = await bridge(`access_token=${user.accessToken}&next=${encodeURIComponent(next)}`);
-    expect(answer.status).toBe(400);
-    expect(answer.headers.location).toBeUndefined();
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe('/patient/link-unavailable.php');
     expect(answer.headers['set-cookie']).toBeUndefined();
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
+
+    const shown = await backend.request({ url: answer.headers.location ?? '' });
+    expect(shown.status).toBe(400);
+    expect(shown.text).toContain('This link can’t be opened in the portal.');
   });
 
   it('refuses a repeated next', async () => {
     const user = await backend.register();
     const answer = await bridge(`access_token=${user.accessToken}&next=patient%2Fa&next=patient%2Fb`);
-    expect(answer.status).toBe(400);
+    expect([answer.status, answer.headers.location]).toEqual([303, '/patient/link-unavailable.php']);
   });
 });
 
