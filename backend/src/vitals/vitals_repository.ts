@@ -1,5 +1,9 @@
 import type { Db } from '../db/database';
-import type { VitalValue } from './vital_rules';
+import { addDays, indiaDateOfIso, indiaMidnightMs } from '../health/india_date';
+import { VITAL_TYPE_IDS, type VitalValue } from './vital_rules';
+
+/** Most readings of one type one member can have in an India day; more are not stored. */
+export const MAX_READINGS_PER_DAY = 48;
 
 export interface NewReading {
   /** null for the user's own readings. */
@@ -36,13 +40,17 @@ export class VitalsRepository {
     private readonly now: () => number,
   ) {}
 
-  add(userId: number, reading: NewReading): void {
+  /** Stores the reading; false (nothing stored) when its day already has `MAX_READINGS_PER_DAY` of its type. */
+  add(userId: number, reading: NewReading): boolean {
+    if (this.dayIsFull(userId, reading)) return false;
     this.insert(userId, reading);
+    return true;
   }
 
   /**
    * Stores the readings not stored before (same member, type, time and source) and answers how
-   * many were new, so a sync that sends a reading again never counts it twice.
+   * many were new, so a sync that sends a reading again never counts it twice. A reading whose
+   * day is full is not stored either.
    */
   addBatch(userId: number, readings: readonly NewReading[]): number {
     return this.db.transaction(() => {
@@ -54,7 +62,7 @@ export class VitalsRepository {
               WHERE user_id = ? AND family_member_id IS ? AND type = ? AND recorded_at = ? AND source = ?`,
           )
           .get(userId, reading.familyMemberId, reading.type, reading.recordedAt, reading.source);
-        if (exists) continue;
+        if (exists || this.dayIsFull(userId, reading)) continue;
         this.insert(userId, reading);
         imported += 1;
       }
@@ -62,19 +70,18 @@ export class VitalsRepository {
     })();
   }
 
-  /** The newest reading of each type, newest type first. */
+  /** The newest reading of each type, newest type first; one index look-up per type. */
   latest(userId: number, familyMemberId: number | null): StoredReading[] {
     const rows = this.db
       .prepare(
-        `SELECT type, value, recorded_at, source, device FROM (
-           SELECT type, value, recorded_at, source, device,
-                  ROW_NUMBER() OVER (PARTITION BY type ORDER BY recorded_at DESC, id DESC) AS rank
-             FROM vital_readings
-            WHERE user_id = ? AND family_member_id IS ?
-         ) WHERE rank = 1
-         ORDER BY recorded_at DESC, type`,
+        `SELECT r.type, r.value, r.recorded_at, r.source, r.device
+           FROM json_each(?) t
+           JOIN vital_readings r ON r.id = (
+             SELECT id FROM vital_readings WHERE user_id = ? AND family_member_id IS ? AND type = t.value
+              ORDER BY recorded_at DESC, id DESC LIMIT 1)
+          ORDER BY r.recorded_at DESC, r.type`,
       )
-      .all(userId, familyMemberId) as ReadingRow[];
+      .all(JSON.stringify(VITAL_TYPE_IDS), userId, familyMemberId) as ReadingRow[];
     return rows.map((row) => ({
       type: row.type,
       value: JSON.parse(row.value) as VitalValue,
@@ -82,6 +89,21 @@ export class VitalsRepository {
       source: row.source,
       device: row.device,
     }));
+  }
+
+  /** Whether the reading's member already has the most readings of its type for its India day. */
+  private dayIsFull(userId: number, r: NewReading): boolean {
+    const day = indiaDateOfIso(r.recordedAt);
+    const from = new Date(indiaMidnightMs(day)).toISOString();
+    const to = new Date(indiaMidnightMs(addDays(day, 1))).toISOString();
+    const { count } = this.db
+      .prepare(
+        `SELECT COUNT(*) AS count FROM (
+           SELECT 1 FROM vital_readings
+            WHERE user_id = ? AND family_member_id IS ? AND type = ? AND recorded_at >= ? AND recorded_at < ? LIMIT ?)`,
+      )
+      .get(userId, r.familyMemberId, r.type, from, to, MAX_READINGS_PER_DAY) as { count: number };
+    return count >= MAX_READINGS_PER_DAY;
   }
 
   private insert(userId: number, r: NewReading): void {
