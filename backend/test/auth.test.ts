@@ -1,4 +1,4 @@
-import { LOGIN_WINDOW_MS } from '../src/auth/login_limiter';
+import { CLIENT_FAILURE_LIMIT, LOGIN_WINDOW_MS, NUMBER_FAILURE_CEILING } from '../src/auth/login_limiter';
 import { INVISIBLE_PASSWORD_MESSAGE, WEAK_PASSWORD_MESSAGE } from '../src/auth/password_policy';
 import { REFRESH_RETRY_GRACE_MS, tokenDigest } from '../src/auth/token_store';
 import { envelope, TestBackend, uniqueMobile, type TokenAnswer } from './test_backend';
@@ -319,6 +319,132 @@ describe('sign-in limiter under concurrency and restarts', () => {
     expect((await login(user.user.mobile, 'right-mango-harbour')).status).toBe(429);
     backend.advance(LOGIN_WINDOW_MS + 1);
     expect((await login(user.user.mobile, 'right-mango-harbour')).status).toBe(200);
+  });
+});
+
+describe('sign-in limiting per number and client', () => {
+  const PASSWORD = 'right-mango-harbour';
+  const loginFrom = (deviceId: string, mobile: string, password: string, on: TestBackend = backend) =>
+    on.api('POST', '/auth/login', { mobile, password, deviceId });
+  const timed = async <T>(work: Promise<T>) => {
+    const started = Date.now();
+    const result = await work;
+    return { result, ms: Date.now() - started };
+  };
+  const statusesOf = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((counts, a) => ({ ...counts, [a.status]: (counts[a.status] ?? 0) + 1 }), {});
+
+  it('refuses the guessing device, not the owner’s right password on another device', async () => {
+    const owner = await backend.register({ password: PASSWORD, deviceId: 'owner-phone' });
+    const guesses = await Promise.all(Array.from({ length: 30 }, () => loginFrom('stranger', owner.user.mobile, 'wrong-pass')));
+    expect(statusesOf(guesses)).toEqual({ 401: 5, 429: 25 });
+    expect((await loginFrom('stranger', owner.user.mobile, PASSWORD)).status).toBe(429);
+
+    expect((await loginFrom('owner-phone', owner.user.mobile, PASSWORD)).status).toBe(200);
+    expect((await loginFrom('owner-new-tablet', owner.user.mobile, PASSWORD)).status).toBe(200);
+  });
+
+  it('spaces out a number’s checks with growing delays once many clients failed, but lets the right password in', async () => {
+    const quick = await TestBackend.start({ signInDelayMs: 200 });
+    try {
+      const owner = await quick.register({ password: PASSWORD, deviceId: 'owner-phone' });
+      const mobile = owner.user.mobile;
+      for (let i = 0; i < NUMBER_FAILURE_CEILING; i += 1) {
+        const { result, ms } = await timed(loginFrom(`stranger-${i}`, mobile, 'wrong-pass', quick));
+        expect([result.status, ms < 200]).toEqual([401, true]);
+      }
+      const waits: number[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        const { result, ms } = await timed(loginFrom(`more-${i}`, mobile, 'wrong-pass', quick));
+        expect(result.status).toBe(401);
+        waits.push(ms);
+      }
+      expect(waits[0]).toBeGreaterThanOrEqual(100);
+      expect(waits[1]).toBeGreaterThan(waits[0] + 100);
+      expect(waits[2]).toBeGreaterThan(waits[1] + 200);
+
+      // A new device waits its turn but is not refused; the device the owner used before does not wait.
+      const fresh = await timed(loginFrom('owner-new-tablet', mobile, PASSWORD, quick));
+      expect(fresh.result.status).toBe(200);
+      expect(fresh.ms).toBeGreaterThanOrEqual(500);
+      const known = await timed(loginFrom('owner-phone', mobile, PASSWORD, quick));
+      expect(known.result.status).toBe(200);
+      expect(known.ms).toBeLessThan(400);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('refuses, rather than queues without end, a flood from many clients, while the owner’s device gets in', async () => {
+    const quick = await TestBackend.start({ signInDelayMs: 50 });
+    try {
+      const owner = await quick.register({ password: PASSWORD, deviceId: 'owner-phone' });
+      const flood = Promise.all(Array.from({ length: 60 }, (_, i) => loginFrom(`bot-${i}`, owner.user.mobile, 'wrong-pass', quick)));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const known = await timed(loginFrom('owner-phone', owner.user.mobile, PASSWORD, quick));
+      const answers = await flood;
+      expect(known.result.status).toBe(200);
+      expect(known.ms).toBeLessThan(1000);
+      const counts = statusesOf(answers);
+      expect(counts[429]).toBeGreaterThan(0);
+      expect((counts[401] ?? 0) + (counts[429] ?? 0) + (counts[503] ?? 0)).toBe(60);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('limits one client’s failures across numbers', async () => {
+    const owner = await backend.register({ password: PASSWORD, deviceId: 'sprayer' });
+    const answers = [];
+    for (let batch = 0; batch < 3; batch += 1) {
+      answers.push(...(await Promise.all(Array.from({ length: 10 }, () => loginFrom('sprayer', uniqueMobile(), PASSWORD)))));
+    }
+    expect(statusesOf(answers)).toEqual({ 401: CLIENT_FAILURE_LIMIT, 429: 30 - CLIENT_FAILURE_LIMIT });
+    expect((await loginFrom('sprayer', owner.user.mobile, PASSWORD)).status).toBe(429);
+    expect((await loginFrom('elsewhere', owner.user.mobile, PASSWORD)).status).toBe(200);
+  });
+
+  it('keeps a right sign-in quick while 300 wrong ones for other numbers arrive at once', async () => {
+    const owner = await backend.register({ password: PASSWORD, deviceId: 'owner-phone' });
+    const baseline = await timed(loginFrom('owner-phone', owner.user.mobile, PASSWORD));
+    expect(baseline.result.status).toBe(200);
+
+    const burst = Promise.all(Array.from({ length: 300 }, (_, i) => loginFrom(`bot-${i}`, uniqueMobile(), 'wrong-pass')));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const during = await timed(loginFrom('owner-phone', owner.user.mobile, PASSWORD));
+    const answers = await burst;
+
+    expect(during.result.status).toBe(200);
+    expect(during.ms).toBeLessThan(Math.max(1000, baseline.ms * 10));
+    // The ones the queue had no room for are told so at once, not made to wait behind the others.
+    const counts = statusesOf(answers);
+    expect((counts[401] ?? 0) + (counts[503] ?? 0)).toBe(300);
+    expect(counts[503]).toBeGreaterThan(0);
+    const busy = answers.find((a) => a.status === 503);
+    expect(envelope(busy!).message).toBe('Sign-in is busy right now. Please try again in a moment.');
+  });
+});
+
+describe('sessions', () => {
+  it('revokes the access token a refresh replaces', async () => {
+    const first = await backend.register();
+    const second = envelope<TokenAnswer>(await refresh(first.refreshToken)).data;
+    expect(await works(first.accessToken)).toBe(false);
+    expect(await works(second.accessToken)).toBe(true);
+  });
+
+  it.each([
+    ['right-to-left overrides and zero-width spaces', 'Asha\u202e Rao\u200b', 'Asha Rao'],
+    ['isolates, a byte-order mark and a soft hyphen', '\u2067Asha\ufeff Ra\u00ado\u2069', 'Asha Rao'],
+    ['control characters', 'Asha\u0000 Rao\u0007', 'Asha Rao'],
+  ])('strips %s from the name at registration', async (_case, name, stored) => {
+    expect((await backend.register({ name })).user.name).toBe(stored);
+  });
+
+  it('keeps a joiner an Indic name is written with', async () => {
+    // Devanagari "क्‍ष": the joiner after the virama asks for the half form.
+    const name = 'Rak\u0915\u094d\u200d\u0937a';
+    expect((await backend.register({ name })).user.name).toBe(name);
   });
 });
 

@@ -70,8 +70,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (admission.holdMs > 0) await sleep(admission.holdMs);
 
     let valid = false;
-    if (credentials) valid = await unlessBusy(passwords.verify(password, credentials.passwordHash, client.knownDevice ? 'priority' : 'normal'));
-    else await unlessBusy(passwords.verifyAgainstNothing(password));
+    try {
+      if (credentials) valid = await unlessBusy(passwords.verify(password, credentials.passwordHash, client.knownDevice ? 'priority' : 'normal'));
+      else await unlessBusy(passwords.verifyAgainstNothing(password));
+    } catch (error) {
+      if (error instanceof ApiError && error.statusCode === 503) loginLimiter.withdraw(admission.attemptId);
+      throw error;
+    }
     if (!credentials || !valid) throw new ApiError(401, 'Invalid mobile number or password.');
     loginLimiter.recordSuccess(mobile, client);
     return success(tokenAnswer(tokens.startSession(credentials.user.id, deviceId), credentials.user));

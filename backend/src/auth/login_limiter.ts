@@ -23,8 +23,8 @@ export interface SignInClient {
 }
 
 export type Admission =
-  /** Check the password after waiting `holdMs` (0: at once). */
-  | { kind: 'admitted'; holdMs: number }
+  /** Check the password after waiting `holdMs` (0: at once); `attemptId` is its count. */
+  | { kind: 'admitted'; holdMs: number; attemptId: number }
   /** Refused without a check; another attempt may come after `waitMs`. */
   | { kind: 'refused'; waitMs: number };
 
@@ -84,9 +84,14 @@ export class LoginLimiter {
         }
       }
       // Stored at the time of its turn, so the next attempt for the number lines up after it.
-      this.db.prepare('INSERT INTO login_attempts (mobile, client, attempted_at) VALUES (?, ?, ?)').run(mobile, key, at);
-      return { kind: 'admitted', holdMs: at - now };
+      const info = this.db.prepare('INSERT INTO login_attempts (mobile, client, attempted_at) VALUES (?, ?, ?)').run(mobile, key, at);
+      return { kind: 'admitted', holdMs: at - now, attemptId: Number(info.lastInsertRowid) };
     })();
+  }
+
+  /** An admitted attempt whose password was never checked (the server was busy) no longer counts. */
+  withdraw(attemptId: number): void {
+    this.db.prepare('DELETE FROM login_attempts WHERE id = ?').run(attemptId);
   }
 
   recordSuccess(mobile: string, client: SignInClient): void {

@@ -40,7 +40,6 @@ class StrengthWorker {
   private started(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(path.join(__dirname, 'password_strength_worker.cjs'));
-    worker.unref();
     worker.on('message', (answer: WorkerAnswer) => {
       const waiting = this.pending.get(answer.id);
       if (!waiting) return;
@@ -55,6 +54,8 @@ class StrengthWorker {
     };
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`password checker stopped (${code})`)));
+    // After the listeners: adding a "message" listener holds the process open again.
+    worker.unref();
     this.worker = worker;
     return worker;
   }
