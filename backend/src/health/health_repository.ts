@@ -60,12 +60,12 @@ export class HealthRepository {
   }
 
   /**
-   * The readings of each India day from `fromDate` to today, oldest day first; per day only
+   * The readings of each India day from `fromDate` to `toDate`, oldest day first; per day only
    * the latest reading of each type (a day's step total grows through the day).
    */
-  dailyLatest(userId: number, familyMemberId: number | null, fromDate: string, today: string): Map<string, HealthReading[]> {
+  dailyLatest(userId: number, familyMemberId: number | null, fromDate: string, toDate: string): Map<string, HealthReading[]> {
     const days: [string, string, string][] = [];
-    for (let day = fromDate; day <= today; day = addDays(day, 1)) {
+    for (let day = fromDate; day <= toDate; day = addDays(day, 1)) {
       days.push([day, new Date(indiaMidnightMs(day)).toISOString(), new Date(indiaMidnightMs(addDays(day, 1))).toISOString()]);
     }
     const rows = this.db

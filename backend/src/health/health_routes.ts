@@ -24,6 +24,8 @@ const CURRENT_DAYS = 30;
 const ALERT_DAYS = 7;
 const STEPS_GOAL = 8000;
 const SLEEP_GOAL_HOURS = 7;
+/** Days of score history read at once. */
+const HISTORY_CHUNK_DAYS = 30;
 
 const DOMAIN_LABELS: Readonly<Record<Domain, string>> = {
   cardiovascular: 'Cardiovascular',
@@ -69,12 +71,20 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     return health.dailyLatest(user.id, null, addDays(today, -(days - 1)), today);
   }
 
-  /** One point per India day with a scored reading, oldest first. */
-  function scoreHistory(user: AuthUser, days: number) {
+  /**
+   * One point per India day with a scored reading, oldest first. Read a month at a time,
+   * letting other requests run in between, so a year of history holds up no one.
+   */
+  async function scoreHistory(user: AuthUser, days: number) {
+    const today = indiaDate(now());
     const points: { date: string; score: number }[] = [];
-    for (const [date, readings] of ownDays(user, days)) {
-      const { score } = scoreReadings(readings);
-      if (score !== null) points.push({ date, score });
+    for (let back = days - 1; back >= 0; back -= HISTORY_CHUNK_DAYS) {
+      if (back < days - 1) await new Promise((resolve) => setImmediate(resolve));
+      const to = addDays(today, -Math.max(0, back - HISTORY_CHUNK_DAYS + 1));
+      for (const [date, readings] of health.dailyLatest(user.id, null, addDays(today, -back), to)) {
+        const { score } = scoreReadings(readings);
+        if (score !== null) points.push({ date, score });
+      }
     }
     return points;
   }
@@ -186,7 +196,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get('/health/score/history', async (request) => {
     const user = requireUser(request);
     const days = QueryReader.of(request.query).integer('days', 30, 1, 365);
-    return success({ days, history: scoreHistory(user, days) });
+    return success({ days, history: await scoreHistory(user, days) });
   });
 
   app.get('/health/missions', async (request) => {
@@ -238,7 +248,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     const sleep = daily('sleep');
     const water = health.dailyWaterMl(user.id, addDays(today, -(CURRENT_DAYS - 1)));
 
-    const history = scoreHistory(user, 14);
+    const history = await scoreHistory(user, 14);
     const recent = history.filter((p) => p.date > addDays(today, -7)).map((p) => p.score);
     const before = history.filter((p) => p.date <= addDays(today, -7)).map((p) => p.score);
     let trajectory = 'Stable';
