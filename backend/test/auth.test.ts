@@ -421,7 +421,7 @@ describe('sign-in limiting per number and client', () => {
     expect((counts[401] ?? 0) + (counts[503] ?? 0)).toBe(300);
     expect(counts[503]).toBeGreaterThan(0);
     const busy = answers.find((a) => a.status === 503);
-    expect(envelope(busy!).message).toBe('Sign-in is busy right now. Please try again in a moment.');
+    expect(envelope(busy!).message).toBe('The server is busy checking passwords. Please try again in a moment.');
   });
 });
 

@@ -11,7 +11,7 @@ import { QueueFullError } from './work_queue';
 const MOBILE_PATTERN = /^\d{10}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
-const BUSY = 'Sign-in is busy right now. Please try again in a moment.';
+const BUSY = 'The server is busy checking passwords. Please try again in a moment.';
 
 /** A full password-work queue answers 503 at once rather than a wait that grows with the load. */
 async function unlessBusy<T>(work: Promise<T>): Promise<T> {
