@@ -69,12 +69,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     if (admission.holdMs > 0) await sleep(admission.holdMs);
 
-    let valid = false;
+    const lane = client.knownDevice ? 'priority' : 'normal';
+    const check = credentials
+      ? passwords.verify(password, credentials.passwordHash, lane)
+      : passwords.verifyAgainstNothing(password).then(() => false);
+    let valid: boolean;
     try {
-      if (credentials) valid = await unlessBusy(passwords.verify(password, credentials.passwordHash, client.knownDevice ? 'priority' : 'normal'));
-      else await unlessBusy(passwords.verifyAgainstNothing(password));
+      valid = await check;
     } catch (error) {
-      if (error instanceof ApiError && error.statusCode === 503) loginLimiter.withdraw(admission.attemptId);
+      // Never checked, so not a failure of this client's either.
+      if (error instanceof QueueFullError) {
+        loginLimiter.withdraw(admission.attemptId);
+        throw new ApiError(503, BUSY);
+      }
       throw error;
     }
     if (!credentials || !valid) throw new ApiError(401, 'Invalid mobile number or password.');

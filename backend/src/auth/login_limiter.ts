@@ -62,7 +62,12 @@ export class LoginLimiter {
       this.db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(since);
 
       const ownRefusal =
-        this.refusal('SELECT attempted_at FROM login_attempts WHERE client = ? ORDER BY attempted_at DESC LIMIT ?', [key], CLIENT_FAILURE_LIMIT, now) ??
+        this.refusal(
+          'SELECT attempted_at FROM login_attempts WHERE client = ? ORDER BY attempted_at DESC LIMIT ?',
+          [key],
+          CLIENT_FAILURE_LIMIT,
+          now,
+        ) ??
         this.refusal(
           'SELECT attempted_at FROM login_attempts WHERE mobile = ? AND client = ? ORDER BY attempted_at DESC LIMIT ?',
           [mobile, key],

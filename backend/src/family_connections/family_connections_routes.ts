@@ -100,7 +100,10 @@ export async function familyConnectionsRoutes(app: FastifyInstance): Promise<voi
       throw new ApiError(409, 'This patient declined your invitation. You can invite them again 24 hours after they declined.');
     }
     if (familyConnections.pendingSent(user.id) >= MAX_PENDING_INVITATIONS) {
-      throw new ApiError(409, `You have ${MAX_PENDING_INVITATIONS} invitations waiting for an answer. Wait for some to be answered before inviting more.`);
+      throw new ApiError(
+        409,
+        `You have ${MAX_PENDING_INVITATIONS} invitations waiting for an answer. Wait for some to be answered before inviting more.`,
+      );
     }
     if (familyConnections.connectionCount(user.id) >= MAX_CONNECTIONS) throw new ApiError(409, CONNECTIONS_FULL);
 
