@@ -12,7 +12,7 @@ interface Patient {
 /** Registers through the API, keeping the public patient id the backend gave. */
 async function register(request: APIRequestContext, name: string): Promise<Patient> {
   const mobile = uniqueMobile();
-  const password = 'secret123';
+  const password = 'tamarind-kite-harbour';
   const res = await request.post('/api/v1/auth/register', {
     data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
   });

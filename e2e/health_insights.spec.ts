@@ -13,7 +13,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Registers through the API, keeping the access token for setting up the account's data. */
 async function registerAccount(request: APIRequestContext, name: string): Promise<Account> {
   const mobile = uniqueMobile();
-  const password = 'secret123';
+  const password = 'tamarind-kite-harbour';
   const res = await request.post('/api/v1/auth/register', {
     data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
   });

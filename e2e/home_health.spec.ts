@@ -11,7 +11,7 @@ interface Account {
 /** Registers through the API, keeping the access token for setting up the account's data. */
 async function registerAccount(request: APIRequestContext, name: string): Promise<Account> {
   const mobile = uniqueMobile();
-  const password = 'secret123';
+  const password = 'tamarind-kite-harbour';
   const res = await request.post('/api/v1/auth/register', {
     data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
   });

@@ -7,7 +7,7 @@ async function openShell(page: Page, name = '  Kavya   Iyer '): Promise<void> {
   await page.goto('/register');
   await page.getByTestId('register-name').fill(name);
   await page.getByTestId('register-mobile').fill(uniqueMobile());
-  await page.getByTestId('register-password').fill('secret123');
+  await page.getByTestId('register-password').fill('tamarind-kite-harbour');
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page).toHaveURL(/\/portal/);
   // The offer to turn on biometric sign-in may come up first.

@@ -7,7 +7,7 @@ test.describe('registration and password sign-in', () => {
     await expect(page).toHaveURL(/\/register$/);
     await page.getByTestId('register-name').fill('  Kavya Iyer ');
     await page.getByTestId('register-mobile').fill(uniqueMobile());
-    await page.getByTestId('register-password').fill('secret123');
+    await page.getByTestId('register-password').fill('tamarind-kite-harbour');
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page).toHaveURL(/\/portal/);
     expect(pageErrors).toEqual([]);
@@ -54,7 +54,7 @@ test.describe('registration and password sign-in', () => {
     await expect(page.getByRole('alert')).toHaveText(message ?? '');
     await page.getByTestId('register-name').fill('Asha Rao');
     await page.getByTestId('register-mobile').fill(user.mobile);
-    await page.getByTestId('register-password').fill('secret123');
+    await page.getByTestId('register-password').fill('tamarind-kite-harbour');
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page.getByRole('alert')).not.toHaveText(message ?? '');
   });

@@ -58,7 +58,7 @@ export class StandIn {
   /** Registers a new user through the API and returns its credentials. */
   async registerUser(name = 'Asha Rao'): Promise<{ mobile: string; password: string; name: string }> {
     const mobile = uniqueMobile();
-    const password = 'secret123';
+    const password = 'tamarind-kite-harbour';
     const res = await this.request.post('/api/v1/auth/register', {
       data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
     });

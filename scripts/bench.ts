@@ -19,7 +19,7 @@ const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 const API_LATENCY_MS = 300;
 const USER_NAME = 'Asha Rao';
-const PASSWORD = 'secret123';
+const PASSWORD = 'tamarind-kite-harbour';
 const WAIT_MS = 120_000;
 
 /** What the page shows once the sign-in form is there, and once the header greets the user. */

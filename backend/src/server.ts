@@ -6,6 +6,7 @@ import { LoginLimiter } from './auth/login_limiter';
 import { PasswordHasher } from './auth/password_hasher';
 import { TokenStore } from './auth/token_store';
 import { UserRepository } from './auth/user_repository';
+import { WriteLimiter } from './auth/write_limiter';
 import { CareRepository } from './care/care_repository';
 import { careRoutes } from './care/care_routes';
 import { DailyHealthRepository } from './daily_health/daily_health_repository';
@@ -26,6 +27,7 @@ import { womenHealthRoutes } from './health/women_health_routes';
 import { failure } from './http/envelope';
 import { installErrorHandler, installJsonParser } from './http/error_handler';
 import { applySecurityHeaders, installSecurityHeaders } from './http/security_headers';
+import { UploadGate } from './http/upload_gate';
 import { NotificationsRepository } from './notifications/notifications_repository';
 import { notificationsRoutes, notificationTestControls } from './notifications/notifications_routes';
 import { portalRoutes } from './portal/portal_routes';
@@ -53,6 +55,8 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Overrides `REQUEST_TIMEOUT_MS`. */
   requestTimeoutMs?: number;
+  /** Overrides `SIGN_IN_DELAY_MS`, the first wait of a number's spaced-out sign-in checks. */
+  signInDelayMs?: number;
 }
 
 /** "http://host:port" of the address the server listens on. */
@@ -100,7 +104,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     users: new UserRepository(db, now),
     tokens: new TokenStore(db, now),
     passwords: new PasswordHasher(),
-    loginLimiter: new LoginLimiter(db, now),
+    loginLimiter: new LoginLimiter(db, now, opts.signInDelayMs),
+    writeLimiter: new WriteLimiter(now),
+    uploads: new UploadGate(),
     engagement: new EngagementRepository(db, now),
     family: new FamilyRepository(db, now),
     vitals: new VitalsRepository(db, now),

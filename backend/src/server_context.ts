@@ -3,6 +3,8 @@ import type { LoginLimiter } from './auth/login_limiter';
 import type { PasswordHasher } from './auth/password_hasher';
 import type { TokenStore } from './auth/token_store';
 import type { UserRepository } from './auth/user_repository';
+import type { WriteLimiter } from './auth/write_limiter';
+import type { UploadGate } from './http/upload_gate';
 import type { EngagementRepository } from './engagement/engagement_repository';
 import type { FamilyRepository } from './family/family_repository';
 import type { CareRepository } from './care/care_repository';
@@ -24,6 +26,8 @@ export interface ServerContext {
   tokens: TokenStore;
   passwords: PasswordHasher;
   loginLimiter: LoginLimiter;
+  writeLimiter: WriteLimiter;
+  uploads: UploadGate;
   engagement: EngagementRepository;
   family: FamilyRepository;
   vitals: VitalsRepository;

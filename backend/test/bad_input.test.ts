@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -108,15 +109,15 @@ describe('oversized text fields are refused before any work', () => {
     name: 'Asha',
     mobile: uniqueMobile(),
     email: '',
-    password: 'secret-pass',
+    password: 'mango-harbour-lantern',
     deviceId: 'd',
     ...overrides,
   });
 
   it.each([
-    ['login', 'mobile', () => ({ mobile: long(21), password: 'secret-pass' }), 'Mobile number must be at most 20 characters.'],
+    ['login', 'mobile', () => ({ mobile: long(21), password: 'mango-harbour-lantern' }), 'Mobile number must be at most 20 characters.'],
     ['login', 'password', () => ({ mobile: uniqueMobile(), password: long(129) }), 'Password must be at most 128 characters.'],
-    ['login', 'deviceId', () => ({ mobile: uniqueMobile(), password: 'secret-pass', deviceId: long(201) }), '"deviceId" must be at most 200 characters.'],
+    ['login', 'deviceId', () => ({ mobile: uniqueMobile(), password: 'mango-harbour-lantern', deviceId: long(201) }), '"deviceId" must be at most 200 characters.'],
     ['register', 'name', () => register({ name: 'A'.repeat(101) }), 'Name must be at most 100 characters.'],
     ['register', 'email', () => register({ email: `${'a'.repeat(250)}@x.in` }), 'Email address must be at most 254 characters.'],
     ['register', 'password', () => register({ password: 'x'.repeat(100_000) }), 'Password must be at most 128 characters.'],
@@ -135,7 +136,7 @@ describe('oversized text fields are refused before any work', () => {
   });
 
   it('takes fields at their limit', async () => {
-    const answer = await backend.api('POST', '/auth/register', register({ name: 'A'.repeat(100), password: 'p'.repeat(128), deviceId: long(200) }));
+    const answer = await backend.api('POST', '/auth/register', register({ name: 'A'.repeat(100), password: randomBytes(96).toString('base64'), deviceId: long(200) }));
     expect(answer.status).toBe(201);
   });
 });

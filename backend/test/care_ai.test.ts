@@ -65,6 +65,8 @@ async function upload(user: TokenAnswer, parts: readonly Part[]): Promise<Answer
 }
 
 const PDF = Buffer.from('%PDF-1.4\n% lab report\n');
+// The start of a JPEG file (its marker and a JFIF header), which is what tells its type.
+const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex');
 
 describe('consent', () => {
   it('is absent for a new user, recorded per user, and kept when given again', async () => {
@@ -232,7 +234,7 @@ describe('document upload', () => {
     expect(data.answer).toMatch(/^Summary of “lipid-profile\.pdf” \(22 bytes\): this looks like a medical report\./);
     expect(data.answer).toMatch(/You asked: “Is my cholesterol fine\?”\.$/);
 
-    const plain = envelope<Json>(await upload(user, [{ field: 'document', bytes: PDF, fileName: 'scan.jpg', type: 'image/jpeg' }])).data;
+    const plain = envelope<Json>(await upload(user, [{ field: 'document', bytes: JPEG, fileName: 'scan.jpg', type: 'image/jpeg' }])).data;
     expect(plain.answer).toContain('a photo of a document');
     expect(plain.answer).not.toContain('You asked');
   });

@@ -147,7 +147,7 @@ describe('scans and confirmations', () => {
     await confirm(user.accessToken, 'water', { waterMl: 750 });
     expect((await dashboard(user.accessToken)).water.todayMl).toBe(750);
     backend.advance(24 * 60 * 60 * 1000);
-    const login = await backend.api('POST', '/auth/login', { mobile, password: 'secret-pass', deviceId: 'device-1' });
+    const login = await backend.api('POST', '/auth/login', { mobile, password: 'mango-harbour-lantern', deviceId: 'device-1' });
     const token = envelope<TokenAnswer>(login).data.accessToken;
     expect((await dashboard(token)).water.todayMl).toBe(0);
   });

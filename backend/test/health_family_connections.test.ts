@@ -83,7 +83,17 @@ describe('family connections', () => {
     expect((await respond(uma, { invitationId: received.id, action: 'reject' })).status).toBe(200);
     expect((await connections(uma)).connections).toEqual([]);
     expect((await connections(asha)).connections).toEqual([]);
-    // A rejected invitation may be sent again.
+    // The same patient can be invited again a day after a rejection, not before.
+    const again = await invite(asha, { mobile });
+    expect([again.status, envelope(again).message]).toEqual([
+      409,
+      'This patient declined your invitation. You can invite them again 24 hours after they declined.',
+    ]);
+    const db = backend.app.quorvia.db;
+    const moveRejectionBack = (ms: number) => db.prepare("UPDATE family_invitations SET responded_at = responded_at - ? WHERE status = 'rejected'").run(ms);
+    moveRejectionBack(24 * 60 * 60 * 1000 - 60_000);
+    expect((await invite(asha, { mobile })).status).toBe(409);
+    moveRejectionBack(60_000);
     expect((await invite(asha, { mobile })).status).toBe(201);
   });
 

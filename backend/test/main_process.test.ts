@@ -54,7 +54,7 @@ describe('the stand-in process', () => {
       const register = await httpRequest(server.port, {
         method: 'POST',
         url: '/api/v1/auth/register',
-        body: { name: 'Asha', mobile: '9876543210', email: '', password: 'secret-pass', deviceId: 'd' },
+        body: { name: 'Asha', mobile: '9876543210', email: '', password: 'mango-harbour-lantern', deviceId: 'd' },
       });
       const { accessToken } = envelope<{ accessToken: string }>(register).data;
       const prefs = await server.get('/api/v1/whatsapp/preferences', { authorization: `Bearer ${accessToken}`, host: 'evil.example' });

@@ -87,19 +87,63 @@ describe('sign-on bridge', () => {
     'javascript:alert(1)',
     'patient/%zz',
     'Patient/data.php',
-  ])('refuses next=%p with no redirect and no cookie', async (next) => {
+  ])('refuses next=%p with no cookie, ending on an address without the token', async (next) => {
     const user = await backend.register();
     const answer = await bridge(`access_token=${user.accessToken}&next=${encodeURIComponent(next)}`);
-    expect(answer.status).toBe(400);
-    expect(answer.headers.location).toBeUndefined();
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe('/patient/link-unavailable.php');
     expect(answer.headers['set-cookie']).toBeUndefined();
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
+
+    const shown = await backend.request({ url: answer.headers.location ?? '' });
+    expect(shown.status).toBe(400);
+    expect(shown.text).toContain('This link can’t be opened in the portal.');
   });
 
   it('refuses a repeated next', async () => {
     const user = await backend.register();
     const answer = await bridge(`access_token=${user.accessToken}&next=patient%2Fa&next=patient%2Fb`);
-    expect(answer.status).toBe(400);
+    expect([answer.status, answer.headers.location]).toEqual([303, '/patient/link-unavailable.php']);
+  });
+});
+
+describe('portal sessions', () => {
+  const sessionsOf = () =>
+    (backend.app.quorvia.db.prepare('SELECT COUNT(*) AS n FROM portal_sessions').get() as { n: number }).n;
+
+  it('keeps one portal session per sign-in however often the bridge is called', async () => {
+    const user = await backend.register();
+    const query = `access_token=${encodeURIComponent(user.accessToken)}&next=patient%2Fdata.php`;
+    const replays = await Promise.all(Array.from({ length: 50 }, () => bridge(query)));
+    expect(replays.every((answer) => answer.status === 303)).toBe(true);
+    expect(sessionsOf()).toBe(1);
+
+    // The last cookie handed out is the one that works; a browser already holding it keeps it.
+    const latest = portalCookie(await bridge(query)).split(';')[0];
+    const kept = await bridge(query, { cookie: latest });
+    expect(kept.headers['set-cookie']).toBeUndefined();
+    expect((await backend.request({ url: '/patient/data.php', headers: { cookie: latest } })).status).toBe(200);
+    const earlier = portalCookie(replays[0]).split(';')[0];
+    expect((await backend.request({ url: '/patient/data.php', headers: { cookie: earlier } })).headers.location).toBe('/patient/login.php');
+    expect(sessionsOf()).toBe(1);
+  });
+
+  it('sets a session cookie, and marks it Secure when the app is reached over https', async () => {
+    const user = await backend.register();
+    const plain = portalCookie(await bridge(`access_token=${encodeURIComponent(user.accessToken)}`));
+    expect(plain).not.toMatch(/Max-Age|Expires/i);
+    expect(plain).not.toMatch(/Secure/);
+
+    const secure = await TestBackend.start({ publicOrigin: 'https://app.example.org' });
+    try {
+      const other = await secure.register();
+      const answer = await secure.request({ url: `/patient/app-bridge.php?access_token=${encodeURIComponent(other.accessToken)}` });
+      const cookie = portalCookie(answer);
+      expect(cookie).toMatch(/; Secure/);
+      expect(cookie).not.toMatch(/Max-Age|Expires/i);
+    } finally {
+      await secure.close();
+    }
   });
 });
 

@@ -154,7 +154,7 @@ export class TestBackend {
       name: 'Asha Rao',
       mobile: uniqueMobile(),
       email: 'asha@example.org',
-      password: 'secret-pass',
+      password: 'mango-harbour-lantern',
       deviceId: 'device-1',
       ...overrides,
     });

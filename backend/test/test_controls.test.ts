@@ -35,12 +35,12 @@ const status = () => backend.request({ url: '/api/v1/onboarding/status' });
 
 describe('request log', () => {
   it('records API and portal requests oldest first, masking passwords but not tokens', async () => {
-    const user = await backend.register({ password: 'secret-pass' });
+    const user = await backend.register({ password: 'mango-harbour-lantern' });
     await backend.request({
       method: 'POST',
       url: '/api/v1/auth/login',
       headers: { 'X-Device-Id': 'device-9', 'X-Platform': 'android' },
-      body: { mobile: user.user.mobile, password: 'secret-pass', deviceId: 'device-9' },
+      body: { mobile: user.user.mobile, password: 'mango-harbour-lantern', deviceId: 'device-9' },
     });
     await backend.api('GET', '/onboarding/status?from=app', undefined, user.accessToken);
     await backend.request({ url: `/patient/app-bridge.php?access_token=${user.accessToken}&next=patient%2Fdata.php` });
@@ -60,7 +60,7 @@ describe('request log', () => {
     expect(log[2].headers.authorization).toBe(`Bearer ${user.accessToken}`);
     expect(log[2].query).toEqual({ from: 'app' });
     expect(log[3].query).toEqual({ access_token: user.accessToken, next: 'patient/data.php' });
-    expect(JSON.stringify(log)).not.toContain('secret-pass');
+    expect(JSON.stringify(log)).not.toContain('mango-harbour-lantern');
     expect(new Date(log[0].at).toISOString()).toBe(log[0].at);
     expect(Date.parse(log[3].at)).toBeGreaterThanOrEqual(Date.parse(log[0].at));
 

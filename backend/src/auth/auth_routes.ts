@@ -1,13 +1,29 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
-import { isWeakPassword, WEAK_PASSWORD_MESSAGE } from './password_policy';
+import { withoutInvisible } from '../http/plain_text';
+import type { SignInClient } from './login_limiter';
+import { passwordProblem } from './password_policy';
 import type { IssuedTokens } from './token_store';
 import { DuplicateMobileError, type User } from './user_repository';
+import { QueueFullError } from './work_queue';
 
 const MOBILE_PATTERN = /^\d{10}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+const BUSY = 'The server is busy checking passwords. Please try again in a moment.';
+
+/** A full password-work queue answers 503 at once rather than a wait that grows with the load. */
+async function unlessBusy<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof QueueFullError) throw new ApiError(503, BUSY);
+    throw error;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function tokenAnswer(tokens: IssuedTokens, user: User) {
   return {
@@ -28,7 +44,7 @@ function noStore(reply: FastifyReply): void {
 }
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  const { users, tokens, passwords, loginLimiter } = app.quorvia;
+  const { users, tokens, passwords, loginLimiter, family, notifications } = app.quorvia;
 
   app.post('/auth/login', async (request, reply) => {
     noStore(reply);
@@ -37,28 +53,47 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const password = body.requiredText('password', 'Enter your password.');
     const deviceId = deviceIdOf(body);
 
-    const waitMs = loginLimiter.admit(mobile);
-    if (waitMs > 0) {
-      const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    const credentials = users.findCredentials(mobile);
+    const client: SignInClient = {
+      deviceId,
+      address: request.ip,
+      knownDevice: credentials !== undefined && tokens.hasSignedInFrom(credentials.user.id, deviceId),
+    };
+    const admission = loginLimiter.admit(mobile, client);
+    if (admission.kind === 'refused') {
+      const minutes = Math.max(1, Math.ceil(admission.waitMs / 60_000));
       throw new ApiError(
         429,
         `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
       );
     }
+    if (admission.holdMs > 0) await sleep(admission.holdMs);
 
-    const credentials = users.findCredentials(mobile);
-    let valid = false;
-    if (credentials) valid = await passwords.verify(password, credentials.passwordHash);
-    else await passwords.verifyAgainstNothing(password);
+    const lane = client.knownDevice ? 'priority' : 'normal';
+    const check = credentials
+      ? passwords.verify(password, credentials.passwordHash, lane)
+      : passwords.verifyAgainstNothing(password).then(() => false);
+    let valid: boolean;
+    try {
+      valid = await check;
+    } catch (error) {
+      // Never checked, so not a failure of this client's either.
+      if (error instanceof QueueFullError) {
+        loginLimiter.withdraw(admission.attemptId);
+        throw new ApiError(503, BUSY);
+      }
+      throw error;
+    }
     if (!credentials || !valid) throw new ApiError(401, 'Invalid mobile number or password.');
-    loginLimiter.recordSuccess(mobile);
+    loginLimiter.recordSuccess(mobile, client);
     return success(tokenAnswer(tokens.startSession(credentials.user.id, deviceId), credentials.user));
   });
 
   app.post('/auth/register', async (request, reply) => {
     noStore(reply);
     const body = BodyReader.of(request.body);
-    const name = (body.optionalText('name') ?? '').trim();
+    // Shown to other patients (invitations, connections), so nothing in it may hide or reorder text.
+    const name = withoutInvisible(body.optionalText('name') ?? '').trim();
     const mobile = (body.optionalText('mobile') ?? '').trim();
     const email = (body.optionalText('email') ?? '').trim();
     const password = body.optionalText('password') ?? '';
@@ -69,11 +104,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (email !== '' && (email.length > 254 || !EMAIL_PATTERN.test(email))) {
       throw new ApiError(400, 'Enter a valid email address, or leave it empty.');
     }
-    if (isWeakPassword(password, mobile)) throw new ApiError(400, WEAK_PASSWORD_MESSAGE);
+    const problem = await unlessBusy(passwordProblem(password, { mobile, name, email }));
+    if (problem) throw new ApiError(400, problem);
 
     let user: User;
     try {
-      user = users.create({ name, mobile, email, passwordHash: await passwords.hash(password) });
+      const passwordHash = await unlessBusy(passwords.hash(password));
+      // The own profile and sample content are made with the account, so reads never write.
+      user = users.create({ name, mobile, email, passwordHash }, (created) => {
+        family.createSelf(created.id, created.name);
+        notifications.seed(created.id);
+      });
     } catch (error) {
       if (error instanceof DuplicateMobileError) {
         throw new ApiError(409, 'This mobile number is already registered. Please sign in.');

@@ -1,57 +1,33 @@
+import { hasInvisible } from '../http/plain_text';
+import { passwordStrength } from './password_strength';
+
 export const MIN_PASSWORD_LENGTH = 8;
+/** The estimator's score a new password needs, of 4. */
+export const MIN_PASSWORD_SCORE = 3;
 
-export const WEAK_PASSWORD_MESSAGE = 'Choose a password of at least 8 characters that is not easy to guess.';
+export const WEAK_PASSWORD_MESSAGE =
+  'This password is too easy to guess. Use at least 8 characters, for example three or four unrelated words, and avoid your name, mobile number and common passwords.';
+export const INVISIBLE_PASSWORD_MESSAGE =
+  'Passwords can’t contain invisible or control characters. Type it again using only letters, numbers, symbols and spaces.';
 
-/** The passwords guessers try first; compared without case and surrounding spaces. */
-const COMMON_PASSWORDS: ReadonlySet<string> = new Set([
-  'password',
-  'password1',
-  'password12',
-  'password123',
-  'passw0rd',
-  '12345678',
-  '123456789',
-  '1234567890',
-  '12345678910',
-  '87654321',
-  '12341234',
-  '11223344',
-  '123123123',
-  '00000000',
-  '11111111',
-  '55555555',
-  '88888888',
-  '99999999',
-  'qwerty12',
-  'qwerty123',
-  'qwerty1234',
-  'qwertyuiop',
-  'asdfghjkl',
-  '1q2w3e4r',
-  '1qaz2wsx',
-  'zaq12wsx',
-  'abc12345',
-  'abcd1234',
-  'iloveyou',
-  'iloveyou1',
-  'sunshine',
-  'princess',
-  'football',
-  'baseball',
-  'superman',
-  'trustno1',
-  'welcome1',
-  'admin123',
-  'letmein1',
-]);
+/** What the estimator should treat as easy guesses for this account: its own details. */
+function accountWords(account: { mobile: string; name: string; email: string }): string[] {
+  const words = [account.mobile, account.email, account.email.split('@')[0], account.name, ...account.name.split(/\s+/)];
+  return [...new Set(words.map((word) => word.trim().toLowerCase()).filter((word) => word.length >= 3))];
+}
 
-/** Whether a new account's password is too easy to guess for the account's mobile number. */
-export function isWeakPassword(password: string, mobile: string): boolean {
-  const normalised = password.trim().toLowerCase();
-  return (
-    [...password].length < MIN_PASSWORD_LENGTH ||
-    normalised === '' ||
-    normalised === mobile.trim() ||
-    COMMON_PASSWORDS.has(normalised)
-  );
+/**
+ * Why a new account's password is refused, or undefined when it may be used. Invisible
+ * characters are refused rather than removed: the password would otherwise not be the one
+ * the user thinks they chose. Strength is the estimator's, with its common-password and word
+ * dictionaries and the account's own details as guesses.
+ */
+export async function passwordProblem(
+  password: string,
+  account: { mobile: string; name: string; email: string },
+): Promise<string | undefined> {
+  if (hasInvisible(password)) return INVISIBLE_PASSWORD_MESSAGE;
+  if ([...password].length < MIN_PASSWORD_LENGTH || password.trim() === '') return WEAK_PASSWORD_MESSAGE;
+  const score = await passwordStrength.score(password, accountWords(account));
+  return score < MIN_PASSWORD_SCORE ? WEAK_PASSWORD_MESSAGE : undefined;
 }

@@ -31,6 +31,7 @@ interface AuthUserRow {
 
 interface RefreshRow {
   session_id: number;
+  access_hash: string | null;
   used_at: number | null;
   reissued: number;
   expires_at: number;
@@ -81,7 +82,8 @@ export class TokenStore {
   }
 
   /**
-   * Swaps a live refresh token for a new pair; the old one is kept, marked used, so that it can
+   * Swaps a live refresh token for a new pair and revokes the access token issued with it;
+   * the old refresh token is kept, marked used, so that it can
    * be recognised if it comes back. A used token presented again means a copy of it is in other
    * hands: the whole sign-in session ends (every refresh, access and portal token of it). One
    * exception keeps a reload that interrupted a refresh signed in: the token rotated out last,
@@ -94,7 +96,7 @@ export class TokenStore {
       const now = this.now();
       const row = this.db
         .prepare(
-          `SELECT r.session_id, r.used_at, r.reissued, r.expires_at, s.user_id, s.revoked_at FROM refresh_tokens r
+          `SELECT r.session_id, r.access_hash, r.used_at, r.reissued, r.expires_at, s.user_id, s.revoked_at FROM refresh_tokens r
            JOIN auth_sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
         )
         .get(hash) as RefreshRow | undefined;
@@ -103,6 +105,8 @@ export class TokenStore {
 
       if (row.used_at === null) {
         markUsed.run(now, hash);
+        // The access token issued with this one is replaced too, not left valid to its end.
+        if (row.access_hash !== null) this.revokeAccess(row.access_hash);
         return { userId: row.user_id, tokens: this.issuePair(row.session_id, hash) };
       }
 
@@ -112,9 +116,7 @@ export class TokenStore {
       if (row.reissued === 0 && successor && now - row.used_at <= REFRESH_RETRY_GRACE_MS) {
         // Marked used rather than deleted, so that the successor showing up later counts as reuse.
         markUsed.run(now, successor.token_hash);
-        if (successor.access_hash !== null) {
-          this.db.prepare('UPDATE access_tokens SET revoked = 1 WHERE token_hash = ?').run(successor.access_hash);
-        }
+        if (successor.access_hash !== null) this.revokeAccess(successor.access_hash);
         this.db.prepare('UPDATE refresh_tokens SET reissued = 1 WHERE token_hash = ?').run(hash);
         return { userId: row.user_id, tokens: this.issuePair(row.session_id, hash) };
       }
@@ -150,13 +152,27 @@ export class TokenStore {
     return this.db.prepare('UPDATE access_tokens SET revoked = 1 WHERE revoked = 0').run().changes;
   }
 
-  /** A portal cookie value for the web pages, tied to the app's sign-in session. */
-  openPortalSession(sessionId: number): { token: string; maxAgeSeconds: number } {
-    const token = newToken();
-    this.db
-      .prepare('INSERT INTO portal_sessions (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenDigest(token), sessionId, this.now() + PORTAL_SESSION_TTL_MS);
-    return { token, maxAgeSeconds: PORTAL_SESSION_TTL_MS / 1000 };
+  /**
+   * The portal cookie value for the web pages of an app sign-in session: one per sign-in, so a
+   * new one replaces any earlier one. `presented` is the cookie the browser sent, kept (and
+   * undefined answered, nothing to set) when it is already this sign-in's live portal session.
+   */
+  openPortalSession(sessionId: number, presented?: string): { token: string } | undefined {
+    return this.db.transaction(() => {
+      if (presented !== undefined && this.userForPortalSession(presented)?.sessionId === sessionId) return undefined;
+      const token = newToken();
+      this.db.prepare('DELETE FROM portal_sessions WHERE session_id = ?').run(sessionId);
+      this.db
+        .prepare('INSERT INTO portal_sessions (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
+        .run(tokenDigest(token), sessionId, this.now() + PORTAL_SESSION_TTL_MS);
+      return { token };
+    })();
+  }
+
+  /** Whether this device id has signed in to the user's account before (an empty one never has). */
+  hasSignedInFrom(userId: number, deviceId: string): boolean {
+    if (deviceId === '') return false;
+    return this.db.prepare('SELECT 1 FROM auth_sessions WHERE user_id = ? AND device_id = ? LIMIT 1').get(userId, deviceId) !== undefined;
   }
 
   userForPortalSession(token: string): AuthUser | undefined {
@@ -168,6 +184,10 @@ export class TokenStore {
       )
       .get(tokenDigest(token), this.now()) as AuthUserRow | undefined;
     return row && toAuthUser(row);
+  }
+
+  private revokeAccess(accessHash: string): void {
+    this.db.prepare('UPDATE access_tokens SET revoked = 1 WHERE token_hash = ?').run(accessHash);
   }
 
   private endSession(sessionId: number): void {

@@ -43,7 +43,19 @@ export class UserRepository {
     return row && { user: toUser(row), passwordHash: row.password_hash };
   }
 
-  create(input: { name: string; mobile: string; email: string; passwordHash: string }): User {
+  /**
+   * A new patient account. `withAccount` writes the rows that come with it (in this same
+   * database); the account and those rows commit together or not at all.
+   */
+  create(input: { name: string; mobile: string; email: string; passwordHash: string }, withAccount: (user: User) => void = () => {}): User {
+    return this.db.transaction(() => {
+      const user = this.insert(input);
+      withAccount(user);
+      return user;
+    })();
+  }
+
+  private insert(input: { name: string; mobile: string; email: string; passwordHash: string }): User {
     const insert = this.db.prepare(
       `INSERT INTO users (public_id, name, mobile, email, password_hash, role, created_at)
        VALUES (?, ?, ?, ?, ?, 'patient', ?)`,

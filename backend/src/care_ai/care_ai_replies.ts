@@ -218,9 +218,9 @@ function sizeText(bytes: number): string {
 }
 
 /** The summary of an uploaded document; the stand-in reads only its name, type and size. */
-export function uploadReply(fileName: string, mimeType: string, bytes: number, message: string | undefined): ChatReply {
-  const isPdf = mimeType === 'application/pdf' || fileName.toLowerCase().endsWith('.pdf');
-  const kind = isPdf ? 'a medical report' : 'a photo of a document';
+/** `fileType` is the type the content showed, whatever the file's name says. */
+export function uploadReply(fileName: string, fileType: string, bytes: number, message: string | undefined): ChatReply {
+  const kind = fileType === 'application/pdf' ? 'a medical report' : 'a photo of a document';
   const question = message === undefined ? '' : userWords(message);
   const asked = question === '' ? '' : ` You asked: “${question}”.`;
   return reply(

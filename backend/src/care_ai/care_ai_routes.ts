@@ -2,10 +2,11 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import type { AuthUser } from '../auth/token_store';
-import { indiaDate } from '../daily_health/daily_health_repository';
+import { DAY_FULL_MESSAGE, indiaDate } from '../daily_health/daily_health_repository';
 import { dashboardJson, dayActivity, scanEstimate } from '../daily_health/daily_health_rules';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
+import { DOCUMENT_TYPES, receiveFile, type FileType, type ReceivedFile } from '../http/file_upload';
 import {
   CARE_AI_DISCLAIMER,
   chatOutcome,
@@ -30,10 +31,13 @@ function errorCode(error: unknown): string | undefined {
 
 interface UploadedDocument {
   fileName: string;
-  mimeType: string;
+  /** As told by the content. */
+  type: FileType;
   bytes: number;
   message: string | undefined;
 }
+
+const TOO_LARGE = `The document is too large. Choose one under ${MAX_DOCUMENT_BYTES / (1024 * 1024)} MB.`;
 
 /** A file name fit to quote back: no control characters, no folders, bounded. */
 function displayName(raw: string | undefined): string {
@@ -42,19 +46,22 @@ function displayName(raw: string | undefined): string {
   return (clean || 'document').slice(0, MAX_FILE_NAME_CHARS);
 }
 
-/** The form's one "document" file and its optional "message" text; other parts are drained. */
-async function readDocument(request: FastifyRequest): Promise<UploadedDocument> {
+/**
+ * The form's one "document" file, received as it streams in (only its size and type are
+ * kept), and its optional "message" text; other parts are drained.
+ */
+async function receiveDocument(request: FastifyRequest): Promise<UploadedDocument> {
   if (!request.isMultipart()) {
     throw new ApiError(400, `Send the document as a multipart form with a "${DOCUMENT_FIELD}" part.`);
   }
-  let document: { fileName: string; mimeType: string; bytes: number } | undefined;
+  let document: (ReceivedFile & { fileName: string }) | undefined;
   let message: string | undefined;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (part.fieldname === DOCUMENT_FIELD && document === undefined) {
-          const bytes = await part.toBuffer();
-          document = { fileName: displayName(part.filename), mimeType: part.mimetype, bytes: bytes.length };
+          document = { fileName: displayName(part.filename), ...(await receiveFile(part.file)) };
+          if (document.tooLarge) throw new ApiError(413, TOO_LARGE);
         } else {
           part.file.resume();
         }
@@ -70,7 +77,7 @@ async function readDocument(request: FastifyRequest): Promise<UploadedDocument> 
     if (error instanceof ApiError) throw error;
     switch (errorCode(error)) {
       case 'FST_REQ_FILE_TOO_LARGE':
-        throw new ApiError(413, `The document is too large. Choose one under ${MAX_DOCUMENT_BYTES / (1024 * 1024)} MB.`);
+        throw new ApiError(413, TOO_LARGE);
       case 'FST_FILES_LIMIT':
         throw new ApiError(400, `Send one document, as the "${DOCUMENT_FIELD}" part.`);
       case 'FST_PARTS_LIMIT':
@@ -85,11 +92,14 @@ async function readDocument(request: FastifyRequest): Promise<UploadedDocument> 
   }
   if (document === undefined) throw new ApiError(400, `Attach the document as the "${DOCUMENT_FIELD}" part.`);
   if (document.bytes === 0) throw new ApiError(400, 'The document is empty.');
-  return { ...document, message };
+  if (document.type === undefined || !DOCUMENT_TYPES.has(document.type)) {
+    throw new ApiError(415, 'This file type can’t be read. Upload a PDF, or a JPEG, PNG, WebP or HEIC image.');
+  }
+  return { fileName: document.fileName, type: document.type, bytes: document.bytes, message };
 }
 
 export async function careAiRoutes(app: FastifyInstance): Promise<void> {
-  const { careAi, dailyHealth, vitals, publicOrigin } = app.quorvia;
+  const { careAi, dailyHealth, vitals, publicOrigin, uploads } = app.quorvia;
   // Registered here so multipart bodies are accepted on these routes only.
   await app.register(multipart, {
     limits: { fileSize: MAX_DOCUMENT_BYTES, files: 1, fields: 4, parts: 6, fieldSize: MAX_MESSAGE_CHARS * 4 },
@@ -172,14 +182,17 @@ export async function careAiRoutes(app: FastifyInstance): Promise<void> {
   app.post('/care-ai/upload', async (request) => {
     const user = requireUser(request);
     requireConsent(user);
-    const document = await readDocument(request);
-    return success(uploadReply(document.fileName, document.mimeType, document.bytes, document.message));
+    const document = await uploads.admit(user.id, () => receiveDocument(request));
+    return success(uploadReply(document.fileName, document.type, document.bytes, document.message));
   });
 
   app.post('/care-ai/save', async (request) => {
     const user = requireUser(request);
     const token = BodyReader.of(request.body).requiredText('pendingToken', '"pendingToken" is required.');
-    const outcome = careAi.save(user.id, token, (entry) => dailyHealth.add(user.id, entry));
+    const outcome = careAi.save(user.id, token, (entry) => {
+      // Thrown inside the save, so the offer stays unsaved.
+      if (!dailyHealth.add(user.id, entry)) throw new ApiError(409, DAY_FULL_MESSAGE);
+    });
     if (outcome.kind === 'unknown') throw new ApiError(404, 'This entry is no longer available to save.');
     if (outcome.kind === 'alreadySaved') throw new ApiError(409, 'This entry has already been saved.');
     return success({ message: 'Added to today’s log.', dashboard: dashboard(user) });

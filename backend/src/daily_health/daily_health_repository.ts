@@ -34,6 +34,10 @@ interface TotalsRow {
 
 const INDIA_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
 
+/** Most confirmed entries one day's log can hold; more are refused. */
+export const MAX_ENTRIES_PER_DAY = 100;
+export const DAY_FULL_MESSAGE = `Today’s log is full: it can hold ${MAX_ENTRIES_PER_DAY} entries.`;
+
 /** The India calendar date ("YYYY-MM-DD") of a moment; India keeps one offset all year. */
 export function indiaDate(ms: number): string {
   return new Date(ms + INDIA_OFFSET_MS).toISOString().slice(0, 10);
@@ -50,7 +54,9 @@ export class DailyHealthRepository {
     return indiaDate(this.now());
   }
 
-  add(userId: number, entry: ScanEntry): void {
+  /** Adds the entry to today's log; false (nothing added) when the day already holds `MAX_ENTRIES_PER_DAY`. */
+  add(userId: number, entry: ScanEntry): boolean {
+    if (this.totals(userId).entries >= MAX_ENTRIES_PER_DAY) return false;
     this.db
       .prepare(
         `INSERT INTO daily_scan_entries
@@ -69,6 +75,7 @@ export class DailyHealthRepository {
         entry.sugarG,
         this.now(),
       );
+    return true;
   }
 
   totals(userId: number, day: string = this.today()): DayTotals {

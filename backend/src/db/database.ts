@@ -237,6 +237,21 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX care_ai_pending_saves_user ON care_ai_pending_saves(user_id);
   `,
+  `
+  -- Sign-in failures are counted per number and client (device id and address) as well.
+  ALTER TABLE login_attempts ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_attempts_client ON login_attempts(client, attempted_at);
+  CREATE INDEX login_attempts_mobile_client ON login_attempts(mobile, client, attempted_at);
+  -- Whether a device has signed in to an account before.
+  CREATE INDEX auth_sessions_device ON auth_sessions(user_id, device_id);
+  CREATE INDEX care_ai_pending_saves_age ON care_ai_pending_saves(user_id, saved_at, created_at);
+  CREATE INDEX family_invitations_pair ON family_invitations(from_user_id, to_user_id, status, responded_at);
+  -- The own profile is made at registration now; accounts made before get theirs here.
+  INSERT INTO family_members
+    (user_id, is_self, name, relation, date_of_birth, gender, emergency_name, emergency_phone, notes, created_at, updated_at)
+  SELECT id, 1, name, 'self', NULL, '', '', '', '', created_at, created_at FROM users
+   WHERE id NOT IN (SELECT user_id FROM family_members WHERE is_self = 1);
+  `,
 ];
 
 export function openDatabase(dataDir: string): Db {

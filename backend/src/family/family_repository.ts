@@ -40,10 +40,13 @@ function toRecord(row: FamilyMemberRow): FamilyMemberRecord {
 
 const COLUMNS = 'id, name, relation, date_of_birth, gender, emergency_name, emergency_phone, notes';
 
+/** Most members one user can add besides themself; a full list refuses more. */
+export const MAX_FAMILY_MEMBERS = 25;
+
 /**
  * Family member profiles, always for one given user. Every user's list starts with their own
- * profile (relation "self"), made from the account on first use, so the app's first member,
- * the one it selects, is the user themself.
+ * profile (relation "self"), made with the account, so the app's first member, the one it
+ * selects, is the user themself. Reads never write.
  */
 export class FamilyRepository {
   constructor(
@@ -51,8 +54,7 @@ export class FamilyRepository {
     private readonly now: () => number,
   ) {}
 
-  list(userId: number, ownName: string): FamilyMemberRecord[] {
-    this.ensureSelf(userId, ownName);
+  list(userId: number): FamilyMemberRecord[] {
     const rows = this.db
       .prepare(`SELECT ${COLUMNS} FROM family_members WHERE user_id = ? ORDER BY id`)
       .all(userId) as FamilyMemberRow[];
@@ -75,10 +77,13 @@ export class FamilyRepository {
     return row?.id;
   }
 
-  create(userId: number, ownName: string, fields: FamilyMemberFields): FamilyMemberRecord {
+  /** The new member, or undefined when the user already has `MAX_FAMILY_MEMBERS`. */
+  create(userId: number, fields: FamilyMemberFields): FamilyMemberRecord | undefined {
     return this.db.transaction(() => {
-      // The own profile first, so it keeps the lowest id and leads the list.
-      this.ensureSelf(userId, ownName);
+      const { count } = this.db
+        .prepare('SELECT COUNT(*) AS count FROM family_members WHERE user_id = ? AND is_self = 0')
+        .get(userId) as { count: number };
+      if (count >= MAX_FAMILY_MEMBERS) return undefined;
       const info = this.db
         .prepare(
           `INSERT INTO family_members
@@ -103,7 +108,8 @@ export class FamilyRepository {
     return info.changes === 1 ? { id: memberId, ...fields } : undefined;
   }
 
-  private ensureSelf(userId: number, ownName: string): void {
+  /** The user's own profile, made with the account (before any member, so it leads the list). */
+  createSelf(userId: number, ownName: string): void {
     this.db
       .prepare(
         `INSERT OR IGNORE INTO family_members

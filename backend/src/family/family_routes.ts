@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
-import type { FamilyMemberFields, FamilyMemberRecord } from './family_repository';
+import { MAX_FAMILY_MEMBERS, type FamilyMemberFields, type FamilyMemberRecord } from './family_repository';
 
 export const FAMILY_MEMBER_NOT_FOUND = 'Family member not found.';
 
@@ -55,7 +55,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/family', async (request) => {
     const user = requireUser(request);
-    return success({ members: family.list(user.id, user.name).map(memberJson) });
+    return success({ members: family.list(user.id).map(memberJson) });
   });
 
   // One call creates (no "id") or updates (the "id" of one of the user's members).
@@ -65,8 +65,10 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
     const id = body.optionalInteger('id');
     const fields = readFields(body);
     if (id === undefined || id === 0) {
+      const created = family.create(user.id, fields);
+      if (!created) throw new ApiError(409, `You can add at most ${MAX_FAMILY_MEMBERS} family members.`);
       reply.code(201);
-      return success({ member: memberJson(family.create(user.id, user.name, fields)) }, 'Family member added.');
+      return success({ member: memberJson(created) }, 'Family member added.');
     }
     const updated = family.update(user.id, id, fields);
     if (!updated) throw new ApiError(404, FAMILY_MEMBER_NOT_FOUND);

@@ -1,4 +1,12 @@
 import type { Db } from '../db/database';
+import { withoutInvisible } from '../http/plain_text';
+
+/** Invitations one patient may have waiting for an answer at once. */
+export const MAX_PENDING_INVITATIONS = 20;
+/** Connections one patient may have. */
+export const MAX_CONNECTIONS = 50;
+/** How many received invitations the list shows, newest first. */
+const RECEIVED_SHOWN = 100;
 
 export type InvitationStatus = 'pending' | 'accepted' | 'rejected';
 
@@ -76,6 +84,34 @@ export class FamilyConnectionsRepository {
     return row && toInvitation(row);
   }
 
+  /** When `toUserId` last rejected an invitation from `fromUserId`, or undefined. */
+  lastRejection(fromUserId: number, toUserId: number): number | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT MAX(responded_at) AS at FROM family_invitations
+          WHERE from_user_id = ? AND to_user_id = ? AND status = 'rejected'`,
+      )
+      .get(fromUserId, toUserId) as { at: number | null };
+    return row.at ?? undefined;
+  }
+
+  pendingSent(userId: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS count FROM family_invitations WHERE from_user_id = ? AND status = 'pending'")
+      .get(userId) as { count: number };
+    return row.count;
+  }
+
+  connectionCount(userId: number): number {
+    const row = this.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM family_invitations WHERE from_user_id = ? AND status = 'accepted')
+              + (SELECT COUNT(*) FROM family_invitations WHERE to_user_id = ? AND status = 'accepted') AS count`,
+      )
+      .get(userId, userId) as { count: number };
+    return row.count;
+  }
+
   create(fromUserId: number, toUserId: number, relation: string, permission: string): Invitation {
     const info = this.db
       .prepare(
@@ -105,20 +141,23 @@ export class FamilyConnectionsRepository {
     return info.changes === 1;
   }
 
-  /** Invitations addressed to this user, newest first, with who sent them. */
+  /**
+   * The latest invitations addressed to this user, newest first, with who sent them; names
+   * without characters that could hide or reorder the text around them.
+   */
   received(userId: number): (Invitation & { fromName: string; fromPublicId: string })[] {
     const rows = this.db
       .prepare(
         `SELECT i.id, i.from_user_id, i.to_user_id, i.relation, i.permission, i.status, i.created_at,
                 u.name AS from_name, u.public_id AS from_public_id
            FROM family_invitations i JOIN users u ON u.id = i.from_user_id
-          WHERE i.to_user_id = ? ORDER BY i.id DESC`,
+          WHERE i.to_user_id = ? ORDER BY i.id DESC LIMIT ?`,
       )
-      .all(userId) as (InvitationRow & { from_name: string; from_public_id: string })[];
-    return rows.map((r) => ({ ...toInvitation(r), fromName: r.from_name, fromPublicId: r.from_public_id }));
+      .all(userId, RECEIVED_SHOWN) as (InvitationRow & { from_name: string; from_public_id: string })[];
+    return rows.map((r) => ({ ...toInvitation(r), fromName: withoutInvisible(r.from_name), fromPublicId: r.from_public_id }));
   }
 
-  /** Accepted invitations on either side, with the other patient. */
+  /** Accepted invitations on either side (at most `MAX_CONNECTIONS`), with the other patient. */
   connections(userId: number): (Invitation & { otherName: string; otherPublicId: string })[] {
     const rows = this.db
       .prepare(
@@ -127,10 +166,10 @@ export class FamilyConnectionsRepository {
            FROM family_invitations i
            JOIN users u ON u.id = CASE WHEN i.from_user_id = ? THEN i.to_user_id ELSE i.from_user_id END
           WHERE i.status = 'accepted' AND (i.from_user_id = ? OR i.to_user_id = ?)
-          ORDER BY i.id`,
+          ORDER BY i.id LIMIT ?`,
       )
-      .all(userId, userId, userId) as (InvitationRow & { other_name: string; other_public_id: string })[];
-    return rows.map((r) => ({ ...toInvitation(r), otherName: r.other_name, otherPublicId: r.other_public_id }));
+      .all(userId, userId, userId, MAX_CONNECTIONS) as (InvitationRow & { other_name: string; other_public_id: string })[];
+    return rows.map((r) => ({ ...toInvitation(r), otherName: withoutInvisible(r.other_name), otherPublicId: r.other_public_id }));
   }
 
   private find(id: number): Invitation | undefined {

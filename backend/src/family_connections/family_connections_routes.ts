@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
-import type { Invitation } from './family_connections_repository';
+import { MAX_CONNECTIONS, MAX_PENDING_INVITATIONS, type Invitation } from './family_connections_repository';
 
 /** What the invited patient may be to the one who invites, and how each side names the other. */
 const RELATIONS: ReadonlyMap<string, string> = new Map([
@@ -28,6 +28,9 @@ const ACTIONS: ReadonlyMap<string, 'accepted' | 'rejected'> = new Map([
   ['reject', 'rejected'],
 ]);
 
+/** How long after a rejection the same patient cannot be invited again by the same sender. */
+export const REINVITE_AFTER_MS = 24 * 60 * 60 * 1000;
+const CONNECTIONS_FULL = `You can have at most ${MAX_CONNECTIONS} family connections.`;
 const MAX_PATIENT_ID = 20;
 const MAX_MOBILE = 20;
 const MAX_CHOICE = 30;
@@ -51,7 +54,7 @@ function invitationJson(invitation: Invitation) {
 }
 
 export async function familyConnectionsRoutes(app: FastifyInstance): Promise<void> {
-  const { familyConnections } = app.quorvia;
+  const { familyConnections, now } = app.quorvia;
 
   app.get('/family/connections', async (request) => {
     const user = requireUser(request);
@@ -92,6 +95,17 @@ export async function familyConnectionsRoutes(app: FastifyInstance): Promise<voi
     const open = familyConnections.openBetween(user.id, patient.id);
     if (open?.status === 'accepted') throw new ApiError(409, 'You are already connected with this patient.');
     if (open) throw new ApiError(409, 'An invitation between you and this patient is already pending.');
+    const rejectedAt = familyConnections.lastRejection(user.id, patient.id);
+    if (rejectedAt !== undefined && now() - rejectedAt < REINVITE_AFTER_MS) {
+      throw new ApiError(409, 'This patient declined your invitation. You can invite them again 24 hours after they declined.');
+    }
+    if (familyConnections.pendingSent(user.id) >= MAX_PENDING_INVITATIONS) {
+      throw new ApiError(
+        409,
+        `You have ${MAX_PENDING_INVITATIONS} invitations waiting for an answer. Wait for some to be answered before inviting more.`,
+      );
+    }
+    if (familyConnections.connectionCount(user.id) >= MAX_CONNECTIONS) throw new ApiError(409, CONNECTIONS_FULL);
 
     const invitation = familyConnections.create(user.id, patient.id, relation, permission);
     reply.code(201);
@@ -109,6 +123,8 @@ export async function familyConnectionsRoutes(app: FastifyInstance): Promise<voi
 
     const invitation = familyConnections.findReceived(user.id, id);
     if (!invitation) throw new ApiError(404, INVITATION_NOT_FOUND);
+    const full = () => [user.id, invitation.fromUserId].some((who) => familyConnections.connectionCount(who) >= MAX_CONNECTIONS);
+    if (status === 'accepted' && invitation.status === 'pending' && full()) throw new ApiError(409, CONNECTIONS_FULL);
     if (!familyConnections.answer(user.id, id, status)) {
       throw new ApiError(409, `This invitation was already ${invitation.status}.`);
     }

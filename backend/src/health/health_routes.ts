@@ -24,6 +24,8 @@ const CURRENT_DAYS = 30;
 const ALERT_DAYS = 7;
 const STEPS_GOAL = 8000;
 const SLEEP_GOAL_HOURS = 7;
+/** Days of score history read at once. */
+const HISTORY_CHUNK_DAYS = 30;
 
 const DOMAIN_LABELS: Readonly<Record<Domain, string>> = {
   cardiovascular: 'Cardiovascular',
@@ -49,26 +51,40 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
 
   const sinceIso = (days: number) => new Date(now() - days * DAY_MS).toISOString();
 
+  const scoresOf = (latest: HealthReading[]) => ({ latest, ...scoreReadings(latest) });
+
   /** The current scores of the user (member none) or of one of their members. */
   function currentScores(user: AuthUser, memberId: number | null) {
-    const latest = health.latestByType(user.id, memberId, sinceIso(CURRENT_DAYS));
-    return { latest, ...scoreReadings(latest) };
+    return scoresOf(health.latestByType(user.id, memberId, sinceIso(CURRENT_DAYS)));
   }
 
-  /** The user's own profile, made on first use, and their age from its date of birth. */
+  /** The user's age from the date of birth on their own profile. */
   function ownAge(user: AuthUser): number | undefined {
-    const members = family.list(user.id, user.name);
-    const self = members.find((m) => m.id === family.selfId(user.id));
+    const selfId = family.selfId(user.id);
+    const self = selfId === undefined ? undefined : family.find(user.id, selfId);
     return ageOn(self?.dateOfBirth ?? null, indiaDate(now()));
   }
 
-  /** One point per India day with a scored reading, oldest first. */
-  function scoreHistory(user: AuthUser, days: number) {
+  /** Each India day's latest readings of the user, from `days` days ago to today. */
+  function ownDays(user: AuthUser, days: number): Map<string, HealthReading[]> {
+    const today = indiaDate(now());
+    return health.dailyLatest(user.id, null, addDays(today, -(days - 1)), today);
+  }
+
+  /**
+   * One point per India day with a scored reading, oldest first. Read a month at a time,
+   * letting other requests run in between, so a year of history holds up no one.
+   */
+  async function scoreHistory(user: AuthUser, days: number) {
     const today = indiaDate(now());
     const points: { date: string; score: number }[] = [];
-    for (const [date, readings] of health.dailyLatest(user.id, null, addDays(today, -(days - 1)))) {
-      const { score } = scoreReadings(readings);
-      if (score !== null) points.push({ date, score });
+    for (let back = days - 1; back >= 0; back -= HISTORY_CHUNK_DAYS) {
+      if (back < days - 1) await new Promise((resolve) => setImmediate(resolve));
+      const to = addDays(today, -Math.max(0, back - HISTORY_CHUNK_DAYS + 1));
+      for (const [date, readings] of health.dailyLatest(user.id, null, addDays(today, -back), to)) {
+        const { score } = scoreReadings(readings);
+        if (score !== null) points.push({ date, score });
+      }
     }
     return points;
   }
@@ -100,10 +116,13 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/dashboard', async (request) => {
     const user = requireUser(request);
-    const members = family.list(user.id, user.name);
+    const members = family.list(user.id);
     const selfId = family.selfId(user.id);
+    const others = members.filter((m) => m.id !== selfId);
     const today = indiaDate(now());
-    const own = currentScores(user, null);
+    // Every member's newest readings in one query, not one query per member.
+    const latest = health.latestByTypeOfEach(user.id, [null, ...others.map((m) => m.id)], sinceIso(CURRENT_DAYS));
+    const own = scoresOf(latest.get(null) ?? []);
     const actualAge = ownAge(user);
     const recentSince = sinceIso(ALERT_DAYS);
 
@@ -127,15 +146,13 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
         });
     alerts.push(...alertsOf(own.latest, null));
 
-    const familyDashboard = members
-      .filter((m) => m.id !== selfId)
-      .map((member) => {
-        const scores = currentScores(user, member.id);
-        const memberAlerts = alertsOf(scores.latest, member.name);
-        alerts.push(...memberAlerts);
-        // The note is the member's own, as the profile keeps it (the app reads it as a hint at who they are).
-        return { id: member.id, name: member.name, relation: member.relation, score: scores.score ?? 0, note: member.notes };
-      });
+    const familyDashboard = others.map((member) => {
+      const scores = scoresOf(latest.get(member.id) ?? []);
+      const memberAlerts = alertsOf(scores.latest, member.name);
+      alerts.push(...memberAlerts);
+      // The note is the member's own, as the profile keeps it (the app reads it as a hint at who they are).
+      return { id: member.id, name: member.name, relation: member.relation, score: scores.score ?? 0, note: member.notes };
+    });
 
     const weakest = DOMAINS.filter((d) => own.domains[d] !== null && (own.domains[d] ?? 100) < 80).sort(
       (a, b) => (own.domains[a] ?? 0) - (own.domains[b] ?? 0),
@@ -179,7 +196,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get('/health/score/history', async (request) => {
     const user = requireUser(request);
     const days = QueryReader.of(request.query).integer('days', 30, 1, 365);
-    return success({ days, history: scoreHistory(user, days) });
+    return success({ days, history: await scoreHistory(user, days) });
   });
 
   app.get('/health/missions', async (request) => {
@@ -188,7 +205,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     if (period !== 'daily' && period !== 'weekly') throw new ApiError(400, '"period" must be daily or weekly.');
     const today = indiaDate(now());
     const span = period === 'daily' ? 1 : 7;
-    const days = [...health.dailyLatest(user.id, null, addDays(today, -(span - 1))).values()];
+    const days = [...ownDays(user, span).values()];
     const ofType = (type: string) => days.flatMap((readings) => readings.filter((r) => r.type === type));
     const stepDays = ofType('steps').map(valueOf);
     const goodNights = ofType('sleep').filter((r) => valueOf(r) >= SLEEP_GOAL_HOURS).length;
@@ -225,13 +242,13 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     const own = currentScores(user, null);
     const actualAge = ownAge(user);
     const today = indiaDate(now());
-    const month = [...health.dailyLatest(user.id, null, addDays(today, -(CURRENT_DAYS - 1))).values()];
+    const month = [...ownDays(user, CURRENT_DAYS).values()];
     const daily = (type: string) => month.flatMap((readings) => readings.filter((r) => r.type === type).map(valueOf));
     const steps = daily('steps');
     const sleep = daily('sleep');
     const water = health.dailyWaterMl(user.id, addDays(today, -(CURRENT_DAYS - 1)));
 
-    const history = scoreHistory(user, 14);
+    const history = await scoreHistory(user, 14);
     const recent = history.filter((p) => p.date > addDays(today, -7)).map((p) => p.score);
     const before = history.filter((p) => p.date <= addDays(today, -7)).map((p) => p.score);
     let trajectory = 'Stable';

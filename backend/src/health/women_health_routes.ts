@@ -3,6 +3,7 @@ import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
 import { addDays, daysBetween, indiaDate, isCalendarDate } from './india_date';
+import { MAX_PERIODS } from './women_health_repository';
 
 const DEFAULT_CYCLE_DAYS = 28;
 // Gaps outside these bounds are a missed log or a double entry, not a cycle.
@@ -75,7 +76,9 @@ export async function womenHealthRoutes(app: FastifyInstance): Promise<void> {
     const periodStart = body.requiredText('periodStart', '"periodStart" is required.', 10);
     if (!isCalendarDate(periodStart)) throw new ApiError(400, '"periodStart" must be a date written as YYYY-MM-DD.');
     if (periodStart > indiaDate(now())) throw new ApiError(400, '"periodStart" cannot be in the future.');
-    womenHealth.logPeriod(user.id, periodStart);
+    if (!womenHealth.logPeriod(user.id, periodStart)) {
+      throw new ApiError(409, `You can log at most ${MAX_PERIODS} period start dates.`);
+    }
     reply.code(201);
     return success({ periodStart, overview: cycleOverview(womenHealth.periodStarts(user.id), indiaDate(now())) }, 'Period logged.');
   });

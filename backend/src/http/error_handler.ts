@@ -34,10 +34,23 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
-/** Every error, also the framework's own, answers in the envelope; nothing but a fault of ours is a 500. */
+export const STORAGE_FULL_MESSAGE = 'The server has run out of storage space, so this change wasn’t saved. Please try again later.';
+
+/** SQLite's "database or disk is full", as either driver reports it. */
+function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, errcode, message } = error as { code?: unknown; errcode?: unknown; message?: unknown };
+  return code === 'SQLITE_FULL' || errcode === 13 || (typeof message === 'string' && message.includes('database or disk is full'));
+}
+
+/**
+ * Every error, also the framework's own, answers in the envelope; nothing but a fault of ours
+ * is a 500. A full disk fails only the writes (reads never write), with a 507 a user understands.
+ */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send(failure(error.message));
+    if (isStorageFull(error)) return reply.code(507).send(failure(STORAGE_FULL_MESSAGE));
     const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
     if (known) return reply.code(known.status).send(failure(known.message));
     const status = error.statusCode;

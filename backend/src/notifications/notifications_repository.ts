@@ -130,7 +130,7 @@ const SEED_REMINDERS: readonly { medicineName: string; dosage: string; scheduleT
 
 /**
  * Notifications and medication reminders, always for one given user. A user's sample content
- * is written once, on the first read of either list, so a newcomer sees something to work with.
+ * is written once, with the account, so a newcomer sees something to work with.
  */
 export class NotificationsRepository {
   constructor(
@@ -139,7 +139,7 @@ export class NotificationsRepository {
   ) {}
 
   list(userId: number): NotificationAnswer[] {
-    this.seedOnce(userId);
+    this.seed(userId);
     const rows = this.db
       .prepare(
         `SELECT id, title, body, link, priority, is_read, created_at FROM notifications
@@ -160,7 +160,7 @@ export class NotificationsRepository {
 
   /** The number of notifications that were unread. */
   markAllRead(userId: number): number {
-    this.seedOnce(userId);
+    this.seed(userId);
     return this.db.prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(userId).changes;
   }
 
@@ -175,7 +175,7 @@ export class NotificationsRepository {
     userId: number,
     input: { title: string; body: string; link: string; priority: NotificationPriority; read?: boolean },
   ): NotificationAnswer {
-    this.seedOnce(userId);
+    this.seed(userId);
     const result = this.db
       .prepare(
         `INSERT INTO notifications (user_id, title, body, link, priority, is_read, created_at)
@@ -189,7 +189,7 @@ export class NotificationsRepository {
   }
 
   addReminder(userId: number, input: { medicineName: string; dosage: string; scheduleTime: string }): ReminderAnswer {
-    this.seedOnce(userId);
+    this.seed(userId);
     const result = this.db
       .prepare(
         `INSERT INTO medication_reminders (user_id, medicine_name, dosage, schedule_time, created_at)
@@ -201,7 +201,7 @@ export class NotificationsRepository {
   }
 
   reminders(userId: number): ReminderAnswer[] {
-    this.seedOnce(userId);
+    this.seed(userId);
     const rows = this.db
       .prepare(
         `SELECT r.id, r.medicine_name, r.dosage, r.schedule_time, r.family_member_id,
@@ -232,7 +232,12 @@ export class NotificationsRepository {
     return this.db.prepare('SELECT 1 FROM medication_reminders WHERE id = ? AND user_id = ?').get(reminderId, userId) !== undefined;
   }
 
-  private seedOnce(userId: number): void {
+  /**
+   * Writes the user's sample content once: at registration, or for an account made before
+   * that, on its first read. Once written, a read only reads, so reads go on on a full disk.
+   */
+  seed(userId: number): void {
+    if (this.db.prepare('SELECT 1 FROM notification_seeding WHERE user_id = ?').get(userId)) return;
     this.db.transaction(() => {
       const claimed = this.db
         .prepare('INSERT OR IGNORE INTO notification_seeding (user_id, seeded_at) VALUES (?, ?)')

@@ -7,6 +7,8 @@ import { loginPageHtml, messagePageHtml, portalPageHtml } from './portal_page';
 
 export const PORTAL_COOKIE = 'qv_portal_session';
 const LOGIN_PATH = '/patient/login.php';
+/** Where a refused bridge call ends, so the frame's address no longer holds the token. */
+const UNAVAILABLE_PATH = '/patient/link-unavailable.php';
 
 function cookieValue(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
@@ -54,25 +56,31 @@ export async function portalRoutes(app: FastifyInstance): Promise<void> {
     reply.header('referrer-policy', 'no-referrer').header('cache-control', 'no-store');
     const rawNext = (request.query as Record<string, unknown>).next;
     const location = rawNext === undefined || typeof rawNext === 'string' ? bridgeLocation(rawNext) : undefined;
-    if (!location) {
-      return sendHtml(reply, 400, messagePageHtml('Page not available', 'This link can’t be opened in the portal.'));
-    }
+    if (!location) return reply.redirect(UNAVAILABLE_PATH, 303);
     const token = queryText(request, 'access_token') || bearerToken(request);
     const user = token ? tokens.userForAccessToken(token) : undefined;
     if (!user) return reply.redirect(LOGIN_PATH, 303);
 
-    const session = tokens.openPortalSession(user.sessionId);
-    const cookie = [
-      `${PORTAL_COOKIE}=${session.token}`,
-      'Path=/patient',
-      `Max-Age=${session.maxAgeSeconds}`,
-      'HttpOnly',
-      'SameSite=Lax',
-      // Behind a TLS proxy the socket is plain, but the public origin says https.
-      ...(request.protocol === 'https' || publicOrigin().startsWith('https:') ? ['Secure'] : []),
-    ].join('; ');
-    return reply.header('set-cookie', cookie).redirect(location, 303);
+    // A browser that already holds this sign-in's portal cookie keeps it.
+    const session = tokens.openPortalSession(user.sessionId, cookieValue(request, PORTAL_COOKIE));
+    if (session) {
+      const cookie = [
+        `${PORTAL_COOKIE}=${session.token}`,
+        'Path=/patient',
+        // A session cookie: it ends with the browser; the server ends it after 12 hours anyway.
+        'HttpOnly',
+        'SameSite=Lax',
+        // Behind a TLS proxy the socket is plain, but the public origin says https.
+        ...(request.protocol === 'https' || publicOrigin().startsWith('https:') ? ['Secure'] : []),
+      ].join('; ');
+      reply.header('set-cookie', cookie);
+    }
+    return reply.redirect(location, 303);
   });
+
+  app.get(UNAVAILABLE_PATH, async (_request, reply) =>
+    sendHtml(reply, 400, messagePageHtml('Page not available', 'This link can’t be opened in the portal.')),
+  );
 
   app.get('/patient/login.php', async (_request, reply) => sendHtml(reply, 200, loginPageHtml()));
 

@@ -1,5 +1,9 @@
 import type { Db } from '../db/database';
-import type { VitalValue } from './vital_rules';
+import { addDays, indiaDateOfIso, indiaMidnightMs } from '../health/india_date';
+import { VITAL_TYPE_IDS, type VitalValue } from './vital_rules';
+
+/** Most readings of one type one member can have in an India day; more are not stored. */
+export const MAX_READINGS_PER_DAY = 48;
 
 /**
  * Types a phone sends as one value per day (a day's total, mean or night), recomputed by every
@@ -46,8 +50,11 @@ export class VitalsRepository {
     private readonly now: () => number,
   ) {}
 
-  add(userId: number, reading: NewReading): void {
+  /** Stores the reading; false (nothing stored) when its day already has `MAX_READINGS_PER_DAY` of its type. */
+  add(userId: number, reading: NewReading): boolean {
+    if (this.dayIsFull(userId, reading)) return false;
     this.insert(userId, reading);
+    return true;
   }
 
   /**
@@ -55,7 +62,7 @@ export class VitalsRepository {
    * type, India day and source, any other reading by member, type, time and source. A reading
    * whose key is stored already replaces that row, so a later sync's total for the day wins and
    * a sync never adds the same day twice. Answers how many rows were added or changed: a reading
-   * sent again as it was counts none.
+   * sent again as it was counts none, and a new one whose day is full is not stored.
    */
   addBatch(userId: number, readings: readonly NewReading[]): number {
     return this.db.transaction(() => {
@@ -74,6 +81,8 @@ export class VitalsRepository {
           )
           .all(...scope) as { value: string; recorded_at: string }[];
         if (stored.length === 1 && stored[0].value === value && stored[0].recorded_at === reading.recordedAt) continue;
+        // A replacement keeps the day's count; only a new row may find the day full.
+        if (stored.length === 0 && this.dayIsFull(userId, reading)) continue;
         this.db
           .prepare(
             `DELETE FROM vital_readings
@@ -87,19 +96,18 @@ export class VitalsRepository {
     })();
   }
 
-  /** The newest reading of each type, newest type first. */
+  /** The newest reading of each type, newest type first; one index look-up per type. */
   latest(userId: number, familyMemberId: number | null): StoredReading[] {
     const rows = this.db
       .prepare(
-        `SELECT type, value, recorded_at, source, device FROM (
-           SELECT type, value, recorded_at, source, device,
-                  ROW_NUMBER() OVER (PARTITION BY type ORDER BY recorded_at DESC, id DESC) AS rank
-             FROM vital_readings
-            WHERE user_id = ? AND family_member_id IS ?
-         ) WHERE rank = 1
-         ORDER BY recorded_at DESC, type`,
+        `SELECT r.type, r.value, r.recorded_at, r.source, r.device
+           FROM json_each(?) t
+           JOIN vital_readings r ON r.id = (
+             SELECT id FROM vital_readings WHERE user_id = ? AND family_member_id IS ? AND type = t.value
+              ORDER BY recorded_at DESC, id DESC LIMIT 1)
+          ORDER BY r.recorded_at DESC, r.type`,
       )
-      .all(userId, familyMemberId) as ReadingRow[];
+      .all(JSON.stringify(VITAL_TYPE_IDS), userId, familyMemberId) as ReadingRow[];
     return rows.map((row) => ({
       type: row.type,
       value: JSON.parse(row.value) as VitalValue,
@@ -107,6 +115,21 @@ export class VitalsRepository {
       source: row.source,
       device: row.device,
     }));
+  }
+
+  /** Whether the reading's member already has the most readings of its type for its India day. */
+  private dayIsFull(userId: number, r: NewReading): boolean {
+    const day = indiaDateOfIso(r.recordedAt);
+    const from = new Date(indiaMidnightMs(day)).toISOString();
+    const to = new Date(indiaMidnightMs(addDays(day, 1))).toISOString();
+    const { count } = this.db
+      .prepare(
+        `SELECT COUNT(*) AS count FROM (
+           SELECT 1 FROM vital_readings
+            WHERE user_id = ? AND family_member_id IS ? AND type = ? AND recorded_at >= ? AND recorded_at < ? LIMIT ?)`,
+      )
+      .get(userId, r.familyMemberId, r.type, from, to, MAX_READINGS_PER_DAY) as { count: number };
+    return count >= MAX_READINGS_PER_DAY;
   }
 
   private insert(userId: number, r: NewReading): void {

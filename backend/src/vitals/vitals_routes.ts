@@ -5,7 +5,7 @@ import { FAMILY_MEMBER_NOT_FOUND } from '../family/family_routes';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
 import { alertFor, checkType, checkValue, displayText } from './vital_rules';
-import type { NewReading, StoredReading } from './vitals_repository';
+import { MAX_READINGS_PER_DAY, type NewReading, type StoredReading } from './vitals_repository';
 
 const MAX_BATCH = 2000;
 const MAX_SOURCE = 50;
@@ -90,7 +90,9 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
   app.post('/vitals', async (request, reply) => {
     const user = requireUser(request);
     const reading = readReading(user, BodyReader.of(request.body), true, null);
-    vitals.add(user.id, reading);
+    if (!vitals.add(user.id, reading)) {
+      throw new ApiError(409, `You can save at most ${MAX_READINGS_PER_DAY} readings of one type a day.`);
+    }
     reply.code(201);
     return success({ reading: readingJson(reading), alert: alertFor(reading.type, reading.value) }, 'Reading saved.');
   });
