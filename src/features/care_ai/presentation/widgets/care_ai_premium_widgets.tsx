@@ -449,6 +449,8 @@ export interface PemoPremiumInputBarProps {
   /** The field's text, owned by the page. */
   readonly text: string;
   readonly onChangeText: (text: string) => void;
+  /** The most characters the field takes (what is sent has to fit the backend's limit). */
+  readonly maxLength?: number;
   readonly inputRef?: RefObject<NativeTextInput | null>;
   readonly isSending: boolean;
   readonly onSend: () => void;
@@ -468,6 +470,7 @@ export interface PemoPremiumInputBarProps {
 export function PemoPremiumInputBar({
   text,
   onChangeText,
+  maxLength,
   inputRef,
   isSending,
   onSend,
@@ -509,6 +512,7 @@ export function PemoPremiumInputBar({
           ref={inputRef}
           value={text}
           onChangeText={onChangeText}
+          maxLength={maxLength}
           placeholder="Ask Pemo AI…"
           placeholderTextColor={MUTED}
           accessibilityLabel="Ask Pemo AI…"
