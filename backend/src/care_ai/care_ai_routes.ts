@@ -6,6 +6,7 @@ import { indiaDate } from '../daily_health/daily_health_repository';
 import { dashboardJson, dayActivity, scanEstimate } from '../daily_health/daily_health_rules';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
+import { FieldMessages } from '../http/field_messages';
 import {
   CARE_AI_DISCLAIMER,
   chatOutcome,
@@ -45,7 +46,7 @@ function displayName(raw: string | undefined): string {
 /** The form's one "document" file and its optional "message" text; other parts are drained. */
 async function readDocument(request: FastifyRequest): Promise<UploadedDocument> {
   if (!request.isMultipart()) {
-    throw new ApiError(400, `Send the document as a multipart form with a "${DOCUMENT_FIELD}" part.`);
+    throw new ApiError(400, 'Attach the document to upload.');
   }
   let document: { fileName: string; mimeType: string; bytes: number } | undefined;
   let message: string | undefined;
@@ -61,7 +62,7 @@ async function readDocument(request: FastifyRequest): Promise<UploadedDocument> 
       } else if (part.fieldname === MESSAGE_FIELD) {
         const value = typeof part.value === 'string' ? part.value : String(part.value);
         if (value.length > MAX_MESSAGE_CHARS) {
-          throw new ApiError(400, `"${MESSAGE_FIELD}" must be at most ${MAX_MESSAGE_CHARS} characters.`);
+          throw new ApiError(400, FieldMessages.tooLong(MESSAGE_FIELD, MAX_MESSAGE_CHARS));
         }
         message = value;
       }
@@ -72,18 +73,18 @@ async function readDocument(request: FastifyRequest): Promise<UploadedDocument> 
       case 'FST_REQ_FILE_TOO_LARGE':
         throw new ApiError(413, `The document is too large. Choose one under ${MAX_DOCUMENT_BYTES / (1024 * 1024)} MB.`);
       case 'FST_FILES_LIMIT':
-        throw new ApiError(400, `Send one document, as the "${DOCUMENT_FIELD}" part.`);
+        throw new ApiError(400, 'Send one document at a time.');
       case 'FST_PARTS_LIMIT':
       case 'FST_FIELDS_LIMIT':
         throw new ApiError(413, 'The form has too many parts.');
       case 'FST_PARTS_FIELD_SIZE':
-        throw new ApiError(400, `"${MESSAGE_FIELD}" is too long.`);
+        throw new ApiError(400, FieldMessages.tooLong(MESSAGE_FIELD, MAX_MESSAGE_CHARS));
       default:
         // Busboy's errors on a malformed form carry no status; they are the client's doing.
         throw new ApiError(400, 'The document upload could not be read.');
     }
   }
-  if (document === undefined) throw new ApiError(400, `Attach the document as the "${DOCUMENT_FIELD}" part.`);
+  if (document === undefined) throw new ApiError(400, 'Attach the document to upload.');
   if (document.bytes === 0) throw new ApiError(400, 'The document is empty.');
   return { ...document, message };
 }
@@ -178,7 +179,7 @@ export async function careAiRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/care-ai/save', async (request) => {
     const user = requireUser(request);
-    const token = BodyReader.of(request.body).requiredText('pendingToken', '"pendingToken" is required.');
+    const token = BodyReader.of(request.body).requiredText('pendingToken', FieldMessages.missing('pendingToken'));
     const outcome = careAi.save(user.id, token, (entry) => dailyHealth.add(user.id, entry));
     if (outcome.kind === 'unknown') throw new ApiError(404, 'This entry is no longer available to save.');
     if (outcome.kind === 'alreadySaved') throw new ApiError(409, 'This entry has already been saved.');

@@ -20,7 +20,7 @@ function errorCode(error: unknown): string | undefined {
 /** The bytes of the form's one "image" part; other parts are drained and ignored. */
 async function readPhoto(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) {
-    throw new ApiError(400, `Send the photo as a multipart form with an "${IMAGE_FIELD}" part.`);
+    throw new ApiError(400, 'Attach the photo to scan.');
   }
   let photo: Buffer | undefined;
   try {
@@ -34,7 +34,7 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
       case 'FST_REQ_FILE_TOO_LARGE':
         throw new ApiError(413, `The photo is too large. Choose one under ${MAX_PHOTO_BYTES / (1024 * 1024)} MB.`);
       case 'FST_FILES_LIMIT':
-        throw new ApiError(400, `Send one photo, as the "${IMAGE_FIELD}" part.`);
+        throw new ApiError(400, 'Send one photo at a time.');
       case 'FST_PARTS_LIMIT':
       case 'FST_FIELDS_LIMIT':
         throw new ApiError(413, 'The form has too many parts.');
@@ -43,7 +43,7 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
         throw new ApiError(400, 'The photo upload could not be read.');
     }
   }
-  if (photo === undefined) throw new ApiError(400, `Attach the photo as the "${IMAGE_FIELD}" part.`);
+  if (photo === undefined) throw new ApiError(400, 'Attach the photo to scan.');
   if (photo.length === 0) throw new ApiError(400, 'The photo is empty.');
   return photo;
 }
