@@ -208,8 +208,8 @@ function SheetRow(props: {
     <TouchableRipple
       onPress={props.onPress}
       accessibilityRole="button"
-      // Named by both lines it shows, so what is heard matches what is seen.
-      accessibilityLabel={`${props.title}. ${props.subtitle}`}
+      // Named by the two lines it shows, read from the text itself: a label of its own would
+      // differ from what is seen (the browser checks that the name contains the visible text).
       style={styles.row}
     >
       <View style={styles.rowContent}>

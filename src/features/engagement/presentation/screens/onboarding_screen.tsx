@@ -10,6 +10,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import type { OnboardingStep } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -180,14 +181,16 @@ export function OnboardingScreen() {
             <Text style={styles.optInTitle}>WhatsApp health briefings</Text>
             <Text style={styles.optInSubtitle}>Morning & evening summaries (opt-in)</Text>
           </View>
-          <Switch
-            value={optedIn}
-            onValueChange={setOptedIn}
-            color={T.primary}
-            // The switch reports its own role (a native switch, or the browser's role="switch"
-            // input); a role on its wrapper would nest one control in another.
-            accessibilityLabel="WhatsApp health briefings"
-          />
+          <SwitchTouchArea value={optedIn} onValueChange={setOptedIn}>
+            <Switch
+              value={optedIn}
+              onValueChange={setOptedIn}
+              color={T.primary}
+              // The switch reports its own role (a native switch, or the browser's role="switch"
+              // input); a role on its wrapper would nest one control in another.
+              accessibilityLabel="WhatsApp health briefings"
+            />
+          </SwitchTouchArea>
         </View>
       ),
     },

@@ -16,6 +16,7 @@ import { errorText } from '../../../../core/utils/result';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -306,13 +307,15 @@ function SwitchRow(props: {
         <Text style={styles.rowTitle}>{props.title}</Text>
         {props.subtitle ? <Text style={styles.rowSubtitle}>{props.subtitle}</Text> : null}
       </View>
-      <Switch
-        value={props.value}
-        disabled={props.disabled}
-        onValueChange={props.onChange}
-        color={T.primary}
-        accessibilityLabel={props.title}
-      />
+      <SwitchTouchArea value={props.value} disabled={props.disabled} onValueChange={props.onChange}>
+        <Switch
+          value={props.value}
+          disabled={props.disabled}
+          onValueChange={props.onChange}
+          color={T.primary}
+          accessibilityLabel={props.title}
+        />
+      </SwitchTouchArea>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
+import { KEYBOARD_SCROLLABLE } from '../../../../core/widgets/keyboard_scrollable';
 
 /**
  * The load of a health insight page: a spinner during every load, and the last answer kept when
@@ -68,6 +69,7 @@ export function HealthInsightPage({ title, loading, onRefresh, onBack, children,
       ) : (
         <View style={styles.body}>
           <ScrollView
+            {...KEYBOARD_SCROLLABLE}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[T.healthTeal]} tintColor={T.healthTeal} />}

@@ -10,6 +10,7 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import {
   FreezeCard,
   FreezeHeroGradient,
@@ -275,12 +276,9 @@ function ToggleRow({ label, value }: { readonly label: string; readonly value: b
   return (
     <View style={styles.toggleRow}>
       <Text style={[styles.grow, styles.toggleLabel]}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={() => undefined}
-        color={T.primary}
-        accessibilityLabel={label}
-      />
+      <SwitchTouchArea value={value} onValueChange={() => undefined}>
+        <Switch value={value} onValueChange={() => undefined} color={T.primary} accessibilityLabel={label} />
+      </SwitchTouchArea>
     </View>
   );
 }
