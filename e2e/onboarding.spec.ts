@@ -60,7 +60,8 @@ test.describe('onboarding', () => {
 
     await expect(page).toHaveURL(/\/portal/);
     await expect(page.getByText('Could not save WhatsApp opt-in. Please try again.')).toBeVisible();
-    expect(await onboardingCalls(standIn)).toEqual(['whatsapp/preferences {"optedIn":true}']);
+    // No completion: only the family step and the opt-in were sent.
+    expect((await onboardingCalls(standIn)).sort()).toEqual(['onboarding/step {"step":"family"}', 'whatsapp/preferences {"optedIn":true}']);
 
     await page.evaluate(() => window.localStorage.clear());
     await signInThroughUi(page, user.mobile, user.password);

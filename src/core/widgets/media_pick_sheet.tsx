@@ -213,7 +213,15 @@ function SheetRow(props: {
       style={styles.row}
     >
       <View style={styles.rowContent}>
-        <MaterialIcons name={props.icon} size={24} color={theme.colors.primary} />
+        <MaterialIcons
+          name={props.icon}
+          size={24}
+          color={theme.colors.primary}
+          // Decoration: the row's name is its two lines of text, not the icon's glyph.
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <View style={styles.rowText}>
           <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
             {props.title}

@@ -5,7 +5,9 @@ import { SwitchTouchArea } from './switch_touch_area';
 
 function renderArea(value: boolean, disabled = false) {
   const changes: boolean[] = [];
-  const onValueChange = (next: boolean) => changes.push(next);
+  const onValueChange = (next: boolean) => {
+    changes.push(next);
+  };
   render(
     <SwitchTouchArea value={value} onValueChange={onValueChange} disabled={disabled}>
       <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel="Read aloud" />
