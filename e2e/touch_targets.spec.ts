@@ -70,5 +70,11 @@ test.describe('touch targets of at least 48 × 48', () => {
     await expect(page.getByRole('switch', { name: 'WhatsApp opt-in' })).toBeVisible();
     await expectTouchable(page.getByRole('button', { name: 'Back', exact: true }));
     await expectTouchable(page.getByRole('switch', { name: 'WhatsApp opt-in' }));
+
+    await push(page, '/trust?view=privacy');
+    await expectTouchable(page.getByRole('button', { name: 'Back to Trust Center' }));
+    await push(page, '/trust/policies');
+    await expect(page.getByRole('heading', { name: 'Security Policies' })).toBeVisible();
+    await expectTouchable(page.getByRole('button', { name: 'Back', exact: true }));
   });
 });
