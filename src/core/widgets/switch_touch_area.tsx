@@ -1,13 +1,13 @@
 import { Pressable } from 'react-native';
 
-import { SWITCH_SLOP, type SwitchTouchAreaProps } from './switch_touch_area_props';
+import { SWITCH_SLOP, type SwitchTouchAreaComponent, type SwitchTouchAreaProps } from './switch_touch_area_props';
 
 /**
  * Widens where a switch can be tapped without changing its look or the layout. A touch on the
  * switch is the switch's own (it keeps the responder); one in the slop around it flips the value
  * here. The wrapper is not an element of its own for TalkBack: the switch is.
  */
-export function SwitchTouchArea({ value, onValueChange, disabled = false, children }: SwitchTouchAreaProps) {
+export const SwitchTouchArea = function SwitchTouchArea({ value, onValueChange, disabled = false, children }: SwitchTouchAreaProps) {
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
@@ -19,4 +19,4 @@ export function SwitchTouchArea({ value, onValueChange, disabled = false, childr
       {children}
     </Pressable>
   );
-}
+} satisfies SwitchTouchAreaComponent;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { SWITCH_SLOP, type SwitchTouchAreaProps } from './switch_touch_area_props';
+import { SWITCH_SLOP, type SwitchTouchAreaComponent, type SwitchTouchAreaProps } from './switch_touch_area_props';
 
 // Padding widens the clickable box; the same negative margin keeps the layout as it was.
 const AREA: CSSProperties = {
@@ -22,6 +22,6 @@ const AREA: CSSProperties = {
  * The browser form: a label around the switch's checkbox. A click anywhere on it is passed to
  * the checkbox by the browser itself, so the switch changes once, through its own handler.
  */
-export function SwitchTouchArea({ children }: SwitchTouchAreaProps) {
+export const SwitchTouchArea = function SwitchTouchArea({ children }: SwitchTouchAreaProps) {
   return <label style={AREA}>{children}</label>;
-}
+} satisfies SwitchTouchAreaComponent;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 /** What both forms of `SwitchTouchArea` take: the switch, and the state it shows. */
 export interface SwitchTouchAreaProps {
@@ -14,3 +14,6 @@ export interface SwitchTouchAreaProps {
  * 48 × 48: the smallest target a finger hits reliably.
  */
 export const SWITCH_SLOP = { top: 14, bottom: 14, left: 4, right: 4 } as const;
+
+/** The one shape both platform forms are checked against. */
+export type SwitchTouchAreaComponent = (props: SwitchTouchAreaProps) => ReactElement;
