@@ -140,7 +140,7 @@ test.describe('assistant chat', () => {
     await expect(page).toHaveURL(/\/portal\/web\/lab-reports\?title=Open%20lab%20reports$/);
   });
 
-  test('"Not now" and a failing consent check keep the typed text and send nothing', async ({ page, standIn, accessibility }) => {
+  test('"Not now" and a failing consent check keep the typed text and send nothing; the failure is shown', async ({ page, standIn, accessibility }) => {
     await openAssistant({ page, standIn, accessibility });
     await ask(page, 'Why is my BP high?');
     await expect(consentTitle(page)).toBeVisible();
@@ -152,6 +152,7 @@ test.describe('assistant chat', () => {
     await button(page, 'Send').click();
     await expect.poll(() => careAiCallNames(standIn)).toEqual(['GET /care-ai/consent', 'GET /care-ai/consent']);
     await expect(consentTitle(page)).toBeHidden();
+    await expect(page.getByText('Simulated failure (HTTP 500).')).toBeVisible();
     await expect(field(page)).toHaveValue('Why is my BP high?');
     await expect(page.getByText('RECENT CONVERSATIONS')).toBeVisible();
   });
@@ -163,6 +164,8 @@ test.describe('assistant chat', () => {
     await expect(button(page, 'Upload PDF')).toBeVisible();
     await expectAccessibleNow(page);
     await button(page, 'Upload PDF').click();
+    await expect(page.getByRole('heading', { name: 'Add photo or document' })).toBeVisible();
+    await expectAccessibleNow(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: /^Upload from device/ }).click();
     await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
@@ -172,6 +175,36 @@ test.describe('assistant chat', () => {
     const uploads = (await careAiCalls(standIn)).filter((r) => r.path === '/api/v1/care-ai/upload');
     expect(uploads).toHaveLength(1);
     expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('a conversation of plain replies on a small phone can be scrolled from the keyboard', async ({ page, standIn, accessibility, request }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openAssistant({ page, standIn, accessibility });
+    await consentViaApi(page, request);
+    for (const question of ['Why is my BP high?', 'How can I sleep better?', 'What is a normal pulse?']) {
+      await ask(page, question);
+      await expect(page.getByText(question, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(/^Most adults need 7 to 9 hours of sleep/)).toBeAttached();
+    await expectAccessibleNow(page);
+  });
+
+  test('a long question is held to what the backend takes, and a refused one stays in the field', async ({ page, standIn, accessibility, request }) => {
+    await openAssistant({ page, standIn, accessibility });
+    await consentViaApi(page, request);
+    // The English instruction takes 90 of the backend's 4000 characters.
+    await field(page).fill('a'.repeat(4000));
+    await expect(field(page)).toHaveValue('a'.repeat(3910));
+    await button(page, 'Send').click();
+    await expect(page.getByText('a'.repeat(3910), { exact: true }).first()).toBeVisible();
+    const [sent] = (await careAiCalls(standIn)).filter((r) => r.path === '/api/v1/care-ai/chat');
+    expect((sent.body as { message: string }).message).toHaveLength(4000);
+    await expect(field(page)).toHaveValue('');
+
+    await standIn.fault({ method: 'POST', path: '/api/v1/care-ai/chat', status: 503 });
+    await ask(page, 'Why is my BP high?');
+    await expect(page.getByText('Simulated failure (HTTP 503).')).toBeVisible();
+    await expect(field(page)).toHaveValue('Why is my BP high?');
   });
 
   test('the booking dialogue ends on the doctor search, all on the phone', async ({ page, standIn, accessibility, request }) => {
@@ -269,7 +302,7 @@ test.describe('assistant chat', () => {
 
     await button(page, "Add to today's hydration log").click();
     await expect(page.getByTestId('care-ai-scan-sheet')).toHaveCount(0);
-    await expect(page.getByText(/^Added to today's food log\. .* Quorvia Wellness Score: \d+\.$/)).toBeVisible();
+    await expect(page.getByText(/^Added 500 ml of water to today's hydration log\. Quorvia Wellness Score: \d+\.$/)).toBeVisible();
     await expect(page.getByText('Saved to health records')).toBeVisible();
     await expect(button(page, 'Add to hydration log')).toBeHidden();
 

@@ -133,14 +133,18 @@ test.describe('manual vitals', () => {
     expect((await raisedAlerts(page)).filter((a) => a.title.endsWith('health alert'))).toEqual([]);
   });
 
-  test('input that is not a number sends nothing', async ({ page, standIn }) => {
+  test('input that is not a number sends nothing and says what to type', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     await push(page, '/vitals/add/bp');
-    for (const [sys, dia] of [['72abc', '80'], ['120', '']]) {
+    const message = page.getByRole('alert').filter({ hasText: 'Enter both pressures as numbers with the digits 0–9, for example 120 and 80.' });
+    for (const [sys, dia] of [['72abc', '80'], ['120', ''], ['१२०', '८०']]) {
       await page.getByLabel('Systolic (mmHg)').fill(sys);
       await page.getByLabel('Diastolic (mmHg)').fill(dia);
       await page.getByRole('button', { name: 'Save reading' }).click();
+      await expect(message).toBeVisible();
     }
+    await page.getByLabel('Diastolic (mmHg)').fill('80');
+    await expect(message).toHaveCount(0);
     await expect(page.getByText('Add Blood Pressure')).toBeVisible();
     expect(await posted(standIn, '/api/v1/vitals')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, scriptBiometrics, signInThroughUi, test, uniqueMobile, type StandIn } from './support';
+import { accessibilityViolations, expect, scriptBiometrics, signInThroughUi, test, uniqueMobile, type StandIn } from './support';
 
 interface Account {
   mobile: string;
@@ -84,6 +84,15 @@ test.describe('health insights', () => {
     await expect(page.getByText('Avg steps')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Domain scores' })).toBeVisible();
     await expect(page.getByTestId('domain-score').filter({ hasText: 'Activity' })).toBeVisible();
+  });
+
+  test('the twin page of a newcomer, with nothing to focus in it, can be scrolled from the keyboard', async ({ page, standIn, request }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const account = await registerAccount(request, 'Meera Iyer');
+    await signIn(page, standIn, account);
+    await push(page, '/health/twin');
+    await expect(page.getByText('No trend data yet')).toBeVisible();
+    await expect.poll(() => accessibilityViolations(page)).toEqual([]);
   });
 
   test('the risk radar shows the stand-in’s overall level and a light per domain', async ({ page, standIn, request }) => {

@@ -49,6 +49,25 @@ test.describe('onboarding', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a failed WhatsApp opt-in says so, ends on the portal and leaves onboarding to be offered again', async ({ page, standIn }) => {
+    const user = await reachOnboarding(page, standIn);
+    await standIn.fault({ method: 'POST', path: '/api/v1/whatsapp/preferences', status: 503, rawBody: 'down' });
+    await standIn.clearRequests();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('switch', { name: 'WhatsApp health briefings' }).click();
+    await page.getByRole('button', { name: 'Get started' }).click();
+
+    await expect(page).toHaveURL(/\/portal/);
+    await expect(page.getByText('Could not save WhatsApp opt-in. Please try again.')).toBeVisible();
+    // No completion: only the family step and the opt-in were sent.
+    expect((await onboardingCalls(standIn)).sort()).toEqual(['onboarding/step {"step":"family"}', 'whatsapp/preferences {"optedIn":true}']);
+
+    await page.evaluate(() => window.localStorage.clear());
+    await signInThroughUi(page, user.mobile, user.password);
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+
   test('with the backend failing, Skip still moves through every page and ends on the portal silently', async ({
     page,
     standIn,

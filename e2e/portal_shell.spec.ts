@@ -50,6 +50,30 @@ test.describe('portal shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  for (const width of [360, 412]) {
+    test(`shows every tab whole at ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openShell(page);
+      // The longest label, in bold once selected.
+      await page.getByRole('tab', { name: 'Accounts' }).click();
+      await expect(selectedTab(page)).toHaveAccessibleName('Accounts');
+      const tabs = await page.getByRole('tab').evaluateAll((elements) =>
+        elements.map((tab) => {
+          const box = tab.getBoundingClientRect();
+          const label = Array.from(tab.querySelectorAll('div')).find((el) => el.textContent === tab.getAttribute('aria-label'));
+          return {
+            name: tab.getAttribute('aria-label'),
+            inside: box.left >= 0 && box.right <= window.innerWidth,
+            labelWhole: label !== undefined && label.scrollWidth <= label.clientWidth,
+          };
+        }),
+      );
+      expect(tabs).toEqual(
+        ['Home', 'Care', 'Wixa', 'Family', 'Accounts'].map((name) => ({ name, inside: true, labelWhole: true })),
+      );
+    });
+  }
+
   test('opens on the tab a link names, "health" being Family', async ({ page }) => {
     await openShell(page);
     // Each launch renews the session; the greeting names the user once the renewed tokens

@@ -29,6 +29,13 @@ test.describe('registration and password sign-in', () => {
     });
   }
 
+  test('the field icons are no tab stops: Tab goes from the mobile number straight to the password', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByTestId('login-mobile').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('login-password')).toBeFocused();
+  });
+
   test('the real onboarding status of a new user sends them to onboarding', async ({ page, standIn }) => {
     const user = await standIn.registerUser();
     await signInThroughUi(page, user.mobile, user.password);

@@ -101,6 +101,14 @@ const SETTLE_MS = 500;
 /** One serious or critical axe finding, as a line that names the rule and the elements. */
 export type AccessibilityViolation = string;
 
+/**
+ * Rules whose "incomplete" results (axe could not decide) fail a page too. A focusable element
+ * inside an aria-hidden one is such a case: axe leaves it open when the element has a role of
+ * "presentation", yet a keyboard still stops on something a screen reader never announces. The
+ * other rules' open results (contrast on gradients, icon-font names) are too many to be findings.
+ */
+const FAILING_INCOMPLETE_RULES: readonly string[] = ['aria-hidden-focus'];
+
 async function injectAxe(frame: Frame): Promise<void> {
   const present = await frame.evaluate(() => 'axe' in window);
   // Evaluated by the browser's debugging protocol, so the page's script policy does not apply.
@@ -144,7 +152,7 @@ async function runAxe(page: Page): Promise<AccessibilityViolation[]> {
     if (frame === page.mainFrame()) await injectAxe(frame);
     else await injectAxe(frame).catch(() => undefined);
   }
-  return page.evaluate(async () => {
+  return page.evaluate(async (failingIncomplete) => {
     interface AxeNode {
       target: unknown[];
       failureSummary?: string;
@@ -155,15 +163,19 @@ async function runAxe(page: Page): Promise<AccessibilityViolation[]> {
       help: string;
       nodes: AxeNode[];
     }
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => {
-        const nodes = v.nodes.map((n) => `    ${JSON.stringify(n.target)}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`);
-        return `${v.id} (${v.impact}): ${v.help}\n${nodes.join('\n')}`;
-      });
-  });
+    type AxeResults = { violations: AxeViolation[]; incomplete: AxeViolation[] };
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;
+    const { violations, incomplete } = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    const line = (v: AxeViolation, kind: string) => {
+      const nodes = v.nodes.map((n) => `    ${JSON.stringify(n.target)}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`);
+      return `${v.id} (${v.impact}${kind}): ${v.help}\n${nodes.join('\n')}`;
+    };
+    const serious = (v: AxeViolation) => v.impact === 'serious' || v.impact === 'critical';
+    return [
+      ...violations.filter(serious).map((v) => line(v, '')),
+      ...incomplete.filter((v) => serious(v) && failingIncomplete.includes(v.id)).map((v) => line(v, ', incomplete')),
+    ];
+  }, FAILING_INCOMPLETE_RULES);
 }
 
 /** Fails when the page as it is shown now has a serious or critical accessibility violation. */

@@ -117,13 +117,13 @@ describe('oversized text fields are refused before any work', () => {
   it.each([
     ['login', 'mobile', () => ({ mobile: long(21), password: 'mango-harbour-lantern' }), 'Mobile number must be at most 20 characters.'],
     ['login', 'password', () => ({ mobile: uniqueMobile(), password: long(129) }), 'Password must be at most 128 characters.'],
-    ['login', 'deviceId', () => ({ mobile: uniqueMobile(), password: 'mango-harbour-lantern', deviceId: long(201) }), '"deviceId" must be at most 200 characters.'],
+    ['login', 'deviceId', () => ({ mobile: uniqueMobile(), password: 'mango-harbour-lantern', deviceId: long(201) }), 'The device ID must be at most 200 characters.'],
     ['register', 'name', () => register({ name: 'A'.repeat(101) }), 'Name must be at most 100 characters.'],
     ['register', 'email', () => register({ email: `${'a'.repeat(250)}@x.in` }), 'Email address must be at most 254 characters.'],
     ['register', 'password', () => register({ password: 'x'.repeat(100_000) }), 'Password must be at most 128 characters.'],
-    ['register', 'deviceId', () => register({ deviceId: long(201) }), '"deviceId" must be at most 200 characters.'],
-    ['refresh', 'refreshToken', () => ({ refreshToken: long(201) }), '"refreshToken" must be at most 200 characters.'],
-    ['logout', 'refreshToken', () => ({ refreshToken: long(201) }), '"refreshToken" must be at most 200 characters.'],
+    ['register', 'deviceId', () => register({ deviceId: long(201) }), 'The device ID must be at most 200 characters.'],
+    ['refresh', 'refreshToken', () => ({ refreshToken: long(201) }), 'The sign-in session must be at most 200 characters.'],
+    ['logout', 'refreshToken', () => ({ refreshToken: long(201) }), 'The sign-in session must be at most 200 characters.'],
   ])('%s with a long %s', async (route, _field, body, message) => {
     const hasher = backend.app.quorvia.passwords;
     const work = [jest.spyOn(hasher, 'hash'), jest.spyOn(hasher, 'verify')];
@@ -172,5 +172,30 @@ describe('request time-out', () => {
 
   it('allows 30 seconds by default', () => {
     expect(backend.app.server.requestTimeout).toBe(30_000);
+  });
+});
+
+describe('refusals read as sentences, naming fields as the user knows them', () => {
+  // The app shows a refusal's text as it came: no JSON key, quoted name or format jargon.
+  it.each<[string, 'GET' | 'POST', string, unknown, string]>([
+    ['a long patient ID', 'POST', '/family/invite', { patientId: 'P'.repeat(21) }, 'Patient ID must be at most 20 characters.'],
+    ['an unknown permission', 'POST', '/family/invite', { mobile: '9876543210', permission: 'owner' }, 'Permission must be one of: Full Access, Read Only, Emergency Only, Custom.'],
+    ['an answer that is neither', 'POST', '/family/invite/respond', { invitationId: 1, action: 'maybe' }, 'Choose to accept or reject the invitation.'],
+    ['a member id in words', 'GET', '/vitals/latest?familyMemberId=two', undefined, 'The family member ID must be a whole number.'],
+    ['a pressure without its numbers', 'POST', '/vitals', { type: 'bp', value: { sys: '120' } }, 'A blood pressure reading needs a systolic and a diastolic number.'],
+    ['a weight without a number', 'POST', '/vitals', { type: 'weight', value: 70 }, 'A weight reading needs a number.'],
+    ['a reading time that is no time', 'POST', '/vitals/batch', { readings: [{ type: 'steps', value: { v: 5 }, recordedAt: 'today' }] }, 'Reading 1: The reading time must be a date and time with its time zone.'],
+    ['a switch sent as text', 'POST', '/whatsapp/preferences', { morningBrief: 'yes' }, 'Morning briefing must be on or off.'],
+    ['a period start that is no date', 'POST', '/women-health/period', { periodStart: '2024-13-40' }, 'The period start date is not a valid date.'],
+    ['a favourite without its place', 'POST', '/care/favorites', {}, 'The place ID is missing.'],
+    ['a body that is a list', 'POST', '/onboarding/step', ['goals'], 'The request could not be read. Please try again.'],
+  ])('%s', async (_name, method, apiPath, body, message) => {
+    const answer = await backend.api(method, apiPath, body, token);
+    expect([answer.status, envelope(answer).message]).toEqual([400, message]);
+  });
+
+  it('a body that is not JSON at all', async () => {
+    const answer = await backend.request({ method: 'POST', url: '/api/v1/onboarding/step', headers: authed(), body: '{"step": ' });
+    expect([answer.status, envelope(answer).message]).toEqual([400, 'The request could not be read. Please try again.']);
   });
 });

@@ -118,7 +118,7 @@ describe('GET /doctors/search', () => {
   it.each(['abc', '0', '-3', '1.5', '101', '', '10abc'])('a limit of "%s" answers 400', async (limit) => {
     const answer = await get(`/doctors/search?limit=${encodeURIComponent(limit)}`);
     expect(answer.status).toBe(400);
-    expect(envelope(answer).message).toBe('"limit" must be a whole number from 1 to 100.');
+    expect(envelope(answer).message).toBe('The number of results must be a whole number from 1 to 100.');
   });
 
   it('a limit sent twice answers 400', async () => {

@@ -155,12 +155,12 @@ describe('chat replies', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a body that is a list', ['hello'], 'Request body must be a JSON object.'],
-    ['a body that is text', 'hello', 'Request body must be a JSON object.'],
+    ['a body that is a list', ['hello'], 'The request could not be read. Please try again.'],
+    ['a body that is text', 'hello', 'The request could not be read. Please try again.'],
     ['no message', {}, 'Type a message to send.'],
     ['an empty message', { message: '' }, 'Type a message to send.'],
-    ['a message that is not text', { message: 5 }, '"message" must be text.'],
-    ['an over-long message', { message: 'a'.repeat(MAX_MESSAGE_CHARS + 1) }, `"message" must be at most ${MAX_MESSAGE_CHARS} characters.`],
+    ['a message that is not text', { message: 5 }, 'Your message must be text.'],
+    ['an over-long message', { message: 'a'.repeat(MAX_MESSAGE_CHARS + 1) }, `Your message must be at most ${MAX_MESSAGE_CHARS} characters.`],
   ])('refuses %s with a message', async (_name, body, message) => {
     const user = await consentedUser();
     const answer = await backend.request({
@@ -212,9 +212,9 @@ describe('saving an offered entry', () => {
 
   it.each<[string, unknown, number, string]>([
     ['an unknown token', { pendingToken: 'nope' }, 404, 'This entry is no longer available to save.'],
-    ['no token', {}, 400, '"pendingToken" is required.'],
-    ['a token that is not text', { pendingToken: 7 }, 400, '"pendingToken" must be text.'],
-    ['a body that is a list', [{ pendingToken: 'x' }], 400, 'Request body must be a JSON object.'],
+    ['no token', {}, 400, 'The entry to save is missing.'],
+    ['a token that is not text', { pendingToken: 7 }, 400, 'The entry to save must be text.'],
+    ['a body that is a list', [{ pendingToken: 'x' }], 400, 'The request could not be read. Please try again.'],
   ])('refuses %s', async (_name, body, status, message) => {
     const answer = await save(await consentedUser(), body);
     expect([answer.status, envelope(answer).message]).toEqual([status, message]);
@@ -240,8 +240,8 @@ describe('document upload', () => {
   });
 
   it.each<[string, Part[], string]>([
-    ['no document part', [{ field: 'message', text: 'hi' }], 'Attach the document as the "document" part.'],
-    ['a file under another name', [{ field: 'image', bytes: PDF }], 'Attach the document as the "document" part.'],
+    ['no document part', [{ field: 'message', text: 'hi' }], 'Attach the document to upload.'],
+    ['a file under another name', [{ field: 'image', bytes: PDF }], 'Attach the document to upload.'],
     ['an empty document', [{ field: 'document', bytes: Buffer.alloc(0) }], 'The document is empty.'],
   ])('refuses %s', async (_name, parts, message) => {
     const answer = await upload(await consentedUser(), parts);
@@ -252,7 +252,7 @@ describe('document upload', () => {
     const answer = await backend.api('POST', '/care-ai/upload', { document: 'x' }, (await consentedUser()).accessToken);
     expect([answer.status, envelope(answer).message]).toEqual([
       400,
-      'Send the document as a multipart form with a "document" part.',
+      'Attach the document to upload.',
     ]);
   });
 });

@@ -171,7 +171,7 @@ describe('bad requests', () => {
   it('refuses a scan sent as JSON, a photo over the size limit and a malformed form', async () => {
     const { accessToken } = await backend.register();
     const json = await backend.api('POST', '/care-ai/scan/food', { image: 'x' }, accessToken);
-    expect([json.status, envelope(json).message]).toEqual([400, 'Send the photo as a multipart form with an "image" part.']);
+    expect([json.status, envelope(json).message]).toEqual([400, 'Attach the photo to scan.']);
 
     const big = await scan(accessToken, 'food', [{ field: 'image', bytes: Buffer.alloc(MAX_PHOTO_BYTES + 1, 1) }]);
     expect([big.status, envelope(big).message]).toEqual([413, 'The photo is too large. Choose one under 8 MB.']);

@@ -127,10 +127,10 @@ describe('WhatsApp preferences', () => {
   });
 
   it.each([
-    ['termsUrl', 2049],
-    ['serviceMessage', 501],
-    ['alertsDeliveryMessage', 501],
-  ])('refuses a save whose %s is longer than its limit, storing nothing', async (key, length) => {
+    ['termsUrl', 2049, 'The terms link must be at most 2048 characters.'],
+    ['serviceMessage', 501, 'The WhatsApp service notice must be at most 500 characters.'],
+    ['alertsDeliveryMessage', 501, 'The WhatsApp delivery notice must be at most 500 characters.'],
+  ])('refuses a save whose %s is longer than its limit, storing nothing', async (key, length, message) => {
     const user = await backend.register();
     const prefs = envelope<Prefs>(await backend.api('GET', '/whatsapp/preferences', undefined, user.accessToken)).data;
     const answer = await backend.api(
@@ -140,7 +140,7 @@ describe('WhatsApp preferences', () => {
       user.accessToken,
     );
     expect(answer.status).toBe(400);
-    expect(envelope(answer)).toMatchObject({ status: false, message: expect.stringContaining(key) });
+    expect(envelope(answer)).toMatchObject({ status: false, message });
     expect(envelope<Prefs>(await backend.api('GET', '/whatsapp/preferences', undefined, user.accessToken)).data.optedIn).toBe(false);
   });
 

@@ -9,6 +9,8 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   available = true;
   readonly calls: string[] = [];
   private onResult: ((words: string, isFinal: boolean) => void) | null = null;
+  // The last session's listener, kept after a stop: engines may still deliver a final result.
+  private lastOnResult: ((words: string, isFinal: boolean) => void) | null = null;
 
   get listening(): boolean {
     return this.onResult !== null;
@@ -27,6 +29,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   async listen(onResult: (words: string, isFinal: boolean) => void): Promise<void> {
     this.calls.push('listen');
     this.onResult = onResult;
+    this.lastOnResult = onResult;
   }
 
   async stop(): Promise<void> {
@@ -36,6 +39,11 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
 
   say(words: string, isFinal = false): void {
     this.onResult?.(words, isFinal);
+  }
+
+  /** A result that arrives after the session was stopped. */
+  sayLate(words: string): void {
+    this.lastOnResult?.(words, true);
   }
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
+import { FieldMessages } from '../http/field_messages';
 import { AMBULANCE_NUMBER, EMERGENCY_CENTRE, PLACE_TYPES, type PlaceType } from './care_catalogue';
 import { nearbyHospitals, placeById, placeDetailsJson, searchPlaces } from './care_places';
 import { MAX_FAVORITES, type DoctorRow } from './care_repository';
@@ -16,7 +17,7 @@ const EMERGENCY_HOSPITALS = 3;
 
 function placeType(text: string | undefined, name: string): PlaceType {
   const found = PLACE_TYPES.find((t) => t === text);
-  if (!found) throw new ApiError(400, `"${name}" must be one of ${PLACE_TYPES.join(', ')}.`);
+  if (!found) throw new ApiError(400, FieldMessages.oneOf(name, PLACE_TYPES));
   return found;
 }
 
@@ -66,7 +67,7 @@ export async function careRoutes(app: FastifyInstance): Promise<void> {
   app.get('/care/details', async (request) => {
     requireUser(request);
     const placeId = QueryReader.of(request.query).text('place_id', MAX_PLACE_ID);
-    if (placeId === undefined || placeId === '') throw new ApiError(400, '"place_id" is required.');
+    if (placeId === undefined || placeId === '') throw new ApiError(400, FieldMessages.missing('place_id'));
     const placed = placeById(placeId);
     if (!placed) throw new ApiError(404, PLACE_NOT_FOUND);
     return success(placeDetailsJson(placed, now()));
@@ -86,7 +87,7 @@ export async function careRoutes(app: FastifyInstance): Promise<void> {
   app.post('/care/favorites', async (request, reply) => {
     const user = requireUser(request);
     const body = BodyReader.of(request.body);
-    const placeId = body.requiredText('place_id', '"place_id" is required.', MAX_PLACE_ID);
+    const placeId = body.requiredText('place_id', FieldMessages.missing('place_id'), MAX_PLACE_ID);
     const category = placeType(body.optionalText('category') ?? 'doctor', 'category');
     if (!placeById(placeId)) throw new ApiError(404, PLACE_NOT_FOUND);
     if (!care.addFavorite(user.id, placeId, category)) {
@@ -99,7 +100,7 @@ export async function careRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/care/favorites', async (request) => {
     const user = requireUser(request);
     const placeId = QueryReader.of(request.query).text('place_id', MAX_PLACE_ID);
-    if (placeId === undefined || placeId === '') throw new ApiError(400, '"place_id" is required.');
+    if (placeId === undefined || placeId === '') throw new ApiError(400, FieldMessages.missing('place_id'));
     care.removeFavorite(user.id, placeId);
     return success({ place_id: placeId }, 'Removed from favorites.');
   });

@@ -1,8 +1,9 @@
 import { ApiError } from '../http/envelope';
+import { FieldMessages } from '../http/field_messages';
 
 /**
  * Reads a request's query texts one by one. A parameter sent twice, or one that does not read
- * as what it must be, answers 400 with a message that names it.
+ * as what it must be, answers 400 with a message that names it as the user knows it.
  */
 export class QueryReader {
   private constructor(private readonly query: Record<string, unknown>) {}
@@ -16,8 +17,8 @@ export class QueryReader {
     if (!Object.prototype.hasOwnProperty.call(this.query, name)) return undefined;
     const value = this.query[name];
     if (value === undefined) return undefined;
-    if (typeof value !== 'string') throw new ApiError(400, `Send "${name}" once.`);
-    if (value.length > maxLength) throw new ApiError(400, `"${name}" must be at most ${maxLength} characters.`);
+    if (typeof value !== 'string') throw new ApiError(400, FieldMessages.sentTwice(name));
+    if (value.length > maxLength) throw new ApiError(400, FieldMessages.tooLong(name, maxLength));
     return value;
   }
 
@@ -27,7 +28,7 @@ export class QueryReader {
     if (text === undefined) return fallback;
     const n = /^[+-]?\d{1,15}$/.test(text) ? Number(text) : NaN;
     if (!Number.isSafeInteger(n) || n < min || n > max) {
-      throw new ApiError(400, `"${name}" must be a whole number from ${min} to ${max}.`);
+      throw new ApiError(400, FieldMessages.wholeNumberBetween(name, min, max));
     }
     return n;
   }
@@ -39,7 +40,7 @@ export class QueryReader {
     const trimmed = text.trim();
     const n = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : NaN;
     if (!Number.isFinite(n) || n < min || n > max) {
-      throw new ApiError(400, `"${name}" must be a number from ${min} to ${max}.`);
+      throw new ApiError(400, FieldMessages.numberBetween(name, min, max));
     }
     return n;
   }

@@ -7,6 +7,7 @@ import { dashboardJson, dayActivity, scanEstimate } from '../daily_health/daily_
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
 import { DOCUMENT_TYPES, receiveFile, type FileType, type ReceivedFile } from '../http/file_upload';
+import { FieldMessages } from '../http/field_messages';
 import {
   CARE_AI_DISCLAIMER,
   chatOutcome,
@@ -52,7 +53,7 @@ function displayName(raw: string | undefined): string {
  */
 async function receiveDocument(request: FastifyRequest): Promise<UploadedDocument> {
   if (!request.isMultipart()) {
-    throw new ApiError(400, `Send the document as a multipart form with a "${DOCUMENT_FIELD}" part.`);
+    throw new ApiError(400, 'Attach the document to upload.');
   }
   let document: (ReceivedFile & { fileName: string }) | undefined;
   let message: string | undefined;
@@ -68,7 +69,7 @@ async function receiveDocument(request: FastifyRequest): Promise<UploadedDocumen
       } else if (part.fieldname === MESSAGE_FIELD) {
         const value = typeof part.value === 'string' ? part.value : String(part.value);
         if (value.length > MAX_MESSAGE_CHARS) {
-          throw new ApiError(400, `"${MESSAGE_FIELD}" must be at most ${MAX_MESSAGE_CHARS} characters.`);
+          throw new ApiError(400, FieldMessages.tooLong(MESSAGE_FIELD, MAX_MESSAGE_CHARS));
         }
         message = value;
       }
@@ -79,18 +80,18 @@ async function receiveDocument(request: FastifyRequest): Promise<UploadedDocumen
       case 'FST_REQ_FILE_TOO_LARGE':
         throw new ApiError(413, TOO_LARGE);
       case 'FST_FILES_LIMIT':
-        throw new ApiError(400, `Send one document, as the "${DOCUMENT_FIELD}" part.`);
+        throw new ApiError(400, 'Send one document at a time.');
       case 'FST_PARTS_LIMIT':
       case 'FST_FIELDS_LIMIT':
         throw new ApiError(413, 'The form has too many parts.');
       case 'FST_PARTS_FIELD_SIZE':
-        throw new ApiError(400, `"${MESSAGE_FIELD}" is too long.`);
+        throw new ApiError(400, FieldMessages.tooLong(MESSAGE_FIELD, MAX_MESSAGE_CHARS));
       default:
         // Busboy's errors on a malformed form carry no status; they are the client's doing.
         throw new ApiError(400, 'The document upload could not be read.');
     }
   }
-  if (document === undefined) throw new ApiError(400, `Attach the document as the "${DOCUMENT_FIELD}" part.`);
+  if (document === undefined) throw new ApiError(400, 'Attach the document to upload.');
   if (document.bytes === 0) throw new ApiError(400, 'The document is empty.');
   if (document.type === undefined || !DOCUMENT_TYPES.has(document.type)) {
     throw new ApiError(415, 'This file type can’t be read. Upload a PDF, or a JPEG, PNG, WebP or HEIC image.');
@@ -188,7 +189,7 @@ export async function careAiRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/care-ai/save', async (request) => {
     const user = requireUser(request);
-    const token = BodyReader.of(request.body).requiredText('pendingToken', '"pendingToken" is required.');
+    const token = BodyReader.of(request.body).requiredText('pendingToken', FieldMessages.missing('pendingToken'));
     const outcome = careAi.save(user.id, token, (entry) => {
       // Thrown inside the save, so the offer stays unsaved.
       if (!dailyHealth.add(user.id, entry)) throw new ApiError(409, DAY_FULL_MESSAGE);

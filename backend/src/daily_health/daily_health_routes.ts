@@ -26,7 +26,7 @@ const TOO_LARGE = `The photo is too large. Choose one under ${MAX_PHOTO_BYTES / 
  */
 async function receivePhoto(request: FastifyRequest): Promise<void> {
   if (!request.isMultipart()) {
-    throw new ApiError(400, `Send the photo as a multipart form with an "${IMAGE_FIELD}" part.`);
+    throw new ApiError(400, 'Attach the photo to scan.');
   }
   let photo: ReceivedFile | undefined;
   try {
@@ -45,7 +45,7 @@ async function receivePhoto(request: FastifyRequest): Promise<void> {
       case 'FST_REQ_FILE_TOO_LARGE':
         throw new ApiError(413, TOO_LARGE);
       case 'FST_FILES_LIMIT':
-        throw new ApiError(400, `Send one photo, as the "${IMAGE_FIELD}" part.`);
+        throw new ApiError(400, 'Send one photo at a time.');
       case 'FST_PARTS_LIMIT':
       case 'FST_FIELDS_LIMIT':
         throw new ApiError(413, 'The form has too many parts.');
@@ -54,7 +54,7 @@ async function receivePhoto(request: FastifyRequest): Promise<void> {
         throw new ApiError(400, 'The photo upload could not be read.');
     }
   }
-  if (photo === undefined) throw new ApiError(400, `Attach the photo as the "${IMAGE_FIELD}" part.`);
+  if (photo === undefined) throw new ApiError(400, 'Attach the photo to scan.');
   if (photo.bytes === 0) throw new ApiError(400, 'The photo is empty.');
   if (photo.type === undefined || !PHOTO_TYPES.has(photo.type)) {
     throw new ApiError(415, 'This file isn’t a photo that can be scanned. Choose a JPEG, PNG, WebP or HEIC image.');

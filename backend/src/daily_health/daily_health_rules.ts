@@ -1,5 +1,6 @@
 import { BodyReader } from '../http/body_reader';
 import { ApiError } from '../http/envelope';
+import { FieldMessages } from '../http/field_messages';
 import type { StoredReading } from '../vitals/vitals_repository';
 import type { DayTotals, ScanEntry, ScanType } from './daily_health_repository';
 
@@ -92,7 +93,7 @@ export function scanEstimate(type: ScanType, today: DayTotals): Record<string, u
 function boundedInteger(body: BodyReader, name: string, min: number, max: number): number | undefined {
   const value = body.optionalInteger(name);
   if (value !== undefined && (value < min || value > max)) {
-    throw new ApiError(400, `"${name}" must be from ${min} to ${max}.`);
+    throw new ApiError(400, FieldMessages.between(name, min, max));
   }
   return value;
 }
@@ -101,7 +102,7 @@ function boundedNumber(body: BodyReader, name: string, min: number, max: number)
   const value = body.anyValue(name);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
-    throw new ApiError(400, `"${name}" must be a number from ${min} to ${max}.`);
+    throw new ApiError(400, FieldMessages.numberBetween(name, min, max));
   }
   return value;
 }
@@ -109,7 +110,7 @@ function boundedNumber(body: BodyReader, name: string, min: number, max: number)
 function foodItems(body: BodyReader): { names: string[]; calories: number } {
   const list = body.anyValue('items');
   if (list === undefined || list === null) return { names: [], calories: 0 };
-  if (!Array.isArray(list)) throw new ApiError(400, '"items" must be a list.');
+  if (!Array.isArray(list)) throw new ApiError(400, FieldMessages.notList('items'));
   if (list.length > MAX_ITEMS) throw new ApiError(400, `Send at most ${MAX_ITEMS} items.`);
   const names: string[] = [];
   let calories = 0;
@@ -142,7 +143,7 @@ export function confirmedEntry(type: ScanType, body: BodyReader): ScanEntry {
     }
     case 'water': {
       const waterMl = boundedInteger(body, 'waterMl', 1, 5000);
-      if (waterMl === undefined) throw new ApiError(400, '"waterMl" is required.');
+      if (waterMl === undefined) throw new ApiError(400, FieldMessages.missing('waterMl'));
       return { ...base, label: body.optionalText('detected') ?? 'Water', waterMl };
     }
     case 'coffee':

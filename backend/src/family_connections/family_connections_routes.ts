@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
+import { FieldMessages } from '../http/field_messages';
 import { MAX_CONNECTIONS, MAX_PENDING_INVITATIONS, type Invitation } from './family_connections_repository';
 
 /** What the invited patient may be to the one who invites, and how each side names the other. */
@@ -37,9 +38,16 @@ const MAX_CHOICE = 30;
 // Same answer whether the invitation is someone else's or does not exist.
 const INVITATION_NOT_FOUND = 'Invitation not found.';
 
-function choice(body: BodyReader, name: string, allowed: ReadonlyMap<string, unknown>, fallback: string): string {
+/** `shown` names the choices in a refusal, as the app offers them. */
+function choice(
+  body: BodyReader,
+  name: string,
+  allowed: ReadonlyMap<string, unknown>,
+  fallback: string,
+  shown: readonly string[] = [...allowed.keys()],
+): string {
   const value = (body.optionalText(name, MAX_CHOICE) ?? '').trim().toLowerCase() || fallback;
-  if (!allowed.has(value)) throw new ApiError(400, `"${name}" must be one of: ${[...allowed.keys()].join(', ')}.`);
+  if (!allowed.has(value)) throw new ApiError(400, FieldMessages.oneOf(name, shown));
   return value;
 }
 
@@ -82,7 +90,7 @@ export async function familyConnectionsRoutes(app: FastifyInstance): Promise<voi
     const patientId = (body.optionalText('patientId', MAX_PATIENT_ID) ?? '').trim();
     const mobile = (body.optionalText('mobile', MAX_MOBILE) ?? '').trim();
     const relation = choice(body, 'relation', RELATIONS, 'family');
-    const permission = choice(body, 'permission', PERMISSIONS, 'read_only');
+    const permission = choice(body, 'permission', PERMISSIONS, 'read_only', [...PERMISSIONS.values()]);
     if (patientId === '' && mobile === '') throw new ApiError(400, 'Enter a patient ID or a mobile number.');
 
     // Both given: both must name the same patient.
@@ -116,10 +124,10 @@ export async function familyConnectionsRoutes(app: FastifyInstance): Promise<voi
     const user = requireUser(request);
     const body = BodyReader.of(request.body);
     const id = body.optionalInteger('invitationId');
-    if (id === undefined) throw new ApiError(400, '"invitationId" is required.');
-    const actionText = body.requiredText('action', '"action" is required.', MAX_CHOICE).trim().toLowerCase();
+    if (id === undefined) throw new ApiError(400, FieldMessages.missing('invitationId'));
+    const actionText = body.requiredText('action', 'Choose to accept or reject the invitation.', MAX_CHOICE).trim().toLowerCase();
     const status = ACTIONS.get(actionText);
-    if (!status) throw new ApiError(400, '"action" must be accept or reject.');
+    if (!status) throw new ApiError(400, 'Choose to accept or reject the invitation.');
 
     const invitation = familyConnections.findReceived(user.id, id);
     if (!invitation) throw new ApiError(404, INVITATION_NOT_FOUND);

@@ -3,6 +3,7 @@ import { requireUser } from '../auth/require_user';
 import type { AuthUser } from '../auth/token_store';
 import { QueryReader } from '../care/query_reader';
 import { ApiError, success } from '../http/envelope';
+import { FieldMessages } from '../http/field_messages';
 import { alertFor, displayText } from '../vitals/vital_rules';
 import type { HealthReading } from './health_repository';
 import {
@@ -202,7 +203,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get('/health/missions', async (request) => {
     const user = requireUser(request);
     const period = QueryReader.of(request.query).text('period', 20) ?? 'daily';
-    if (period !== 'daily' && period !== 'weekly') throw new ApiError(400, '"period" must be daily or weekly.');
+    if (period !== 'daily' && period !== 'weekly') throw new ApiError(400, FieldMessages.oneOf('period', ['daily', 'weekly']));
     const today = indiaDate(now());
     const span = period === 'daily' ? 1 : 7;
     const days = [...ownDays(user, span).values()];

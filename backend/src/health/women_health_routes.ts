@@ -73,9 +73,9 @@ export async function womenHealthRoutes(app: FastifyInstance): Promise<void> {
   app.post('/women-health/period', async (request, reply) => {
     const user = requireUser(request);
     const body = BodyReader.of(request.body);
-    const periodStart = body.requiredText('periodStart', '"periodStart" is required.', 10);
-    if (!isCalendarDate(periodStart)) throw new ApiError(400, '"periodStart" must be a date written as YYYY-MM-DD.');
-    if (periodStart > indiaDate(now())) throw new ApiError(400, '"periodStart" cannot be in the future.');
+    const periodStart = body.requiredText('periodStart', 'Choose the day your period started.', 10);
+    if (!isCalendarDate(periodStart)) throw new ApiError(400, 'The period start date is not a valid date.');
+    if (periodStart > indiaDate(now())) throw new ApiError(400, 'The period start date cannot be in the future.');
     if (!womenHealth.logPeriod(user.id, periodStart)) {
       throw new ApiError(409, `You can log at most ${MAX_PERIODS} period start dates.`);
     }

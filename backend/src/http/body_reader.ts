@@ -1,4 +1,5 @@
 import { ApiError } from './envelope';
+import { FieldMessages } from './field_messages';
 
 type JsonObject = Record<string, unknown>;
 
@@ -17,13 +18,8 @@ const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
 ]);
 export const DEFAULT_TEXT_LIMIT = 200;
 
-/** How the user-facing fields are named in messages; the others by their key. */
-const FIELD_LABELS: ReadonlyMap<string, string> = new Map([
-  ['mobile', 'Mobile number'],
-  ['password', 'Password'],
-  ['name', 'Name'],
-  ['email', 'Email address'],
-]);
+/** A body that is not an object of fields: nothing in it can be read. */
+export const REQUEST_NOT_READABLE = 'The request could not be read. Please try again.';
 
 export function textLimitOf(name: string): number {
   return TEXT_LIMITS.get(name) ?? DEFAULT_TEXT_LIMIT;
@@ -42,7 +38,7 @@ export class BodyReader {
 
   /** A body that must be a JSON object. */
   static of(body: unknown): BodyReader {
-    if (!isJsonObject(body)) throw new ApiError(400, 'Request body must be a JSON object.');
+    if (!isJsonObject(body)) throw new ApiError(400, REQUEST_NOT_READABLE);
     return new BodyReader(body);
   }
 
@@ -71,33 +67,29 @@ export class BodyReader {
   optionalText(name: string, maxLength = textLimitOf(name)): string | undefined {
     const value = this.raw(name);
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw new ApiError(400, `"${name}" must be text.`);
-    if (value.length > maxLength) {
-      throw new ApiError(400, `${FIELD_LABELS.get(name) ?? `"${name}"`} must be at most ${maxLength} characters.`);
-    }
+    if (typeof value !== 'string') throw new ApiError(400, FieldMessages.notText(name));
+    if (value.length > maxLength) throw new ApiError(400, FieldMessages.tooLong(name, maxLength));
     return value;
   }
 
   optionalBoolean(name: string): boolean | undefined {
     const value = this.raw(name);
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'boolean') throw new ApiError(400, `"${name}" must be true or false.`);
+    if (typeof value !== 'boolean') throw new ApiError(400, FieldMessages.notOnOrOff(name));
     return value;
   }
 
   optionalInteger(name: string): number | undefined {
     const value = this.raw(name);
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new ApiError(400, `"${name}" must be a whole number.`);
-    }
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, FieldMessages.notWholeNumber(name));
     return value;
   }
 
   optionalObject(name: string): JsonObject | undefined {
     const value = this.raw(name);
     if (value === undefined || value === null) return undefined;
-    if (!isJsonObject(value)) throw new ApiError(400, `"${name}" must be a JSON object.`);
+    if (!isJsonObject(value)) throw new ApiError(400, FieldMessages.notReadable(name));
     return value;
   }
 

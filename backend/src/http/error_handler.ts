@@ -1,11 +1,13 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { REQUEST_NOT_READABLE } from './body_reader';
 import { ApiError, failure } from './envelope';
 
+// The framework's refusals in words a user can read; none of them is the user's doing.
 const FRAMEWORK_MESSAGES: Readonly<Record<string, { status: number; message: string }>> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'Request body is too large.' },
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Send the request body as JSON.' },
-  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'Request body is empty.' },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: 'Request body length does not match its header.' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'What was sent is too large.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: REQUEST_NOT_READABLE },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: REQUEST_NOT_READABLE },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: REQUEST_NOT_READABLE },
 };
 
 /**
@@ -29,7 +31,7 @@ export function installJsonParser(app: FastifyInstance): void {
         }),
       );
     } catch {
-      done(new ApiError(400, 'Request body is not valid JSON.'), undefined);
+      done(new ApiError(400, REQUEST_NOT_READABLE), undefined);
     }
   });
 }

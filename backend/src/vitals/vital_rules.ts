@@ -62,7 +62,7 @@ export function checkValue(type: string, value: unknown): VitalValue {
   if (!vital) throw new ApiError(400, `Unknown vital type. Use one of: ${VITAL_TYPE_IDS.join(', ')}.`);
   if (type === 'bp') {
     if (!isObject(value) || !isNumber(value.sys) || !isNumber(value.dia)) {
-      throw new ApiError(400, 'A blood pressure reading needs "value": {"sys": number, "dia": number}.');
+      throw new ApiError(400, 'A blood pressure reading needs a systolic and a diastolic number.');
     }
     checkRange('Systolic pressure', value.sys, BP_LIMITS.sys.min, BP_LIMITS.sys.max, 'mmHg');
     checkRange('Diastolic pressure', value.dia, BP_LIMITS.dia.min, BP_LIMITS.dia.max, 'mmHg');
@@ -70,7 +70,7 @@ export function checkValue(type: string, value: unknown): VitalValue {
     return { sys: value.sys, dia: value.dia };
   }
   if (!isObject(value) || !isNumber(value.v)) {
-    throw new ApiError(400, `A ${vital.label.toLowerCase()} reading needs "value": {"v": number}.`);
+    throw new ApiError(400, `A ${vital.label.toLowerCase()} reading needs a number.`);
   }
   checkRange(vital.label, value.v, vital.min, vital.max, vital.unit);
   if (type === 'sleep' && typeof value.source === 'string') return { v: value.v, source: value.source.slice(0, 50) };

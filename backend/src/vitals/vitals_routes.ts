@@ -4,6 +4,7 @@ import type { AuthUser } from '../auth/token_store';
 import { FAMILY_MEMBER_NOT_FOUND } from '../family/family_routes';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
+import { FieldMessages } from '../http/field_messages';
 import { alertFor, checkType, checkValue, displayText } from './vital_rules';
 import { MAX_READINGS_PER_DAY, type NewReading, type StoredReading } from './vitals_repository';
 
@@ -26,9 +27,9 @@ function cappedText(body: BodyReader, name: string, max: number, fallback: strin
 
 /** An ISO-8601 time with its zone, normalised to UTC; anything else is a 400. */
 function recordedAtOf(body: BodyReader): string {
-  const text = body.requiredText('recordedAt', '"recordedAt" is required.');
+  const text = body.requiredText('recordedAt', FieldMessages.missing('recordedAt'));
   const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/.test(text) ? Date.parse(text) : NaN;
-  if (Number.isNaN(ms)) throw new ApiError(400, '"recordedAt" must be an ISO-8601 time with a zone.');
+  if (Number.isNaN(ms)) throw new ApiError(400, 'The reading time must be a date and time with its time zone.');
   return new Date(ms).toISOString();
 }
 
@@ -79,7 +80,7 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
     let id: number | undefined;
     if (raw !== undefined) {
       if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) {
-        throw new ApiError(400, '"familyMemberId" must be a whole number.');
+        throw new ApiError(400, FieldMessages.notWholeNumber('familyMemberId'));
       }
       id = Number(raw);
     }
@@ -102,7 +103,7 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
     const body = BodyReader.of(request.body);
     const deviceId = cappedText(body, 'deviceId', MAX_DEVICE_ID, '');
     const list = body.anyValue('readings');
-    if (!Array.isArray(list)) throw new ApiError(400, '"readings" must be a list.');
+    if (!Array.isArray(list)) throw new ApiError(400, FieldMessages.notList('readings'));
     if (list.length > MAX_BATCH) throw new ApiError(400, `Send at most ${MAX_BATCH} readings at a time.`);
     // A malformed reading refuses the whole batch, so nothing of it is stored. A well-formed
     // reading whose value is impossible is only skipped: one bad sample must not hold back the

@@ -23,6 +23,8 @@ export function fieldIcon(icon: string) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       focusable={false}
+      // The browser's pressable takes tab stops from here, not from `focusable`.
+      tabIndex={-1}
       aria-hidden
     />
   );

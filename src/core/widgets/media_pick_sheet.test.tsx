@@ -59,7 +59,7 @@ async function choose<T>(start: () => Promise<T>, row: 'Take photo' | 'Upload fr
   });
   expect(screen.getByText('Add photo or document')).toBeOnTheScreen();
   if (row === 'backdrop') fireEvent.press(screen.getByTestId('media-pick-sheet-backdrop'));
-  else fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}\\.`) }));
+  else fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
   let result!: T;
   await act(async () => {
     result = await pending;

@@ -208,12 +208,20 @@ function SheetRow(props: {
     <TouchableRipple
       onPress={props.onPress}
       accessibilityRole="button"
-      // Named by both lines it shows, so what is heard matches what is seen.
-      accessibilityLabel={`${props.title}. ${props.subtitle}`}
+      // Named by the two lines it shows, read from the text itself: a label of its own would
+      // differ from what is seen (the browser checks that the name contains the visible text).
       style={styles.row}
     >
       <View style={styles.rowContent}>
-        <MaterialIcons name={props.icon} size={24} color={theme.colors.primary} />
+        <MaterialIcons
+          name={props.icon}
+          size={24}
+          color={theme.colors.primary}
+          // Decoration: the row's name is its two lines of text, not the icon's glyph.
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
         <View style={styles.rowText}>
           <Text variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
             {props.title}

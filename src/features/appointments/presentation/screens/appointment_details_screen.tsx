@@ -11,6 +11,7 @@ import { IndianCurrency } from '../../../../core/utils/indian_currency';
 import type { JsonObject } from '../../../../core/utils/json';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import {
   FreezeCard,
@@ -49,7 +50,7 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
       body={
         <View>
           <View style={styles.topRow}>
-            <IconButton icon="arrow-left" onPress={() => navigation.pop()} accessibilityLabel="Back" style={styles.icon} />
+            <IconButton icon="arrow-left" onPress={() => navigation.pop()} accessibilityLabel="Back" style={styles.back} />
             <Text style={styles.title} accessibilityRole="header">
               Appointment
             </Text>
@@ -142,6 +143,8 @@ const styles = StyleSheet.create({
   sectionGap: { marginTop: 24 },
   topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   icon: { margin: 0 },
+  // 48 to the finger, in the 40 box the row lays out.
+  back: { ...BACK_BUTTON_TOUCH, margin: -4 },
   title: { flex: 1, fontSize: 17, fontWeight: '800', color: C.text },
   hero: { borderRadius: 24, padding: 20, backgroundColor: C.primary, gap: 6 },
   chipPill: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: C.white },

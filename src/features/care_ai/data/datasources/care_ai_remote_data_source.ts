@@ -15,6 +15,12 @@ export const CareAiPaths = {
   save: '/care-ai/save',
 } as const;
 
+/**
+ * The longest "message" the backend takes, with the reply-language instruction the page puts
+ * in front of the typed text; a longer one is refused.
+ */
+export const CARE_AI_MESSAGE_MAX_CHARS = 4000;
+
 /** The assistant's calls; every answer's `data` must be an object. Errors reach the repository. */
 export class CareAiRemoteDataSource {
   constructor(

@@ -49,16 +49,16 @@ describe('sending', () => {
     const held = deferred<ReturnType<typeof messageOf>>();
     repository.reply = async () => new Success(await held.promise);
     const first = notifier.send('hello', 'hello');
-    await notifier.send('again', 'again');
+    expect(await notifier.send('again', 'again')).toBe(false);
     held.resolve(messageOf({ answer: 'Hi' }));
-    await first;
+    expect(await first).toBe(true);
     expect(repository.sent).toEqual(['hello']);
     expect(texts(notifier.state)).toEqual(['b1 user: hello', 'b2 ai: Hi']);
   });
 
   it('answers a navigation request on the phone, reading the shown text, and sends nothing', async () => {
     const { repository, notifier } = await setUp();
-    await notifier.send('Reply in Hindi only.\n\nopen pharmacy', '  open pharmacy ');
+    expect(await notifier.send('Reply in Hindi only.\n\nopen pharmacy', '  open pharmacy ')).toBe(true);
     expect(repository.sent).toEqual([]);
     expect(texts(notifier.state)).toEqual(['b1 user: open pharmacy', 'b2 ai: Opening Pharmacy Marketplace…']);
     expect(notifier.state).toMatchObject({ pendingNavigateRoute: '/care/pharmacy', isSending: false });
@@ -102,7 +102,8 @@ describe('sending', () => {
   it('keeps the user bubble without a reply when the send fails; the error lasts one change', async () => {
     const { repository, notifier } = await setUp();
     repository.reply = async () => failed('Network error. Please try again.');
-    await notifier.send('hello', 'hello');
+    // The page keeps the typed text when it hears the text was not answered.
+    expect(await notifier.send('hello', 'hello')).toBe(false);
     expect(texts(notifier.state)).toEqual(['b1 user: hello']);
     expect(notifier.state).toMatchObject({ isSending: false, error: 'Network error. Please try again.' });
     notifier.clearPendingNavigate();
@@ -173,6 +174,18 @@ describe('the save notes', () => {
     expect(_saveNoteForDashboard(day(foodIn, burned, score))).toBe(note);
     expect(note).toContain('\u2212');
   });
+
+  // A drink changes no calories: the note says what went into which log.
+  it.each<[string, JsonObject | null, string]>([
+    ['a meal scan', MEAL_SCAN, "Added to today's food log. Food 650 kcal − Steps burned 800 kcal = net loss 150 kcal."],
+    ['an offer without a scan (a lunch in words)', null, "Added to today's food log. Food 650 kcal − Steps burned 800 kcal = net loss 150 kcal."],
+    ['a water scan', WATER_SCAN, "Added 250 ml of water to today's hydration log."],
+    ['a tea scan', { scanType: 'tea', coffeeType: 'Masala chai', sizeMl: 150 }, "Added 150 ml of Masala chai to today's log."],
+    ['a coffee scan without a name', { scanType: 'coffee', sizeMl: 200 }, "Added 200 ml of coffee to today's log."],
+    ['a scan of another kind', { scanType: 'juice' }, "Added to today's log."],
+  ])('after %s', (_name, scan, note) => {
+    expect(_saveNoteForDashboard(day(650, 800), scan ? ScanResult.fromJson(scan) : null)).toBe(note);
+  });
 });
 
 describe('saving from a bubble', () => {
@@ -222,6 +235,13 @@ describe('saving from a bubble', () => {
     held.resolve();
   });
 
+  it('names a saved water entry for what it is, not a meal', async () => {
+    const { repository, notifier } = await offered({ pendingToken: 't1', scanPayload: WATER_SCAN });
+    repository.save = async () => new Success(CareAiSaveResult.fromJson({ dashboard: { metrics: { healthScore: { score: 61 } } } }));
+    expect(await notifier.savePendingFromBubble('b2')).toBe(true);
+    expect(texts(notifier.state)[2]).toBe("b3 ai: Added 250 ml of water to today's hydration log. Quorvia Wellness Score: 61.");
+  });
+
   it('keeps the offer when the save fails', async () => {
     const { repository, notifier } = await offered();
     repository.save = async () => failed('Save failed.');
@@ -261,6 +281,12 @@ describe('confirming the pending scan', () => {
     expect(repository.saves).toEqual(['t1']);
   });
 
+  it('announces a confirmed water offer as water in the hydration log', async () => {
+    const { notifier } = await offered({ pendingToken: 't1', scanPayload: WATER_SCAN });
+    expect(await notifier.confirmPendingScan()).toBe(true);
+    expect(texts(notifier.state)[2]).toMatch(/^b3 ai: Added 250 ml of water to today's hydration log\. Quorvia Wellness Score: /);
+  });
+
   it('falls back to the scan confirmation when the token save fails, and closes the offer too', async () => {
     const { repository, dailyHealth, notifier } = await offered({ pendingToken: 't1', scanPayload: MEAL_SCAN });
     repository.save = async () => failed('Token expired.');
@@ -284,6 +310,7 @@ describe('confirming the pending scan', () => {
     expect(await notifier.confirmPendingScan()).toBe(true);
     expect(repository.saves).toEqual([]);
     expect(dailyHealth.confirmations).toEqual([{ payload: expect.objectContaining({ waterMl: 500, estimatedMl: 500 }), scanType: 'water' }]);
+    expect(texts(notifier.state)[2]).toBe("b3 ai: Added 500 ml of water to today's hydration log. Quorvia Wellness Score: 55.");
     expect(await notifier.savePendingFromBubble('b2')).toBe(false);
   });
 

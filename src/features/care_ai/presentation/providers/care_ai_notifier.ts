@@ -92,8 +92,18 @@ function hasText(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** The bubble's note after a save that answered the day: the calorie balance in one line. */
-export function _saveNoteForDashboard(dashboard: DailyHealthDashboard): string {
+/**
+ * The bubble's note after a save that answered the day. A meal (or an entry whose kind is not
+ * known, such as a lunch offered in words) gets the calorie balance in one line; a drink says
+ * what was added to which log, since it changes no calories worth announcing.
+ */
+export function _saveNoteForDashboard(dashboard: DailyHealthDashboard, scan: ScanResult | null = null): string {
+  if (scan?.isWater) return `Added ${scan.waterMl} ml of water to today's hydration log.`;
+  if (scan?.isCoffee || scan?.isTea) {
+    const drink = scan.coffeeType ?? (scan.isTea ? 'tea' : 'coffee');
+    return `Added ${scan.sizeMl} ml of ${drink} to today's log.`;
+  }
+  if (scan !== null && !scan.isFood) return "Added to today's log.";
   const { foodIn, burned, net } = dashboard.metrics.calorieBalance;
   return `Added to today's food log. Food ${foodIn} kcal \u2212 Steps burned ${burned} kcal = ${
     net < 0 ? 'net loss' : 'net gain'
@@ -140,11 +150,14 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
       : copyWith(this.state, { isLoadingHome: false, error: result.message });
   }
 
-  /** `message` goes to the backend; `displayText` is shown and read by the router. */
-  async send(message: string, displayText: string): Promise<void> {
+  /**
+   * `message` goes to the backend; `displayText` is shown and read by the router. True when a
+   * reply came (from the router or the backend); false when the send was dropped or failed.
+   */
+  async send(message: string, displayText: string): Promise<boolean> {
     const text = message.trim();
     const shown = displayText.trim();
-    if (text === '' || this.state.isSending) return;
+    if (text === '' || this.state.isSending) return false;
     const sent = [...this.state.messages, this.bubble(true, shown)];
     this.state = copyWith(this.state, { messages: sent, isSending: true, clearPendingNavigate: true });
 
@@ -155,17 +168,18 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
         messages: [...sent, this.bubble(false, intent.reply)],
         pendingNavigateRoute: intent.route,
       });
-      return;
+      return true;
     }
-    this.applyReply(sent, await this.repository.sendMessage(text));
+    return this.applyReply(sent, await this.repository.sendMessage(text));
   }
 
-  async uploadDocument(fileName: string, filePath: string, message: string, displayText: string): Promise<void> {
-    if (this.state.isSending) return;
+  /** True when the backend answered the upload; false when it was dropped or failed. */
+  async uploadDocument(fileName: string, filePath: string, message: string, displayText: string): Promise<boolean> {
+    if (this.state.isSending) return false;
     const shown = displayText.trim();
     const sent = [...this.state.messages, this.bubble(true, shown !== '' ? shown : `Uploaded: ${fileName}`)];
     this.state = copyWith(this.state, { messages: sent, isSending: true });
-    this.applyReply(sent, await this.repository.uploadDocument(fileName, filePath, message));
+    return this.applyReply(sent, await this.repository.uploadDocument(fileName, filePath, message));
   }
 
   /** Commits the save a reply offers; false when there is nothing to save or the save failed. */
@@ -174,7 +188,7 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
     if (bubble === undefined || this.state.isSending) return false;
     const message = bubble.message;
     if (message === null || !message.hasPendingSave || message.pendingToken === null) return false;
-    return this._commitPendingToken(message.pendingToken);
+    return this._commitPendingToken(message.pendingToken, _scanFromMessage(message));
   }
 
   /**
@@ -184,7 +198,7 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
   async confirmPendingScan(): Promise<boolean> {
     if (this.state.isSending) return false;
     const token = this.state.pendingSaveToken;
-    if (hasText(token) && (await this._commitPendingToken(token))) return true;
+    if (hasText(token) && (await this._commitPendingToken(token, this.state.pendingScan))) return true;
 
     const scan = this.state.pendingScan;
     if (scan === null) return false;
@@ -196,7 +210,7 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
     }
     const offer = this.scanOfferBubbleId;
     const messages = this.state.messages.map((b) => (b.id === offer && b.message?.hasPendingSave ? savedCopy(b) : b));
-    this._applyDashboardAfterSave(result.data, _saveNoteForDashboard(result.data), messages);
+    this._applyDashboardAfterSave(result.data, _saveNoteForDashboard(result.data, scan), messages);
     return true;
   }
 
@@ -223,10 +237,10 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
     this.state = copyWith(this.state, { pendingScan: scan, clearPendingSaveToken: true });
   }
 
-  private applyReply(sent: readonly ChatBubble[], result: Result<CareAiMessage>): void {
+  private applyReply(sent: readonly ChatBubble[], result: Result<CareAiMessage>): boolean {
     if (!result.ok) {
       this.state = copyWith(this.state, { isSending: false, error: result.message });
-      return;
+      return false;
     }
     const message = result.data;
     const reply = this.bubble(false, message.answer, message);
@@ -238,14 +252,16 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
       pendingScan: scan,
       pendingSaveToken: hasText(message.pendingToken) ? message.pendingToken : null,
     });
+    return true;
   }
 
   /**
    * Saves by token. Every reply still in the conversation that offers this token is marked
    * saved, the tapped one and, when the sheet confirmed, the one that offered the scan, so no
-   * save button is left to send the same entry again.
+   * save button is left to send the same entry again. `scan` is the estimate the token saves,
+   * when the offer carried one: the note names what was added.
    */
-  private async _commitPendingToken(token: string): Promise<boolean> {
+  private async _commitPendingToken(token: string, scan: ScanResult | null): Promise<boolean> {
     this.state = copyWith(this.state, { isSending: true });
     const result = await this.repository.savePending(token);
     if (!result.ok) {
@@ -257,7 +273,7 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
     );
     const saved = result.data;
     if (saved.dashboard !== null) {
-      this._applyDashboardAfterSave(saved.dashboard, _saveNoteForDashboard(saved.dashboard), messages);
+      this._applyDashboardAfterSave(saved.dashboard, _saveNoteForDashboard(saved.dashboard, scan), messages);
       return true;
     }
     this.scanOfferBubbleId = null;

@@ -33,12 +33,15 @@ describe('the navigation groups', () => {
     expect(new PemoAiIntentHandler().handle(text)).toEqual({ handled: true, reply, route: expectedRoute });
   });
 
-  // Substring matching and the fixed order decide these; a reordered table or a word match breaks them.
+  // Whole-word matching and the fixed order decide these; a reordered table or a substring match breaks them.
   it.each<[string, string | null]>([
     ['my family appointments', '/portal?tab=appointments'],
     ['lipid profile results', '/account/manage'],
-    ['is homeopathy safe', '/portal?tab=home'],
-    ['isosorbide dose', '/care/emergency'],
+    ['is homeopathy safe', null],
+    ['isosorbide dose', null],
+    ['which slots are available', null],
+    ['my familys health', null],
+    ['reschedule appointment', '/care/rebook'],
     ['pharmacy near the lab test centre', '/care/pharmacy'],
     ['rebook my appointments', '/portal?tab=appointments'],
     ['   OPEN LAB   ', '/care/lab'],
@@ -80,7 +83,7 @@ describe('the booking dialogue', () => {
     expect(handler.handle('open pharmacy').route).toBe('/care/pharmacy');
   });
 
-  it.each(['Book appointment for my family', 'reschedule appointment'])('%p starts it, ahead of every group', (text) => {
+  it.each(['Book appointment for my family', 'please schedule appointment'])('%p starts it, ahead of every group', (text) => {
     expect(new PemoAiIntentHandler().handle(text)).toEqual({ handled: true, reply: BOOK_DOCTOR_START_REPLY, route: null });
   });
 

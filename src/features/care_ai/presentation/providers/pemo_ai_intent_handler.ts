@@ -1,3 +1,5 @@
+import { containsWords } from '../../../../core/utils/word_match';
+
 /** What the router made of one message; a message it did not handle carries neither reply nor route. */
 export interface PemoAiIntentResult {
   readonly handled: boolean;
@@ -73,8 +75,9 @@ type SlotKey = 'specialty' | 'when' | 'mode';
 
 /**
  * Answers navigation requests and the short doctor-booking dialogue on the phone, before a
- * message would go to the assistant's backend. Plain substring search: a keyword also matches
- * inside a longer word. One handler per chat state holder; it keeps the running dialogue.
+ * message would go to the assistant's backend. Keywords match whole words only, so a question
+ * about homeopathy or "available" slots is not taken for a request to open Home or the lab.
+ * One handler per chat state holder; it keeps the running dialogue.
  */
 export class PemoAiIntentHandler {
   /** The running dialogue; `BOOK_DOCTOR_FLOW` is the only one. */
@@ -140,6 +143,6 @@ export class PemoAiIntentHandler {
   }
 
   private _containsAny(text: string, keywords: readonly string[]): boolean {
-    return keywords.some((keyword) => text.includes(keyword));
+    return keywords.some((keyword) => containsWords(text, keyword));
   }
 }

@@ -9,7 +9,7 @@ import { authenticationControllerProvider, AuthPhase } from '../../../../core/se
 import { speechRecognizerProvider, textToSpeechFactoryProvider } from '../../../../core/speech/speech_providers';
 import { PEMO_OUTPUT_LANG_KEY, PEMO_TTS_ENABLED_KEY } from '../../../../core/storage/pemo_ai_prefs_controller';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { Failure, Success } from '../../../../core/utils/result';
+import { Failure, Success, type Result } from '../../../../core/utils/result';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { failed, FakeCareAiConsentService, FakeCareAiRepository, messageOf } from '../../../../test/care_ai_fakes';
 import { FakeDailyHealthRepository } from '../../../../test/daily_health_fakes';
@@ -26,7 +26,18 @@ import { CareAiHome } from '../../domain/entities/care_ai_home';
 import type { CareAiMessage } from '../../domain/entities/care_ai_message';
 import { CareAiNotifier, careAiNotifierProvider } from '../providers/care_ai_notifier';
 import { careAiConsentServiceProvider } from '../widgets/care_ai_consent_gate';
-import { actionPathOf, CareAiScreen, MIC_REFUSED, warmFirstName } from './care_ai_screen';
+import { AppException } from '../../../../core/errors/app_exception';
+import { deferred } from '../../../../test/care_fakes';
+import {
+  actionPathOf,
+  CareAiScreen,
+  CONSENT_CHECK_FAILED,
+  consentFailureText,
+  messageTooLongText,
+  MIC_REFUSED,
+  typedMessageLimit,
+  warmFirstName,
+} from './care_ai_screen';
 
 jest.mock('expo-image-picker', () => ({ CameraType: { back: 'back' }, launchCameraAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -64,6 +75,27 @@ describe('actionPathOf', () => {
     ['http://[bad', null],
   ])('%s gives %j', (link, path) => {
     expect(actionPathOf(link)).toBe(path);
+  });
+});
+
+describe('the typed message limit', () => {
+  // The backend takes 4000 characters of "message"; the instruction takes 90 in English.
+  it.each([
+    ['en', 3910],
+    ['ml', 3908],
+    ['xx', 3910],
+  ])('leaves room for the %s instruction: %d', (code, limit) => {
+    expect(typedMessageLimit(code)).toBe(limit);
+  });
+});
+
+describe('consentFailureText', () => {
+  it.each<[string, unknown, string]>([
+    ['the backend’s words', new AppException('Network error. Please try again.'), 'Network error. Please try again.'],
+    ['a refused session', new AppException('Session expired. Please sign in again.', 401), 'Session expired. Please sign in again.'],
+    ['an unreadable answer', new TypeError('Expected data to be an object but got a string.'), CONSENT_CHECK_FAILED],
+  ])('gives %s', (_name, error, text) => {
+    expect(consentFailureText(error)).toBe(text);
   });
 });
 
@@ -161,28 +193,72 @@ describe('CareAiScreen', () => {
     expect(screen.getByRole('header', { name: 'CHAT WITH PEMO' })).toBeOnTheScreen();
   });
 
-  it('keeps the typed text when consent is refused or its check fails, and sends nothing', async () => {
-    const { repository, consent } = await setUp({ consented: false });
+  it('keeps the typed text when consent is refused or its check fails, sends nothing, and says why it failed', async () => {
+    const { repository, consent, snack } = await setUp({ consented: false });
     await typeAndSend('Check my sugar');
     await act(async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
     });
+    expect(snack()).toBeUndefined();
     consent.status = async () => {
-      throw new Error('Network error. Please try again.');
+      throw new AppException('Network error. Please try again.', undefined, true);
     };
     await press('Send');
     expect(consent.fetches).toBe(2);
+    expect(snack()).toBe('Network error. Please try again.');
     expect(repository.sent).toEqual([]);
     expect(field()).toHaveProp('value', 'Check my sugar');
     expect(screen.getByText('RECENT CONVERSATIONS')).toBeOnTheScreen();
   });
 
-  it('sends a tapped suggestion unchanged and clears what was typed', async () => {
+  it('sends a tapped suggestion unchanged and leaves what was typed in the field', async () => {
     const { repository } = await setUp();
     fireEvent.changeText(field(), 'half a question');
     await press('Check medicine interaction');
     expect(repository.sent).toEqual([expect.stringMatching(/English only\.\n\nCheck medicine interaction$/)]);
-    expect(field()).toHaveProp('value', '');
+    expect(field()).toHaveProp('value', 'half a question');
+  });
+
+  it('limits the field so the message fits with its instruction, and never sends or clears a longer one', async () => {
+    const { repository, recognizer, snack } = await setUp({ stored: { [PEMO_OUTPUT_LANG_KEY]: 'hi' } });
+    const limit = typedMessageLimit('hi');
+    expect(field()).toHaveProp('maxLength', limit);
+    // Dictation fills the field past what a keyboard could type.
+    await press('Voice input');
+    const long = 'a'.repeat(limit + 1);
+    await act(async () => recognizer.say(long));
+    await press('Send');
+    expect(snack()).toBe(messageTooLongText(limit));
+    expect(repository.sent).toEqual([]);
+    expect(field()).toHaveProp('value', long);
+  });
+
+  it('puts the text back when the backend refuses it, unless something new was typed', async () => {
+    const { repository } = await setUp();
+    repository.reply = async () => failed('Your message must be at most 4000 characters.');
+    await typeAndSend('  Why is my BP high? ');
+    expect(field()).toHaveProp('value', '  Why is my BP high? ');
+    expect(screen.getByText('Your message must be at most 4000 characters.')).toBeOnTheScreen();
+
+    const held = deferred<Result<CareAiMessage>>();
+    repository.reply = () => held.promise;
+    await typeAndSend('first');
+    fireEvent.changeText(field(), 'second');
+    await act(async () => held.resolve(failed('Network error. Please try again.')));
+    expect(field()).toHaveProp('value', 'second');
+  });
+
+  it('sends once when Send is tapped again during a slow consent check', async () => {
+    const { repository, consent } = await setUp();
+    const held = deferred<CareAiConsentStatus>();
+    consent.status = () => held.promise;
+    fireEvent.changeText(field(), 'book a doctor');
+    await press('Send');
+    await press('Send');
+    await act(async () => held.resolve(CareAiConsentStatus.fromJson({ hasConsent: true })));
+    expect(consent.fetches).toBe(1);
+    expect(screen.getAllByText(/^Sure — I can help you book a doctor\./)).toHaveLength(1);
+    expect(repository.sent).toEqual([]);
   });
 
   it('continues a recent conversation by its title', async () => {
@@ -305,6 +381,18 @@ describe('CareAiScreen', () => {
     await press('Stop');
     expect(recognizer.calls).toEqual(['permission', 'permission', 'initialize', 'listen', 'stop']);
     expect(screen.queryByText('Listening…')).toBeNull();
+  });
+
+  it('stops listening when the dictated text is sent; late words do not refill the field', async () => {
+    const { recognizer, repository } = await setUp();
+    await press('Voice input');
+    await act(async () => recognizer.say('what is a normal pulse'));
+    await press('Send');
+    expect(repository.sent).toEqual([expect.stringMatching(/\n\nwhat is a normal pulse$/)]);
+    expect(recognizer.calls.at(-1)).toBe('stop');
+    expect(screen.queryByText('Listening…')).toBeNull();
+    await act(async () => recognizer.sayLate('what is a normal pulse rate'));
+    expect(field()).toHaveProp('value', '');
   });
 
   it('starts nothing when the device has no recogniser', async () => {

@@ -8,6 +8,7 @@ import { usePortalNavigationContext } from '../../../../core/navigation/portal_s
 import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { appRouterProvider } from '../../../../core/router/app_router';
+import { AppException } from '../../../../core/errors/app_exception';
 import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
 import { speechRecognizerProvider, textToSpeechFactoryProvider } from '../../../../core/speech/speech_providers';
 import { decorateForLanguage, pemoAiPrefsProvider } from '../../../../core/storage/pemo_ai_prefs_controller';
@@ -18,6 +19,7 @@ import { DailyCalorieBalance } from '../../../daily_health/domain/entities/daily
 import { ScanResult } from '../../../daily_health/domain/entities/scan_result';
 import { showWaterVolumePicker, useWaterVolumePicker } from '../../../daily_health/presentation/widgets/scan_result_sheet';
 import { familyNotifierProvider } from '../../../family/presentation/providers/family_notifier';
+import { CARE_AI_MESSAGE_MAX_CHARS } from '../../data/datasources/care_ai_remote_data_source';
 import { careAiNotifierProvider, type CareAiNotifier, type CareAiState, type ChatBubble } from '../providers/care_ai_notifier';
 import { useCareAiAttachSheet } from '../widgets/care_ai_attach_sheet';
 import { ensureCareAiConsent, useCareAiConsentDialog } from '../widgets/care_ai_consent_gate';
@@ -36,6 +38,7 @@ import { CareAiScanSheet } from '../widgets/care_ai_scan_sheet';
 export const MIC_REFUSED = 'Microphone permission is required for voice input';
 export const SAVE_FAILED = "Could not save to today's log. Please try again.";
 export const FAMILY_SUMMARY_MESSAGE = 'Give me a complete family health summary';
+export const CONSENT_CHECK_FAILED = 'Could not check your consent for Wixa. Please try again.';
 const CONTINUE_PREFIX = 'Continue our conversation about ';
 const MIC_SNACK_MS = 4000;
 const SPEECH_RATE = 0.45;
@@ -58,6 +61,23 @@ export function warmFirstName(name: string | null | undefined): string {
   if (first === '') return FALLBACK_NAME;
   if (/^[A-Z]{2,}$/.test(first) && words.length >= 2) return capitalised(words[1]);
   return capitalised(first);
+}
+
+/**
+ * How many characters may be typed for the given reply language: what is sent (the language
+ * instruction, then the text) must fit the backend's limit.
+ */
+export function typedMessageLimit(outputLanguageCode: string): number {
+  return CARE_AI_MESSAGE_MAX_CHARS - decorateForLanguage('', outputLanguageCode).length;
+}
+
+export function messageTooLongText(limit: number): string {
+  return `Your message is too long to send. Please shorten it to ${limit} characters.`;
+}
+
+/** What a failed consent check tells the user: the backend's own words when it gave any. */
+export function consentFailureText(error: unknown): string {
+  return error instanceof AppException ? error.message : CONSENT_CHECK_FAILED;
 }
 
 function decodedSegment(segment: string): string {
@@ -163,6 +183,10 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
   const [listening, setListeningState] = useState(false);
   const listeningRef = useRef(false);
   const micStarting = useRef(false);
+  // Each listening session's number: words that arrive for an ended session are dropped.
+  const micSession = useRef(0);
+  // A send or upload from the consent check to its answer: a second tap meanwhile does nothing.
+  const attempting = useRef(false);
   const [speaking, setSpeaking] = useState(false);
   const utterances = useRef(0);
   const lastSpoken = useRef<{ readonly holder: CareAiNotifier; readonly id: string } | null>(null);
@@ -233,46 +257,95 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
     setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
   }, []);
 
-  /** Asks the consent gate; a failing consent call ends the attempt without a word. */
+  /** Asks the consent gate; a consent call that fails says why and ends the attempt. */
   const consented = useCallback(async () => {
     try {
       return (await ensureCareAiConsent(consent.context, store)) && shown.current;
-    } catch {
+    } catch (error) {
+      if (shown.current) snackBar.show(consentFailureText(error));
       return false;
     }
-  }, [consent.context, store]);
+  }, [consent.context, snackBar, store]);
 
+  /** Whether the text, with the language instruction, fits; when not, says so. */
+  const fits = useCallback(
+    (value: string) => {
+      if (decorate(value).length <= CARE_AI_MESSAGE_MAX_CHARS) return true;
+      snackBar.show(messageTooLongText(typedMessageLimit(store.get(pemoAiPrefsProvider).state.outputLanguageCode)));
+      return false;
+    },
+    [decorate, snackBar, store],
+  );
+
+  /** Ends dictation: words heard after the text was sent must not refill the field. */
+  const stopListening = useCallback(() => {
+    if (!listeningRef.current) return;
+    micSession.current += 1;
+    setListening(false);
+    void recognizer.stop().catch(() => undefined);
+  }, [recognizer, setListening]);
+
+  /**
+   * Takes the field's text out for sending, and gives it back when it was not answered (a
+   * refused or failed send), unless something new was typed meanwhile.
+   */
+  const takeFieldText = useCallback(() => {
+    const typed = textRef.current;
+    stopListening();
+    setText('');
+    return (answered: boolean) => {
+      if (!answered && shown.current && textRef.current === '') setText(typed);
+    };
+  }, [setText, stopListening]);
+
+  /** A typed, spoken or tapped message; `given` (a suggestion) leaves the field's text alone. */
   const send = useCallback(
     async (given?: string) => {
       const value = (given ?? textRef.current).trim();
-      if (value === '') return;
-      if (!(await consented())) return;
-      setText('');
-      inputRef.current?.blur();
-      Keyboard.dismiss();
-      await notifier.send(decorate(value), value);
-      if (shown.current) scrollToBottom();
+      if (value === '' || attempting.current) return;
+      if (!fits(value)) return;
+      attempting.current = true;
+      try {
+        if (!(await consented())) return;
+        // A send still running would drop this one: the text stays where it is.
+        if (notifier.state.isSending) return;
+        const giveBack = given === undefined ? takeFieldText() : null;
+        inputRef.current?.blur();
+        Keyboard.dismiss();
+        const answered = await notifier.send(decorate(value), value);
+        giveBack?.(answered);
+        if (shown.current) scrollToBottom();
+      } finally {
+        attempting.current = false;
+      }
     },
-    [consented, decorate, notifier, scrollToBottom, setText],
+    [consented, decorate, fits, notifier, scrollToBottom, takeFieldText],
   );
 
   const pickAndUpload = useCallback(
     async (source: 'document' | 'camera') => {
-      if (!(await consented())) return;
-      let file: PickedFile | null;
+      if (attempting.current || !fits(textRef.current.trim())) return;
+      attempting.current = true;
       try {
-        file = source === 'camera' ? await MediaPickSheet.pickImage(media.context) : await MediaPickSheet.pickDocument(media.context);
-      } catch {
-        // A picker that fails (a refused camera, say) ends the attempt quietly.
-        return;
+        if (!(await consented())) return;
+        let file: PickedFile | null;
+        try {
+          file = source === 'camera' ? await MediaPickSheet.pickImage(media.context) : await MediaPickSheet.pickDocument(media.context);
+        } catch {
+          // A picker that fails (a refused camera, say) ends the attempt quietly.
+          return;
+        }
+        if (!file || !shown.current || notifier.state.isSending) return;
+        const typed = textRef.current.trim();
+        const giveBack = takeFieldText();
+        const answered = await notifier.uploadDocument(file.name, file.path, typed !== '' ? decorate(typed) : '', typed);
+        giveBack(answered);
+        if (shown.current) scrollToBottom();
+      } finally {
+        attempting.current = false;
       }
-      if (!file || !shown.current) return;
-      const typed = textRef.current.trim();
-      setText('');
-      await notifier.uploadDocument(file.name, file.path, typed !== '' ? decorate(typed) : '', typed);
-      if (shown.current) scrollToBottom();
     },
-    [consented, decorate, media.context, notifier, scrollToBottom, setText],
+    [consented, decorate, fits, media.context, notifier, scrollToBottom, takeFieldText],
   );
 
   const showAttachMenu = useCallback(async () => {
@@ -284,6 +357,7 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
 
   const toggleMic = useCallback(async () => {
     if (listeningRef.current) {
+      micSession.current += 1;
       await recognizer.stop().catch(() => undefined);
       if (shown.current) setListening(false);
       return;
@@ -299,9 +373,10 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
       const ready = await recognizer.initialize().catch(() => false);
       if (!ready || !shown.current) return;
       setListening(true);
+      const session = ++micSession.current;
       // The words so far replace the field's text; nothing is sent until the user sends.
       await recognizer.listen((words) => {
-        if (!shown.current) return;
+        if (!shown.current || session !== micSession.current) return;
         cursorToEnd.current = true;
         setText(words);
       });
@@ -498,6 +573,7 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
       <PemoPremiumInputBar
         text={text}
         onChangeText={setText}
+        maxLength={typedMessageLimit(prefs.outputLanguageCode)}
         inputRef={inputRef}
         isSending={state.isSending}
         onSend={() => void send()}

@@ -57,8 +57,9 @@ describe('ensureCareAiConsent', () => {
     expect(service.recorded).toBe(0);
 
     const second = ask();
+    // The closed dialog may still be fading out: wait for the new one's button itself.
     await screen.findByText('May we read your reports?');
-    fireEvent.press(consentButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'I consent' }));
     await expect(second).resolves.toBe(true);
     expect([service.fetches, service.recorded]).toEqual([2, 1]);
   });

@@ -16,6 +16,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { blendOver, readableOn, shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { KEYBOARD_SCROLLABLE } from '../../../../core/widgets/keyboard_scrollable';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import { HomeDarkTokens } from '../../../home/presentation/theme/home_dark_tokens';
 import type { ChatBubble } from '../providers/care_ai_notifier';
 
@@ -290,13 +292,16 @@ export function PemoChatCanvas({
     <PremiumCardBox accent={CANVAS_ACCENT} style={styles.canvas}>
       <View style={styles.canvasHeader}>
         {onBack ? (
+          // A 48 × 48 touch area around the 32 circle; its negative margin keeps the header's layout.
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            style={({ pressed }) => [styles.backButton, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [styles.backTouch, pressed ? styles.pressed : null]}
           >
-            <Icon name="arrow-back" size={18} color={STRONG} />
+            <View style={styles.backButton}>
+              <Icon name="arrow-back" size={18} color={STRONG} />
+            </View>
           </Pressable>
         ) : null}
         <Text style={[styles.sectionHeader, styles.canvasTitle]} accessibilityRole="header">
@@ -313,6 +318,7 @@ export function PemoChatCanvas({
           <WelcomePreview firstName={firstName} />
         ) : (
           <FlatList
+            {...KEYBOARD_SCROLLABLE}
             ref={listRef}
             data={messages as ChatBubble[]}
             keyExtractor={(bubble) => bubble.id}
@@ -428,6 +434,7 @@ export function PemoPremiumChatBubble({ bubble, isSending, onOpenAction, onSave 
   );
 }
 
+/** A reply-language chip: the small chip drawn inside a 48 × 48 touch area. */
 function LanguageChip({ label, selected, enabled, onPress }: { label: string; selected: boolean; enabled: boolean; onPress: () => void }) {
   return (
     <Pressable
@@ -438,9 +445,11 @@ function LanguageChip({ label, selected, enabled, onPress }: { label: string; se
       accessibilityState={{ checked: selected, disabled: !enabled }}
       // The browser build reads the checked state from here.
       aria-checked={selected}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain, enabled ? null : styles.disabled]}
+      style={styles.chipTouch}
     >
-      <Text style={[styles.chipLabel, { color: selected ? CHIP_SELECTED_TEXT : MUTED }]}>{label}</Text>
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain, enabled ? null : styles.disabled]}>
+        <Text style={[styles.chipLabel, { color: selected ? CHIP_SELECTED_TEXT : MUTED }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -449,6 +458,8 @@ export interface PemoPremiumInputBarProps {
   /** The field's text, owned by the page. */
   readonly text: string;
   readonly onChangeText: (text: string) => void;
+  /** The most characters the field takes (what is sent has to fit the backend's limit). */
+  readonly maxLength?: number;
   readonly inputRef?: RefObject<NativeTextInput | null>;
   readonly isSending: boolean;
   readonly onSend: () => void;
@@ -468,6 +479,7 @@ export interface PemoPremiumInputBarProps {
 export function PemoPremiumInputBar({
   text,
   onChangeText,
+  maxLength,
   inputRef,
   isSending,
   onSend,
@@ -509,6 +521,7 @@ export function PemoPremiumInputBar({
           ref={inputRef}
           value={text}
           onChangeText={onChangeText}
+          maxLength={maxLength}
           placeholder="Ask Pemo AI…"
           placeholderTextColor={MUTED}
           accessibilityLabel="Ask Pemo AI…"
@@ -573,16 +586,18 @@ export function PemoPremiumInputBar({
           </Pressable>
         ) : null}
         <Text style={styles.prefsLabel}>Read aloud</Text>
-        <Switch
-          value={readAloudEnabled}
-          onValueChange={onReadAloudChanged}
-          disabled={isSending}
-          accessibilityLabel="Read aloud"
-          thumbColor={readAloudEnabled ? GREEN : MUTED}
-          trackColor={{ true: withOpacity(GREEN, 0.45), false: WHITE }}
-          {...SWITCH_WEB_COLORS}
-          style={styles.switch}
-        />
+        <SwitchTouchArea value={readAloudEnabled} onValueChange={onReadAloudChanged} disabled={isSending}>
+          <Switch
+            value={readAloudEnabled}
+            onValueChange={onReadAloudChanged}
+            disabled={isSending}
+            accessibilityLabel="Read aloud"
+            thumbColor={readAloudEnabled ? GREEN : MUTED}
+            trackColor={{ true: withOpacity(GREEN, 0.45), false: WHITE }}
+            {...SWITCH_WEB_COLORS}
+            style={styles.switch}
+          />
+        </SwitchTouchArea>
       </View>
     </LinearGradient>
   );
@@ -604,6 +619,7 @@ const styles = StyleSheet.create({
   canvas: { flex: 1, minHeight: 0 },
   canvasHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   canvasTitle: { flex: 1, marginBottom: 0 },
+  backTouch: { width: 48, height: 48, margin: -8, alignItems: 'center', justifyContent: 'center' },
   backButton: {
     width: 32,
     height: 32,
@@ -691,7 +707,9 @@ const styles = StyleSheet.create({
   privacyText: { fontSize: 9, color: MUTED },
   prefsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   prefsLabel: { fontSize: 9, color: STRONG },
-  chips: { flexDirection: 'row', gap: 4 },
+  chips: { flexDirection: 'row' },
+  // Taller than the row: the negative margin keeps the row's height as the chips draw it.
+  chipTouch: { minWidth: 48, minHeight: 48, marginVertical: -14, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1 },
   chipSelected: { backgroundColor: CHIP_SELECTED, borderColor: withOpacity(CHIP_BLUE, 0.7) },
   chipPlain: { backgroundColor: WHITE, borderColor: withOpacity(BORDER, 0.5) },

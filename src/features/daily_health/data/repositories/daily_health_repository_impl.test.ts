@@ -82,7 +82,7 @@ describe('DailyHealthRepositoryImpl failures', () => {
     expect(failureText(await repository().scanImage('x.png', PNG_PATH, 'juice'))).toBe(
       'Unknown scan type. Use one of: food, water, coffee, tea.',
     );
-    expect(failureText(await repository().confirmScan({ scanType: 'water' }, 'water'))).toBe('"waterMl" is required.');
+    expect(failureText(await repository().confirmScan({ scanType: 'water' }, 'water'))).toBe('The water amount is missing.');
   });
 
   it('fails without a request when the photo cannot be read', async () => {

@@ -45,7 +45,7 @@ async function pickPhoto(): Promise<void> {
     fireEvent.press(screen.getByRole('button', { name: 'Choose photo to scan' }));
   });
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: /^Upload from device\./ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Upload from device/ }));
   });
 }
 
@@ -154,7 +154,7 @@ describe('DailyScanScreen', () => {
 
     documents.mockResolvedValue({ canceled: true, assets: null });
     await press('Choose photo to scan');
-    await press(/^Upload from device\./);
+    await press(/^Upload from device/);
     expect(repository.scans).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import type { JsonObject } from '../../../../core/utils/json';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
@@ -9,29 +10,33 @@ import type { EngagementRemoteDataSource } from '../../data/datasources/engageme
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { OnboardingScreen } from './onboarding_screen';
 
-/** Records each call as text; `failing` makes the named calls reject. */
-function fakeEngagement(failing: readonly string[] = []) {
+/**
+ * Records each call as text; `failing` makes the named calls reject. A save answers with the
+ * stored preferences, as the backend does: the object sent, or `savedAs` in its place.
+ */
+function fakeEngagement(failing: readonly string[] = [], savedAs?: JsonObject) {
   const calls: string[] = [];
-  const answer = (name: string, text: string): Promise<JsonObject> => {
+  const answer = (name: string, text: string, data: JsonObject = {}): Promise<JsonObject> => {
     calls.push(text);
-    return failing.includes(name) ? Promise.reject(new Error('Network error. Please try again.')) : Promise.resolve({});
+    return failing.includes(name) ? Promise.reject(new Error('Network error. Please try again.')) : Promise.resolve(data);
   };
   const source = {
     onboardingStep: (step: string) => answer('step', `step ${step}`),
     onboardingComplete: () => answer('complete', 'complete'),
-    saveWhatsappPreferences: (prefs: JsonObject) => answer('save', `save ${JSON.stringify(prefs)}`),
+    saveWhatsappPreferences: (prefs: JsonObject) => answer('save', `save ${JSON.stringify(prefs)}`, savedAs ?? prefs),
   };
   return { source: source as unknown as EngagementRemoteDataSource, calls };
 }
 
-function setup(failing: readonly string[] = []) {
+function setup(failing: readonly string[] = [], savedAs?: JsonObject) {
   const store = createStore();
-  const engagement = fakeEngagement(failing);
+  const engagement = fakeEngagement(failing, savedAs);
   const nav = recordingNavigation();
   store.set(engagementDataSourceProvider, engagement.source);
   store.set(appNavigationProvider, nav.navigation);
   renderWithProviders(<OnboardingScreen />, store);
-  return { calls: engagement.calls, moves: nav.moves };
+  const snack = () => store.get(appSnackBarProvider).state?.text;
+  return { calls: engagement.calls, moves: nav.moves, snack };
 }
 
 // The page move is animated: fake timers let each tap run to its end inside act.
@@ -85,19 +90,30 @@ describe('OnboardingScreen', () => {
     expect(moves).toEqual(['go /portal']);
   });
 
-  it.each([
-    ['the step reports and the completion fail', ['step', 'complete'], ['step goals', 'step device', 'step family', 'save {"optedIn":true}', 'complete']],
-    // A failed opt-in save leaves the completion unsent.
-    ['the opt-in save fails', ['save'], ['step goals', 'step device', 'step family', 'save {"optedIn":true}']],
-  ])('still ends on the portal, silently, when %s', async (_name, failing, expected) => {
-    const { calls, moves } = setup(failing);
+  it('still ends on the portal, silently, when the step reports and the completion fail', async () => {
+    const { calls, moves, snack } = setup(['step', 'complete']);
     await press('Continue');
     await press('Continue');
     await act(async () => fireEvent(screen.getByRole('switch', { name: 'WhatsApp health briefings' }), 'valueChange', true));
     await press('Get started');
-    expect(calls).toEqual(expected);
+    expect(calls).toEqual(['step goals', 'step device', 'step family', 'save {"optedIn":true}', 'complete']);
     expect(moves).toEqual(['go /portal']);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(snack()).toBeUndefined();
+  });
+
+  // A failed opt-in leaves the completion unsent, so the next sign-in offers onboarding again.
+  it.each<[string, readonly string[], JsonObject | undefined]>([
+    ['the opt-in save fails', ['save'], undefined],
+    ['the backend keeps the opt-in off', [], { optedIn: false }],
+  ])('says so and ends on the portal unfinished when %s', async (_name, failing, savedAs) => {
+    const { calls, moves, snack } = setup(failing, savedAs);
+    await press('Continue');
+    await press('Continue');
+    await act(async () => fireEvent(screen.getByRole('switch', { name: 'WhatsApp health briefings' }), 'valueChange', true));
+    await press('Get started');
+    expect(calls).toEqual(['step goals', 'step device', 'step family', 'save {"optedIn":true}']);
+    expect(snack()).toBe('Could not save WhatsApp opt-in. Please try again.');
+    expect(moves).toEqual(['go /portal']);
   });
 
   it('opens Health Connect and the family form over itself', async () => {

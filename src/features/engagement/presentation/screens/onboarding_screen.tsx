@@ -8,9 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import type { OnboardingStep } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
+import { WHATSAPP_TEXTS } from '../whatsapp_texts';
 
 const PAGE_COUNT = 3;
 const LAST_PAGE = PAGE_COUNT - 1;
@@ -101,13 +104,28 @@ export function OnboardingScreen() {
     }).start();
   };
 
+  /** True only when the backend stored the opt-in (its answer says so). */
+  const saveOptIn = async (): Promise<boolean> => {
+    try {
+      const saved = await store.get(engagementDataSourceProvider).saveWhatsappPreferences({ optedIn: true });
+      return saved.optedIn === true;
+    } catch {
+      return false;
+    }
+  };
+
   const finish = async () => {
     busyRef.current = true;
     setBusy(true);
     const engagement = store.get(engagementDataSourceProvider);
     try {
-      if (optedIn) await engagement.saveWhatsappPreferences({ optedIn: true });
-      await engagement.onboardingComplete();
+      if (optedIn && !(await saveOptIn())) {
+        // Said on the way out (the snack bar outlives the page). Onboarding stays unfinished, so
+        // the next password sign-in offers it, and the opt-in, again.
+        store.get(appSnackBarProvider).show(WHATSAPP_TEXTS.optInNotSaved);
+      } else {
+        await engagement.onboardingComplete();
+      }
     } catch {
       // Without the completion the next password sign-in simply offers onboarding again.
     }
@@ -163,14 +181,16 @@ export function OnboardingScreen() {
             <Text style={styles.optInTitle}>WhatsApp health briefings</Text>
             <Text style={styles.optInSubtitle}>Morning & evening summaries (opt-in)</Text>
           </View>
-          <Switch
-            value={optedIn}
-            onValueChange={setOptedIn}
-            color={T.primary}
-            // The switch reports its own role (a native switch, or the browser's role="switch"
-            // input); a role on its wrapper would nest one control in another.
-            accessibilityLabel="WhatsApp health briefings"
-          />
+          <SwitchTouchArea value={optedIn} onValueChange={setOptedIn}>
+            <Switch
+              value={optedIn}
+              onValueChange={setOptedIn}
+              color={T.primary}
+              // The switch reports its own role (a native switch, or the browser's role="switch"
+              // input); a role on its wrapper would nest one control in another.
+              accessibilityLabel="WhatsApp health briefings"
+            />
+          </SwitchTouchArea>
         </View>
       ),
     },

@@ -18,22 +18,16 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
+import { WHATSAPP_TEXTS } from '../whatsapp_texts';
 
 const SNACK_MS = 4000;
 const ORANGE = '#EF6C00';
 const MUTED = '#727787';
 
-export const WHATSAPP_TEXTS = {
-  loadFailed: 'Could not load WhatsApp preferences',
-  saved: 'Preferences saved',
-  optInNotSaved: 'Could not save WhatsApp opt-in. Please try again.',
-  // The answer kept a switch as it was: the change did not take.
-  notSaved: 'Could not save WhatsApp preferences. Please try again.',
-  testSent: 'Test WhatsApp sent.',
-  testFailed: 'Could not send test WhatsApp. Try again later.',
-} as const;
+export { WHATSAPP_TEXTS };
 
 /** The switches the user sets, in the order shown; the first is the master opt-in. */
 type UserFlag =
@@ -318,13 +312,15 @@ function SwitchRow(props: {
         <Text style={styles.rowTitle}>{props.title}</Text>
         {props.subtitle ? <Text style={styles.rowSubtitle}>{props.subtitle}</Text> : null}
       </View>
-      <Switch
-        value={props.value}
-        disabled={props.disabled}
-        onValueChange={props.onChange}
-        color={T.primary}
-        accessibilityLabel={props.title}
-      />
+      <SwitchTouchArea value={props.value} disabled={props.disabled} onValueChange={props.onChange}>
+        <Switch
+          value={props.value}
+          disabled={props.disabled}
+          onValueChange={props.onChange}
+          color={T.primary}
+          accessibilityLabel={props.title}
+        />
+      </SwitchTouchArea>
     </View>
   );
 }

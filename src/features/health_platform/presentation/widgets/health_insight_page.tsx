@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
+import { KEYBOARD_SCROLLABLE } from '../../../../core/widgets/keyboard_scrollable';
 
 /**
  * The load of a health insight page: a spinner during every load, and the last answer kept when
@@ -77,6 +78,7 @@ export function HealthInsightPage({ title, loading, failed = false, onRefresh, o
       ) : (
         <View style={styles.body}>
           <ScrollView
+            {...KEYBOARD_SCROLLABLE}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[T.healthTeal]} tintColor={T.healthTeal} />}

@@ -9,6 +9,7 @@ import { readableOn } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import { familyNotifierProvider } from '../../../family/presentation/providers/family_notifier';
 import { vitalsNotifierProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
 import { PortalScaffold } from '../../../shell/portal_scaffold';
@@ -84,11 +85,13 @@ export function HealthSyncScreen() {
           <Text style={styles.switchTitle}>Auto sync</Text>
           <Text style={styles.switchSubtitle}>Sync when app opens and after manual refresh</Text>
         </View>
-        <Switch
-          value={state.autoSyncEnabled}
-          onValueChange={(enabled) => void notifier.setAutoSync(enabled)}
-          accessibilityLabel="Auto sync"
-        />
+        <SwitchTouchArea value={state.autoSyncEnabled} onValueChange={(enabled) => void notifier.setAutoSync(enabled)}>
+          <Switch
+            value={state.autoSyncEnabled}
+            onValueChange={(enabled) => void notifier.setAutoSync(enabled)}
+            accessibilityLabel="Auto sync"
+          />
+        </SwitchTouchArea>
       </View>
 
       <AppButton

@@ -10,7 +10,7 @@ import { MedicationNotificationService } from '../../../notifications/services/m
 import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
 import { familyNotifierProvider, familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
 import { VitalsNotifier, vitalsNotifierProvider, vitalsRepositoryProvider } from '../providers/vitals_notifier';
-import { AddVitalScreen } from './add_vital_screen';
+import { AddVitalScreen, BP_NOT_NUMBERS_TEXT, NOT_A_NUMBER_TEXT } from './add_vital_screen';
 import { signInOn } from '../../../../test/fake_authentication_controller';
 
 let alerts: jest.SpyInstance;
@@ -65,14 +65,40 @@ describe('AddVitalScreen', () => {
     ['only spaces', '  ', '80'],
     ['a decimal comma', '120,5', '80'],
     ['two numbers in one field', '120 80', '80'],
-  ])('sends nothing and stays for %s', async (_name, sys, dia) => {
+    ['Devanagari digits', '१२०', '८०'],
+  ])('sends nothing, stays and says what to type for %s', async (_name, sys, dia) => {
     const { repo, moves } = setup('bp');
     fill('Systolic (mmHg)', sys);
     fill('Diastolic (mmHg)', dia);
     await save();
     expect(repo.calls).toEqual([]);
     expect(moves).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent(BP_NOT_NUMBERS_TEXT);
+  });
+
+  it('asks for a number in one value field, and drops the message once the field is edited', async () => {
+    const { repo } = setup('weight');
+    fill('Value (kg)', '७०');
+    await save();
+    expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_NUMBER_TEXT);
+    fill('Value (kg)', '70');
     expect(screen.queryByRole('alert')).toBeNull();
+    await save();
+    expect(sent(repo)).toEqual([{ v: 70 }]);
+  });
+
+  it('never leaves a refusal on screen after the reading is changed or a new one fails to parse', async () => {
+    const repo = new FakeVitalsRepository();
+    repo.addResults = [new Failure('Weight must be between 0.5 and 500 kg.')];
+    setup('weight', repo);
+    fill('Value (kg)', '900');
+    await save();
+    expect(screen.getByRole('alert')).toHaveTextContent('Weight must be between 0.5 and 500 kg.');
+    fill('Value (kg)', '90x');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await save();
+    expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_NUMBER_TEXT);
+    expect(screen.queryByText('Weight must be between 0.5 and 500 kg.')).toBeNull();
   });
 
   it.each<[string, object, string, string]>([

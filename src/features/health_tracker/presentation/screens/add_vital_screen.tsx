@@ -15,6 +15,9 @@ import { MedicationNotificationService } from '../../../notifications/services/m
 import type { ReadingValue } from '../../data/models/platform_health_reading';
 import { vitalsNotifierProvider } from '../providers/vitals_notifier';
 
+export const NOT_A_NUMBER_TEXT = 'Enter the reading as a number with the digits 0–9, for example 72.5.';
+export const BP_NOT_NUMBERS_TEXT = 'Enter both pressures as numbers with the digits 0–9, for example 120 and 80.';
+
 /** The reading's value, or none when a field does not hold exactly one number. */
 function readingValue(type: string, first: string, second: string): ReadingValue | null {
   const a = parseStrictNumber(first);
@@ -43,10 +46,19 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
     };
   }, []);
 
+  // An edit makes the last message stale: it goes, so no old error stays on screen.
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setSaveError(null);
+  };
+
   const save = async () => {
     if (saving.current) return;
     const value = readingValue(type, first, second);
-    if (!value) return;
+    if (!value) {
+      setSaveError(isBp ? BP_NOT_NUMBERS_TEXT : NOT_A_NUMBER_TEXT);
+      return;
+    }
     // A second tap while the first is under way would record the reading twice.
     saving.current = true;
     // The holder may be rebuilt meanwhile; the alert is the one this holder received.
@@ -77,14 +89,14 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {isBp ? (
           <>
-            <AppTextField label="Systolic (mmHg)" value={first} onChangeText={setFirst} keyboardType="decimal-pad" style={styles.field} />
-            <AppTextField label="Diastolic (mmHg)" value={second} onChangeText={setSecond} keyboardType="decimal-pad" style={styles.field} />
+            <AppTextField label="Systolic (mmHg)" value={first} onChangeText={edit(setFirst)} keyboardType="decimal-pad" style={styles.field} />
+            <AppTextField label="Diastolic (mmHg)" value={second} onChangeText={edit(setSecond)} keyboardType="decimal-pad" style={styles.field} />
           </>
         ) : (
           <AppTextField
             label={`Value (${MetricTypes.unit(type)})`}
             value={first}
-            onChangeText={setFirst}
+            onChangeText={edit(setFirst)}
             keyboardType="decimal-pad"
             style={styles.field}
           />

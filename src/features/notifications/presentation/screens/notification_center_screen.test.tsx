@@ -39,6 +39,9 @@ describe('filters and keyword links', () => {
     ['lab before delivery', '/health/records', { title: 'Lab kit delivery' }],
     ['delivery', '/care/pharmacy/track', { title: 'Medicine delivery on its way' }],
     ['no keyword', null, { title: 'Morning briefing', link: '/health/daily' }],
+    ['"lab" inside a word', null, { title: 'New slots available' }],
+    ['"appointment" inside a word', null, { title: 'Disappointments happen' }],
+    ['a plural keyword', '/health/records', { title: 'Labs: 2 reports ready' }],
   ])('%s opens %s', (_name, route, fields) => {
     expect(keywordRoute(makeNotification(fields))).toBe(route);
   });

@@ -6,6 +6,7 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { containsWords } from '../../../../core/utils/word_match';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
@@ -42,13 +43,15 @@ export function passesFilter(notification: AppNotification, filter: NotifFilter)
 
 /**
  * The native page a notification opens, by keywords in its link and title, first match wins;
- * null when none matches. "video" in the link counts only in these exact letters.
+ * null when none matches. "video" in the link counts only in these exact letters. Title
+ * keywords count as whole words (plurals included), so "Results available" is no lab notice.
  */
 export function keywordRoute(notification: AppNotification): string | null {
   const title = notification.title.toLowerCase();
-  if (notification.link.includes('video') || title.includes('appointment')) return '/care/video';
-  if (title.includes('lab')) return '/health/records';
-  if (title.includes('delivery')) return '/care/pharmacy/track';
+  const titleHas = (...words: string[]) => words.some((word) => containsWords(title, word));
+  if (notification.link.includes('video') || titleHas('appointment', 'appointments')) return '/care/video';
+  if (titleHas('lab', 'labs')) return '/health/records';
+  if (titleHas('delivery', 'deliveries')) return '/care/pharmacy/track';
   return null;
 }
 

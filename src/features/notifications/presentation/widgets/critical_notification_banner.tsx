@@ -37,7 +37,6 @@ export function CriticalNotificationBanner() {
         onPress={() => notifier.dismissBanner()}
         accessibilityRole="button"
         accessibilityLabel="Close alert"
-        hitSlop={10}
         style={styles.close}
       >
         <NavIcon glyph={materialGlyph('close')} size={20} color={WHITE} />
@@ -51,5 +50,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: WHITE, fontSize: 14, fontWeight: '900' },
   body: { marginTop: 2, color: withOpacity(WHITE, 0.92), fontSize: 12 },
-  close: { padding: 4 },
+  // 48 × 48 to the finger, drawn and laid out as the 28 it always was.
+  close: { padding: 14, margin: -10 },
 });

@@ -216,9 +216,11 @@ const styles = StyleSheet.create({
   },
   chipText: { marginLeft: 4, maxWidth: 88, color: WHITE, fontSize: 13, fontWeight: '600' },
   strip: { height: 48, flexGrow: 0, backgroundColor: STRIP },
-  stripContent: { alignItems: 'stretch' },
-  stripItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  stripLabel: { marginLeft: 6, fontSize: 13, fontWeight: '500' },
+  // The five tabs fit side by side from 360 wide up (the strip still scrolls on anything
+  // narrower): snug padding, and any room left over is shared out among them.
+  stripContent: { alignItems: 'stretch', flexGrow: 1 },
+  stripItem: { height: 48, flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  stripLabel: { marginLeft: 4, fontSize: 13, fontWeight: '500' },
   stripLabelActive: { fontWeight: '700' },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: UNDERLINE },
 });

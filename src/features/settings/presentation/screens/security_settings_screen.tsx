@@ -15,6 +15,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { TintedButton } from '../widgets/tinted_button';
 
@@ -215,13 +216,15 @@ function BiometricSwitch(props: {
         <Text style={styles.rowTitle}>{props.title}</Text>
         <Text style={styles.rowText}>{props.text}</Text>
       </View>
-      <Switch
-        value={props.value}
-        disabled={props.disabled}
-        onValueChange={props.onChange}
-        color={T.primary}
-        accessibilityLabel={props.title}
-      />
+      <SwitchTouchArea value={props.value} disabled={props.disabled} onValueChange={props.onChange}>
+        <Switch
+          value={props.value}
+          disabled={props.disabled}
+          onValueChange={props.onChange}
+          color={T.primary}
+          accessibilityLabel={props.title}
+        />
+      </SwitchTouchArea>
     </View>
   );
 }

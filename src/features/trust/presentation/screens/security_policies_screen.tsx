@@ -10,6 +10,7 @@ import { grievancePageAddress, providerContacts } from '../../../../core/config/
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import { FreezePrimaryButton, FreezeSectionTitle } from '../../../freeze/presentation/widgets/freeze_ui';
 import { securityPolicyCatalog, type SecurityPolicy } from '../../data/security_policies_data';
@@ -147,7 +148,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
-  backButton: { margin: 0 },
+  // 48 to the finger, in the 40 box the row lays out.
+  backButton: { ...BACK_BUTTON_TOUCH, margin: -4 },
   heading: { flex: 1, fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: T.text },
   lead: { marginTop: 4, fontSize: 14, lineHeight: 20, color: T.text },
   section: { marginTop: 24 },

@@ -10,6 +10,8 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
+import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
 import {
   FreezeCard,
   FreezeHeroGradient,
@@ -275,12 +277,9 @@ function ToggleRow({ label, value }: { readonly label: string; readonly value: b
   return (
     <View style={styles.toggleRow}>
       <Text style={[styles.grow, styles.toggleLabel]}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={() => undefined}
-        color={T.primary}
-        accessibilityLabel={label}
-      />
+      <SwitchTouchArea value={value} onValueChange={() => undefined}>
+        <Switch value={value} onValueChange={() => undefined} color={T.primary} accessibilityLabel={label} />
+      </SwitchTouchArea>
     </View>
   );
 }
@@ -311,7 +310,8 @@ const styles = StyleSheet.create({
   cardText: { marginTop: 2, color: T.muted, fontSize: 13, lineHeight: 18 },
   paragraph: { marginTop: 8, marginBottom: 16, fontSize: 14, lineHeight: 20 },
   backHeader: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
-  backButton: { margin: 0 },
+  // 48 to the finger, in the 40 box the row lays out.
+  backButton: { ...BACK_BUTTON_TOUCH, margin: -4 },
   viewTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: T.text },
   toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   toggleLabel: { color: T.text, fontSize: 14, marginRight: 12 },
