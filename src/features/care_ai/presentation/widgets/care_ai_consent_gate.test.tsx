@@ -34,8 +34,6 @@ function setUp(service = new FakeCareAiConsentService()) {
   return { service, store, view, ask };
 }
 
-const consentButton = () => screen.getByRole('button', { name: 'I consent' });
-
 describe('ensureCareAiConsent', () => {
   it('lets a consented user through without a dialog', async () => {
     const { service, ask } = setUp();
