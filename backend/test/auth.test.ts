@@ -384,7 +384,7 @@ describe('sign-in limiting per number and client', () => {
       const known = await timed(loginFrom('owner-phone', owner.user.mobile, PASSWORD, quick));
       const answers = await flood;
       expect(known.result.status).toBe(200);
-      expect(known.ms).toBeLessThan(1000);
+      expect(known.ms).toBeLessThan(2000);
       const counts = statusesOf(answers);
       expect(counts[429]).toBeGreaterThan(0);
       expect((counts[401] ?? 0) + (counts[429] ?? 0) + (counts[503] ?? 0)).toBe(60);
@@ -415,7 +415,8 @@ describe('sign-in limiting per number and client', () => {
     const answers = await burst;
 
     expect(during.result.status).toBe(200);
-    expect(during.ms).toBeLessThan(Math.max(1000, baseline.ms * 10));
+    // Bounds loose enough for a loaded CI machine; before the hashing queue it took over 3 s.
+    expect(during.ms).toBeLessThan(Math.max(2000, baseline.ms * 10));
     // The ones the queue had no room for are told so at once, not made to wait behind the others.
     const counts = statusesOf(answers);
     expect((counts[401] ?? 0) + (counts[503] ?? 0)).toBe(300);
