@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, signInThroughUi, test, type AccessibilityAudit, type StandIn } from './support';
 
@@ -7,9 +7,10 @@ interface Account {
   password: string;
 }
 
-/** A new user (with the stand-in's sample notifications), signed in and in the portal shell. */
+/** A new user with the sample notifications, signed in and in the portal shell. */
 async function signedIn(page: Page, standIn: StandIn): Promise<Account> {
   const user = await standIn.registerUser();
+  await standIn.addSampleContent(user.mobile);
   await standIn.onboardingCompleted();
   await signInThroughUi(page, user.mobile, user.password);
   const notNow = page.getByRole('button', { name: 'Not now' });
@@ -18,11 +19,6 @@ async function signedIn(page: Page, standIn: StandIn): Promise<Account> {
   // The shell has drawn: links opened from here on land on top of it.
   await expect(page.getByRole('heading', { name: /^Welcome back, / })).toBeVisible();
   return user;
-}
-
-async function addNotifications(request: APIRequestContext, user: Account, data: Record<string, unknown>): Promise<void> {
-  const res = await request.post('/__test/notifications', { data: { mobile: user.mobile, ...data } });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 /** Opens a page the way in-app links do. */
@@ -88,9 +84,9 @@ test.describe('critical banner', () => {
 });
 
 test.describe('notification bell', () => {
-  test('opens a panel of the newest six as they were when tapped', async ({ page, standIn, request, pageErrors, accessibility }) => {
+  test('opens a panel of the newest six as they were when tapped', async ({ page, standIn, pageErrors, accessibility }) => {
     const user = await signedIn(page, standIn);
-    await addNotifications(request, user, { count: 3, title: 'Step goal reached' });
+    await standIn.addNotification(user.mobile, { count: 3, title: 'Step goal reached' });
     await openCentre(page, accessibility);
     await expect(tiles(page)).toHaveCount(9);
 
@@ -127,9 +123,9 @@ test.describe('notification bell', () => {
 });
 
 test.describe('notification centre', () => {
-  test('filters by priority, and a tile opens its keyword page after marking it read', async ({ page, standIn, request, pageErrors, accessibility }) => {
+  test('filters by priority, and a tile opens its keyword page after marking it read', async ({ page, standIn, pageErrors, accessibility }) => {
     const user = await signedIn(page, standIn);
-    await addNotifications(request, user, { title: 'Video appointment confirmed', priority: 'reminder' });
+    await standIn.addNotification(user.mobile, { title: 'Video appointment confirmed', priority: 'reminder' });
     await openCentre(page, accessibility);
     await expect(page.getByText('4 UNREAD')).toBeVisible();
 

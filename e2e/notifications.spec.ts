@@ -12,9 +12,10 @@ interface Account {
   password: string;
 }
 
-/** A new user, signed in through the app and waiting in the portal shell. */
+/** A new user with the sample notifications and reminders, signed in through the app and waiting in the portal shell. */
 async function signedIn(page: Page, standIn: StandIn): Promise<Account> {
   const user = await standIn.registerUser();
+  await standIn.addSampleContent(user.mobile);
   await standIn.onboardingCompleted();
   await signInThroughUi(page, user.mobile, user.password);
   const notNow = page.getByRole('button', { name: 'Not now' });
@@ -58,7 +59,7 @@ async function expectSnack(page: Page, text: string): Promise<void> {
 const headerBadge = (page: Page) => page.getByRole('button', { name: 'Notifications' }).getByTestId('notification-badge');
 
 test.describe('notifications in the shell', () => {
-  test('the header counts the unread notifications, "9+" above nine', async ({ page, standIn, request, pageErrors }) => {
+  test('the header counts the unread notifications, "9+" above nine', async ({ page, standIn, pageErrors }) => {
     const user = await signedIn(page, standIn);
     await expect(headerBadge(page)).toHaveText('3');
 
@@ -75,8 +76,7 @@ test.describe('notifications in the shell', () => {
       [1003, 'Atorvastatin (10 mg)'],
     ]);
 
-    const added = await request.post('/__test/notifications', { data: { mobile: user.mobile, count: 7 } });
-    expect(added.ok()).toBe(true);
+    await standIn.addNotification(user.mobile, { count: 7 });
     await page.reload();
     await expect(headerBadge(page)).toHaveText('9+');
     expect(pageErrors).toEqual([]);
@@ -84,7 +84,7 @@ test.describe('notifications in the shell', () => {
 });
 
 test.describe('medication schedule', () => {
-  test('lists the seeded doses and records an action', async ({ page, standIn, pageErrors }) => {
+  test('lists the doses and records an action', async ({ page, standIn, pageErrors }) => {
     await signedIn(page, standIn);
     await page.goto('/health/medication-schedule');
     await expect(page.getByText('Medication Schedule')).toBeVisible();

@@ -85,6 +85,8 @@ test.describe('one phone, two people', () => {
   }) => {
     const asha = await standIn.registerUser('Asha Rao');
     const chitra = await standIn.registerUser('Chitra Iyer');
+    await standIn.addSampleContent(asha.mobile);
+    await standIn.addSampleContent(chitra.mobile);
     const { motherId } = await ashaUsesTheApp(page, standIn, request, asha);
 
     // Chitra's first dashboard is slow, then fails: nothing may stand in for it meanwhile.

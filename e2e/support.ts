@@ -23,6 +23,62 @@ export interface Fault {
 }
 
 /** The stand-in's test controls. */
+export interface SampleNotification {
+  title: string;
+  body: string;
+  link: string;
+  priority: 'daily' | 'reminder' | 'critical';
+  read: boolean;
+}
+
+export interface SampleReminder {
+  medicineName: string;
+  dosage: string;
+  scheduleTime: string;
+}
+
+/** A user's notifications, newest first: two of each priority, three unread, one of them critical. */
+export const SAMPLE_NOTIFICATIONS: readonly SampleNotification[] = [
+  {
+    title: 'Blood pressure needs attention',
+    body: 'Your last reading of 152/98 mmHg is above your target. Rest for 5 minutes, measure again and call your doctor if it stays high.',
+    link: '/health/vitals',
+    priority: 'critical',
+    read: false,
+  },
+  {
+    title: 'Morning wellness briefing',
+    body: 'You slept 7 h 10 min and walked 4,200 steps yesterday. A 20-minute walk today keeps you on track.',
+    link: '/health/daily',
+    priority: 'daily',
+    read: false,
+  },
+  {
+    title: 'Time for your evening dose',
+    body: 'Atorvastatin 10 mg is due at 9:00 PM. Mark it as taken in your medication schedule.',
+    link: '/health/medication-schedule',
+    priority: 'reminder',
+    read: false,
+  },
+  {
+    title: 'Low blood sugar reading',
+    body: 'A glucose reading of 62 mg/dL was recorded. Have a glass of juice and recheck in 15 minutes.',
+    link: '/health/vitals',
+    priority: 'critical',
+    read: true,
+  },
+  { title: 'Lab report ready', body: 'Your lipid profile report is ready to view in your health records.', link: '/health/records', priority: 'reminder', read: true },
+  { title: 'Weekly health summary', body: 'Your wellness score rose by 4 points this week. Keep up the good work.', link: '/health/score', priority: 'daily', read: true },
+];
+
+/** Four daily doses, in schedule order. */
+export const SAMPLE_REMINDERS: readonly SampleReminder[] = [
+  { medicineName: 'Metformin', dosage: '500 mg', scheduleTime: '08:00:00' },
+  { medicineName: 'Amlodipine', dosage: '5 mg', scheduleTime: '09:30:00' },
+  { medicineName: 'Vitamin D3', dosage: '1000 IU', scheduleTime: '13:00:00' },
+  { medicineName: 'Atorvastatin', dosage: '10 mg', scheduleTime: '21:00:00' },
+];
+
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -53,6 +109,23 @@ export class StandIn {
 
   async expireAccessTokens(): Promise<void> {
     await this.request.post('/__test/expire-access-tokens');
+  }
+
+  /** Adds one notification for the user of `mobile`, as the backend would have sent it (unread unless told). */
+  async addNotification(mobile: string, notification: Partial<SampleNotification> & { count?: number } = {}): Promise<void> {
+    const res = await this.request.post('/__test/notifications', { data: { mobile, ...notification } });
+    expect(res.status(), await res.text()).toBe(201);
+  }
+
+  async addReminder(mobile: string, reminder: SampleReminder): Promise<void> {
+    const res = await this.request.post('/__test/reminders', { data: { mobile, ...reminder } });
+    expect(res.status(), await res.text()).toBe(201);
+  }
+
+  /** `SAMPLE_NOTIFICATIONS` (added oldest first, so listed in their order) and `SAMPLE_REMINDERS`. */
+  async addSampleContent(mobile: string): Promise<void> {
+    for (const notification of [...SAMPLE_NOTIFICATIONS].reverse()) await this.addNotification(mobile, notification);
+    for (const reminder of SAMPLE_REMINDERS) await this.addReminder(mobile, reminder);
   }
 
   /** Registers a new user through the API and returns its credentials. */

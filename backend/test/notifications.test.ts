@@ -50,6 +50,37 @@ async function remindersOf(token: string): Promise<Reminder[]> {
   return envelope<{ reminders: Reminder[] }>(answer).data.reminders;
 }
 
+/** A notification as the backend would have made it for the user of `mobile` (unread unless told). */
+async function addNotification(mobile: string, fields: Record<string, unknown> = {}): Promise<void> {
+  const answer = await backend.request({ method: 'POST', url: '/__test/notifications', body: { mobile, ...fields } });
+  expect(answer.status).toBe(201);
+}
+
+async function addReminder(mobile: string, fields: Record<string, unknown> = {}): Promise<void> {
+  const answer = await backend.request({
+    method: 'POST',
+    url: '/__test/reminders',
+    body: { mobile, medicineName: 'Metformin', dosage: '500 mg', scheduleTime: '08:00:00', ...fields },
+  });
+  expect(answer.status).toBe(201);
+}
+
+/** A user with two unread notifications and one read, added in this order. */
+async function userWithNotifications() {
+  const user = await backend.register();
+  await addNotification(user.user.mobile, { title: 'Lab report ready', priority: 'reminder', read: true });
+  await addNotification(user.user.mobile, { title: 'Morning wellness briefing', priority: 'daily' });
+  await addNotification(user.user.mobile, { title: 'Blood pressure needs attention', priority: 'critical' });
+  return user;
+}
+
+/** A user with one reminder. */
+async function userWithReminder() {
+  const user = await backend.register();
+  await addReminder(user.user.mobile);
+  return user;
+}
+
 describe('per-user notification calls', () => {
   it.each([
     ['GET', '/notifications'],
@@ -67,15 +98,24 @@ describe('per-user notification calls', () => {
 });
 
 describe('notifications', () => {
-  it('seeds a newcomer once with every priority and exactly one unread critical', async () => {
+  it('a new account has no notifications and no reminders until something happens', async () => {
     const user = await backend.register();
-    const first = await notificationsOf(user.accessToken);
-    expect(new Set(first.map((n) => n.priority))).toEqual(new Set(['daily', 'reminder', 'critical']));
-    for (const priority of ['daily', 'reminder', 'critical']) {
-      expect(first.filter((n) => n.priority === priority).length).toBeGreaterThanOrEqual(2);
-    }
-    expect(first.filter((n) => n.priority === 'critical' && !n.isRead)).toHaveLength(1);
-    for (const n of first) {
+    const answer = await call('GET', '/notifications', user.accessToken);
+    expect(envelope(answer).data).toEqual({ notifications: [], unreadCount: 0 });
+    expect(await remindersOf(user.accessToken)).toEqual([]);
+    const all = await call('POST', '/notifications/mark-all-read', user.accessToken);
+    expect(envelope(all).data).toEqual({ updated: 0, unreadCount: 0 });
+  });
+
+  it('lists the user’s notifications newest first, with every field', async () => {
+    const user = await userWithNotifications();
+    const listed = await notificationsOf(user.accessToken);
+    expect(listed.map((n) => [n.title, n.priority, n.isRead])).toEqual([
+      ['Blood pressure needs attention', 'critical', false],
+      ['Morning wellness briefing', 'daily', false],
+      ['Lab report ready', 'reminder', true],
+    ]);
+    for (const n of listed) {
       expect(n).toEqual({
         id: expect.any(Number),
         title: expect.any(String),
@@ -87,16 +127,15 @@ describe('notifications', () => {
       });
       expect(Number.isInteger(n.id)).toBe(true);
     }
-    // Newest first.
-    const times = first.map((n) => Date.parse(n.createdAt));
-    expect([...times].sort((a, b) => b - a)).toEqual(times);
-    // Reading again does not seed again.
-    expect(await notificationsOf(user.accessToken)).toEqual(first);
+    const answer = await call('GET', '/notifications', user.accessToken);
+    expect(envelope<{ unreadCount: number }>(answer).data.unreadCount).toBe(2);
+    // Reading again changes nothing.
+    expect(await notificationsOf(user.accessToken)).toEqual(listed);
   });
 
   it('marks one or all read for the signed-in user only', async () => {
-    const asha = await backend.register();
-    const ravi = await backend.register();
+    const asha = await userWithNotifications();
+    const ravi = await userWithNotifications();
     const ashas = await notificationsOf(asha.accessToken);
     const ravis = await notificationsOf(ravi.accessToken);
     const unread = ashas.find((n) => !n.isRead) as Notification;
@@ -115,8 +154,8 @@ describe('notifications', () => {
   });
 
   it("answers 404 for another user's notification or an id no row has, and changes nothing", async () => {
-    const asha = await backend.register();
-    const ravi = await backend.register();
+    const asha = await userWithNotifications();
+    const ravi = await userWithNotifications();
     const ravis = await notificationsOf(ravi.accessToken);
     await notificationsOf(asha.accessToken);
     const target = ravis.find((n) => !n.isRead) as Notification;
@@ -130,21 +169,25 @@ describe('notifications', () => {
 });
 
 describe('medication reminders', () => {
-  it('seeds reminders with India-time "HH:MM:SS" schedule times', async () => {
+  it('lists reminders in schedule order with India-time "HH:MM:SS" times', async () => {
     const user = await backend.register();
+    await addReminder(user.user.mobile, { medicineName: 'Atorvastatin', dosage: '10 mg', scheduleTime: '21:00:00' });
+    await addReminder(user.user.mobile, { medicineName: 'Metformin', dosage: '500 mg', scheduleTime: '08:00:00' });
     const reminders = await remindersOf(user.accessToken);
-    expect(reminders.length).toBeGreaterThanOrEqual(3);
+    expect(reminders.map((r) => [r.medicineName, r.dosage, r.scheduleTime])).toEqual([
+      ['Metformin', '500 mg', '08:00:00'],
+      ['Atorvastatin', '10 mg', '21:00:00'],
+    ]);
     for (const r of reminders) {
       expect(Number.isInteger(r.id) && r.id > 0).toBe(true);
-      expect(r.medicineName).not.toBe('');
-      expect(r.scheduleTime).toMatch(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
       expect(r.familyMemberId).toBeNull();
+      expect(r.lastAction).toBeNull();
     }
     expect(await remindersOf(user.accessToken)).toEqual(reminders);
   });
 
   it.each(['taken', 'not_taken', 'remind_later', 'need_help'])('records the action %s', async (action) => {
-    const user = await backend.register();
+    const user = await userWithReminder();
     const [reminder] = await remindersOf(user.accessToken);
     const answer = await call('POST', `/medication-reminders/${reminder.id}/action`, user.accessToken, { action });
     expect(answer.status).toBe(200);
@@ -162,7 +205,7 @@ describe('medication reminders', () => {
     ['an action that is not text', { action: 1 }],
     ['a body that is not an object', ['taken']],
   ])('refuses %s with 400 and records nothing', async (_name, body) => {
-    const user = await backend.register();
+    const user = await userWithReminder();
     const [reminder] = await remindersOf(user.accessToken);
     const answer = await call('POST', `/medication-reminders/${reminder.id}/action`, user.accessToken, body);
     expect(answer.status).toBe(400);
@@ -171,8 +214,8 @@ describe('medication reminders', () => {
   });
 
   it("answers 404 for another user's reminder whatever the body, and records nothing", async () => {
-    const asha = await backend.register();
-    const ravi = await backend.register();
+    const asha = await userWithReminder();
+    const ravi = await userWithReminder();
     const [ravis] = await remindersOf(ravi.accessToken);
     await remindersOf(asha.accessToken);
     for (const body of [{ action: 'taken' }, { action: 'bogus' }, {}]) {
@@ -226,5 +269,85 @@ describe('notification test control', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('notifications from what happens', () => {
+  const reading = (user: { accessToken: string }, type: string, value: unknown, familyMemberId?: number) =>
+    call('POST', '/vitals', user.accessToken, { type, value, ...(familyMemberId === undefined ? {} : { familyMemberId }) });
+
+  it.each<[string, string, unknown, string, string]>([
+    ['a crisis blood pressure', 'bp', { sys: 185, dia: 125 }, 'Urgent health alert', 'Blood pressure 185/125 mmHg is in the crisis range. Seek medical care now.'],
+    ['a high blood pressure', 'bp', { sys: 152, dia: 98 }, 'Health alert', 'Blood pressure 152/98 mmHg is high. Recheck after resting and tell your doctor.'],
+    ['a low blood sugar', 'blood_sugar', { v: 62 }, 'Health alert', 'Blood sugar 62 mg/dL is outside the target range.'],
+    ['a very low oxygen', 'spo2', { v: 86 }, 'Urgent health alert', 'Oxygen saturation 86 % is very low. Seek medical care now.'],
+  ])('%s saved by hand is an important unread notification naming it', async (_name, type, value, title, body) => {
+    const user = await backend.register();
+    expect((await reading(user, type, value)).status).toBe(201);
+    expect(await notificationsOf(user.accessToken)).toEqual([
+      expect.objectContaining({ title, body, priority: 'critical', isRead: false }),
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['bp', { sys: 118, dia: 76 }],
+    ['blood_sugar', { v: 95 }],
+    ['weight', { v: 72 }],
+  ])('a %s reading in range sends nothing', async (type, value) => {
+    const user = await backend.register();
+    expect((await reading(user, type, value)).status).toBe(201);
+    expect(await notificationsOf(user.accessToken)).toEqual([]);
+  });
+
+  it("a family member's reading names the member; a refused reading sends nothing", async () => {
+    const user = await backend.register();
+    const added = await call('POST', '/family', user.accessToken, { name: 'Gita Rao', relation: 'mother' });
+    const memberId = envelope<{ member: { id: number } }>(added).data.member.id;
+    expect((await reading(user, 'bp', { sys: 300, dia: 310 })).status).toBe(400);
+    expect((await reading(user, 'bp', { sys: 185, dia: 125 }, memberId)).status).toBe(201);
+    expect((await notificationsOf(user.accessToken)).map((n) => n.body)).toEqual([
+      'Gita Rao: Blood pressure 185/125 mmHg is in the crisis range. Seek medical care now.',
+    ]);
+  });
+
+  it('a sync names the newest out-of-range reading of each type once, however often it is sent again', async () => {
+    const user = await backend.register();
+    const sample = (type: string, value: unknown, recordedAt: string) => ({ type, value, recordedAt, source: 'device', device: 'Watch' });
+    const batch = {
+      deviceId: 'phone-1',
+      readings: [
+        sample('blood_sugar', { v: 320 }, '2024-03-12T02:00:00Z'),
+        sample('blood_sugar', { v: 48 }, '2024-03-12T05:10:00Z'),
+        sample('blood_sugar', { v: 110 }, '2024-03-12T04:00:00Z'),
+        sample('spo2', { v: 97 }, '2024-03-12T05:00:00Z'),
+      ],
+    };
+    for (let sync = 0; sync < 2; sync += 1) {
+      expect((await call('POST', '/vitals/batch', user.accessToken, batch)).status).toBe(200);
+    }
+    expect(await notificationsOf(user.accessToken)).toEqual([
+      expect.objectContaining({
+        title: 'Urgent health alert',
+        body: 'Blood sugar 48 mg/dL is at a dangerous level. Seek medical care now. Measured 12 Mar, 10:40 am.',
+        priority: 'critical',
+        isRead: false,
+      }),
+    ]);
+  });
+
+  it('an invitation is a notification for the invited patient only', async () => {
+    const asha = await backend.register({ name: 'Asha Rao' });
+    const ravi = await backend.register({ name: 'Ravi Rao' });
+    const sent = await call('POST', '/family/invite', asha.accessToken, { patientId: ravi.user.publicId, relation: 'husband', permission: 'full_access' });
+    expect(sent.status).toBe(201);
+    expect(await notificationsOf(ravi.accessToken)).toEqual([
+      expect.objectContaining({
+        title: 'New family invitation',
+        body: `Asha Rao (${asha.user.publicId}) invited you to connect as their husband, with Full Access access.`,
+        link: '/family/connect',
+        isRead: false,
+      }),
+    ]);
+    expect(await notificationsOf(asha.accessToken)).toEqual([]);
   });
 });

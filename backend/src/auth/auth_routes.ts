@@ -44,7 +44,7 @@ function noStore(reply: FastifyReply): void {
 }
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  const { users, tokens, passwords, loginLimiter, family, notifications } = app.quorvia;
+  const { users, tokens, passwords, loginLimiter, family } = app.quorvia;
 
   app.post('/auth/login', async (request, reply) => {
     noStore(reply);
@@ -110,10 +110,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     let user: User;
     try {
       const passwordHash = await unlessBusy(passwords.hash(password));
-      // The own profile and sample content are made with the account, so reads never write.
+      // The own profile is made with the account, so reads never write.
       user = users.create({ name, mobile, email, passwordHash }, (created) => {
         family.createSelf(created.id, created.name);
-        notifications.seed(created.id);
       });
     } catch (error) {
       if (error instanceof DuplicateMobileError) {

@@ -3,6 +3,7 @@ import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
 import { FieldMessages } from '../http/field_messages';
+import { withoutInvisible } from '../http/plain_text';
 import { MAX_CONNECTIONS, MAX_PENDING_INVITATIONS, type Invitation } from './family_connections_repository';
 
 /** What the invited patient may be to the one who invites, and how each side names the other. */
@@ -51,6 +52,12 @@ function choice(
   return value;
 }
 
+/** How an invitation reads to the patient it was sent to. */
+function invitationMessage(fromName: string, fromPublicId: string, relation: string, permission: string): string {
+  const as = relation === 'family' ? 'as family' : `as their ${relation}`;
+  return `${fromName} (${fromPublicId}) invited you to connect ${as}, with ${PERMISSIONS.get(permission) ?? permission} access.`;
+}
+
 function invitationJson(invitation: Invitation) {
   return {
     id: invitation.id,
@@ -62,7 +69,7 @@ function invitationJson(invitation: Invitation) {
 }
 
 export async function familyConnectionsRoutes(app: FastifyInstance): Promise<void> {
-  const { familyConnections, now } = app.quorvia;
+  const { familyConnections, notifications, now } = app.quorvia;
 
   app.get('/family/connections', async (request) => {
     const user = requireUser(request);
@@ -70,7 +77,7 @@ export async function familyConnectionsRoutes(app: FastifyInstance): Promise<voi
       ...invitationJson(i),
       fromName: i.fromName,
       fromPublicId: i.fromPublicId,
-      message: `${i.fromName} (${i.fromPublicId}) invited you to connect ${i.relation === 'family' ? 'as family' : `as their ${i.relation}`}, with ${PERMISSIONS.get(i.permission) ?? i.permission} access.`,
+      message: invitationMessage(i.fromName, i.fromPublicId, i.relation, i.permission),
     }));
     const connections = familyConnections.connections(user.id).map((c) => ({
       id: c.id,
@@ -116,6 +123,12 @@ export async function familyConnectionsRoutes(app: FastifyInstance): Promise<voi
     if (familyConnections.connectionCount(user.id) >= MAX_CONNECTIONS) throw new ApiError(409, CONNECTIONS_FULL);
 
     const invitation = familyConnections.create(user.id, patient.id, relation, permission);
+    notifications.add(patient.id, {
+      title: 'New family invitation',
+      body: invitationMessage(withoutInvisible(user.name), user.publicId, relation, permission),
+      link: '/family/connect',
+      priority: 'reminder',
+    });
     reply.code(201);
     return success({ invitation: invitationJson(invitation) }, 'Invitation sent.');
   });

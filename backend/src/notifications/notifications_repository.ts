@@ -57,80 +57,9 @@ interface ReminderRow {
   last_action_at: number | null;
 }
 
-interface SeedNotification {
-  title: string;
-  body: string;
-  link: string;
-  priority: NotificationPriority;
-  read: boolean;
-  /** How long before the seeding moment it was "sent". */
-  ageMinutes: number;
-}
-
-const HOUR = 60;
-
-/** A newcomer's sample notifications: a few of each priority, one critical one still unread. */
-const SEED_NOTIFICATIONS: readonly SeedNotification[] = [
-  {
-    title: 'Blood pressure needs attention',
-    body: 'Your last reading of 152/98 mmHg is above your target. Rest for 5 minutes, measure again and call your doctor if it stays high.',
-    link: '/health/vitals',
-    priority: 'critical',
-    read: false,
-    ageMinutes: 20,
-  },
-  {
-    title: 'Morning wellness briefing',
-    body: 'You slept 7 h 10 min and walked 4,200 steps yesterday. A 20-minute walk today keeps you on track.',
-    link: '/health/daily',
-    priority: 'daily',
-    read: false,
-    ageMinutes: 2 * HOUR,
-  },
-  {
-    title: 'Time for your evening dose',
-    body: 'Atorvastatin 10 mg is due at 9:00 PM. Mark it as taken in your medication schedule.',
-    link: '/health/medication-schedule',
-    priority: 'reminder',
-    read: false,
-    ageMinutes: 5 * HOUR,
-  },
-  {
-    title: 'Low blood sugar reading',
-    body: 'A glucose reading of 62 mg/dL was recorded. Have a glass of juice and recheck in 15 minutes.',
-    link: '/health/vitals',
-    priority: 'critical',
-    read: true,
-    ageMinutes: 26 * HOUR,
-  },
-  {
-    title: 'Lab report ready',
-    body: 'Your lipid profile report is ready to view in your health records.',
-    link: '/health/records',
-    priority: 'reminder',
-    read: true,
-    ageMinutes: 30 * HOUR,
-  },
-  {
-    title: 'Weekly health summary',
-    body: 'Your wellness score rose by 4 points this week. Keep up the good work.',
-    link: '/health/score',
-    priority: 'daily',
-    read: true,
-    ageMinutes: 3 * 24 * HOUR,
-  },
-];
-
-const SEED_REMINDERS: readonly { medicineName: string; dosage: string; scheduleTime: string }[] = [
-  { medicineName: 'Metformin', dosage: '500 mg', scheduleTime: '08:00:00' },
-  { medicineName: 'Amlodipine', dosage: '5 mg', scheduleTime: '09:30:00' },
-  { medicineName: 'Vitamin D3', dosage: '1000 IU', scheduleTime: '13:00:00' },
-  { medicineName: 'Atorvastatin', dosage: '10 mg', scheduleTime: '21:00:00' },
-];
-
 /**
- * Notifications and medication reminders, always for one given user. A user's sample content
- * is written once, with the account, so a newcomer sees something to work with.
+ * Notifications and medication reminders, always for one given user. A new account has none:
+ * they come from what happens to it (a reading out of range, an invitation).
  */
 export class NotificationsRepository {
   constructor(
@@ -139,7 +68,6 @@ export class NotificationsRepository {
   ) {}
 
   list(userId: number): NotificationAnswer[] {
-    this.seed(userId);
     const rows = this.db
       .prepare(
         `SELECT id, title, body, link, priority, is_read, created_at FROM notifications
@@ -160,7 +88,6 @@ export class NotificationsRepository {
 
   /** The number of notifications that were unread. */
   markAllRead(userId: number): number {
-    this.seed(userId);
     return this.db.prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(userId).changes;
   }
 
@@ -171,25 +98,32 @@ export class NotificationsRepository {
     return row.n;
   }
 
+  /** `createdAt` (ms) dates it in the past; by default it is sent now. */
   add(
     userId: number,
-    input: { title: string; body: string; link: string; priority: NotificationPriority; read?: boolean },
+    input: { title: string; body: string; link: string; priority: NotificationPriority; read?: boolean; createdAt?: number },
   ): NotificationAnswer {
-    this.seed(userId);
     const result = this.db
       .prepare(
         `INSERT INTO notifications (user_id, title, body, link, priority, is_read, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, input.title, input.body, input.link, input.priority, input.read ? 1 : 0, this.now());
+      .run(userId, input.title, input.body, input.link, input.priority, input.read ? 1 : 0, input.createdAt ?? this.now());
     const row = this.db
       .prepare('SELECT id, title, body, link, priority, is_read, created_at FROM notifications WHERE id = ?')
       .get(Number(result.lastInsertRowid)) as NotificationRow;
     return toNotification(row);
   }
 
+  /** Adds the notification unless the user already has one with this title and text. */
+  addOnce(userId: number, input: { title: string; body: string; link: string; priority: NotificationPriority }): void {
+    const sent = this.db
+      .prepare('SELECT 1 FROM notifications WHERE user_id = ? AND title = ? AND body = ?')
+      .get(userId, input.title, input.body);
+    if (!sent) this.add(userId, input);
+  }
+
   addReminder(userId: number, input: { medicineName: string; dosage: string; scheduleTime: string }): ReminderAnswer {
-    this.seed(userId);
     const result = this.db
       .prepare(
         `INSERT INTO medication_reminders (user_id, medicine_name, dosage, schedule_time, created_at)
@@ -201,7 +135,6 @@ export class NotificationsRepository {
   }
 
   reminders(userId: number): ReminderAnswer[] {
-    this.seed(userId);
     const rows = this.db
       .prepare(
         `SELECT r.id, r.medicine_name, r.dosage, r.schedule_time, r.family_member_id,
@@ -230,33 +163,6 @@ export class NotificationsRepository {
 
   ownsReminder(userId: number, reminderId: number): boolean {
     return this.db.prepare('SELECT 1 FROM medication_reminders WHERE id = ? AND user_id = ?').get(reminderId, userId) !== undefined;
-  }
-
-  /**
-   * Writes the user's sample content once: at registration, or for an account made before
-   * that, on its first read. Once written, a read only reads, so reads go on on a full disk.
-   */
-  seed(userId: number): void {
-    if (this.db.prepare('SELECT 1 FROM notification_seeding WHERE user_id = ?').get(userId)) return;
-    this.db.transaction(() => {
-      const claimed = this.db
-        .prepare('INSERT OR IGNORE INTO notification_seeding (user_id, seeded_at) VALUES (?, ?)')
-        .run(userId, this.now()).changes;
-      if (claimed === 0) return;
-      const now = this.now();
-      const insertNotification = this.db.prepare(
-        `INSERT INTO notifications (user_id, title, body, link, priority, is_read, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
-      for (const seed of SEED_NOTIFICATIONS) {
-        insertNotification.run(userId, seed.title, seed.body, seed.link, seed.priority, seed.read ? 1 : 0, now - seed.ageMinutes * 60_000);
-      }
-      const insertReminder = this.db.prepare(
-        `INSERT INTO medication_reminders (user_id, medicine_name, dosage, schedule_time, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      );
-      for (const seed of SEED_REMINDERS) insertReminder.run(userId, seed.medicineName, seed.dosage, seed.scheduleTime, now);
-    })();
   }
 }
 

@@ -5,7 +5,7 @@ import { FAMILY_MEMBER_NOT_FOUND } from '../family/family_routes';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
 import { FieldMessages } from '../http/field_messages';
-import { alertFor, checkType, checkValue, displayText } from './vital_rules';
+import { alertFor, checkType, checkValue, displayText, type VitalAlert } from './vital_rules';
 import { MAX_READINGS_PER_DAY, type NewReading, type StoredReading } from './vitals_repository';
 
 const MAX_BATCH = 2000;
@@ -33,6 +33,15 @@ function recordedAtOf(body: BodyReader): string {
   return new Date(ms).toISOString();
 }
 
+// How a synced reading's time is named in its notification: India time, as the app shows it.
+const MEASURED_AT = new Intl.DateTimeFormat('en-IN', {
+  timeZone: 'Asia/Kolkata',
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+
 function readingJson(reading: StoredReading) {
   return {
     type: reading.type,
@@ -45,7 +54,35 @@ function readingJson(reading: StoredReading) {
 }
 
 export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
-  const { family, vitals, now } = app.quorvia;
+  const { family, vitals, notifications, now } = app.quorvia;
+
+  /**
+   * An out-of-range reading is an important notification for the user, naming the reading and,
+   * for a family member's, whose it is.
+   */
+  function notifyAlert(user: AuthUser, reading: NewReading, alert: VitalAlert, measuredAt?: string): void {
+    const member = reading.familyMemberId === null ? undefined : family.find(user.id, reading.familyMemberId);
+    const text = measuredAt ? `${alert.message} Measured ${measuredAt}.` : alert.message;
+    const body = member ? `${member.name}: ${text}` : text;
+    // A synced reading comes again with every sync; its notification is sent once.
+    const notification = { title: alert.title, body, link: '', priority: 'critical' as const };
+    if (measuredAt) notifications.addOnce(user.id, notification);
+    else notifications.add(user.id, notification);
+  }
+
+  /** For each member and type, the newest synced reading out of range; older ones of a sync would only repeat it. */
+  function notifySynced(user: AuthUser, readings: readonly NewReading[]): void {
+    const newest = new Map<string, { reading: NewReading; alert: VitalAlert }>();
+    for (const reading of readings) {
+      const alert = alertFor(reading.type, reading.value);
+      const key = `${reading.familyMemberId ?? 'self'}:${reading.type}`;
+      const held = newest.get(key);
+      if (alert && (!held || reading.recordedAt > held.reading.recordedAt)) newest.set(key, { reading, alert });
+    }
+    for (const { reading, alert } of newest.values()) {
+      notifyAlert(user, reading, alert, MEASURED_AT.format(new Date(reading.recordedAt)));
+    }
+  }
 
   /**
    * The stored member id of a request: null for the user themself (no id, or the id of their
@@ -94,8 +131,10 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
     if (!vitals.add(user.id, reading)) {
       throw new ApiError(409, `You can save at most ${MAX_READINGS_PER_DAY} readings of one type a day.`);
     }
+    const alert = alertFor(reading.type, reading.value);
+    if (alert) notifyAlert(user, reading, alert);
     reply.code(201);
-    return success({ reading: readingJson(reading), alert: alertFor(reading.type, reading.value) }, 'Reading saved.');
+    return success({ reading: readingJson(reading), alert }, 'Reading saved.');
   });
 
   app.post('/vitals/batch', async (request) => {
@@ -128,6 +167,8 @@ export async function vitalsRoutes(app: FastifyInstance): Promise<void> {
         throw error;
       }
     });
-    return success({ imported: vitals.addBatch(user.id, readings), received: list.length, skipped });
+    const imported = vitals.addBatch(user.id, readings);
+    notifySynced(user, readings);
+    return success({ imported, received: list.length, skipped });
   });
 }

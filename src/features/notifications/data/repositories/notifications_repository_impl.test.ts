@@ -21,8 +21,24 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
+/** Notifications of every priority (one critical unread) and a reminder, as the backend would have made them. */
+async function addContent(mobile: string): Promise<void> {
+  const adds: [string, Record<string, unknown>][] = [
+    ['/__test/notifications', { title: 'Blood pressure needs attention', priority: 'critical' }],
+    ['/__test/notifications', { title: 'Low blood sugar reading', priority: 'critical', read: true }],
+    ['/__test/notifications', { title: 'Morning wellness briefing', priority: 'daily' }],
+    ['/__test/notifications', { title: 'Lab report ready', priority: 'reminder', read: true }],
+    ['/__test/reminders', { medicineName: 'Metformin', dosage: '500 mg', scheduleTime: '08:00:00' }],
+  ];
+  for (const [url, body] of adds) {
+    expect((await backend.request({ method: 'POST', url, body: { mobile, ...body } })).status).toBe(201);
+  }
+}
+
 beforeEach(async () => {
-  token = (await backend.register()).accessToken;
+  const registered = await backend.register();
+  token = registered.accessToken;
+  await addContent(registered.user.mobile);
   await backend.request({ method: 'DELETE', url: '/__test/faults' });
 });
 
@@ -48,7 +64,7 @@ async function serverUnread(): Promise<number> {
 }
 
 describe('NotificationsRepositoryImpl against the stand-in', () => {
-  it("reads the user's seeded notifications and reminders", async () => {
+  it("reads the user's notifications and reminders", async () => {
     const notifications = await repo().list();
     expect(notifications.ok).toBe(true);
     const items = notifications.ok ? notifications.data : [];
