@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 
 export const NOTIFICATION_PRIORITIES = ['daily', 'reminder', 'critical'] as const;
 export type NotificationPriority = (typeof NOTIFICATION_PRIORITIES)[number];
@@ -218,14 +218,14 @@ export class NotificationsRepository {
 
   /** Undefined when the user has no such reminder. */
   recordAction(userId: number, reminderId: number, action: MedicationAction): ActionAnswer | undefined {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       if (!this.ownsReminder(userId, reminderId)) return undefined;
       const at = this.now();
       this.db
         .prepare('INSERT INTO medication_reminder_actions (reminder_id, user_id, action, recorded_at) VALUES (?, ?, ?, ?)')
         .run(reminderId, userId, action, at);
       return { reminderId, action, recordedAt: new Date(at).toISOString() };
-    })();
+    });
   }
 
   ownsReminder(userId: number, reminderId: number): boolean {
@@ -238,7 +238,7 @@ export class NotificationsRepository {
    */
   seed(userId: number): void {
     if (this.db.prepare('SELECT 1 FROM notification_seeding WHERE user_id = ?').get(userId)) return;
-    this.db.transaction(() => {
+    transaction(this.db, () => {
       const claimed = this.db
         .prepare('INSERT OR IGNORE INTO notification_seeding (user_id, seeded_at) VALUES (?, ?)')
         .run(userId, this.now()).changes;
@@ -256,7 +256,7 @@ export class NotificationsRepository {
          VALUES (?, ?, ?, ?, ?)`,
       );
       for (const seed of SEED_REMINDERS) insertReminder.run(userId, seed.medicineName, seed.dosage, seed.scheduleTime, now);
-    })();
+    });
   }
 }
 
