@@ -2,7 +2,7 @@ import { WRITE_BURST } from '../src/auth/write_limiter';
 import { MAX_PENDING_SAVES } from '../src/care_ai/care_ai_repository';
 import { MAX_FAVORITES } from '../src/care/care_repository';
 import { MAX_ENTRIES_PER_DAY } from '../src/daily_health/daily_health_repository';
-import type { Db } from '../src/db/database';
+import { type Db, transaction } from '../src/db/database';
 import { MAX_FAMILY_MEMBERS } from '../src/family/family_repository';
 import { MAX_CONNECTIONS, MAX_PENDING_INVITATIONS } from '../src/family_connections/family_connections_repository';
 import { addDays, indiaDate, indiaMidnightMs } from '../src/health/india_date';
@@ -31,7 +31,7 @@ const fill = {
       `INSERT INTO family_members (user_id, is_self, name, relation, date_of_birth, gender, emergency_name, emergency_phone, notes, created_at, updated_at)
        VALUES (?, 0, ?, 'son', '1990-01-01', 'male', '', '', 'Diabetic', 0, 0)`,
     );
-    return db().transaction(() => Array.from({ length: count }, (_, i) => Number(insert.run(userId, `Member ${i + 1}`).lastInsertRowid)))();
+    return transaction(db(), () => Array.from({ length: count }, (_, i) => Number(insert.run(userId, `Member ${i + 1}`).lastInsertRowid)));
   },
   /** `perDay` readings of every type for each of `days` India days up to today, for each member (null: the user). */
   readings(userId: number, memberIds: readonly (number | null)[], days: number, perDay: number): void {
@@ -40,7 +40,7 @@ const fill = {
        VALUES (?, ?, ?, ?, ?, 'manual', '', NULL, 0)`,
     );
     const today = indiaDate(Date.now());
-    db().transaction(() => {
+    transaction(db(), () => {
       for (let d = 0; d < days; d += 1) {
         const start = indiaMidnightMs(addDays(today, -d));
         // Today's readings end before now, so every one counts as already recorded.
@@ -54,25 +54,25 @@ const fill = {
           }
         }
       }
-    })();
+    });
   },
   users(count: number): number[] {
     const insert = db().prepare(
       `INSERT INTO users (public_id, name, mobile, email, password_hash, role, created_at) VALUES (?, ?, ?, '', 'x', 'patient', 0)`,
     );
-    return db().transaction(() =>
+    return transaction(db(), () =>
       Array.from({ length: count }, () => {
         const mobile = uniqueMobile();
         return Number(insert.run(`QT${mobile}`, `Patient ${mobile}`, mobile).lastInsertRowid);
       }),
-    )();
+    );
   },
   invitations(fromIds: readonly number[], toIds: readonly number[], status: string): void {
     const insert = db().prepare(
       `INSERT INTO family_invitations (from_user_id, to_user_id, relation, permission, status, created_at, responded_at)
        VALUES (?, ?, 'family', 'read_only', ?, 0, NULL)`,
     );
-    db().transaction(() => fromIds.forEach((from, i) => insert.run(from, toIds[i % toIds.length], status)))();
+    transaction(db(), () => fromIds.forEach((from, i) => insert.run(from, toIds[i % toIds.length], status)));
   },
   scans(userId: number, days: number, perDay: number): void {
     const insert = db().prepare(
@@ -80,22 +80,22 @@ const fill = {
        VALUES (?, ?, 'water', 'Water', 0, 250, 0, 1, 0, 0)`,
     );
     const today = indiaDate(Date.now());
-    db().transaction(() => {
+    transaction(db(), () => {
       for (let d = 0; d < days; d += 1) for (let i = 0; i < perDay; i += 1) insert.run(userId, addDays(today, -d));
-    })();
+    });
   },
   periods(userId: number, count: number): void {
     const insert = db().prepare('INSERT INTO women_health_periods (user_id, period_start, created_at) VALUES (?, ?, 0)');
     const today = indiaDate(Date.now());
-    db().transaction(() => {
+    transaction(db(), () => {
       for (let i = 0; i < count; i += 1) insert.run(userId, addDays(today, -1 - i * 3));
-    })();
+    });
   },
   favorites(userId: number, count: number): void {
     const insert = db().prepare("INSERT INTO care_favorites (user_id, place_id, category, created_at) VALUES (?, ?, 'doctor', 0)");
-    db().transaction(() => {
+    transaction(db(), () => {
       for (let i = 0; i < count; i += 1) insert.run(userId, `place-${i}`);
-    })();
+    });
   },
 };
 
@@ -251,9 +251,9 @@ describe('one account at every limit', () => {
       `INSERT INTO vital_readings (user_id, family_member_id, type, value, recorded_at, source, device, device_id, created_at)
        VALUES (?, NULL, 'steps', '{"v":5000}', ?, 'manual', '', NULL, 0)`,
     );
-    db().transaction(() => {
+    transaction(db(), () => {
       for (let i = 0; i < 20_000; i += 1) old.run(id, new Date(Date.now() - 400 * DAY_MS - i * 3_600_000).toISOString());
-    })();
+    });
     fill.scans(id, 30, MAX_ENTRIES_PER_DAY);
     fill.periods(id, MAX_PERIODS);
     fill.favorites(id, MAX_FAVORITES);

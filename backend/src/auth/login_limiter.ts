@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 
 /** Failures one client (device id and address) may have for one mobile number in the window. */
 export const LOGIN_FAILURE_LIMIT = 5;
@@ -55,7 +55,7 @@ export class LoginLimiter {
   ) {}
 
   admit(mobile: string, client: SignInClient): Admission {
-    return this.db.transaction((): Admission => {
+    return transaction(this.db, (): Admission => {
       const now = this.now();
       const since = now - LOGIN_WINDOW_MS;
       const key = clientKey(client);
@@ -91,7 +91,7 @@ export class LoginLimiter {
       // Stored at the time of its turn, so the next attempt for the number lines up after it.
       const info = this.db.prepare('INSERT INTO login_attempts (mobile, client, attempted_at) VALUES (?, ?, ?)').run(mobile, key, at);
       return { kind: 'admitted', holdMs: at - now, attemptId: Number(info.lastInsertRowid) };
-    })();
+    });
   }
 
   /** An admitted attempt whose password was never checked (the server was busy) no longer counts. */

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 import type { User } from './user_repository';
 
 export const ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
@@ -72,13 +72,13 @@ export class TokenStore {
   ) {}
 
   startSession(userId: number, deviceId: string): IssuedTokens {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       this.purgeExpired();
       const result = this.db
         .prepare('INSERT INTO auth_sessions (user_id, device_id, created_at) VALUES (?, ?, ?)')
         .run(userId, deviceId, this.now());
       return this.issuePair(Number(result.lastInsertRowid));
-    })();
+    });
   }
 
   /**
@@ -91,7 +91,7 @@ export class TokenStore {
    * fresh pair once, and that successor is revoked.
    */
   rotate(refreshToken: string): { userId: number; tokens: IssuedTokens } | undefined {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       const hash = tokenDigest(refreshToken);
       const now = this.now();
       const row = this.db
@@ -123,17 +123,17 @@ export class TokenStore {
 
       this.endSession(row.session_id);
       return undefined;
-    })();
+    });
   }
 
   /** Ends the session the refresh token belongs to (also one already rotated away). */
   revoke(refreshToken: string): void {
-    this.db.transaction(() => {
+    transaction(this.db, () => {
       const row = this.db
         .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
         .get(tokenDigest(refreshToken)) as { session_id: number } | undefined;
       if (row) this.endSession(row.session_id);
-    })();
+    });
   }
 
   userForAccessToken(accessToken: string): AuthUser | undefined {
@@ -158,7 +158,7 @@ export class TokenStore {
    * undefined answered, nothing to set) when it is already this sign-in's live portal session.
    */
   openPortalSession(sessionId: number, presented?: string): { token: string } | undefined {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       if (presented !== undefined && this.userForPortalSession(presented)?.sessionId === sessionId) return undefined;
       const token = newToken();
       this.db.prepare('DELETE FROM portal_sessions WHERE session_id = ?').run(sessionId);
@@ -166,7 +166,7 @@ export class TokenStore {
         .prepare('INSERT INTO portal_sessions (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
         .run(tokenDigest(token), sessionId, this.now() + PORTAL_SESSION_TTL_MS);
       return { token };
-    })();
+    });
   }
 
   /** Whether this device id has signed in to the user's account before (an empty one never has). */

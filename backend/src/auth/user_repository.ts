@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 
 export interface User {
   id: number;
@@ -48,11 +48,11 @@ export class UserRepository {
    * database); the account and those rows commit together or not at all.
    */
   create(input: { name: string; mobile: string; email: string; passwordHash: string }, withAccount: (user: User) => void = () => {}): User {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       const user = this.insert(input);
       withAccount(user);
       return user;
-    })();
+    });
   }
 
   private insert(input: { name: string; mobile: string; email: string; passwordHash: string }): User {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 import { SEED_DOCTORS, type SeedDoctor } from './care_catalogue';
 
 export interface DoctorRow {
@@ -59,7 +59,7 @@ export class CareRepository {
          languages = excluded.languages, clinic = excluded.clinic, city = excluded.city, bio = excluded.bio,
          photo = excluded.photo, city_key = excluded.city_key`,
     );
-    this.db.transaction(() => {
+    transaction(this.db, () => {
       for (const d of doctors) {
         upsert.run({
           ...d,
@@ -68,7 +68,7 @@ export class CareRepository {
           cityKey: cityKey(d.city),
         });
       }
-    })();
+    });
   }
 
   /** Doctors in catalogue order, of one city (any letter case) when one is given. */
@@ -92,7 +92,7 @@ export class CareRepository {
    * list). False when the list is full.
    */
   addFavorite(userId: number, placeId: string, category: string): boolean {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       const existing = this.db
         .prepare('SELECT 1 FROM care_favorites WHERE user_id = ? AND place_id = ?')
         .get(userId, placeId);
@@ -110,7 +110,7 @@ export class CareRepository {
         .prepare('INSERT INTO care_favorites (user_id, place_id, category, created_at) VALUES (?, ?, ?, ?)')
         .run(userId, placeId, category, this.now());
       return true;
-    })();
+    });
   }
 
   /** Removes a saved place; removing one that is not saved changes nothing. */

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 import type { ScanEntry } from '../daily_health/daily_health_repository';
 
 interface PendingRow {
@@ -52,7 +52,7 @@ export class CareAiRepository {
   offer(userId: number, entry: ScanEntry): string {
     const token = randomBytes(18).toString('base64url');
     const now = this.now();
-    this.db.transaction(() => {
+    transaction(this.db, () => {
       this.db.prepare('DELETE FROM care_ai_pending_saves WHERE user_id = ? AND created_at <= ?').run(userId, now - OFFER_TTL_MS);
       this.db
         .prepare(
@@ -64,7 +64,7 @@ export class CareAiRepository {
       this.db
         .prepare('INSERT INTO care_ai_pending_saves (token_hash, user_id, entry, created_at) VALUES (?, ?, ?, ?)')
         .run(hashOf(token), userId, JSON.stringify(entry), now);
-    })();
+    });
     return token;
   }
 
@@ -73,7 +73,7 @@ export class CareAiRepository {
    * database) commit together or not at all.
    */
   save(userId: number, token: string, store: (entry: ScanEntry) => void): SaveOutcome {
-    return this.db.transaction((): SaveOutcome => {
+    return transaction(this.db, (): SaveOutcome => {
       const hash = hashOf(token);
       const row = this.db
         .prepare('SELECT entry, created_at, saved_at FROM care_ai_pending_saves WHERE token_hash = ? AND user_id = ?')
@@ -84,6 +84,6 @@ export class CareAiRepository {
       const entry = JSON.parse(row.entry) as ScanEntry;
       store(entry);
       return { kind: 'saved', entry };
-    })();
+    });
   }
 }

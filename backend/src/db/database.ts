@@ -1,8 +1,26 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 
-export type Db = Database.Database;
+/**
+ * The statements the repositories use. Rows come back as `unknown` for each repository to say
+ * what it reads; counts and row ids are numbers, as integers are read without `readBigInts`
+ * (one beyond 2^53 throws instead of losing digits).
+ */
+export interface Statement {
+  run(...params: SQLInputValue[]): { changes: number; lastInsertRowid: number };
+  /** Named parameters: the object may carry only names the statement uses. */
+  run(named: Record<string, SQLInputValue>, ...params: SQLInputValue[]): { changes: number; lastInsertRowid: number };
+  get(...params: SQLInputValue[]): unknown;
+  all(...params: SQLInputValue[]): unknown[];
+}
+
+export interface Db {
+  prepare(sql: string): Statement;
+  exec(sql: string): void;
+  close(): void;
+  readonly isTransaction: boolean;
+}
 
 /**
  * Schema steps, applied in order and tracked in `PRAGMA user_version`. Append new steps;
@@ -256,19 +274,53 @@ const MIGRATIONS: readonly string[] = [
 
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'quorvia.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  // Waits up to 5 s for a lock held by another connection instead of failing at once.
+  const db = new DatabaseSync(path.join(dataDir, 'quorvia.sqlite'), { timeout: 5000 }) as unknown as Db;
+  db.exec('PRAGMA journal_mode = WAL');
+  // In WAL mode NORMAL loses no committed data on a crash of the process, only on power loss.
+  db.exec('PRAGMA synchronous = NORMAL');
+  db.exec('PRAGMA foreign_keys = ON');
   migrate(db);
   return db;
 }
 
+let savepoints = 0;
+
+/**
+ * Runs `work` in a transaction: committed when it returns, rolled back when it throws. Inside
+ * another transaction it runs in a savepoint, so its failure undoes its own writes only.
+ */
+export function transaction<T>(db: Db, work: () => T): T {
+  if (!db.isTransaction) {
+    db.exec('BEGIN');
+    try {
+      const result = work();
+      db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (db.isTransaction) db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+  savepoints += 1;
+  const name = `nested_${savepoints}`;
+  db.exec(`SAVEPOINT ${name}`);
+  try {
+    const result = work();
+    db.exec(`RELEASE ${name}`);
+    return result;
+  } catch (error) {
+    if (db.isTransaction) db.exec(`ROLLBACK TO ${name}; RELEASE ${name}`);
+    throw error;
+  }
+}
+
 function migrate(db: Db): void {
-  const current = Number(db.pragma('user_version', { simple: true }));
+  const { user_version: current } = db.prepare('PRAGMA user_version').get() as { user_version: number };
   for (let version = current; version < MIGRATIONS.length; version += 1) {
-    db.transaction(() => {
+    transaction(db, () => {
       db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+      db.exec(`PRAGMA user_version = ${version + 1}`);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 
 export const ONBOARDING_STEPS = ['goals', 'device', 'family'] as const;
 export type OnboardingStep = (typeof ONBOARDING_STEPS)[number];
@@ -79,7 +79,7 @@ export class EngagementRepository {
 
   /** Merges the given flags over the stored ones; keys not given keep their value. */
   saveWhatsappFlags(userId: number, changes: Partial<WhatsappFlags>): WhatsappFlags {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       const merged = { ...this.whatsappFlags(userId), ...changes };
       this.db
         .prepare(
@@ -88,6 +88,6 @@ export class EngagementRepository {
         )
         .run(userId, JSON.stringify(merged), this.now());
       return merged;
-    })();
+    });
   }
 }

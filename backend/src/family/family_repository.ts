@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 
 export interface FamilyMemberFields {
   name: string;
@@ -79,7 +79,7 @@ export class FamilyRepository {
 
   /** The new member, or undefined when the user already has `MAX_FAMILY_MEMBERS`. */
   create(userId: number, fields: FamilyMemberFields): FamilyMemberRecord | undefined {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       const { count } = this.db
         .prepare('SELECT COUNT(*) AS count FROM family_members WHERE user_id = ? AND is_self = 0')
         .get(userId) as { count: number };
@@ -92,7 +92,7 @@ export class FamilyRepository {
         )
         .run(userId, ...fieldValues(fields), this.now(), this.now());
       return { id: Number(info.lastInsertRowid), ...fields };
-    })();
+    });
   }
 
   /** Updates the user's member; undefined when the user has no member with this id. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 
 /** Most period starts one user can log; more are refused. */
 export const MAX_PERIODS = 400;
@@ -14,7 +14,7 @@ export class WomenHealthRepository {
 
   /** Logs a period start; the same date logged again is kept once. False when the log is full. */
   logPeriod(userId: number, periodStart: string): boolean {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       const known = this.db
         .prepare('SELECT 1 FROM women_health_periods WHERE user_id = ? AND period_start = ?')
         .get(userId, periodStart);
@@ -27,7 +27,7 @@ export class WomenHealthRepository {
         .prepare('INSERT INTO women_health_periods (user_id, period_start, created_at) VALUES (?, ?, ?)')
         .run(userId, periodStart, this.now());
       return true;
-    })();
+    });
   }
 
   /** The latest `PERIODS_READ` logged start dates, oldest first. */

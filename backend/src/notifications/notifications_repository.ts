@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 
 export const NOTIFICATION_PRIORITIES = ['daily', 'reminder', 'critical'] as const;
 export type NotificationPriority = (typeof NOTIFICATION_PRIORITIES)[number];
@@ -151,14 +151,14 @@ export class NotificationsRepository {
 
   /** Undefined when the user has no such reminder. */
   recordAction(userId: number, reminderId: number, action: MedicationAction): ActionAnswer | undefined {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       if (!this.ownsReminder(userId, reminderId)) return undefined;
       const at = this.now();
       this.db
         .prepare('INSERT INTO medication_reminder_actions (reminder_id, user_id, action, recorded_at) VALUES (?, ?, ?, ?)')
         .run(reminderId, userId, action, at);
       return { reminderId, action, recordedAt: new Date(at).toISOString() };
-    })();
+    });
   }
 
   ownsReminder(userId: number, reminderId: number): boolean {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, transaction } from '../db/database';
 import { addDays, indiaDateOfIso, indiaMidnightMs } from '../health/india_date';
 import { VITAL_TYPE_IDS, type VitalValue } from './vital_rules';
 
@@ -65,7 +65,7 @@ export class VitalsRepository {
    * sent again as it was counts none, and a new one whose day is full is not stored.
    */
   addBatch(userId: number, readings: readonly NewReading[]): number {
-    return this.db.transaction(() => {
+    return transaction(this.db, () => {
       let imported = 0;
       for (const reading of readings) {
         const value = JSON.stringify(reading.value);
@@ -93,7 +93,7 @@ export class VitalsRepository {
         imported += 1;
       }
       return imported;
-    })();
+    });
   }
 
   /** The newest reading of each type, newest type first; one index look-up per type. */
