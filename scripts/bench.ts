@@ -255,15 +255,16 @@ async function portalSample(browser: Browser, origin: string, latencyMs: number)
 
 /**
  * Starts watching for `selector` to show, from the next pointer press on the page: resolves with
- * the ms from the press until the frame after the element showed has been painted.
+ * the ms from the press until the frame after the element showed has been painted. In-page
+ * scripts are kept as source text (see `watchSelectorsScript`).
  */
 async function watchPressToPaint(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __qvPressToPaint?: Promise<number> };
-    w.__qvPressToPaint = new Promise<number>((resolve) => {
-      let pressedAt: number | null = null;
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    window.__qvPressToPaint = new Promise((resolve) => {
+      let pressedAt = null;
       const shown = () => {
-        const el = document.querySelector(sel);
+        const el = document.querySelector(selector);
         if (!el) return false;
         const box = el.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
@@ -276,41 +277,34 @@ async function watchPressToPaint(page: Page, selector: string): Promise<void> {
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from), 0));
       };
       const observer = new MutationObserver(check);
-      window.addEventListener(
-        'pointerdown',
-        (event) => {
-          pressedAt = event.timeStamp;
-          observer.observe(document, { subtree: true, childList: true, attributes: true });
-          check();
-        },
-        { capture: true, once: true },
-      );
+      window.addEventListener('pointerdown', (event) => {
+        pressedAt = event.timeStamp;
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+        check();
+      }, { capture: true, once: true });
     });
-  }, selector);
+  })()`);
 }
 
 async function pressToPaint(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __qvPressToPaint: Promise<number> }).__qvPressToPaint);
+  return (await page.evaluate('window.__qvPressToPaint')) as number;
 }
 
 /** Waits until the page has had no long task for a second (at most fifteen). */
 async function quiet(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = performance.now();
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
-        }).observe({ type: 'longtask', buffered: true });
-        const started = performance.now();
-        const tick = () => {
-          const now = performance.now();
-          if (now - last >= 1000 || now - started > 15_000) resolve();
-          else setTimeout(tick, 200);
-        };
-        tick();
-      }),
-  );
+  await page.evaluate(`new Promise((resolve) => {
+    let last = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    const started = performance.now();
+    const tick = () => {
+      const now = performance.now();
+      if (now - last >= 1000 || now - started > 15000) resolve();
+      else setTimeout(tick, 200);
+    };
+    tick();
+  })`);
 }
 
 /** Taps through the tabs of a settled portal with the CPU slowed: ms from each tap to the next paint. */
@@ -354,22 +348,20 @@ async function centreSample(browser: Browser, origin: string): Promise<CentreSam
     const { page } = await openPortal(context, origin, 0);
     await quiet(page);
     await slowCpu(context, page, CPU_SLOWDOWN);
-    await page.evaluate(() => {
-      const w = window as unknown as { __qvLongest?: number };
-      w.__qvLongest = 0;
+    await page.evaluate(`(() => {
+      window.__qvLongest = 0;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__qvLongest = Math.max(w.__qvLongest ?? 0, entry.duration);
+        for (const entry of list.getEntries()) window.__qvLongest = Math.max(window.__qvLongest, entry.duration);
       }).observe({ type: 'longtask' });
-    });
+    })()`);
     await watchPressToPaint(page, NOTIFICATION_TILE);
     await page.getByRole('button', { name: /^Notifications/ }).first().click();
     const openMs = await pressToPaint(page);
     await page.waitForURL(/\/notifications$/);
     await quiet(page);
-    const { longest, nodes } = await page.evaluate(() => ({
-      longest: (window as unknown as { __qvLongest: number }).__qvLongest,
-      nodes: document.getElementsByTagName('*').length,
-    }));
+    const { longest, nodes } = (await page.evaluate(
+      '({ longest: window.__qvLongest, nodes: document.getElementsByTagName("*").length })',
+    )) as { longest: number; nodes: number };
     return { openMs, longestTaskMs: longest, domNodes: nodes };
   } finally {
     await context.close();

@@ -2,11 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { useNavigationExtra } from '../../src/core/router/app_navigation';
 import { intParam, paramText } from '../../src/core/router/route_params';
-import { AppointmentBookingScreen } from '../../src/features/appointments/presentation/screens/appointment_booking_screen';
-import { doctorRecordExtra } from '../../src/features/doctors/domain/doctor_record';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function AppointmentBookingRoute() {
+export default signedInRoute(function AppointmentBookingRoute({ AppointmentBookingScreen, doctorRecordExtra }) {
   const { doctorId, slot } = useLocalSearchParams<{ doctorId?: string; slot?: string }>();
   const doctor = doctorRecordExtra(useNavigationExtra(), paramText(doctorId));
   return <AppointmentBookingScreen doctorId={intParam(doctorId) ?? null} doctor={doctor ?? null} slot={paramText(slot) ?? null} />;
-}
+});
