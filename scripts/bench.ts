@@ -374,14 +374,17 @@ interface LighthouseFigures {
 }
 
 /** Chromium with a debugging port for Lighthouse, which drives it itself. */
-async function debuggableChromium(executablePath: string): Promise<{ port: number; stop: () => void }> {
+async function debuggableChromium(executablePath: string): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-lh-'));
   const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...BROWSER_ARGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const child = spawn(executablePath, [...args, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
-  const stop = () => {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // The profile folder is removed once the browser has let go of it.
+  const stop = async () => {
     child.kill('SIGTERM');
-    fs.rmSync(profile, { recursive: true, force: true });
+    await Promise.race([exited, pause(10_000)]);
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {
@@ -402,7 +405,7 @@ async function debuggableChromium(executablePath: string): Promise<{ port: numbe
     });
     return { port, stop };
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
 }
@@ -426,7 +429,7 @@ async function lighthouseLogin(executablePath: string, origin: string): Promise<
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
     };
   } finally {
-    chrome.stop();
+    await chrome.stop();
   }
 }
 

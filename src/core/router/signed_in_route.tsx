@@ -2,7 +2,7 @@ import { use, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 /** The signed-in pages' screens (see `signed_in_screens`). */
-export type SignedInScreens = typeof import('./signed_in_screens');
+export type SignedInScreens = typeof import('./signed_in_screens').signedInScreens;
 
 let loaded: SignedInScreens | null = null;
 let loading: Promise<SignedInScreens> | null = null;
@@ -14,9 +14,9 @@ let loading: Promise<SignedInScreens> | null = null;
  */
 export function loadSignedInScreens(): Promise<SignedInScreens> {
   loading ??= import('./signed_in_screens').then(
-    (screens) => {
-      loaded = screens;
-      return screens;
+    ({ signedInScreens }) => {
+      loaded = signedInScreens;
+      return signedInScreens;
     },
     (error: unknown) => {
       loading = null;
