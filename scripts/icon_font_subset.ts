@@ -1,14 +1,16 @@
 /**
  * Build step, run by metro.config.js before every bundle (web and Android): the two icon fonts
- * the app uses, cut down to the glyphs it names. The full fonts hold thousands of glyphs (1.3 MB
- * and 0.35 MB); the app draws a few hundred.
+ * the app uses, and their maps from names to glyphs, cut down to the glyphs it names. The full
+ * fonts hold thousands of glyphs (1.3 MB and 0.35 MB) and their maps are 270 kB of script that
+ * every page loads; the app draws a few hundred.
  *
  * A glyph is kept when its name appears as a string literal in the app's own source (icon names
  * are typed as the font's names, so every one the app can show is written out somewhere) or,
  * for the community set, in the component library's code, which draws some icons itself.
  *
  * Usage: tsx scripts/icon_font_subset.ts OUT_DIR
- *   Writes OUT_DIR/<Family>.ttf; does nothing when the glyphs and fonts are those of the last run.
+ *   Writes OUT_DIR/<Family>.ttf and OUT_DIR/<Family>.json; does nothing when the glyphs and fonts
+ *   are those of the last run.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -70,20 +72,21 @@ async function writeSubsets(outDir: string): Promise<void> {
     const glyphMap = glyphMapOf(family);
     const names = usedGlyphs(family, glyphMap);
     const fontFile = path.join(VECTOR_ICONS, 'Fonts', `${family}.ttf`);
-    return { family, names, codepoints: names.map((n) => glyphMap[n]), fontFile };
+    return { family, names, glyphMap, codepoints: names.map((n) => glyphMap[n]), fontFile };
   });
   const stamp = createHash('sha256')
     .update(JSON.stringify(plan.map((p) => [p.family, p.codepoints, fs.statSync(p.fontFile).size])))
     .digest('hex');
   const stampFile = path.join(outDir, 'stamp');
-  const fresh = (f: IconFamily) => fs.existsSync(path.join(outDir, `${f}.ttf`));
+  const fresh = (f: IconFamily) => fs.existsSync(path.join(outDir, `${f}.ttf`)) && fs.existsSync(path.join(outDir, `${f}.json`));
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp && ICON_FAMILIES.every(fresh)) return;
 
   fs.mkdirSync(outDir, { recursive: true });
-  for (const { family, codepoints, fontFile } of plan) {
+  for (const { family, names, glyphMap, codepoints, fontFile } of plan) {
     const text = codepoints.map((c) => String.fromCodePoint(c)).join('');
     const subset = await subsetFont(fs.readFileSync(fontFile), text, { targetFormat: 'truetype' });
     fs.writeFileSync(path.join(outDir, `${family}.ttf`), subset);
+    fs.writeFileSync(path.join(outDir, `${family}.json`), JSON.stringify(Object.fromEntries(names.map((n) => [n, glyphMap[n]]))));
   }
   fs.writeFileSync(stampFile, stamp);
 }
