@@ -85,6 +85,34 @@ test.describe('WhatsApp preferences', () => {
     await expect(page.getByText('Preferences saved')).toHaveCount(0);
   });
 
+  test('the policy links open in a new tab and the page stays; a script address from the backend opens nothing', async ({ page, context, standIn }) => {
+    await signIn(page, standIn);
+    const opened: string[] = [];
+    await context.route('**/privacy-policy.php*', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title><h1>Privacy</h1>' });
+    });
+    await page.goto('/settings/whatsapp');
+    await toggle(page, 'WhatsApp opt-in').click();
+    await expect(toggle(page, 'WhatsApp opt-in')).toBeChecked();
+
+    const [policy] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: /^Privacy & WhatsApp policy/ }).click()]);
+    await expect(policy).toHaveURL(/\/privacy-policy\.php#whatsapp-assistant$/);
+    await policy.close();
+    await expect(page).toHaveURL(/\/settings\/whatsapp$/);
+    await expect(toggle(page, 'WhatsApp opt-in')).toBeChecked();
+
+    await standIn.fault({ method: 'GET', path: PREFS, status: 200, body: { status: true, data: { optedIn: true, termsUrl: 'javascript:document.title="taken"' } } });
+    await page.reload();
+    await expect(toggle(page, 'WhatsApp opt-in')).toBeChecked();
+    await page.getByRole('link', { name: /^Terms — WhatsApp Assistant/ }).click();
+    await page.waitForTimeout(500);
+    expect(context.pages()).toHaveLength(1);
+    await expect(page).toHaveURL(/\/settings\/whatsapp$/);
+    expect(await page.title()).not.toBe('taken');
+    expect(opened).toHaveLength(1);
+  });
+
   test('a failed load says so and leaves everything off', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await standIn.fault({ method: 'GET', path: PREFS, status: 500, body: { status: false, message: 'Down' } });
@@ -92,6 +120,11 @@ test.describe('WhatsApp preferences', () => {
     await expect(page.getByText('Could not load WhatsApp preferences')).toBeVisible();
     await expect(toggle(page, 'WhatsApp opt-in')).not.toBeChecked();
     await expect(page.getByText('Personalized WhatsApp health reminders may not be available yet.')).toBeVisible();
+    // Nothing can be pulled in the browser: Retry stands in for the pull.
+    await standIn.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeHidden();
+    await expect(toggle(page, 'WhatsApp opt-in')).toBeEnabled();
     await page.getByRole('button', { name: 'Security policies (in app)' }).click();
     await expect(page).toHaveURL(/\/trust\/policies\?id=whatsapp_communications$/);
     await expect(page.getByText('Consent & control')).toBeVisible();

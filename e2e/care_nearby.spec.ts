@@ -96,6 +96,35 @@ test.describe('nearby care with the browser’s position', () => {
     await expect(snackBar(page)).toBeHidden();
   });
 
+  test('Map opens the maps page in a new tab and Call hands the number to the browser; the app page stays', async ({ page, context, standIn, request }) => {
+    const mapPages: string[] = [];
+    await context.route('https://www.google.com/maps/**', (route) => {
+      mapPages.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Map</title><h1>Map</h1>' });
+    });
+    await signIn(page, standIn, request);
+    await push(page, '/care/nearby?category=pharmacy');
+    await placeTiles(page).first().click();
+    await expect(page.getByText('+91 866 240 4401')).toBeVisible();
+    const placeUrl = page.url();
+
+    const [maps] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Map' }).click()]);
+    await expect(maps).toHaveURL(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=17\.3\d*%2C78\.48\d*&query_place_id=wellcare-pharmacy/);
+    // No handle back to the app from the new tab.
+    expect(await maps.evaluate(() => window.opener)).toBeNull();
+    await maps.close();
+    expect(page.url()).toBe(placeUrl);
+    await expect(page.getByText('+91 866 240 4401')).toBeVisible();
+    await expect(snackBar(page)).toBeHidden();
+
+    await page.getByRole('button', { name: 'Call' }).click();
+    await expect(snackBar(page)).toBeHidden();
+    expect(page.url()).toBe(placeUrl);
+    await expect(page.getByText('+91 866 240 4401')).toBeVisible();
+    expect(context.pages()).toHaveLength(1);
+    expect(mapPages).toHaveLength(1);
+  });
+
   test('a failed search shows the server’s message and no empty list', async ({ page, standIn, request }) => {
     await signIn(page, standIn, request);
     await standIn.fault({ method: 'GET', path: '/api/v1/care/search', status: 503, body: { status: false, message: 'Search is resting.' } });
@@ -103,6 +132,13 @@ test.describe('nearby care with the browser’s position', () => {
     await expect(page.getByText('Search is resting.')).toBeVisible();
     await expect(page.getByText('No providers found nearby.')).toBeHidden();
     await expect(placeTiles(page)).toHaveCount(0);
+
+    // Nothing can be pulled in the browser: Retry stands in for the pull.
+    await standIn.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(placeTiles(page).first()).toBeVisible();
+    await expect(page.getByText('Search is resting.')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeHidden();
   });
 });
 
@@ -118,6 +154,13 @@ test.describe('nearby care without the browser’s position', () => {
     await expect(page.getByRole('button', { name: 'Directions' }).first()).toBeVisible();
     const search = await lastRequest(standIn, 'GET', '/care/search');
     expect(search.query).toEqual({ type: 'hospital', lat: '16.5062', lng: '80.648', radius: '8000', keyword: 'emergency hospital' });
+
+    await page.context().route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Map</h1>' }));
+    const [maps] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: 'Directions' }).first().click()]);
+    await expect(maps).toHaveURL(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=16\.5/);
+    await maps.close();
+    await expect(page).toHaveURL(/\/care\/nearby\?category=emergency$/);
+    await expect(page.getByText('Enable location for accurate distance. Showing results near Vijayawada.')).toBeVisible();
   });
 });
 

@@ -110,8 +110,12 @@ test.describe('family connections', () => {
     const pending = raviPage.getByTestId('pending-invitation');
     await expect(pending).toHaveCount(1);
     await expect(pending).toContainText(`Asha Rao (${asha.publicId}) invited you to connect as their husband, with Full Access access.`);
-    await pending.getByRole('button', { name: 'Accept' }).click();
+    await standIn.clearRequests();
+    // A double tap is one answer, not an answer and then "already accepted".
+    await pending.getByRole('button', { name: 'Accept' }).dblclick();
     await expect(raviPage.getByRole('heading', { name: 'Pending for you' })).toHaveCount(0);
+    expect((await standIn.requests()).filter((r) => r.path === '/api/v1/family/invite/respond')).toHaveLength(1);
+    await expect(raviPage.getByText('This invitation was already accepted.')).toHaveCount(0);
     await expect(connection(raviPage)).toHaveCount(1);
     await expect(connection(raviPage)).toContainText('Asha Rao');
     await expect(connection(raviPage)).toContainText('wife · full_access');

@@ -77,6 +77,13 @@ test.describe('portal web view', () => {
     const frame = portalFrame(page);
     await expect(frame.getByRole('heading', { name: 'Care plans' })).toBeVisible();
 
+    // The stand-in's pages link nowhere outside; a portal page of the real backend may.
+    await frame.locator('main').evaluate((main) => {
+      const link = document.createElement('a');
+      link.href = 'https://example.org/';
+      link.textContent = 'Visit example.org';
+      main.appendChild(link);
+    });
     const [outside] = await Promise.all([
       context.waitForEvent('page'),
       frame.getByRole('link', { name: 'Visit example.org' }).click(),

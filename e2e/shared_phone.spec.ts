@@ -36,10 +36,8 @@ async function asUser(request: APIRequestContext, token: string, method: 'GET' |
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
-/** Waits for the shell's signed-in header; the biometric offer, when it comes, is declined. */
+/** Waits for the shell's signed-in header (the browser has no biometrics to offer first). */
 async function inPortal(page: Page, firstName: string): Promise<void> {
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  if (await notNow.isVisible({ timeout: 3_000 }).catch(() => false)) await notNow.click();
   await expect(page).toHaveURL(/\/portal/);
   await expect(page.getByRole('button', { name: `Hi ${firstName}` })).toBeVisible();
 }

@@ -4,8 +4,22 @@ import { useNavigationExtra } from '../../src/core/router/app_navigation';
 import { intParam, paramText } from '../../src/core/router/route_params';
 import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default signedInRoute(function AppointmentBookingRoute({ AppointmentBookingScreen, doctorRecordExtra }) {
-  const { doctorId, slot } = useLocalSearchParams<{ doctorId?: string; slot?: string }>();
+export default signedInRoute(function AppointmentBookingRoute({
+  AppointmentBookingScreen,
+  bookingSlotParam,
+  consultationModeFromName,
+  doctorRecordExtra,
+}) {
+  const { doctorId, slot, mode, day } = useLocalSearchParams<{ doctorId?: string; slot?: string; mode?: string; day?: string }>();
   const doctor = doctorRecordExtra(useNavigationExtra(), paramText(doctorId));
-  return <AppointmentBookingScreen doctorId={intParam(doctorId) ?? null} doctor={doctor ?? null} slot={paramText(slot) ?? null} />;
+  return (
+    <AppointmentBookingScreen
+      doctorId={intParam(doctorId) ?? null}
+      doctorIdGiven={(paramText(doctorId) ?? '').trim() !== ''}
+      doctor={doctor ?? null}
+      slot={bookingSlotParam(paramText(slot)) ?? null}
+      mode={consultationModeFromName(paramText(mode)) ?? null}
+      day={paramText(day) ?? null}
+    />
+  );
 });

@@ -127,7 +127,10 @@ describe('portal pages', () => {
     expect(answer.text).toContain(`<h1>${title}</h1>`);
     expect(answer.text).toContain('Asha Rao');
     expect(answer.text).toMatch(/class="qv-patient-bottom-nav"/);
-    expect(answer.text).toContain('href="https://example.org/"');
+    expect(answer.text).toContain(`${title} is a page of the care provider’s patient portal`);
+    // Nothing leads out of the portal: the pages name no outside address.
+    expect(answer.text).not.toMatch(/href="https?:/);
+    expect(answer.text).not.toContain('Portal page:');
     expect(answer.text).toContain('href="quorvia://app-security"');
     const portalLinks = [...answer.text.matchAll(/href="(\/patient\/[^"]*)"/g)].map((match) => match[1]);
     expect(portalLinks.some((link) => link !== `/patient/${page}`)).toBe(true);
@@ -148,7 +151,8 @@ describe('portal pages', () => {
 
   it('escapes the user’s name and the page path', async () => {
     const cookie = await signedInCookie('<img src=x onerror=alert(1)>');
-    const answer = await backend.request({ url: '/patient/%3Cscript%3Ealert(1)%3C%2Fscript%3E', headers: { cookie } });
+    // The page's title comes from its path, so markup in the path must come out as text.
+    const answer = await backend.request({ url: '/patient/%3Cscript%3Ealert(1)', headers: { cookie } });
     expect(answer.status).toBe(200);
     expect(answer.text).not.toMatch(/<img src=x|<script>/);
     expect(answer.text).toContain('&lt;img src=x onerror=alert(1)&gt;');

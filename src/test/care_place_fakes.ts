@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
 import { appNavigationProvider } from '../core/router/app_navigation';
+import { externalLinkOpenerProvider } from '../core/utils/external_link_provider';
 import { appSnackBarProvider } from '../core/widgets/app_snack_bar';
 import type { CarePlaceDetails, CareRemoteDataSource, CareSearchResult } from '../features/care/data/care_remote_data_source';
 import type { CareFavorite } from '../features/care/domain/entities/care_favorite';
@@ -10,7 +11,7 @@ import { careRemoteDataSourceProvider } from '../features/care/presentation/prov
 import { portalShellWidgetsProvider } from '../features/portal/presentation/providers/portal_shell_providers';
 import type { JsonObject } from '../core/utils/json';
 import type { RootStore } from '../main';
-import { recordingNavigation } from './navigation_fakes';
+import { recordingLinkOpener, recordingNavigation } from './navigation_fakes';
 
 export interface PlaceScript {
   search: (keyword: string | undefined, radius: number, type: string) => Promise<CareSearchResult>;
@@ -105,19 +106,27 @@ export function fakePlaceDataSource(script: Partial<PlaceScript> = {}) {
 
 /**
  * A store for the place and emergency pages: the scripted data source, a recording
- * navigation and a silent bell in the brand bar (its count is another feature's concern).
+ * navigation, a link opener that records the links handed to it (taking those `opens` says,
+ * by default what the Android build hands on) and a silent bell in the brand bar (its count is
+ * another feature's concern).
  */
-export function placeScreenStore(script: Partial<PlaceScript> = {}): {
+export function placeScreenStore(
+  script: Partial<PlaceScript> = {},
+  opens?: (link: string) => boolean,
+): {
   store: RootStore;
   care: ReturnType<typeof fakePlaceDataSource>;
   nav: ReturnType<typeof recordingNavigation>;
+  links: string[];
   snackText: () => string | undefined;
 } {
   const store = createStore();
   const care = fakePlaceDataSource(script);
   const nav = recordingNavigation();
+  const { opener, links } = recordingLinkOpener(opens);
   store.set(careRemoteDataSourceProvider, care.source);
   store.set(appNavigationProvider, nav.navigation);
+  store.set(externalLinkOpenerProvider, opener);
   store.set(portalShellWidgetsProvider, { Banner: () => null, Bell: () => null });
-  return { store, care, nav, snackText: () => store.get(appSnackBarProvider).state?.text };
+  return { store, care, nav, links, snackText: () => store.get(appSnackBarProvider).state?.text };
 }

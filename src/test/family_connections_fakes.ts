@@ -16,6 +16,8 @@ export class FakeFamilyConnections extends HealthPlatformRemoteDataSource {
   loadGate: Promise<void> | null = null;
   /** When set, invitations wait for it before answering. */
   inviteGate: Promise<void> | null = null;
+  /** When set, answers to invitations wait for it before answering. */
+  respondGate: Promise<void> | null = null;
   private loadCount = 0;
 
   constructor() {
@@ -40,6 +42,7 @@ export class FakeFamilyConnections extends HealthPlatformRemoteDataSource {
 
   override async respondFamilyInvite(action: string, invitationId: number): Promise<JsonObject> {
     this.calls.push(`respond ${action} ${invitationId}`);
+    await this.respondGate;
     if (this.respondError) throw this.respondError;
     return { invitation: { id: invitationId } };
   }

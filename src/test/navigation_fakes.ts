@@ -1,6 +1,7 @@
 import type { PortalNavigationContext } from '../core/navigation/patient_app_flow';
 import type { PortalShellScopeValue } from '../core/navigation/portal_shell_scope';
 import type { AppNavigation } from '../core/router/app_navigation';
+import { androidMayOpen, type ExternalLinkOpenerApi } from '../core/utils/external_link_rules';
 
 /** A navigation that records each move as text ("go /portal", "push /care/lab", "pop"). */
 export function recordingNavigation(moves: string[] = []) {
@@ -24,4 +25,19 @@ export function recordingContext(insideShell = false) {
     : null;
   const context: PortalNavigationContext = { navigation, shellScope };
   return { context, moves };
+}
+
+/**
+ * A link opener that records every link handed to it and takes the ones the Android build
+ * would hand on (or whatever `takes` says).
+ */
+export function recordingLinkOpener(takes: (link: string) => boolean = androidMayOpen) {
+  const links: string[] = [];
+  const opener: ExternalLinkOpenerApi = {
+    open: async (link) => {
+      links.push(link);
+      return takes(link);
+    },
+  };
+  return { opener, links };
 }

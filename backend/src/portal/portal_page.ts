@@ -80,10 +80,9 @@ export function portalPageHtml(input: { pagePath: string; userName: string; publ
     `<main>
 <h1>${escapeHtml(title)}</h1>
 <p class="qv-user">Signed in as <strong>${escapeHtml(input.userName)}</strong> <span class="qv-muted">(${escapeHtml(input.publicId)})</span></p>
-<p class="qv-muted">Portal page: /patient/${escapeHtml(input.pagePath)}</p>
+<p class="qv-muted">${escapeHtml(title)} is a page of the care provider’s patient portal, which serves it to the app.</p>
 <ul>
   <li><a href="/patient/${escapeHtml(other)}">Open ${escapeHtml(titleForPortalPath(other))}</a></li>
-  <li><a href="https://example.org/">Visit example.org</a></li>
   <li><a href="quorvia://app-security">App security settings</a></li>
 </ul>
 </main>

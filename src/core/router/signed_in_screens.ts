@@ -19,6 +19,9 @@ export const signedInScreens = {
   get AppointmentDetailsScreen() {
     return (require('../../features/appointments/presentation/screens/appointment_details_screen') as typeof import('../../features/appointments/presentation/screens/appointment_details_screen')).AppointmentDetailsScreen;
   },
+  get bookingSlotParam() {
+    return (require('../../features/appointments/presentation/booking_values') as typeof import('../../features/appointments/presentation/booking_values')).bookingSlotParam;
+  },
   get CarePlaceDetailsScreen() {
     return (require('../../features/care/presentation/screens/care_place_details_screen') as typeof import('../../features/care/presentation/screens/care_place_details_screen')).CarePlaceDetailsScreen;
   },
@@ -27,6 +30,9 @@ export const signedInScreens = {
   },
   get CareSearchScreen() {
     return (require('../../features/care/presentation/screens/care_search_screen') as typeof import('../../features/care/presentation/screens/care_search_screen')).CareSearchScreen;
+  },
+  get consultationModeFromName() {
+    return (require('../../features/doctors/domain/consultation_mode') as typeof import('../../features/doctors/domain/consultation_mode')).consultationModeFromName;
   },
   get DailyScanScreen() {
     return (require('../../features/daily_health/presentation/screens/daily_scan_screen') as typeof import('../../features/daily_health/presentation/screens/daily_scan_screen')).DailyScanScreen;

@@ -227,7 +227,7 @@ describe('a launch that cannot reach the server', () => {
 
 describe('one person’s data on the phone', () => {
   it.each<[string, Record<string, string>, number, number]>([
-    ['after a sign-out (nobody stored)', {}, 7, 1],
+    ['after a sign-out (nobody stored, already erased)', {}, 7, 0],
     ['someone else was stored', { qv_refresh_token: 'r', qv_user_session: storedUser }, 8, 1],
     ['the same person signs in again', { qv_refresh_token: 'r', qv_user_session: storedUser }, 7, 0],
   ])('a sign-in when %s erases it %i time(s) first', async (_name, stored, userId, times) => {

@@ -359,11 +359,12 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
   }
 
   protected async repositoryCall(call: () => Promise<Result<AuthTokens>>): Promise<boolean> {
-    // Whose session the phone held before: another person's data goes before this one's is drawn.
+    // Whose session the phone still held: another person's data goes before this one's is drawn.
+    // (A sign-out has erased it already; a session kept from an unanswered launch has not.)
     const previous = await this._storage.readSession().catch(() => null);
     const result = await call();
     if (result.ok) {
-      if (previous?.id !== result.data.user.id) await this.erasePersonalData();
+      if (previous !== null && previous.id !== result.data.user.id) await this.erasePersonalData();
       const mode = await this._storage.getBiometricMode();
       this.state = freshState({
         phase: AuthPhase.authenticated,

@@ -1,37 +1,61 @@
 import { IndianCurrency } from '../../../core/utils/indian_currency';
+import { ConsultationMode, consultationModeFee } from '../../doctors/domain/consultation_mode';
 import {
+  appointmentMap,
   appointmentValues,
   bookingHeaderValues,
   bookingMessage,
-  BookingMode,
+  bookingSlotParam,
   fallbackDoctor,
   inClinicLine,
-  modePrice,
 } from './booking_values';
 
-const prices = (record: Parameters<typeof modePrice>[0]) =>
-  [BookingMode.video, BookingMode.inClinic, BookingMode.audio].map((m) => modePrice(record, m));
+const prices = (record: Parameters<typeof consultationModeFee>[0]) =>
+  [ConsultationMode.video, ConsultationMode.inClinic, ConsultationMode.audio].map((m) => IndianCurrency.format(consultationModeFee(record, m)));
 
 describe('booking values', () => {
-  it('the fallback doctor keeps the address id and prices 499, 663.67 and 334.33', () => {
-    const doctor = fallbackDoctor(undefined);
+  it('the fallback doctor has no id and the profile’s prices for its fee of 499', () => {
+    const doctor = fallbackDoctor();
     expect(doctor).toMatchObject({ id: 0, name: 'Dr. Merrowin', specialty: 'Cardiologist', rating: 4.9, fee: 499 });
-    expect(fallbackDoctor(42).id).toBe(42);
-    const shown = prices(doctor);
-    expect(shown[0]).toBe(499);
-    expect(shown[1]).toBeCloseTo(663.67, 10);
-    expect(shown[2]).toBeCloseTo(334.33, 10);
-    expect(shown.map(IndianCurrency.format)).toEqual(['₹499', '₹664', '₹334']);
+    expect(prices(doctor)).toEqual(['₹499', '₹699', '₹299']);
     expect(inClinicLine(doctor)).toBe("Visit Merrowin's private clinic");
   });
 
-  it.each<[string, Parameters<typeof modePrice>[0], string[]]>([
-    ['fee 500', { fee: 500 }, ['₹500', '₹665', '₹335']],
-    ['no record yet', undefined, ['₹499', '₹664', '₹334']],
-    ['a text fee', { fee: '700' }, ['₹499', '₹664', '₹334']],
-    ['fee 0', { fee: 0 }, ['₹0', '₹0', '₹0']],
+  // One rule for the profile and the booking page (the booking page priced 800 at ₹1,064).
+  it.each<[string, Parameters<typeof consultationModeFee>[0], string[]]>([
+    ['fee 800', { fee: 800 }, ['₹800', '₹1,120', '₹480']],
+    ['fee 500', { fee: 500 }, ['₹500', '₹700', '₹300']],
+    ['no record yet', undefined, ['₹499', '₹799', '₹299']],
+    ['a text fee', { fee: '700' }, ['₹499', '₹799', '₹299']],
+    ['fee 0', { fee: 0 }, ['₹499', '₹799', '₹299']],
   ])('%s prices %j', (_name, record, expected) => {
-    expect(prices(record).map(IndianCurrency.format)).toEqual(expected);
+    expect(prices(record)).toEqual(expected);
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    ['10:00 AM', '10:00 AM'],
+    // The profile's times that no section here lists are still slot times.
+    ['02:30 PM', '02:30 PM'],
+    ['12:45 PM', '12:45 PM'],
+    ['FREE — pay nothing, doctor confirmed', undefined],
+    ['10:00 AM — free', undefined],
+    ['10:00 am', undefined],
+    ['9:30 AM', undefined],
+    ['13:00 PM', undefined],
+    ['10:60 AM', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the address slot %j is taken as %j', (text, slot) => {
+    expect(bookingSlotParam(text)).toBe(slot);
+  });
+
+  it('hands the details page the doctor, specialty and mode booked', () => {
+    expect(appointmentMap({ name: 'Dr. Divya Pillai', specialty: 'Pediatrics' }, ConsultationMode.inClinic)).toEqual({
+      doctor: 'Dr. Divya Pillai',
+      specialty: 'Pediatrics',
+      isVideo: false,
+    });
+    expect(appointmentMap({}, ConsultationMode.video)).toEqual({ doctor: 'Dr. Merrowin', specialty: 'Cardiologist', isVideo: true });
   });
 
   it.each([

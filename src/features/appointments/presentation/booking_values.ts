@@ -1,26 +1,24 @@
 import { patientWebAssetUrl } from '../../../core/theme/patient_web_assets';
+import type { JsonObject } from '../../../core/utils/json';
+import { ConsultationMode } from '../../doctors/domain/consultation_mode';
 import { DoctorRecordReader as R, type DoctorRecord } from '../../doctors/domain/doctor_record';
-
-/** The booking page's consultation modes, in card order. */
-export enum BookingMode {
-  video = 'video',
-  inClinic = 'inClinic',
-  audio = 'audio',
-}
-
-export const BOOKING_MODES: readonly BookingMode[] = [BookingMode.video, BookingMode.inClinic, BookingMode.audio];
-
-const PRICE_FACTOR: Readonly<Record<BookingMode, number>> = {
-  [BookingMode.video]: 1,
-  [BookingMode.inClinic]: 1.33,
-  [BookingMode.audio]: 0.67,
-};
 
 export const FALLBACK_DOCTOR_NAME = 'Dr. Merrowin';
 const FALLBACK_SPECIALTY = 'Cardiologist';
 const FALLBACK_RATING = 4.9;
 const DEFAULT_FEE = 499;
 export const DEFAULT_BOOKING_SLOT = '09:30 AM';
+
+/** The form of every slot time the doctor pages list: "09:30 AM", "02:45 PM". */
+const SLOT_TIME = /^(0[1-9]|1[0-2]):[0-5][0-9] (AM|PM)$/;
+
+/**
+ * The address's slot when it is a time of the form the pages list (the profile's "02:30 PM"
+ * counts, though no section here lists it); any other text is no slot, so it is never echoed.
+ */
+export function bookingSlotParam(text: string | undefined): string | undefined {
+  return text !== undefined && SLOT_TIME.test(text) ? text : undefined;
+}
 
 export const BOOKING_SLOT_SECTIONS: readonly {
   readonly caption: string;
@@ -37,22 +35,16 @@ export function placeholderPortrait(): string {
   return patientWebAssetUrl('familyAdultWoman');
 }
 
-/** The doctor shown when none is brought or found; it keeps the address's id (0 without one). */
-export function fallbackDoctor(doctorId: number | undefined): DoctorRecord {
+/** The doctor shown when the address names none (the page catalogue's entry). */
+export function fallbackDoctor(): DoctorRecord {
   return {
-    id: doctorId ?? 0,
+    id: 0,
     name: FALLBACK_DOCTOR_NAME,
     specialty: FALLBACK_SPECIALTY,
     rating: FALLBACK_RATING,
     fee: DEFAULT_FEE,
     photoUrl: placeholderPortrait(),
   };
-}
-
-/** The fee (499 without a record or a number fee) times the mode's factor, not rounded. */
-export function modePrice(record: DoctorRecord | undefined, mode: BookingMode): number {
-  const fee = (record && R.number(record, 'fee')) ?? DEFAULT_FEE;
-  return fee * PRICE_FACTOR[mode];
 }
 
 /** The part of a name after its last space (all of it without one). */
@@ -90,6 +82,12 @@ export interface AppointmentValues {
   readonly doctor: string;
   readonly specialty: string;
   readonly isVideo: boolean;
+}
+
+/** The appointment map handed to the details page: the doctor, specialty and mode booked. */
+export function appointmentMap(record: DoctorRecord, mode: ConsultationMode): JsonObject {
+  const header = bookingHeaderValues(record);
+  return { doctor: header.name, specialty: header.specialty, isVideo: mode === ConsultationMode.video };
 }
 
 /** What the details page shows of the appointment map it was opened with, if any. */

@@ -1,33 +1,7 @@
 import { IndianCurrency } from '../../../core/utils/indian_currency';
-import { DoctorRecordReader as R, roundHalfAwayFromZero, type DoctorRecord } from '../domain/doctor_record';
-
-/** The consultation modes of the profile, in card order. */
-export enum ProfileConsultMode {
-  video = 'video',
-  inClinic = 'inClinic',
-  audio = 'audio',
-}
-
-export const PROFILE_CONSULT_MODES: readonly ProfileConsultMode[] = [
-  ProfileConsultMode.video,
-  ProfileConsultMode.inClinic,
-  ProfileConsultMode.audio,
-];
-
-const MODE_RULES: Readonly<Record<ProfileConsultMode, { factor: number; fallback: number }>> = {
-  [ProfileConsultMode.video]: { factor: 1, fallback: 499 },
-  [ProfileConsultMode.inClinic]: { factor: 1.4, fallback: 799 },
-  [ProfileConsultMode.audio]: { factor: 0.6, fallback: 299 },
-};
+import { DoctorRecordReader as R, type DoctorRecord } from '../domain/doctor_record';
 
 export const PROFILE_SLOT_TIMES: readonly string[] = ['09:30 AM', '10:00 AM', '11:15 AM', '02:30 PM', '04:00 PM'];
-
-/** A mode's fee in whole rupees: the fee (cut to whole rupees) times the mode's factor, or its default. */
-export function modeFee(record: DoctorRecord, mode: ProfileConsultMode): number {
-  const fee = Math.trunc(R.number(record, 'fee') ?? 0);
-  const rule = MODE_RULES[mode];
-  return fee > 0 ? roundHalfAwayFromZero(fee * rule.factor) : rule.fallback;
-}
 
 /** The footer's fee: any "fee" value shown as a price, "—" without one. */
 export function consultationFee(record: DoctorRecord): string {

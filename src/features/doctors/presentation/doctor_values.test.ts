@@ -5,16 +5,15 @@ import { dayStripCells, monthLabel } from './day_strip';
 import {
   consultationFee,
   doctorProfileValues,
-  modeFee,
-  ProfileConsultMode,
   profileSlots,
   secondReviewRating,
   selectedProfileSlot,
 } from './doctor_profile_values';
 import { doctorCardValues } from './doctor_search_values';
+import { ConsultationMode, consultationModeFee } from '../domain/consultation_mode';
 
-const { video, inClinic, audio } = ProfileConsultMode;
-const fees = (record: DoctorRecord) => [video, inClinic, audio].map((m) => modeFee(record, m));
+const { video, inClinic, audio } = ConsultationMode;
+const fees = (record: DoctorRecord) => [video, inClinic, audio].map((m) => consultationModeFee(record, m));
 
 describe('doctor record readers', () => {
   it('shows a bare record with the search card’s defaults', () => {

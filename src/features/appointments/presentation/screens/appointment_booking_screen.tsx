@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -12,78 +12,99 @@ import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
 import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
+import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../../doctors/domain/consultation_mode';
 import { firstCharacter, type DoctorRecord } from '../../../doctors/domain/doctor_record';
-import { dayStripCells, monthLabel } from '../../../doctors/presentation/day_strip';
+import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../doctors/presentation/day_strip';
 import { useTapGuard } from '../../../doctors/presentation/tap_guard';
 import { DayStripRow } from '../../../doctors/presentation/widgets/day_strip_row';
 import { cardShadow, DoctorColors as C } from '../../../doctors/presentation/widgets/doctor_ui';
 import {
-  BOOKING_MODES,
+  appointmentMap,
   BOOKING_SLOT_SECTIONS,
-  BookingMode,
   bookingHeaderValues,
   bookingMessage,
   DEFAULT_BOOKING_SLOT,
   fallbackDoctor,
   inClinicLine,
-  modePrice,
 } from '../booking_values';
+
+export const BOOKING_LOAD_FAILED_TEXT = 'Doctor could not be loaded.';
 
 export interface AppointmentBookingScreenProps {
   /** The address's doctor id; none when missing or not an integer. */
   readonly doctorId: number | null;
+  /** Whether the address named a doctor at all (a usable id or not). */
+  readonly doctorIdGiven: boolean;
   /** The record the profile pushed along; none after a reload, a typed address or the catalogue. */
   readonly doctor: DoctorRecord | null;
+  /** A slot time of the pages' form, or none. */
   readonly slot: string | null;
+  /** The mode and calendar day ("2025-07-14") chosen on the profile; none from elsewhere. */
+  readonly mode: ConsultationMode | null;
+  readonly day: string | null;
 }
 
-const MODE_CARDS: Readonly<Record<BookingMode, { title: string; icon: 'videocam' | 'local-hospital' | 'call' }>> = {
-  [BookingMode.video]: { title: 'Video Call', icon: 'videocam' },
-  [BookingMode.inClinic]: { title: 'In-Clinic Visit', icon: 'local-hospital' },
-  [BookingMode.audio]: { title: 'Audio Call', icon: 'call' },
+const MODE_CARDS: Readonly<Record<ConsultationMode, { title: string; icon: 'videocam' | 'local-hospital' | 'call' }>> = {
+  [ConsultationMode.video]: { title: 'Video Call', icon: 'videocam' },
+  [ConsultationMode.inClinic]: { title: 'In-Clinic Visit', icon: 'local-hospital' },
+  [ConsultationMode.audio]: { title: 'Audio Call', icon: 'call' },
 };
 
-function modeLine(mode: BookingMode, record: DoctorRecord): string {
-  if (mode === BookingMode.inClinic) return inClinicLine(record);
-  return mode === BookingMode.video ? 'Remote online consultation' : 'Voice-only medical session';
+function modeLine(mode: ConsultationMode, record: DoctorRecord): string {
+  if (mode === ConsultationMode.inClinic) return inClinicLine(record);
+  return mode === ConsultationMode.video ? 'Remote online consultation' : 'Voice-only medical session';
 }
 
 /** Picks a day, mode and slot for a doctor; confirming sends nothing and opens the details. */
-export function AppointmentBookingScreen({ doctorId, doctor, slot }: AppointmentBookingScreenProps) {
+export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot, mode: givenMode, day: givenDay }: AppointmentBookingScreenProps) {
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
   const snackBar = useAtomValue(appSnackBarProvider);
   const guard = useTapGuard();
   const { width } = useWindowDimensions();
-  const noUsableId = doctorId === null || doctorId < 1;
 
-  // Without a record and without an id to load by, the stand-in doctor shows at once.
-  const [record, setRecord] = useState<DoctorRecord | null>(
-    () => doctor ?? (noUsableId ? fallbackDoctor(doctorId ?? undefined) : null),
-  );
+  // The stand-in doctor belongs to an address that names none; a named doctor is loaded, and
+  // one that cannot be loaded or found is a failure shown as such, never another doctor.
+  const [record, setRecord] = useState<DoctorRecord | null>(() => doctor ?? (doctorIdGiven ? null : fallbackDoctor()));
   const [loading, setLoading] = useState(record === null);
-  const [day, setDay] = useState(0);
-  const [mode, setMode] = useState(BookingMode.video);
+  const [failed, setFailed] = useState(false);
+  const [day, setDay] = useState(() => dayStripIndexOf(nowInAppZone(), 7, givenDay ?? undefined) ?? 0);
+  const [mode, setMode] = useState(givenMode ?? ConsultationMode.video);
   const [selectedSlot, setSelectedSlot] = useState(slot ?? DEFAULT_BOOKING_SLOT);
   const shown = useRef(true);
+  const latestLoad = useRef(0);
+
+  /** Looks the doctor up by the address's id and applies the outcome, if still current. */
+  const fetchDoctor = useCallback(() => {
+    const ticket = ++latestLoad.current;
+    const current = () => shown.current && ticket === latestLoad.current;
+    Promise.resolve()
+      .then(() => (doctorId === null || doctorId < 1 ? undefined : store.get(careRemoteDataSourceProvider).fetchDoctorById(doctorId)))
+      .then(
+        (found) => {
+          if (!current()) return;
+          setRecord(found ?? null);
+          setFailed(found === undefined);
+          setLoading(false);
+        },
+        () => {
+          if (!current()) return;
+          setFailed(true);
+          setLoading(false);
+        },
+      );
+  }, [doctorId, store]);
+
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    fetchDoctor();
+  };
 
   useEffect(() => {
     shown.current = true;
-    if (record === null && doctorId !== null) {
-      const id = doctorId;
-      Promise.resolve()
-        .then(() => store.get(careRemoteDataSourceProvider).fetchDoctorById(id))
-        .then(
-          (found) => found ?? fallbackDoctor(id),
-          // The page never shows a load error: a doctor is always shown.
-          () => fallbackDoctor(id),
-        )
-        .then((shownRecord) => {
-          if (!shown.current) return;
-          setRecord(shownRecord);
-          setLoading(false);
-        });
-    }
+    // Without a record the page starts loading, so the first load only has to run.
+    if (record === null) fetchDoctor();
     return () => {
       shown.current = false;
     };
@@ -93,13 +114,31 @@ export function AppointmentBookingScreen({ doctorId, doctor, slot }: Appointment
 
   const confirm = () =>
     guard(() => {
-      snackBar.show(bookingMessage(selectedSlot, record ?? undefined));
-      navigation.push('/care/appointment-details');
+      if (record === null) return;
+      snackBar.show(bookingMessage(selectedSlot, record));
+      navigation.push('/care/appointment-details', appointmentMap(record, mode));
     });
 
-  const total = modePrice(record ?? undefined, mode);
+  const total = consultationModeFee(record ?? undefined, mode);
   const chipWidth = Math.min(140, Math.max(100, (width - 56) / 3));
   const now = nowInAppZone();
+
+  if (failed) {
+    return (
+      <View style={styles.page}>
+        <QuorviaBrandBar />
+        <View style={[styles.body, styles.center, styles.failure]}>
+          <MaterialIcons name="person-off" size={48} color={C.muted} />
+          <Text style={styles.failureText}>{BOOKING_LOAD_FAILED_TEXT}</Text>
+          <View style={styles.failureButtons}>
+            <AppButton label="Back" mode="outlined" onPress={() => navigation.pop()} style={styles.failureButton} />
+            <AppButton label="Retry" onPress={retry} style={styles.failureButton} />
+          </View>
+        </View>
+        {PatientPersistentShell.bottomNav('appointments')}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -124,17 +163,17 @@ export function AppointmentBookingScreen({ doctorId, doctor, slot }: Appointment
               Consultation Mode
             </Text>
             <View style={styles.modes} accessibilityRole="radiogroup" accessibilityLabel="Consultation Mode">
-              {BOOKING_MODES.map((m) => {
+              {CONSULTATION_MODES.map((m) => {
                 const on = m === mode;
                 const card = MODE_CARDS[m];
-                const price = IndianCurrency.format(modePrice(record, m));
+                const price = IndianCurrency.format(consultationModeFee(record, m));
                 const line = modeLine(m, record);
                 return (
                   <Pressable
                     key={m}
                     onPress={() => setMode(m)}
                     accessibilityRole="radio"
-                    accessibilityLabel={`${card.title}, ${line}, ${price}${m === BookingMode.video ? ', RECOMMENDED' : ''}`}
+                    accessibilityLabel={`${card.title}, ${line}, ${price}${m === ConsultationMode.video ? ', RECOMMENDED' : ''}`}
                     aria-checked={on}
                     style={[styles.mode, cardShadow, { borderColor: on ? C.primary : 'transparent' }]}
                   >
@@ -147,7 +186,7 @@ export function AppointmentBookingScreen({ doctorId, doctor, slot }: Appointment
                     </View>
                     <View style={styles.modeEnd}>
                       <Text style={[styles.modePrice, { color: on ? C.primary : C.text }]}>{price}</Text>
-                      {m === BookingMode.video ? <Text style={styles.recommended}>RECOMMENDED</Text> : null}
+                      {m === ConsultationMode.video ? <Text style={styles.recommended}>RECOMMENDED</Text> : null}
                     </View>
                   </Pressable>
                 );
@@ -188,7 +227,8 @@ export function AppointmentBookingScreen({ doctorId, doctor, slot }: Appointment
             <Text style={styles.footerCaption}>TOTAL PRICE</Text>
             <Text style={styles.footerTotal}>{IndianCurrency.format(total)}</Text>
           </View>
-          <AppButton label="CONFIRM BOOKING" icon="chevron-right" onPress={confirm} style={styles.confirm} />
+          {/* Nothing to confirm until the doctor is known: the details page would name another. */}
+          <AppButton label="CONFIRM BOOKING" icon="chevron-right" disabled={record === null} onPress={confirm} style={styles.confirm} />
         </View>,
       )}
     </View>
@@ -235,6 +275,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.page },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { padding: 24 },
+  failureText: { marginTop: 12, fontSize: 15, color: C.grey, textAlign: 'center' },
+  failureButtons: { marginTop: 16, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  failureButton: { flex: 1, minHeight: 48, justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   photo: { borderRadius: 12 },

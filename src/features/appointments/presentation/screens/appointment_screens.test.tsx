@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
 
 import AppointmentBookingRoute from '../../../../../app/care/appointment-book';
 import AppointmentDetailsRoute from '../../../../../app/care/appointment-details';
@@ -21,7 +22,7 @@ async function open(location: string, { extra, ...script }: Partial<CareScript> 
   const { store, care, nav } = careScreenStore(script);
   renderAppRouter(ROUTES, extra === undefined ? location : navigationExtras.attach(location, extra), { store });
   await settle();
-  return { calls: care.calls, moves: nav.moves, extras: nav.extras, snack: () => store.get(appSnackBarProvider).state?.text };
+  return { care, calls: care.calls, moves: nav.moves, extras: nav.extras, snack: () => store.get(appSnackBarProvider).state?.text };
 }
 
 const press = (role: 'button' | 'radio', name: string | RegExp) => {
@@ -33,9 +34,13 @@ const totalText = () => screen.getByLabelText(/^Total price /).props.accessibili
 
 beforeAll(preloadIconFonts);
 
+const dayCells = () => screen.getAllByRole('radio', { name: /^[A-Z]{3} \d{1,2}$/ });
+/** The calendar date `days` after today, in India time, as the profile hands it over. */
+const dateIn = (days: number) => DateTime.now().setZone('Asia/Kolkata').plus({ days }).toFormat('yyyy-MM-dd');
+
 describe('AppointmentBookingScreen', () => {
-  it('takes the pushed record and slot, prices each mode, and confirms without sending anything', async () => {
-    const doctor = makeDoctor({ name: 'Dr. Ananya Reddy', fee: 500, rating: 0 });
+  it('takes the pushed record and slot, prices each mode, and confirms with the doctor, specialty and mode booked', async () => {
+    const doctor = makeDoctor({ name: 'Dr. Ananya Reddy', specialty: 'Cardiology', fee: 500, rating: 0 });
     const { calls, moves, extras, snack } = await open('/care/appointment-book?doctorId=7&slot=10%3A00%20AM', { extra: doctor });
     expect(calls).toEqual([]);
     expect(screen.getByRole('header', { name: 'Dr. Ananya Reddy' })).toBeVisible();
@@ -43,53 +48,95 @@ describe('AppointmentBookingScreen', () => {
     expect(screen.getByText('0.0')).toBeVisible();
     expect(radio('10:00 AM')).toBeChecked();
     expect(radio('09:30 AM')).not.toBeChecked();
-    expect(radio("In-Clinic Visit, Visit Reddy's private clinic, ₹665")).toBeVisible();
-    expect(radio('Audio Call, Voice-only medical session, ₹335')).toBeVisible();
+    // The profile's prices for the same fee: one price per mode.
+    expect(radio("In-Clinic Visit, Visit Reddy's private clinic, ₹700")).toBeVisible();
+    expect(radio('Audio Call, Voice-only medical session, ₹300')).toBeVisible();
     expect(totalText()).toBe('₹500');
+    expect(dayCells()[0]).toBeChecked();
 
     press('radio', /^In-Clinic Visit/);
-    expect(totalText()).toBe('₹665');
+    expect(totalText()).toBe('₹700');
     press('radio', '06:00 PM');
     press('button', 'CONFIRM BOOKING');
     expect(snack()).toBe('Booking 06:00 PM with Dr. Ananya Reddy — confirmation next.');
     expect(moves).toEqual(['push /care/appointment-details']);
-    expect(extras).toEqual([undefined]);
+    expect(extras).toEqual([{ doctor: 'Dr. Ananya Reddy', specialty: 'Cardiology', isVideo: false }]);
+  });
+
+  it('opens on the mode and day chosen on the profile', async () => {
+    const doctor = makeDoctor({ fee: 800 });
+    await open(`/care/appointment-book?doctorId=7&slot=09%3A30%20AM&mode=inClinic&day=${dateIn(3)}`, { extra: doctor });
+    expect(radio(/^In-Clinic Visit, .*, ₹1,120$/)).toBeChecked();
+    expect(totalText()).toBe('₹1,120');
+    expect(screen.getAllByRole('radio', { name: /^[A-Z]{3} \d{1,2}$/, checked: true })).toEqual([dayCells()[3]]);
+  });
+
+  it.each([
+    ['an unknown mode and a day outside the strip', `mode=phone&day=${dateIn(9)}`],
+    ['a day that is no date', 'mode=&day=tomorrow'],
+  ])('%s open on video and today', async (_case, query) => {
+    await open(`/care/appointment-book?doctorId=7&${query}`, { extra: makeDoctor() });
+    expect(radio(/^Video Call/)).toBeChecked();
+    expect(dayCells()[0]).toBeChecked();
   });
 
   it('without parameters shows the stand-in doctor at once, with no request', async () => {
     const { calls } = await open('/care/appointment-book');
     expect(calls).toEqual([]);
     expect(screen.getByRole('header', { name: 'Dr. Merrowin' })).toBeVisible();
-    expect(radio("In-Clinic Visit, Visit Merrowin's private clinic, ₹664")).toBeVisible();
-    expect(radio('Audio Call, Voice-only medical session, ₹334')).toBeVisible();
+    expect(radio("In-Clinic Visit, Visit Merrowin's private clinic, ₹699")).toBeVisible();
+    expect(radio('Audio Call, Voice-only medical session, ₹299')).toBeVisible();
     expect(radio('09:30 AM')).toBeChecked();
   });
 
   it.each<[string, Partial<CareScript>]>([
     ['a doctor the lookup does not find', {}],
     ['a failing lookup', { doctorById: () => Promise.reject(new Error('Server busy')) }],
-  ])('%s gives the stand-in doctor, never an error', async (_name, script) => {
-    const { calls, snack } = await open('/care/appointment-book?doctorId=42&slot=04%3A00%20PM', script);
+  ])('%s shows the failure with a retry, never another doctor', async (_name, script) => {
+    const { calls, moves, snack, care } = await open('/care/appointment-book?doctorId=42&slot=04%3A00%20PM', script);
     expect(calls).toEqual(['fetchDoctorById 42']);
-    expect(screen.getByRole('header', { name: 'Dr. Merrowin' })).toBeVisible();
+    expect(screen.getByText('Doctor could not be loaded.')).toBeVisible();
+    expect(screen.queryByText('Dr. Merrowin')).toBeNull();
     expect(screen.queryByText('Server busy')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'CONFIRM BOOKING' })).toBeNull();
+    press('button', 'Back');
+    expect(moves).toEqual(['pop']);
+
+    care.answers.doctorById = async (id) => makeDoctor({ id, name: 'Dr. Found' });
+    press('button', 'Retry');
+    await settle();
+    expect(calls).toEqual(['fetchDoctorById 42', 'fetchDoctorById 42']);
+    expect(screen.getByRole('header', { name: 'Dr. Found' })).toBeVisible();
     // A slot no section lists selects no chip, yet confirming names it.
-    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
-      expect.stringMatching(/^[A-Z]{3} \d{1,2}$/),
-      'Video Call, Remote online consultation, ₹499, RECOMMENDED',
-    ]);
+    expect(screen.queryAllByRole('radio', { name: /[AP]M$/, checked: true })).toEqual([]);
     press('button', 'CONFIRM BOOKING');
-    expect(snack()).toBe('Booking 04:00 PM with Dr. Merrowin — confirmation next.');
+    expect(snack()).toBe('Booking 04:00 PM with Dr. Found — confirmation next.');
+    expect(moves).toEqual(['pop', 'push /care/appointment-details']);
   });
 
-  it('a doctor found by id replaces the spinner; confirming while it loads names "doctor"', async () => {
+  it.each(['abc', '0', '-3'])('a doctor id %j that names no doctor fails without a request', async (id) => {
+    const { calls } = await open(`/care/appointment-book?doctorId=${id}`);
+    expect(calls).toEqual([]);
+    expect(screen.getByText('Doctor could not be loaded.')).toBeVisible();
+    expect(screen.queryByText('Dr. Merrowin')).toBeNull();
+  });
+
+  it.each(['FREE%20%E2%80%94%20pay%20nothing', '9%3A30', '10%3A00%20AM%20today'])('an address slot %j that is no slot time is not taken', async (slot) => {
+    const { snack } = await open(`/care/appointment-book?slot=${slot}`);
+    expect(radio('09:30 AM')).toBeChecked();
+    press('button', 'CONFIRM BOOKING');
+    expect(snack()).toBe('Booking 09:30 AM with Dr. Merrowin — confirmation next.');
+  });
+
+  it('a doctor found by id replaces the spinner; until then there is nothing to confirm', async () => {
     const pending = deferred<ReturnType<typeof makeDoctor> | undefined>();
     const { moves, snack } = await open('/care/appointment-book?doctorId=7', { doctorById: () => pending.promise });
     expect(screen.getByLabelText('Loading doctor')).toBeVisible();
     expect(totalText()).toBe('₹499');
+    expect(screen.getByRole('button', { name: 'CONFIRM BOOKING' })).toBeDisabled();
     press('button', 'CONFIRM BOOKING');
-    expect(snack()).toBe('Booking 09:30 AM with doctor — confirmation next.');
-    expect(moves).toEqual(['push /care/appointment-details']);
+    expect(snack()).toBeUndefined();
+    expect(moves).toEqual([]);
     pending.resolve(makeDoctor({ name: 'Dr. Late', fee: 800 }));
     await settle();
     expect(screen.getByRole('header', { name: 'Dr. Late' })).toBeVisible();

@@ -72,6 +72,40 @@ describe('CareFavoritesNotifier against the stand-in', () => {
     expect(notifier.state.status === 'data' && notifier.state.favorites).toHaveLength(24);
   });
 
+  it('a reload reads only the details not read yet, one after another; a failed one is asked again', async () => {
+    await saveDirectly(3);
+    await api.fault({ path: '/api/v1/care/details', status: 500, times: 1 });
+    const notifier = await loadedNotifier();
+    await api.backend.request({ method: 'DELETE', url: '/__test/requests' });
+
+    await notifier.toggle(CareSearchCategory.doctors, placeId(4));
+    expect(await favoriteCalls()).toEqual([
+      `POST /care/favorites`,
+      'GET /care/favorites',
+      // The first favourite's details failed the first time; the new place's were never read.
+      `GET /care/details ${placeId(1)}`,
+      `GET /care/details ${placeId(4)}`,
+    ]);
+
+    await notifier.refresh();
+    expect((await favoriteCalls()).slice(4)).toEqual(['GET /care/favorites']);
+  });
+
+  it('after a failed reload the list holds each change: the next toggle undoes it and says what it did', async () => {
+    await saveDirectly(1);
+    const notifier = await loadedNotifier();
+    await api.fault({ method: 'GET', path: '/api/v1/care/favorites', status: 500, body: { status: false, message: 'Down for now.' }, times: -1 });
+
+    expect(await notifier.toggle(CareSearchCategory.doctors, placeId(1))).toBe('removed');
+    expect(notifier.state).toEqual({ status: 'error', message: 'Down for now.' });
+    expect(notifier.isSaved(placeId(1))).toBe(false);
+
+    expect(await notifier.toggle(CareSearchCategory.pharmacy, placeId(1))).toBe('added');
+    expect(notifier.isSaved(placeId(1))).toBe(true);
+    const writes = (await api.requests()).filter((r) => r.method !== 'GET').map((r) => r.method);
+    expect(writes).toEqual(['DELETE', 'POST']);
+  });
+
   it.each([
     [CareSearchCategory.doctors, 'doctor', CareSearchCategory.doctors],
     [CareSearchCategory.hospitals, 'hospital', CareSearchCategory.hospitals],

@@ -7,12 +7,14 @@ import { makeDetails, makePlace, placeScreenStore, type PlaceScript } from '../.
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import type { CarePlaceDetails } from '../../data/care_remote_data_source';
 import type { CarePlace } from '../../domain/entities/care_place';
-import { CarePlaceActions } from '../widgets/care_place_actions';
 
 const settle = () => act(async () => {});
 
-async function open(location: string, { place, ...script }: Partial<PlaceScript> & { place?: CarePlace } = {}) {
-  const harness = placeScreenStore(script);
+async function open(
+  location: string,
+  { place, opens, ...script }: Partial<PlaceScript> & { place?: CarePlace; opens?: (link: string) => boolean } = {},
+) {
+  const harness = placeScreenStore(script, opens);
   const url = place === undefined ? location : navigationExtras.attach(location, place);
   renderAppRouter({ 'care/place/[placeId]': CarePlaceRoute }, url, { store: harness.store });
   await settle();
@@ -120,6 +122,22 @@ describe('CarePlaceDetailsScreen', () => {
     expect(screen.getByTestId('place-unsaved-star')).toBeTruthy();
   });
 
+  it('after a failed reload the star, the toggle and the message read the same list', async () => {
+    const { care, snackText } = await open('/care/place/p1');
+    await press('Save');
+    // From here every reload fails.
+    care.answers.favorites = () => Promise.reject(new Error('Network error. Please try again.'));
+    await press('Save, saved');
+    expect(care.calls.filter((c) => /^(add|remove)/.test(c))).toEqual(['add doctor p1', 'remove p1']);
+    expect(snackText()).toBe('Removed from favorites');
+    expect(screen.getByTestId('place-unsaved-star')).toBeTruthy();
+
+    await press('Save');
+    expect(care.calls.filter((c) => /^(add|remove)/.test(c))).toEqual(['add doctor p1', 'remove p1', 'add doctor p1']);
+    expect(snackText()).toBe('Saved to favorites');
+    expect(screen.getByTestId('place-saved-star')).toBeTruthy();
+  });
+
   it('a failed change shows its message and leaves the star as it was', async () => {
     const { snackText } = await open('/care/place/p1', { add: () => Promise.reject(new Error('You can keep at most 200 favourite places.')) });
     await press('Save');
@@ -128,15 +146,17 @@ describe('CarePlaceDetailsScreen', () => {
     expect(button('Save')).toBeEnabled();
   });
 
-  it('a call or a map that opens nothing says what to do instead', async () => {
-    const call = jest.spyOn(CarePlaceActions, 'call').mockResolvedValue(false);
-    const directions = jest.spyOn(CarePlaceActions, 'directions').mockResolvedValue(false);
-    const { snackText } = await open('/care/place/p1');
+  it('calls and maps go through the app’s link opener; one that opens nothing says what to do instead', async () => {
+    const { links, snackText } = await open('/care/place/p1', { opens: () => false });
     await press('Call');
-    expect(call).toHaveBeenCalledWith('+91 866 240 4401');
+    expect(links).toEqual(['tel:+918662404401']);
     expect(snackText()).toBe('Dial +91 866 240 4401 from your phone');
     await press('Map');
-    expect(directions).toHaveBeenCalledWith('p1', 'WellCare Pharmacy', 16.5085, 80.6461);
+    expect(links.slice(1)).toEqual([
+      'geo:16.5085,80.6461?q=16.5085%2C80.6461(WellCare%20Pharmacy)',
+      'google.navigation:q=16.5085,80.6461',
+      'https://www.google.com/maps/search/?api=1&query=16.5085%2C80.6461&query_place_id=p1',
+    ]);
     expect(snackText()).toBe('Could not open maps');
   });
 });

@@ -8,6 +8,7 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
 import { errorText } from '../../../../core/utils/result';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
@@ -67,8 +68,10 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
   const snackBar = useAtomValue(appSnackBarProvider);
+  const opener = useAtomValue(externalLinkOpenerProvider);
   const favoritesNotifier = useAtomValue(careFavoritesProvider);
-  const favorites = useNotifierState(favoritesNotifier);
+  // Followed so the star redraws on every change of the favourites; it reads the notifier's list.
+  useNotifierState(favoritesNotifier);
   const { appBar } = useAppTheme().components;
   const category = given ?? CareSearchCategory.doctors;
 
@@ -105,16 +108,17 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
 
   const values = placePageValues(details, place);
   const phone = details?.phone ?? '';
-  const saved = favorites.status === 'data' && favoritesNotifier.isSaved(placeId);
+  // The same list the toggle decides by and the message reports on.
+  const saved = favoritesNotifier.isSaved(placeId);
   const hasPosition = !(values.lat === 0 && values.lng === 0);
 
   const call = async () => {
-    const opened = await CarePlaceActions.call(phone);
+    const opened = await CarePlaceActions.call(opener, phone);
     if (!opened && shown.current) snackBar.show(`Dial ${phone} from your phone`);
   };
 
   const openMap = async () => {
-    const opened = await CarePlaceActions.directions(placeId, values.title, values.lat, values.lng);
+    const opened = await CarePlaceActions.directions(opener, placeId, values.title, values.lat, values.lng);
     if (!opened && shown.current) snackBar.show('Could not open maps');
   };
 
@@ -124,8 +128,8 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
     savingNow.current = true;
     setSaving(true);
     try {
-      await favoritesNotifier.toggle(category, placeId);
-      if (shown.current) snackBar.show(favoritesNotifier.isSaved(placeId) ? 'Saved to favorites' : 'Removed from favorites');
+      const change = await favoritesNotifier.toggle(category, placeId);
+      if (shown.current) snackBar.show(change === 'added' ? 'Saved to favorites' : 'Removed from favorites');
     } catch (failure) {
       if (shown.current) snackBar.show(errorText(failure));
     } finally {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import CareNearbyRoute from '../../../../../app/care/nearby';
 import { FALLBACK_POSITION, UserLocationService, type UserPosition } from '../../../../core/location/user_location_service';
@@ -91,6 +92,21 @@ describe('CareSearchScreen', () => {
     await open('/care/nearby?category=labs', { search: () => Promise.reject(new Error('Network error. Please try again.')) });
     expect(screen.getByText('Network error. Please try again.')).toBeVisible();
     expect(screen.queryByText('No providers found nearby.')).toBeNull();
+  });
+
+  it('the browser build, which has no pull, offers Retry beside a failed search; Android does not', async () => {
+    const failing = { search: () => Promise.reject(new Error('Search is resting.')) };
+    await open('/care/nearby?category=labs', failing);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { care } = await open('/care/nearby?category=labs', failing);
+    care.answers.search = async () => result(['Apex Labs']);
+    await press('button', 'Retry');
+    expect(care.calls).toEqual(['search diagnostic 5000 -', 'search diagnostic 5000 -']);
+    expect(screen.getByRole('button', { name: /^Apex Labs/ })).toBeVisible();
+    expect(screen.queryByText('Search is resting.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('doctor chips search by keyword; the selected chip changes nothing; a failed search keeps the list', async () => {

@@ -9,11 +9,13 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
 import { errorText } from '../../../../core/utils/result';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { useTapGuard } from '../../../doctors/presentation/tap_guard';
 import { distanceLabel, type CarePlace } from '../../domain/entities/care_place';
 import {
@@ -166,6 +168,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
         ) : null}
         {places.length > 0 && !fallbackPosition ? <Text style={styles.caption}>Sorted by distance</Text> : null}
         {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== undefined ? <WebRetryButton onPress={() => void load(doctorKeyword)} /> : null}
         {places.length === 0 && error === undefined ? <Text style={styles.empty}>{NO_PROVIDERS_TEXT}</Text> : null}
         {places.map((place, index) =>
           category === CareSearchCategory.emergency ? (
@@ -240,6 +243,7 @@ function DoctorChips({ selected, onSelect }: { readonly selected: string | undef
  */
 function EmergencyPlaceCard({ place, onDetails }: { readonly place: CarePlace; readonly onDetails: () => void }) {
   const snackBar = useAtomValue(appSnackBarProvider);
+  const opener = useAtomValue(externalLinkOpenerProvider);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -250,7 +254,7 @@ function EmergencyPlaceCard({ place, onDetails }: { readonly place: CarePlace; r
   const distance = distanceLabel(place);
 
   const directions = async () => {
-    const opened = await CarePlaceActions.directions(place.placeId, place.name, place.lat, place.lng);
+    const opened = await CarePlaceActions.directions(opener, place.placeId, place.name, place.lat, place.lng);
     if (!opened && shown.current) snackBar.show('Could not open directions');
   };
 

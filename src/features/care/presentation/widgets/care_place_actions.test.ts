@@ -1,36 +1,17 @@
-import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
-
+import { webLinkHandling, type ExternalLinkOpenerApi } from '../../../../core/utils/external_link_rules';
 import { CarePlaceActions, coordinateText, directionLinks } from './care_place_actions';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
-
-const openURL = jest.mocked(Linking.openURL);
-const canOpenURL = jest.mocked(Linking.canOpenURL);
-
-/** Scripts the platform: each link opens, is refused, or opens only on a retry. */
-function platform(behaviour: (link: string) => 'opens' | 'refused' | 'opensOnRetry') {
-  const log: string[] = [];
-  const tries = new Map<string, number>();
-  openURL.mockImplementation(async (link) => {
-    log.push(`open ${link}`);
-    const n = (tries.get(link) ?? 0) + 1;
-    tries.set(link, n);
-    const b = behaviour(link);
-    if (b === 'opens' || (b === 'opensOnRetry' && n > 1)) return true;
-    throw new Error('no handler');
-  });
-  canOpenURL.mockImplementation(async (link) => {
-    log.push(`can ${link}`);
-    return behaviour(link) !== 'refused';
-  });
-  return log;
+/** An opener that takes the links `takes` accepts and records every link it was given. */
+function opener(takes: (link: string) => boolean) {
+  const tried: string[] = [];
+  const api: ExternalLinkOpenerApi = {
+    open: async (link) => {
+      tried.push(link);
+      return takes(link);
+    },
+  };
+  return { api, tried };
 }
-
-beforeEach(() => {
-  openURL.mockReset();
-  canOpenURL.mockReset();
-});
 
 describe('CarePlaceActions.directions', () => {
   it('labels the position with the name, its brackets removed, and tries geo, navigation, then the map page', () => {
@@ -47,36 +28,22 @@ describe('CarePlaceActions.directions', () => {
     ]);
   });
 
-  it.each<[string, (link: string) => 'opens' | 'refused' | 'opensOnRetry', boolean, number]>([
-    ['the maps app takes the geo link', () => 'opens', true, 1],
-    ['the geo link opens on its retry', (l) => (l.startsWith('geo:') ? 'opensOnRetry' : 'refused'), true, 1],
-    ['only the web map opens', (l) => (l.startsWith('https:') ? 'opens' : 'refused'), true, 3],
-    ['nothing opens', () => 'refused', false, 3],
-  ])('%s', async (_case, behaviour, answer, linksTried) => {
-    const log = platform(behaviour);
-    expect(await CarePlaceActions.directions('p1', 'Clinic', 16.5, 80.6)).toBe(answer);
-    expect(new Set(log.map((line) => line.split(' ')[1])).size).toBe(linksTried);
-  });
-
-  it('a retry asks whether the link can open and tries once more; an error there counts as not opened', async () => {
-    const log = platform((l) => (l.startsWith('geo:') ? 'opensOnRetry' : 'refused'));
-    await CarePlaceActions.directions('', 'A', 1.5, 2.5);
-    expect(log).toEqual(['open geo:1.5,2.5?q=1.5%2C2.5(A)', 'can geo:1.5,2.5?q=1.5%2C2.5(A)', 'open geo:1.5,2.5?q=1.5%2C2.5(A)']);
-
-    openURL.mockRejectedValue(new Error('no'));
-    canOpenURL.mockRejectedValue(new Error('no'));
-    expect(await CarePlaceActions.directions('', 'A', 1.5, 2.5)).toBe(false);
+  it.each<[string, (link: string) => boolean, boolean, number]>([
+    ['the maps app takes the geo link', () => true, true, 1],
+    ['only the navigation intent is taken', (l) => l.startsWith('google.navigation:'), true, 2],
+    // What the browser build's opener takes: the map page, in a new tab.
+    ['only the web map opens (the browser build)', (l) => webLinkHandling(l) === 'newTab', true, 3],
+    ['nothing opens', () => false, false, 3],
+  ])('%s', async (_case, takes, answer, linksTried) => {
+    const { api, tried } = opener(takes);
+    expect(await CarePlaceActions.directions(api, 'p1', 'Clinic', 16.5, 80.6)).toBe(answer);
+    expect(tried).toHaveLength(linksTried);
   });
 
   it('a place at (0, 0) opens nothing', async () => {
-    expect(await CarePlaceActions.directions('p1', 'Clinic', 0, 0)).toBe(false);
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
-  it('the browser build opens the map page only (it cannot hand "geo:" to an app)', () => {
-    const web = jest.replaceProperty(Platform, 'OS', 'web');
-    expect(directionLinks('p1', 'A', 1.5, 2.5)).toEqual(['https://www.google.com/maps/search/?api=1&query=1.5%2C2.5&query_place_id=p1']);
-    web.restore();
+    const { api, tried } = opener(() => true);
+    expect(await CarePlaceActions.directions(api, 'p1', 'Clinic', 0, 0)).toBe(false);
+    expect(tried).toEqual([]);
   });
 
   it.each([
@@ -95,13 +62,14 @@ describe('CarePlaceActions.call', () => {
     ['(0866) 2401101 ext. 5', 'tel:086624011015'],
     ['108', 'tel:108'],
   ])('dials %j as %j', async (phone, link) => {
-    platform(() => 'opens');
-    expect(await CarePlaceActions.call(phone)).toBe(true);
-    expect(openURL).toHaveBeenCalledWith(link);
+    const { api, tried } = opener(() => true);
+    expect(await CarePlaceActions.call(api, phone)).toBe(true);
+    expect(tried).toEqual([link]);
   });
 
   it.each(['', 'not listed', ' - '])('opens nothing for %j', async (phone) => {
-    expect(await CarePlaceActions.call(phone)).toBe(false);
-    expect(openURL).not.toHaveBeenCalled();
+    const { api, tried } = opener(() => true);
+    expect(await CarePlaceActions.call(api, phone)).toBe(false);
+    expect(tried).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
+import type { ExternalLinkOpenerApi } from '../../../../core/utils/external_link_rules';
 
 const WEB_MAP_SEARCH = 'https://www.google.com/maps/search/';
 
@@ -15,14 +14,8 @@ export function directionLinks(placeId: string, name: string, lat: number, lng: 
   const label = name.trim() === '' ? position : `${position}(${shownName})`;
   const id = placeId.trim();
   const query = `api=1&query=${encodeURIComponent(position)}${id === '' ? '' : `&query_place_id=${encodeURIComponent(id)}`}`;
-  const links = [
-    `geo:${position}?q=${encodeURIComponent(label)}`,
-    `google.navigation:q=${position}`,
-    `${WEB_MAP_SEARCH}?${query}`,
-  ];
-  // A browser has no maps application to hand "geo:" to, and opening one reports success
-  // anyway, so the web build goes straight to the map page.
-  return Platform.OS === 'web' ? links.filter((link) => link.startsWith('https:')) : links;
+  // The browser build's opener refuses the first two, so there the map page opens in a new tab.
+  return [`geo:${position}?q=${encodeURIComponent(label)}`, `google.navigation:q=${position}`, `${WEB_MAP_SEARCH}?${query}`];
 }
 
 /** The dialler link of a phone text: its digits and plus signs only; none when nothing is left. */
@@ -32,36 +25,20 @@ export function telLink(phone: string): string | undefined {
 }
 
 /**
- * Opens a link in another application. A first attempt that fails is retried once when the
- * platform says the link can be opened at all (some launchers refuse the first hand-over).
+ * Calling and directions for care places, through the app's link opener; each answers true
+ * when another application (or, in the browser, a new tab or the browser's dialler) took it.
  */
-async function tryLaunch(link: string): Promise<boolean> {
-  try {
-    await Linking.openURL(link);
-    return true;
-  } catch {
-    try {
-      if (!(await Linking.canOpenURL(link))) return false;
-      await Linking.openURL(link);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}
-
-/** Calling and directions for care places; each answers true when another application opened. */
 export const CarePlaceActions = {
-  async call(phone: string): Promise<boolean> {
+  async call(opener: ExternalLinkOpenerApi, phone: string): Promise<boolean> {
     const link = telLink(phone);
-    return link === undefined ? false : tryLaunch(link);
+    return link === undefined ? false : opener.open(link);
   },
 
-  async directions(placeId: string, name: string, lat: number, lng: number): Promise<boolean> {
+  async directions(opener: ExternalLinkOpenerApi, placeId: string, name: string, lat: number, lng: number): Promise<boolean> {
     // (0, 0) is how the care answers say "no position".
     if (lat === 0 && lng === 0) return false;
     for (const link of directionLinks(placeId, name, lat, lng)) {
-      if (await tryLaunch(link)) return true;
+      if (await opener.open(link)) return true;
     }
     return false;
   },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
 
 import DoctorProfileRoute from '../../../../../app/care/doctors/[id]';
 import { navigationExtras } from '../../../../core/router/app_navigation';
@@ -23,11 +24,14 @@ const press = (role: 'button' | 'radio', name: string | RegExp) => {
   act(() => jest.advanceTimersByTime(1000));
 };
 const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
+const dayCells = () => screen.getAllByRole('radio', { name: /^[A-Z]{3} \d{1,2}$/ });
+/** The calendar date `days` after today, in India time, as the booking address carries it. */
+const dateIn = (days: number) => DateTime.now().setZone('Asia/Kolkata').plus({ days }).toFormat('yyyy-MM-dd');
 
 beforeAll(preloadIconFonts);
 
 describe('DoctorProfileScreen', () => {
-  it('shows a pushed record without a request and hands it on with the chosen slot', async () => {
+  it('shows a pushed record without a request and hands it on with the chosen slot, mode and day', async () => {
     const ravi = makeDoctor({ id: 7, fee: 999, available: true, nextSlots: 3 });
     const { calls, moves, extras } = await open('/care/doctors/7', { record: ravi });
     expect(calls).toEqual([]);
@@ -41,11 +45,12 @@ describe('DoctorProfileScreen', () => {
     press('radio', 'Audio Call ₹599');
     expect(radio('Audio Call ₹599')).toBeChecked();
     press('radio', '11:15 AM');
+    act(() => fireEvent.press(dayCells()[3]));
     press('button', 'BOOK SECURE APPOINTMENT');
     press('button', 'Video consult');
     press('button', 'Chat');
     expect(moves).toEqual([
-      'push /care/appointment-book?doctorId=7&slot=11%3A15%20AM',
+      `push /care/appointment-book?doctorId=7&slot=11%3A15%20AM&mode=audio&day=${dateIn(3)}`,
       'push /care/video?doctorId=7',
       'go /portal?tab=care_ai',
     ]);
@@ -63,7 +68,8 @@ describe('DoctorProfileScreen', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByRole('radio', { name: 'Video Call ₹499' })).toBeVisible();
     press('button', 'BOOK SECURE APPOINTMENT');
-    expect(moves).toEqual(['push /care/appointment-book?doctorId=7']);
+    // Tomorrow is the profile's day until another is tapped.
+    expect(moves).toEqual([`push /care/appointment-book?doctorId=7&mode=video&day=${dateIn(1)}`]);
   });
 
   it('a typed address loads the doctor by id', async () => {

@@ -12,13 +12,11 @@ import { PatientPersistentShell } from '../../../../core/widgets/patient_persist
 import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { DoctorRecordReader as R, type DoctorRecord } from '../../domain/doctor_record';
-import { dayStripCells, monthLabel } from '../day_strip';
+import { dayStripCells, dayStripDate, monthLabel } from '../day_strip';
+import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../domain/consultation_mode';
 import {
   consultationFee,
   doctorProfileValues,
-  modeFee,
-  PROFILE_CONSULT_MODES,
-  ProfileConsultMode,
   profileSlots,
   secondReviewRating,
   selectedProfileSlot,
@@ -38,10 +36,10 @@ const NO_SLOTS_TEXT = 'No slots open for this day. Try another date or book for 
 const NO_REVIEWS_TEXT = 'No patient reviews yet. Be the first to book and share feedback after your visit.';
 const INSURERS = ['Suraksha', 'Arogya+', 'NiramayaCare', 'JeevanShield'] as const;
 
-const MODE_CARDS: Readonly<Record<ProfileConsultMode, { label: string; icon: 'videocam' | 'medical-services' | 'call' }>> = {
-  [ProfileConsultMode.video]: { label: 'Video Call', icon: 'videocam' },
-  [ProfileConsultMode.inClinic]: { label: 'In-Clinic', icon: 'medical-services' },
-  [ProfileConsultMode.audio]: { label: 'Audio Call', icon: 'call' },
+const MODE_CARDS: Readonly<Record<ConsultationMode, { label: string; icon: 'videocam' | 'medical-services' | 'call' }>> = {
+  [ConsultationMode.video]: { label: 'Video Call', icon: 'videocam' },
+  [ConsultationMode.inClinic]: { label: 'In-Clinic', icon: 'medical-services' },
+  [ConsultationMode.audio]: { label: 'Audio Call', icon: 'call' },
 };
 
 export interface DoctorProfileScreenProps {
@@ -64,7 +62,7 @@ export function DoctorProfileScreen({ doctorId, doctor }: DoctorProfileScreenPro
   const [failed, setFailed] = useState(doctor === null && !usableId);
   const [pulling, setPulling] = useState(false);
   const [aboutExpanded, setAboutExpanded] = useState(false);
-  const [mode, setMode] = useState(ProfileConsultMode.video);
+  const [mode, setMode] = useState(ConsultationMode.video);
   const [day, setDay] = useState(1);
   const [tappedSlot, setTappedSlot] = useState<string | undefined>(undefined);
   const shown = useRef(true);
@@ -137,7 +135,9 @@ export function DoctorProfileScreen({ doctorId, doctor }: DoctorProfileScreenPro
       if (id === undefined) return;
       const slot = R.available(r) ? selectedProfileSlot(r, tappedSlot) : undefined;
       const slotQuery = slot === undefined ? '' : `&slot=${encodeURIComponent(slot)}`;
-      navigation.push(`/care/appointment-book?doctorId=${encodeURIComponent(id)}${slotQuery}`, r);
+      // The booking page opens on the mode and day chosen here.
+      const choiceQuery = `&mode=${mode}&day=${dayStripDate(nowInAppZone(), day)}`;
+      navigation.push(`/care/appointment-book?doctorId=${encodeURIComponent(id)}${slotQuery}${choiceQuery}`, r);
     });
 
   const openVideo = (r: DoctorRecord) =>
@@ -201,8 +201,8 @@ interface ProfileContentProps {
   readonly onRefresh: () => void;
   readonly aboutExpanded: boolean;
   readonly onToggleAbout: () => void;
-  readonly mode: ProfileConsultMode;
-  readonly onMode: (mode: ProfileConsultMode) => void;
+  readonly mode: ConsultationMode;
+  readonly onMode: (mode: ConsultationMode) => void;
   readonly day: number;
   readonly onDay: (day: number) => void;
   readonly tappedSlot?: string;
@@ -280,10 +280,10 @@ function ProfileContent(props: ProfileContentProps) {
 
       <SectionTitle title="Consultation Modes" />
       <View style={styles.modes} accessibilityRole="radiogroup" accessibilityLabel="Consultation mode">
-        {PROFILE_CONSULT_MODES.map((m) => {
+        {CONSULTATION_MODES.map((m) => {
           const on = m === props.mode;
           const card = MODE_CARDS[m];
-          const fee = IndianCurrency.format(modeFee(record, m));
+          const fee = IndianCurrency.format(consultationModeFee(record, m));
           return (
             <Pressable
               key={m}

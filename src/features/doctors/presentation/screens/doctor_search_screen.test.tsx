@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { careScreenStore, deferred, makeDoctor } from '../../../../test/care_fakes';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import type { DoctorRecord } from '../../domain/doctor_record';
-import { DoctorSearchScreen, LOAD_FAILED_TEXT, NO_MATCH_TEXT } from './doctor_search_screen';
+import { DoctorSearchScreen, LOAD_FAILED_TEXT, NO_MATCH_TEXT, WEB_LOAD_FAILED_TEXT } from './doctor_search_screen';
 
 const ravi = makeDoctor({ id: 7, name: 'Dr. Ravi Kumar', specialty: 'Cardiology', rating: 4.2, available: true });
 const meera = makeDoctor({ id: 'a/b', name: 'Dr. Meera', specialty: 'General Physician', rating: 4.9, available: false });
@@ -57,17 +58,39 @@ describe('DoctorSearchScreen', () => {
     expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar', 'Book appointment with Dr. Kid']);
   });
 
-  it('a concern picks General Physician, fills the text and says what it looks for; See All Symptoms keeps the text', async () => {
+  it.each<[RegExp, string, string[]]>([
+    [/^Cough & Cold\?/, 'General Physician', ['Dr. Kid']],
+    [/^Period problems\?/, 'Gynaecology', ['Dr. Nair']],
+    [/^Skin problems\?/, 'Dermatology', ['Dr. Iyer']],
+    [/^Stomach issues\?/, 'Gastroenterology', ['Dr. Siddiqui']],
+    [/^Sick kid\?/, 'Pediatrics', ['Dr. Pillai']],
+    [/^Want to lose weight\?/, 'General Physician', ['Dr. Kid']],
+  ])('the concern %s finds the doctors of %s', async (card, specialty, names) => {
+    const others = [
+      makeDoctor({ id: 20, name: 'Dr. Nair', specialty: 'Gynaecology' }),
+      makeDoctor({ id: 21, name: 'Dr. Iyer', specialty: 'Dermatology' }),
+      makeDoctor({ id: 22, name: 'Dr. Siddiqui', specialty: 'Gastroenterology' }),
+      makeDoctor({ id: 23, name: 'Dr. Pillai', specialty: 'Pediatrics' }),
+    ];
+    await open(async () => [ravi, kid, ...others]);
+    type('Ravi');
+    press('button', card);
+    expect(cardNames()).toEqual(names.map((name) => `Book appointment with ${name}`));
+    expect(screen.getByLabelText('Specialty, doctor, or clinic').props.value).toBe('');
+    // A concern's specialty that is one of the tiles shows it selected.
+    const tile = screen.queryByRole('checkbox', { name: specialty });
+    if (tile) expect(tile).toBeChecked();
+  });
+
+  it('a concern says what it looks for; See All Symptoms clears its specialty', async () => {
     const { snack } = await open(async () => [ravi, kid]);
     press('button', /^Sick kid\?/);
-    expect(screen.getByLabelText('Specialty, doctor, or clinic').props.value).toBe('Sick kid');
-    expect(screen.getByRole('checkbox', { name: 'General Physician' })).toBeChecked();
     expect(snack()).toBe('Finding doctors for "Sick kid?"');
-    // The concern's text must match a name or specialty too, which no doctor's does.
+    expect(screen.getByRole('checkbox', { name: 'Pediatrics' })).toBeChecked();
     expect(screen.getByText(NO_MATCH_TEXT)).toBeVisible();
     press('button', 'See All Symptoms');
-    expect(screen.getByRole('checkbox', { name: 'General Physician' })).not.toBeChecked();
-    expect(screen.getByLabelText('Specialty, doctor, or clinic').props.value).toBe('Sick kid');
+    expect(screen.getByRole('checkbox', { name: 'Pediatrics' })).not.toBeChecked();
+    expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar', 'Book appointment with Dr. Kid']);
     press('button', 'Advanced filters');
     expect(snack()).toBe('Advanced filters coming soon');
   });
@@ -108,6 +131,18 @@ describe('DoctorSearchScreen', () => {
     await settle();
     expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar']);
     expect(calls).toEqual(['searchDoctors', 'searchDoctors']);
+  });
+
+  it('the browser build, which cannot be pulled, never says "Pull to retry"', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await open(() => Promise.reject(new Error('Server busy')));
+      expect(screen.getByText(WEB_LOAD_FAILED_TEXT)).toBeVisible();
+      expect(screen.queryByText(/Pull to retry/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    } finally {
+      web.restore();
+    }
   });
 
   it('with no doctor at all, the no-match card shows even under Available Today', async () => {

@@ -12,6 +12,7 @@ import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
 import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
+import { canPullToRefresh } from '../../../../core/widgets/web_retry_button';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { DoctorRecordReader, type DoctorRecord } from '../../domain/doctor_record';
 import { visibleDoctors } from '../doctor_search_visible';
@@ -25,8 +26,9 @@ import { DoctorColors as C, premiumShadow } from '../widgets/doctor_ui';
 import { EmptyStateCard } from '../widgets/empty_state_card';
 
 export const LOAD_FAILED_TEXT = 'Could not load doctors. Pull to retry.';
+/** The browser build has no pull; its card offers the Retry button alone. */
+export const WEB_LOAD_FAILED_TEXT = 'Could not load doctors.';
 export const NO_MATCH_TEXT = 'No doctors match your search. Try another specialty or filter.';
-const CONCERN_SPECIALTY = 'General Physician';
 
 const CLINICS = [
   {
@@ -116,9 +118,11 @@ export function DoctorSearchScreen() {
       else navigation.push(`/care/doctors/${encodeURIComponent(id)}`, doctor);
     });
 
+  // The concern's doctors are those of the specialty that treats it; its words name no doctor,
+  // so the search text is cleared rather than set to them.
   const runConcern = (concern: HealthConcern) => {
-    setSpecialty(CONCERN_SPECIALTY);
-    setSearchText(concern.title.replaceAll('?', ''));
+    setSpecialty(concern.specialty);
+    setSearchText('');
     snackBar.show(`Finding doctors for "${concern.title}"`);
   };
 
@@ -128,7 +132,7 @@ export function DoctorSearchScreen() {
   if (loading) {
     list = <ActivityIndicator color={C.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
   } else if (failed) {
-    list = <EmptyStateCard text={LOAD_FAILED_TEXT} action={{ label: 'Retry', onPress: () => void loadDoctors() }} />;
+    list = <EmptyStateCard text={canPullToRefresh() ? LOAD_FAILED_TEXT : WEB_LOAD_FAILED_TEXT} action={{ label: 'Retry', onPress: () => void loadDoctors() }} />;
   } else if (visible.length > 0) {
     list = (
       <View style={styles.cards}>

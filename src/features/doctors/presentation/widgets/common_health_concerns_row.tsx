@@ -15,15 +15,17 @@ export interface HealthConcern {
   readonly price: string;
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
   readonly color: string;
+  /** The specialty that treats the concern, as doctors' records name it. */
+  readonly specialty: string;
 }
 
 export const HEALTH_CONCERNS: readonly HealthConcern[] = [
-  { title: 'Cough & Cold?', price: '₹799', icon: 'air', color: '#6366F1' },
-  { title: 'Period problems?', price: '₹849', icon: 'calendar-month', color: '#EC4899' },
-  { title: 'Skin problems?', price: '₹799', icon: 'face-retouching-natural', color: '#14B8A6' },
-  { title: 'Stomach issues?', price: '₹799', icon: 'restaurant', color: '#F59E0B' },
-  { title: 'Sick kid?', price: '₹899', icon: 'child-care', color: '#3B82F6' },
-  { title: 'Want to lose weight?', price: '₹700', icon: 'monitor-weight', color: '#8B5CF6' },
+  { title: 'Cough & Cold?', price: '₹799', icon: 'air', color: '#6366F1', specialty: 'General Physician' },
+  { title: 'Period problems?', price: '₹849', icon: 'calendar-month', color: '#EC4899', specialty: 'Gynaecology' },
+  { title: 'Skin problems?', price: '₹799', icon: 'face-retouching-natural', color: '#14B8A6', specialty: 'Dermatology' },
+  { title: 'Stomach issues?', price: '₹799', icon: 'restaurant', color: '#F59E0B', specialty: 'Gastroenterology' },
+  { title: 'Sick kid?', price: '₹899', icon: 'child-care', color: '#3B82F6', specialty: 'Pediatrics' },
+  { title: 'Want to lose weight?', price: '₹700', icon: 'monitor-weight', color: '#8B5CF6', specialty: 'General Physician' },
 ];
 
 export interface CommonHealthConcernsRowProps {

@@ -1,22 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import { createStore } from 'jotai';
+import { Platform } from 'react-native';
 
 import { buildAppConfig } from '../../../../core/config/app_config';
 import { AppException } from '../../../../core/errors/app_exception';
 import { appConfigProvider } from '../../../../core/network/api_client';
+import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
 import type { JsonObject } from '../../../../core/utils/json';
+import { recordingLinkOpener } from '../../../../test/navigation_fakes';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import type { EngagementRemoteDataSource } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WhatsappPreferencesScreen } from './whatsapp_preferences_screen';
-
-// Opening another app is the platform's; the rest of the module (the router uses it) stays real.
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual<object>('expo-linking'),
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-}));
 
 const KIND_SWITCHES = [
   'Weekly health summary',
@@ -52,14 +47,18 @@ class FakeWhatsapp {
   }
 }
 
+let links = recordingLinkOpener();
+
 async function open(loaded: JsonObject | Error, fake = new FakeWhatsapp()) {
   fake.load = async () => {
     if (loaded instanceof Error) throw loaded;
     return loaded;
   };
   const store = createStore();
+  links = recordingLinkOpener();
   store.set(engagementDataSourceProvider, fake.source);
   store.set(appConfigProvider, buildAppConfig('https://care.example.in'));
+  store.set(externalLinkOpenerProvider, links.opener);
   renderAppRouter({ 'settings/whatsapp': WhatsappPreferencesScreen }, '/settings/whatsapp', { store });
   await act(async () => {});
   return fake;
@@ -145,6 +144,22 @@ describe('WhatsappPreferencesScreen', () => {
     expect(screen.queryByTestId('whatsapp-service-notice')).toBeNull();
   });
 
+  it('in the browser build, where nothing can be pulled, a failed load offers Retry, which loads again', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const fake = new FakeWhatsapp();
+      await open(new AppException('Network error. Please try again.'), fake);
+      fake.load = async () => ({ optedIn: true });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      });
+      expect(toggle('WhatsApp opt-in')).toHaveProp('value', true);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    } finally {
+      web.restore();
+    }
+  });
+
   it.each<[string, JsonObject, string | null, string]>([
     ['ready', { serviceStatus: 'ready', serviceMessage: 'Up' }, null, ''],
     ['missing', {}, null, ''],
@@ -189,38 +204,29 @@ describe('WhatsappPreferencesScreen', () => {
   });
 
   describe('links', () => {
-    const canOpen = jest.mocked(Linking.canOpenURL);
-    const opened = jest.mocked(Linking.openURL);
-    beforeEach(() => {
-      canOpen.mockReset().mockResolvedValue(true);
-      opened.mockReset().mockResolvedValue(true);
-    });
-
     const press = async (name: string) => {
       await act(async () => {
         fireEvent.press(screen.getByRole('link', { name }));
       });
     };
 
-    it("opens the answer's addresses, or the API origin's pages when they are missing", async () => {
+    it("opens the answer's addresses, or the API origin's pages when they are missing, through the app's opener", async () => {
       await open({ privacyPolicyUrl: 'https://care.example.in/privacy-policy.php#whatsapp-assistant' });
       await press('Privacy & WhatsApp policy');
       await press('Terms — WhatsApp Assistant');
-      expect(opened.mock.calls).toEqual([
-        ['https://care.example.in/privacy-policy.php#whatsapp-assistant'],
-        ['https://care.example.in/terms-and-conditions.php#whatsapp-assistant'],
+      expect(links.links).toEqual([
+        'https://care.example.in/privacy-policy.php#whatsapp-assistant',
+        'https://care.example.in/terms-and-conditions.php#whatsapp-assistant',
       ]);
     });
 
-    it.each<[string, JsonObject, boolean]>([
-      ['an empty address', { termsUrl: '' }, true],
-      ['an address that is no URI', { termsUrl: 'not a link' }, true],
-      ['an address the platform cannot open', { termsUrl: 'tel:123' }, false],
-    ])('opens nothing for %s', async (_case, prefs, openable) => {
-      canOpen.mockResolvedValue(openable);
+    it.each<[string, JsonObject]>([
+      ['an empty address', { termsUrl: '' }],
+      ['an address that is no URI', { termsUrl: 'not a link' }],
+    ])('opens nothing for %s', async (_case, prefs) => {
       await open(prefs);
       await press('Terms — WhatsApp Assistant');
-      expect(opened).not.toHaveBeenCalled();
+      expect(links.links).toEqual([]);
     });
   });
 });

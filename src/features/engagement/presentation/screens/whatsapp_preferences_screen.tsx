@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Linking from 'expo-linking';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,8 @@ import { Appbar, Divider, Snackbar, Switch } from 'react-native-paper';
 import { AppException } from '../../../../core/errors/app_exception';
 import { appConfigProvider } from '../../../../core/network/api_client';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
+import type { ExternalLinkOpenerApi } from '../../../../core/utils/external_link_rules';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { readText, type JsonObject } from '../../../../core/utils/json';
@@ -16,6 +17,7 @@ import { errorText } from '../../../../core/utils/result';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 
@@ -68,8 +70,11 @@ function text(prefs: JsonObject | null, key: string, fallback: string): string {
   return prefs ? readText(prefs, key, fallback) : fallback;
 }
 
-/** A link from the answer, parsed; opened in another app when the platform can. */
-async function openExternally(url: string): Promise<void> {
+/**
+ * A link from the answer, parsed, through the app's link opener (which opens only the schemes
+ * it allows: a script or data address from the answer opens nothing).
+ */
+function openExternally(opener: ExternalLinkOpenerApi, url: string): void {
   if (url === '') return;
   let parsed: URL;
   try {
@@ -77,11 +82,7 @@ async function openExternally(url: string): Promise<void> {
   } catch {
     return;
   }
-  try {
-    if (await Linking.canOpenURL(parsed.href)) await Linking.openURL(parsed.href);
-  } catch {
-    // Nothing to open it with: the row simply does nothing.
-  }
+  void opener.open(parsed.href);
 }
 
 /**
@@ -92,10 +93,13 @@ export function WhatsappPreferencesScreen() {
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
   const config = useAtomValue(appConfigProvider);
+  const opener = useAtomValue(externalLinkOpenerProvider);
   const { appBar } = useAppTheme().components;
   const [prefs, setPrefs] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  // The last load failed: the browser build, which has no pull, offers a retry for it.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   // What the actions decide on: taps can come faster than renders.
   const prefsRef = useRef<JsonObject | null>(null);
@@ -112,11 +116,13 @@ export function WhatsappPreferencesScreen() {
           if (!shown.current) return;
           prefsRef.current = answer;
           setPrefs(answer);
+          setLoadFailed(false);
           setLoading(false);
         },
         () => {
           if (!shown.current) return;
           setLoading(false);
+          setLoadFailed(true);
           setSnack(WHATSAPP_TEXTS.loadFailed);
         },
       );
@@ -164,6 +170,11 @@ export function WhatsappPreferencesScreen() {
     if (shown.current) setSnack(outcome);
   };
 
+  const reload = () => {
+    setLoading(true);
+    load();
+  };
+
   const origin = new URL(config.apiBaseUrl).origin;
   const optedIn = whatsappFlag(prefs, 'optedIn');
   const serviceStatus = text(prefs, 'serviceStatus', '');
@@ -176,16 +187,10 @@ export function WhatsappPreferencesScreen() {
     <ScrollView
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => {
-            setLoading(true);
-            load();
-          }}
-          colors={[T.primary]}
-        />
+        <RefreshControl refreshing={false} onRefresh={reload} colors={[T.primary]} />
       }
     >
+      {loadFailed ? <WebRetryButton onPress={reload} style={styles.block} /> : null}
       {serviceStatus !== '' && serviceStatus !== 'ready' ? (
         <Notice
           icon="info-outline"
@@ -239,7 +244,7 @@ export function WhatsappPreferencesScreen() {
           subtitle="How we use WhatsApp and your consent rights"
           mark="open-in-new"
           external
-          onPress={() => void openExternally(text(prefs, 'privacyPolicyUrl', `${origin}/privacy-policy.php#whatsapp-assistant`))}
+          onPress={() => openExternally(opener, text(prefs, 'privacyPolicyUrl', `${origin}/privacy-policy.php#whatsapp-assistant`))}
         />
         <Divider />
         <LinkRow
@@ -247,7 +252,7 @@ export function WhatsappPreferencesScreen() {
           mark="open-in-new"
           external
           onPress={() =>
-            void openExternally(text(prefs, 'termsUrl', `${origin}/terms-and-conditions.php#whatsapp-assistant`))
+            openExternally(opener, text(prefs, 'termsUrl', `${origin}/terms-and-conditions.php#whatsapp-assistant`))
           }
         />
         <Divider />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 
 import { AppException } from '../../../../core/errors/app_exception';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -172,6 +172,43 @@ describe('FamilyConnectScreen', () => {
     expect(within(cards[1]).getByText('Family request')).toBeVisible();
     await press(within(cards[0]).getByRole('button', { name: label }));
     expect(source.calls).toEqual(['connections', call, 'connections']);
+  });
+
+  it('sends one answer for a double tap on Accept, and the card can be answered again after a refusal', async () => {
+    const { source } = await open({ received: [invitation(12)] });
+    source.respondError = new AppException('Try again in a moment.', 503);
+    let release = () => {};
+    source.respondGate = new Promise((resolve) => (release = resolve));
+    await act(async () => {
+      fireEvent.press(button('Accept'));
+      fireEvent.press(button('Accept'));
+      fireEvent.press(button('Reject'));
+    });
+    expect(button('Accept')).toBeDisabled();
+    await act(async () => release());
+    expect(source.calls).toEqual(['connections', 'respond accept 12']);
+
+    source.respondError = null;
+    await press(button('Accept'));
+    expect(source.calls).toEqual(['connections', 'respond accept 12', 'respond accept 12', 'connections']);
+  });
+
+  it('in the browser build, where nothing can be pulled, a failed load offers Retry, which reloads', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const { source } = await open(new AppException('Server down', 500), { connections: [asha] });
+      await press(button('Retry'));
+      expect(source.calls).toEqual(['connections', 'connections']);
+      expect(within(screen.getByTestId('family-connection')).getByText('Asha Rao')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    } finally {
+      web.restore();
+    }
+  });
+
+  it('on Android the pull is the retry: no Retry button after a failed load', async () => {
+    await open(new AppException('Server down', 500));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it("shows a refused answer's message and reloads nothing", async () => {

@@ -15,6 +15,7 @@ import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
 
 export interface Choice {
@@ -85,7 +86,12 @@ export function FamilyConnectScreen() {
   const [data, setData] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
+  // The last load failed. Silent on the page, but the browser build, which has no pull, offers a retry.
+  const [loadFailed, setLoadFailed] = useState(false);
   const sendingRef = useRef(false);
+  // The invitations whose answer is on its way: one tap, one request (a second would only be refused).
+  const answeringRef = useRef(new Set<number>());
+  const [answering, setAnswering] = useState<ReadonlySet<number>>(new Set());
   const shown = useRef(true);
 
   // A failed load keeps the lists shown before, without a message.
@@ -93,9 +99,13 @@ export function FamilyConnectScreen() {
     setLoading(true);
     try {
       const answer = await store.get(healthPlatformDataSourceProvider).fetchFamilyConnections();
-      if (shown.current) setData(answer);
+      if (shown.current) {
+        setData(answer);
+        setLoadFailed(false);
+      }
     } catch {
       // Silent by design: the last lists stay.
+      if (shown.current) setLoadFailed(true);
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -138,11 +148,17 @@ export function FamilyConnectScreen() {
   };
 
   const respond = async (invitationId: number, action: 'accept' | 'reject') => {
+    if (answeringRef.current.has(invitationId)) return;
+    answeringRef.current.add(invitationId);
+    setAnswering(new Set(answeringRef.current));
     try {
       await store.get(healthPlatformDataSourceProvider).respondFamilyInvite(action, invitationId);
       await load();
     } catch (error) {
       if (shown.current) snackBar.show(errorText(error));
+    } finally {
+      answeringRef.current.delete(invitationId);
+      if (shown.current) setAnswering(new Set(answeringRef.current));
     }
   };
 
@@ -160,6 +176,7 @@ export function FamilyConnectScreen() {
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
     >
+      {loadFailed ? <WebRetryButton onPress={() => void load()} /> : null}
       <PremiumCard>
         <View style={styles.form}>
           <Text style={styles.formTitle} accessibilityRole="header">
@@ -182,7 +199,7 @@ export function FamilyConnectScreen() {
           </Text>
           {pending.map((entry, index) => {
             const id = entry.id;
-            const answerable = typeof id === 'number' && Number.isInteger(id);
+            const answerable = typeof id === 'number' && Number.isInteger(id) && !answering.has(id);
             return (
               <PremiumCard key={answerable ? `invitation-${id}` : `entry-${index}`} testID="pending-invitation">
                 <Text style={styles.message}>{readText(entry, 'message', 'Family request')}</Text>

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { PermissionsAndroid, Platform } from 'react-native';
 import {
   aggregateRecord,
@@ -12,6 +11,7 @@ import {
   type RecordType,
 } from 'react-native-health-connect';
 
+import { ExternalLinkOpener } from '../../../../core/utils/external_link_opener';
 import type { HealthDataClient, HealthDataType, HealthSample } from './health_data_client_api';
 
 export type { HealthDataClient } from './health_data_client_api';
@@ -121,7 +121,7 @@ export const healthDataClient = {
   },
 
   async openInstallPrompt() {
-    await Linking.openURL(INSTALL_URL);
+    await ExternalLinkOpener.open(INSTALL_URL);
   },
 
   async hasPermissions(types) {

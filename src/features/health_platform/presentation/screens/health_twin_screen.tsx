@@ -50,7 +50,7 @@ interface TwinData {
 export function HealthTwinScreen() {
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
-  const { loading, data, load } = useInsightLoad<TwinData>(async () => {
+  const { loading, data, failed, load } = useInsightLoad<TwinData>(async () => {
     const source = store.get(healthPlatformDataSourceProvider);
     // One after another: a failed call leaves the later ones unasked.
     const twinAnswer = await source.fetchTwin();
@@ -68,7 +68,7 @@ export function HealthTwinScreen() {
   const riskLabel = trajectory === undefined || trajectory === null ? 'Stable' : shownText(trajectory);
 
   return (
-    <HealthInsightPage title="Health Twin" loading={loading} onRefresh={() => void load()} onBack={() => navigation.pop()}>
+    <HealthInsightPage title="Health Twin" loading={loading} failed={failed} onRefresh={() => void load()} onBack={() => navigation.pop()}>
       <WellnessScoreHero
         wellnessScore={truncatedInt(twin?.wellnessScore)}
         healthAge={truncatedInt(twin?.healthAge)}

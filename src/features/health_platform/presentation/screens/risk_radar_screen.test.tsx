@@ -1,6 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 
 import type { JsonObject } from '../../../../core/utils/json';
 import { FakeHealthInsights } from '../../../../test/health_insights_fakes';
@@ -88,6 +88,24 @@ describe('RiskRadarScreen', () => {
     expect(screen.getByText('Overall risk: High')).toBeVisible();
     expect(screen.getAllByTestId('risk-domain')).toHaveLength(2);
     expect(screen.queryByText('Down')).toBeNull();
+  });
+
+  it('in the browser build, where nothing can be pulled, a failed load offers Retry; on Android the pull is the retry', async () => {
+    await open(new Error('Down'));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const source = await open(new Error('Down'), { overallLevel: 'high' });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      });
+      expect(source.calls).toEqual(['risk', 'risk']);
+      expect(screen.getByText('Overall risk: High')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    } finally {
+      web.restore();
+    }
   });
 
   it('a first failed load shows overall Low and no domains', async () => {

@@ -62,12 +62,12 @@ const wordColor = (traffic: Traffic) => readableOn(traffic.color, '#FFFFFF');
 export function RiskRadarScreen() {
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
-  const { loading, data, load } = useInsightLoad(() => store.get(healthPlatformDataSourceProvider).fetchRisk());
+  const { loading, data, failed, load } = useInsightLoad(() => store.get(healthPlatformDataSourceProvider).fetchRisk());
   const overall = trafficFor(data && isJsonObject(data) ? data.overallLevel : undefined);
   const rows = riskDomainRows(data);
 
   return (
-    <HealthInsightPage title="Risk Radar" loading={loading} onRefresh={() => void load()} onBack={() => navigation.pop()}>
+    <HealthInsightPage title="Risk Radar" loading={loading} failed={failed} onRefresh={() => void load()} onBack={() => navigation.pop()}>
       <PremiumCard>
         <View style={styles.row}>
           <TrafficDot color={overall.color} size={14} />

@@ -51,7 +51,7 @@ export function WomenHealthScreen({ clock = () => Date.now() }: { clock?: () => 
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
   const snackBar = useAtomValue(appSnackBarProvider);
-  const { loading, data, load, shown } = useInsightLoad(() => store.get(healthPlatformDataSourceProvider).fetchWomenHealth());
+  const { loading, data, failed, load, shown } = useInsightLoad(() => store.get(healthPlatformDataSourceProvider).fetchWomenHealth());
   const posting = useRef(false);
 
   const logPeriodToday = async () => {
@@ -76,6 +76,7 @@ export function WomenHealthScreen({ clock = () => Date.now() }: { clock?: () => 
     <HealthInsightPage
       title="Women's Health"
       loading={loading}
+      failed={failed}
       onRefresh={() => void load()}
       onBack={() => navigation.pop()}
       overlay={

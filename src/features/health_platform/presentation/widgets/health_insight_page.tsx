@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
+import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 
 /**
  * The load of a health insight page: a spinner during every load, and the last answer kept when
@@ -13,6 +14,8 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 export function useInsightLoad<T>(fetch: () => Promise<T>) {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<T | null>(null);
+  // Silent on the page; only the browser build, which has no pull, offers a retry for it.
+  const [failed, setFailed] = useState(false);
   const shown = useRef(true);
   const fetchRef = useRef(fetch);
   useEffect(() => {
@@ -23,9 +26,13 @@ export function useInsightLoad<T>(fetch: () => Promise<T>) {
     setLoading(true);
     try {
       const answer = await fetchRef.current();
-      if (shown.current) setData(answer);
+      if (shown.current) {
+        setData(answer);
+        setFailed(false);
+      }
     } catch {
       // Silent by design: what the page showed stays.
+      if (shown.current) setFailed(true);
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -39,12 +46,14 @@ export function useInsightLoad<T>(fetch: () => Promise<T>) {
     };
   }, [load]);
 
-  return { loading, data, load, shown };
+  return { loading, data, failed, load, shown };
 }
 
 export interface HealthInsightPageProps {
   readonly title: string;
   readonly loading: boolean;
+  /** The last load failed. */
+  readonly failed?: boolean;
   readonly onRefresh: () => void;
   readonly onBack: () => void;
   readonly children: ReactNode;
@@ -53,7 +62,7 @@ export interface HealthInsightPageProps {
 }
 
 /** App bar with a back arrow; below it the spinner alone, or the pull-to-refresh list. */
-export function HealthInsightPage({ title, loading, onRefresh, onBack, children, overlay }: HealthInsightPageProps) {
+export function HealthInsightPage({ title, loading, failed = false, onRefresh, onBack, children, overlay }: HealthInsightPageProps) {
   const { appBar } = useAppTheme().components;
   return (
     <View style={styles.page}>
@@ -72,6 +81,7 @@ export function HealthInsightPage({ title, loading, onRefresh, onBack, children,
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
           >
+            {failed ? <WebRetryButton onPress={onRefresh} /> : null}
             {children}
           </ScrollView>
           {overlay}

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -10,6 +9,7 @@ import type {
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { ExternalLinkOpener } from '../../../../core/utils/external_link_opener';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { PortalWebViewFace } from './portal_web_view_face';
 import {
@@ -19,7 +19,7 @@ import {
 } from './portal_web_view_controller';
 
 function openOutside(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+  void ExternalLinkOpener.open(url);
 }
 
 // Every scheme reaches onShouldStartLoadWithRequest; the controller decides what leaves the view.

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { ExternalLinkOpener } from '../../../../core/utils/external_link_opener';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { PortalWebViewFace } from './portal_web_view_face';
 import {
@@ -22,8 +23,8 @@ const FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox';
 
 function openOutside(url: string): void {
-  // A new browser tab: navigating the app's own window would leave the app.
-  window.open(url, '_blank', 'noopener,noreferrer');
+  // A new browser tab (or the browser's dialler and mail handler): the app keeps its window.
+  void ExternalLinkOpener.open(url);
 }
 
 /** The page now in the frame, or null when it is not readable from here (a failed load, another site). */
