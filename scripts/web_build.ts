@@ -55,8 +55,10 @@ function filesUnder(dir: string): string[] {
 /** Writes `file.br` and `file.gz` beside every compressible file of the build (again, if there were). */
 export function precompress(dir: string): number {
   let count = 0;
+  // The start page is sent by the server itself, with a policy made from its text.
+  const startPage = path.join(dir, 'index.html');
   for (const file of filesUnder(dir)) {
-    if (!COMPRESSIBLE.test(file)) continue;
+    if (!COMPRESSIBLE.test(file) || file === startPage) continue;
     const body = fs.readFileSync(file);
     if (body.length < MIN_COMPRESSED_SIZE) continue;
     const brotli = zlib.brotliCompressSync(body, {
