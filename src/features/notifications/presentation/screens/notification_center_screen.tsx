@@ -29,7 +29,7 @@ export const NOTIF_FILTERS: readonly { readonly filter: NotifFilter; readonly la
 export const ALL_MARKED_READ_TEXT = 'All notifications marked as read.';
 const WHITE = '#FFFFFF';
 /** Tiles drawn at first: more than a phone's screen holds. */
-const INITIAL_TILES = 8;
+const INITIAL_TILES = 6;
 
 const tileKey = (notification: AppNotification) => String(notification.id);
 
@@ -101,9 +101,10 @@ export function NotificationCenterScreen() {
     snackBar.show(marked.ok ? ALL_MARKED_READ_TEXT : marked.message);
   };
 
+  const openTile = useCallback((notification: AppNotification) => void open(notification), [open]);
   const renderTile = useCallback<ListRenderItem<AppNotification>>(
-    ({ item }) => <NotificationTile notification={item} onTap={() => void open(item)} />,
-    [open],
+    ({ item }) => <NotificationTile notification={item} onTap={openTile} />,
+    [openTile],
   );
 
   const visible = state.items.filter((item) => passesFilter(item, filter));
@@ -193,7 +194,7 @@ export function NotificationCenterScreen() {
       contentContainerStyle={styles.list}
       initialNumToRender={INITIAL_TILES}
       maxToRenderPerBatch={INITIAL_TILES}
-      windowSize={5}
+      windowSize={3}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
     />
