@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PatientBottomNav, type PatientTabId } from '../../../../core/config/patient_bottom_nav';
@@ -32,8 +32,8 @@ export interface PortalShellScreenProps {
 }
 
 /**
- * The signed-in home: the header, the banner and the five tab pages, all built as the shell
- * opens (the one shown first) and kept alive while another is shown. The route's "tab" query mirrors the visible tab.
+ * The signed-in home: the header, the banner and the five tab pages, all built at once and
+ * kept alive while another is shown. The route's "tab" query mirrors the visible tab.
  */
 export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenProps) {
   const [tabIndex, setTabIndex] = useState(() =>
@@ -91,13 +91,6 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
     queueMicrotask(() => void notifications.load());
   }, [notifications, session]);
 
-  // The tab shown comes with the header in the first frame; the other four follow in an update
-  // of lower priority, which lets that frame be painted first.
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => {
-    startTransition(() => setAllBuilt(true));
-  }, []);
-
   const pages = useAtomValue(portalTabPagesProvider);
   const { Banner } = useAtomValue(portalShellWidgetsProvider);
   const banner = useMemo(() => <Banner />, [Banner]);
@@ -111,8 +104,7 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
         <View style={styles.pages}>
           {PatientBottomNav.items.map((item) => {
             const id = item.id as PatientTabId;
-            const active = item.index === shown;
-            return <TabPage key={PAGE_KEYS[id]} pageKey={PAGE_KEYS[id]} Page={pages[id]} active={active} built={allBuilt || active} />;
+            return <TabPage key={PAGE_KEYS[id]} pageKey={PAGE_KEYS[id]} Page={pages[id]} active={item.index === shown} />;
           })}
         </View>
       </View>
@@ -124,16 +116,14 @@ interface TabPageProps {
   readonly pageKey: string;
   readonly Page: ComponentType;
   readonly active: boolean;
-  /** Once built, a page stays built. */
-  readonly built: boolean;
 }
 
 /**
  * One tab page in its frame. A tab change redraws the frames of the tab left and the tab shown
  * only: the page inside is one element made once, so its content is not drawn again.
  */
-const TabPage = memo(function TabPage({ pageKey, Page, active, built }: TabPageProps) {
-  const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
+const TabPage = memo(function TabPage({ pageKey, Page, active }: TabPageProps) {
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <View
       testID={pageKey}
