@@ -22,7 +22,8 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      roots: ['<rootDir>/backend'],
+      // The build scripts' own steps run here too.
+      roots: ['<rootDir>/backend', '<rootDir>/scripts'],
     },
   ],
 };

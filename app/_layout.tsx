@@ -3,17 +3,20 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { QuorviaFamilyApp } from '../src/app';
+import { loadSignedInScreens } from '../src/core/router/signed_in_route';
 import { main, type RootStore } from '../src/main';
 
 // In the browser every page comes in a script of its own, loaded when the router first reaches
 // it, and a page whose script is not in yet shows only after a loading pause. The pages a launch
-// may open first (the sign-in pages, and the portal when the address names it) are fetched at
-// once instead; a script that fails is left to the router, which loads it again.
+// may open first (the sign-in pages, and the portal with the signed-in pages' script when the
+// address names it) are fetched at once instead; a script that fails is left to the router,
+// which loads it again.
 function fetchFirstPages(): Promise<unknown> {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
   const ignore = () => undefined;
   const signIn = Promise.all([import('./splash'), import('./login'), import('./biometric-unlock')]).catch(ignore);
-  return window.location.pathname.startsWith('/portal') ? import('./portal/index').catch(ignore) : signIn;
+  if (!window.location.pathname.startsWith('/portal')) return signIn;
+  return Promise.all([import('./portal/index'), loadSignedInScreens()]).catch(ignore);
 }
 
 function startUp(): Promise<RootStore> {

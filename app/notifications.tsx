@@ -1,3 +1,3 @@
-import { NotificationCenterScreen } from '../src/features/notifications/presentation/screens/notification_center_screen';
+import { signedInRoute } from '../src/core/router/signed_in_route';
 
-export default NotificationCenterScreen;
+export default signedInRoute(({ NotificationCenterScreen }) => <NotificationCenterScreen />);

@@ -1,3 +1,3 @@
-import { OnboardingScreen } from '../src/features/engagement/presentation/screens/onboarding_screen';
+import { signedInRoute } from '../src/core/router/signed_in_route';
 
-export default OnboardingScreen;
+export default signedInRoute(({ OnboardingScreen }) => <OnboardingScreen />);

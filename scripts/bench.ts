@@ -1,19 +1,28 @@
 /**
- * Start-up benchmark of the ordinary web build at a phone's size, in the system Chromium:
- * the script loaded before the sign-in form shows and the time until it shows (also with the CPU
- * slowed four times), and the time from opening "/portal" signed in until the header greets the
- * user (with and without added latency on every API request). Prints medians over several runs
- * and the start-up requests of the median run with their start times.
+ * Start-up benchmark of the ordinary web build at a phone's size, in the system Chromium, served
+ * by the stand-in as it serves the app (compressed, with its cache headers). Every open is cold:
+ * a fresh browser context, so nothing comes from a cache. It measures
+ * - what loads before the sign-in form shows: the script (as run, uncompressed), every byte sent
+ *   (scripts, fonts, style sheets, with the compression the stand-in chose), the icon fonts among
+ *   them; and the time until the form shows, also with the CPU slowed four times;
+ * - "/portal" opened with a stored session until the header greets the user by name, with and
+ *   without added latency on every API request;
+ * - a tab tap to the next paint, with the CPU slowed four times;
+ * - the notification centre opened from the header with 500 notifications, CPU slowed four times;
+ * - a Lighthouse mobile run of "/login": its performance score and largest contentful paint.
+ * Prints medians over several runs and the start-up requests of the median runs.
  *
  * Usage: tsx scripts/bench.ts [--runs N] [--web-dir DIR]
  *   --web-dir serves a build made beforehand instead of building one.
  */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium as playwright, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_MISSING, exitWith, findChromium, run, startStandIn } from './stand_in_process';
+import { CHROMIUM_MISSING, exitWith, findChromium, startStandIn } from './stand_in_process';
+import { buildWeb } from './web_build';
 
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
@@ -21,10 +30,25 @@ const API_LATENCY_MS = 300;
 const USER_NAME = 'Asha Rao';
 const PASSWORD = 'tamarind-kite-harbour';
 const WAIT_MS = 120_000;
+const MANY_NOTIFICATIONS = 500;
+/** The most notifications the stand-in's test control adds in one call. */
+const NOTIFICATIONS_PER_CALL = 50;
+const TABS = ['Care', 'Wixa', 'Family', 'Accounts', 'Home'] as const;
+/** The tab pages' test ids, by the tab's name. */
+const TAB_PAGES: Readonly<Record<(typeof TABS)[number], string>> = {
+  Home: 'tab_home',
+  Care: 'tab_care',
+  Wixa: 'tab_pemo',
+  Family: 'tab_family',
+  Accounts: 'tab_account',
+};
 
 /** What the page shows once the sign-in form is there, and once the header greets the user. */
 const SIGN_IN_FORM = '[data-testid="login-submit"]';
 const GREETING = `[aria-label="Hi ${USER_NAME.split(' ')[0]}"]`;
+const NOTIFICATION_TILE = '[data-testid^="notification-tile-"]';
+
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
 
 interface Options {
   runs: number;
@@ -55,7 +79,10 @@ interface Loaded {
   readonly kind: string;
   readonly start: number;
   readonly end: number;
+  /** The body as the page uses it (uncompressed). */
   readonly bytes: number;
+  /** Everything that came over the wire for it: headers and the body as sent. */
+  readonly transferred: number;
 }
 
 interface Sample {
@@ -87,8 +114,17 @@ function watchSelectorsScript(selectors: Record<string, string>): string {
   })();`;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A fresh context: no cache, no page state; with a stored session when one is given. */
+async function newContext(browser: Browser, storageState?: StorageState): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.625,
+    storageState,
+  });
   await context.addInitScript({ content: watchSelectorsScript({ signIn: SIGN_IN_FORM, greeting: GREETING }) });
   return context;
 }
@@ -121,6 +157,7 @@ async function settledResources(page: Page): Promise<Loaded[]> {
       start: e.startTime,
       end: e.responseEnd,
       bytes: e.decodedBodySize,
+      transferred: e.transferSize,
     }));
   });
 }
@@ -171,12 +208,8 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/**
- * Signs a new user in through the app, then opens "/portal" again from a cleared browser cache
- * (a launch with a stored session) and waits for the header to greet the user.
- */
-async function portalSample(browser: Browser, origin: string, latencyMs: number): Promise<Sample> {
-  const mobile = await registerUser(origin);
+/** Signs the user in through the app and keeps what the browser then stores (the session). */
+async function signedInState(browser: Browser, origin: string, mobile: string): Promise<StorageState> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -185,34 +218,255 @@ async function portalSample(browser: Browser, origin: string, latencyMs: number)
     await page.getByTestId('login-password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.waitForURL(/\/portal/, { timeout: WAIT_MS });
-    // The renewed tokens are stored once the greeting names the user.
+    // The tokens are stored once the greeting names the user.
     await markedAt(page, 'greeting');
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    if (latencyMs > 0) {
-      await page.route(
-        (url) => url.pathname.startsWith('/api/'),
-        async (route) => {
-          await pause(latencyMs);
-          await route.continue();
-        },
-      );
-    }
-    await page.goto(`${origin}/portal`);
-    const visibleAt = await markedAt(page, 'greeting');
-    return { visibleAt, loaded: await settledResources(page) };
+    return await context.storageState();
   } finally {
     await context.close();
   }
 }
 
-function isScript(l: Loaded): boolean {
-  return l.kind === 'script' || /\.m?js(\?|$)/.test(new URL(l.url).pathname);
+/** A launch with a stored session: "/portal" in a fresh context, until the header greets the user. */
+async function openPortal(context: BrowserContext, origin: string, latencyMs: number): Promise<{ page: Page; sample: Sample }> {
+  const page = await context.newPage();
+  if (latencyMs > 0) {
+    await page.route(
+      (url) => url.pathname.startsWith('/api/'),
+      async (route) => {
+        await pause(latencyMs);
+        await route.continue();
+      },
+    );
+  }
+  await page.goto(`${origin}/portal`);
+  const visibleAt = await markedAt(page, 'greeting');
+  return { page, sample: { visibleAt, loaded: await settledResources(page) } };
+}
+
+async function portalSample(browser: Browser, origin: string, latencyMs: number): Promise<Sample> {
+  const state = await signedInState(browser, origin, await registerUser(origin));
+  const context = await newContext(browser, state);
+  try {
+    return (await openPortal(context, origin, latencyMs)).sample;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Starts watching for `selector` to show, from the next pointer press on the page: resolves with
+ * the ms from the press until the frame after the element showed has been painted. In-page
+ * scripts are kept as source text (see `watchSelectorsScript`).
+ */
+async function watchPressToPaint(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    window.__qvPressToPaint = new Promise((resolve) => {
+      let pressedAt = null;
+      const shown = () => {
+        const el = document.querySelector(selector);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      };
+      const check = () => {
+        if (pressedAt === null || !shown()) return;
+        observer.disconnect();
+        const from = pressedAt;
+        // The callback of the next frame runs before its paint; a task queued from it runs after.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from), 0));
+      };
+      const observer = new MutationObserver(check);
+      window.addEventListener('pointerdown', (event) => {
+        pressedAt = event.timeStamp;
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+        check();
+      }, { capture: true, once: true });
+    });
+  })()`);
+}
+
+async function pressToPaint(page: Page): Promise<number> {
+  return (await page.evaluate('window.__qvPressToPaint')) as number;
+}
+
+/** Waits until the page has had no long task for a second (at most fifteen). */
+async function quiet(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let last = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    const started = performance.now();
+    const tick = () => {
+      const now = performance.now();
+      if (now - last >= 1000 || now - started > 15000) resolve();
+      else setTimeout(tick, 200);
+    };
+    tick();
+  })`);
+}
+
+/** Taps through the tabs of a settled portal with the CPU slowed: ms from each tap to the next paint. */
+async function tabTapSample(browser: Browser, origin: string): Promise<number[]> {
+  const state = await signedInState(browser, origin, await registerUser(origin));
+  const context = await newContext(browser, state);
+  try {
+    const { page } = await openPortal(context, origin, 0);
+    await quiet(page);
+    await slowCpu(context, page, CPU_SLOWDOWN);
+    const times: number[] = [];
+    for (const tab of TABS) {
+      await watchPressToPaint(page, `[data-testid="${TAB_PAGES[tab]}"]`);
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      times.push(await pressToPaint(page));
+      await quiet(page);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+interface CentreSample {
+  /** ms from the press on the header's bell until the first notification was painted. */
+  readonly openMs: number;
+  /** The longest task from the press until the page was quiet again. */
+  readonly longestTaskMs: number;
+  readonly domNodes: number;
+}
+
+/** Opens the notification centre from the portal's header with many notifications, CPU slowed. */
+async function centreSample(browser: Browser, origin: string): Promise<CentreSample> {
+  const mobile = await registerUser(origin);
+  for (let added = 0; added < MANY_NOTIFICATIONS; added += NOTIFICATIONS_PER_CALL) {
+    await api(origin, 'POST', '/__test/notifications', { mobile, count: Math.min(NOTIFICATIONS_PER_CALL, MANY_NOTIFICATIONS - added) });
+  }
+  const state = await signedInState(browser, origin, mobile);
+  const context = await newContext(browser, state);
+  try {
+    const { page } = await openPortal(context, origin, 0);
+    await quiet(page);
+    await slowCpu(context, page, CPU_SLOWDOWN);
+    await page.evaluate(`(() => {
+      window.__qvLongest = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__qvLongest = Math.max(window.__qvLongest, entry.duration);
+      }).observe({ type: 'longtask' });
+    })()`);
+    await watchPressToPaint(page, NOTIFICATION_TILE);
+    await page.getByRole('button', { name: /^Notifications/ }).first().click();
+    const openMs = await pressToPaint(page);
+    await page.waitForURL(/\/notifications$/);
+    await quiet(page);
+    const { longest, nodes } = (await page.evaluate(
+      '({ longest: window.__qvLongest, nodes: document.getElementsByTagName("*").length })',
+    )) as { longest: number; nodes: number };
+    return { openMs, longestTaskMs: longest, domNodes: nodes };
+  } finally {
+    await context.close();
+  }
+}
+
+interface LighthouseFigures {
+  readonly score: number;
+  readonly lcpMs: number;
+}
+
+/** Chromium with a debugging port for Lighthouse, which drives it itself. */
+async function debuggableChromium(executablePath: string): Promise<{ port: number; stop: () => Promise<void> }> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-lh-'));
+  const args = ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...BROWSER_ARGS];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const child = spawn(executablePath, [...args, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // The profile folder is removed once the browser has let go of it.
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await Promise.race([exited, pause(10_000)]);
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  };
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('Chromium for Lighthouse did not start in time.')), 30_000);
+      let seen = '';
+      child.stderr.on('data', (chunk: Buffer) => {
+        seen += chunk.toString();
+        const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+        if (found) {
+          clearTimeout(timer);
+          resolve(Number(found[1]));
+        }
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`Chromium for Lighthouse exited early (${code}).`));
+      });
+    });
+    return { port, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** Lighthouse's mobile run (its default: a phone's screen, simulated slow network and CPU). */
+async function lighthouseLogin(executablePath: string, origin: string): Promise<LighthouseFigures> {
+  const chrome = await debuggableChromium(executablePath);
+  try {
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(`${origin}/login`, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
+    if (!result) throw new Error('Lighthouse gave no result.');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    };
+  } finally {
+    await chrome.stop();
+  }
+}
+
+type Kind = 'script' | 'font' | 'css' | 'other';
+
+function kindOf(l: Loaded): Kind {
+  const file = new URL(l.url).pathname;
+  if (/\.m?js$/.test(file) || l.kind === 'script') return 'script';
+  if (/\.(ttf|otf|woff2?)$/.test(file)) return 'font';
+  if (/\.css$/.test(file) || l.kind === 'link') return 'css';
+  return 'other';
+}
+
+function before(sample: Sample): Loaded[] {
+  return sample.loaded.filter((l) => l.start <= sample.visibleAt);
 }
 
 function scriptBytesBefore(sample: Sample): number {
-  return sample.loaded.filter((l) => isScript(l) && l.start <= sample.visibleAt).reduce((sum, l) => sum + l.bytes, 0);
+  return before(sample)
+    .filter((l) => kindOf(l) === 'script')
+    .reduce((sum, l) => sum + l.bytes, 0);
+}
+
+/** Bytes over the wire before the watched moment, in all and for each kind. */
+function transferredBefore(sample: Sample): Record<Kind | 'all', number> {
+  const sums = { all: 0, script: 0, font: 0, css: 0, other: 0 };
+  for (const l of before(sample)) {
+    sums.all += l.transferred;
+    sums[kindOf(l)] += l.transferred;
+  }
+  return sums;
+}
+
+function fontsBefore(sample: Sample): string[] {
+  return before(sample)
+    .filter((l) => kindOf(l) === 'font')
+    .map((l) => path.basename(new URL(l.url).pathname));
 }
 
 function medianOf(values: readonly number[]): number {
@@ -228,7 +482,8 @@ function medianSample(samples: readonly Sample[]): Sample {
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const bytes = (n: number) => `${Math.round(n).toLocaleString('en-US')} B`;
 
 function shortUrl(url: string, origin: string): string {
   const text = url.startsWith(origin) ? url.slice(origin.length) : url;
@@ -245,7 +500,7 @@ function isApi(l: Loaded, origin: string): boolean {
  * answered last before it: a sign that it waited for it.
  */
 function printRequests(title: string, sample: Sample, origin: string): void {
-  console.log(`  ${title} (ms from navigation start):`);
+  console.log(`  ${title} (ms from navigation start; size as used / as sent):`);
   const shown = [...sample.loaded].sort((a, b) => a.start - b.start);
   let marked = false;
   for (const l of shown) {
@@ -253,11 +508,11 @@ function printRequests(title: string, sample: Sample, origin: string): void {
       console.log(`    ${String(Math.round(sample.visibleAt)).padStart(6)}  -- visible --`);
       marked = true;
     }
-    const size = l.bytes > 0 ? `  ${kb(l.bytes)}` : '';
+    const size = l.bytes > 0 ? `  ${kb(l.bytes)} / ${kb(l.transferred)}` : '';
     let after = '';
     if (isApi(l, origin)) {
-      const before = shown.filter((o) => o !== l && isApi(o, origin) && o.end > 0 && o.end <= l.start);
-      const last = before.sort((a, b) => b.end - a.end)[0];
+      const earlier = shown.filter((o) => o !== l && isApi(o, origin) && o.end > 0 && o.end <= l.start);
+      const last = earlier.sort((a, b) => b.end - a.end)[0];
       if (last) after = `  (starts after ${shortUrl(last.url, origin)} answered)`;
     }
     console.log(
@@ -267,11 +522,13 @@ function printRequests(title: string, sample: Sample, origin: string): void {
   if (!marked) console.log(`    ${String(Math.round(sample.visibleAt)).padStart(6)}  -- visible --`);
 }
 
-async function measure(browser: Browser, origin: string, runs: number): Promise<void> {
+async function measure(browser: Browser, executablePath: string, origin: string, runs: number): Promise<void> {
   const signIn: Sample[] = [];
   const signInSlow: Sample[] = [];
   const portal: Sample[] = [];
   const portalSlowApi: Sample[] = [];
+  const taps: number[] = [];
+  const centre: CentreSample[] = [];
 
   // One unmeasured open first, so the stand-in's own first-request costs count in no run.
   await signInFormSample(browser, origin, 1);
@@ -280,27 +537,43 @@ async function measure(browser: Browser, origin: string, runs: number): Promise<
     signInSlow.push(await signInFormSample(browser, origin, CPU_SLOWDOWN));
     portal.push(await portalSample(browser, origin, 0));
     portalSlowApi.push(await portalSample(browser, origin, API_LATENCY_MS));
+    taps.push(...(await tabTapSample(browser, origin)));
+    centre.push(await centreSample(browser, origin));
     console.log(`run ${i + 1}/${runs} done`);
   }
+  const lighthouse = await lighthouseLogin(executablePath, origin);
 
-  const bytes = signIn.map(scriptBytesBefore);
-  const list = (samples: Sample[]) => samples.map((s) => Math.round(s.visibleAt)).join(', ');
+  const scriptBytes = signIn.map(scriptBytesBefore);
+  const sent = signIn.map(transferredBefore);
+  const sentMedian = (kind: Kind | 'all') => kb(medianOf(sent.map((s) => s[kind])));
+  const fonts = fontsBefore(medianSample(signIn));
+  const list = (values: readonly number[]) => values.map((v) => Math.round(v)).join(', ');
+  const visible = (samples: readonly Sample[]) => samples.map((s) => s.visibleAt);
   console.log('');
-  console.log(`Start-up benchmark: ${runs} runs, ${VIEWPORT.width}x${VIEWPORT.height}, medians (each run's figure in brackets)`);
-  console.log(`  JavaScript loaded before the sign-in form shows: ${kb(medianOf(bytes))} (${bytes.map(kb).join(', ')})`);
-  console.log(`  sign-in form visible: ${ms(medianOf(signIn.map((s) => s.visibleAt)))} [${list(signIn)}]`);
+  console.log(`Start-up benchmark: ${runs} runs, ${VIEWPORT.width}x${VIEWPORT.height}, cold opens, medians (each run's figure in brackets)`);
+  console.log(`  JavaScript before the sign-in form, as run: ${bytes(medianOf(scriptBytes))} [${scriptBytes.map(bytes).join(', ')}]`);
   console.log(
-    `  sign-in form visible, CPU ${CPU_SLOWDOWN}x slower: ${ms(medianOf(signInSlow.map((s) => s.visibleAt)))} [${list(signInSlow)}]`,
+    `  all bytes sent before the sign-in form: ${sentMedian('all')} (scripts ${sentMedian('script')}, fonts ${sentMedian('font')}, style sheets ${sentMedian('css')}, other ${sentMedian('other')})`,
   );
-  console.log(`  "/portal" signed in to the greeting: ${ms(medianOf(portal.map((s) => s.visibleAt)))} [${list(portal)}]`);
+  console.log(`  icon fonts before the sign-in form: ${fonts.length === 0 ? 'none' : fonts.join(', ')}`);
+  console.log(`  sign-in form visible: ${ms(medianOf(visible(signIn)))} [${list(visible(signIn))}]`);
+  console.log(`  sign-in form visible, CPU ${CPU_SLOWDOWN}x slower: ${ms(medianOf(visible(signInSlow)))} [${list(visible(signInSlow))}]`);
+  console.log(`  "/portal" with a stored session to the greeting: ${ms(medianOf(visible(portal)))} [${list(visible(portal))}]`);
   console.log(
-    `  "/portal" signed in to the greeting, ${API_LATENCY_MS} ms on every API request: ${ms(medianOf(portalSlowApi.map((s) => s.visibleAt)))} [${list(portalSlowApi)}]`,
+    `  "/portal" with a stored session to the greeting, ${API_LATENCY_MS} ms on every API request: ${ms(medianOf(visible(portalSlowApi)))} [${list(visible(portalSlowApi))}]`,
   );
-  console.log(`  JavaScript loaded before the greeting: ${kb(scriptBytesBefore(medianSample(portal)))}`);
+  console.log(`  JavaScript before the greeting, as run: ${bytes(scriptBytesBefore(medianSample(portal)))}`);
+  console.log(
+    `  tab tap to the next paint, CPU ${CPU_SLOWDOWN}x slower: median ${ms(medianOf(taps))}, worst ${ms(Math.max(...taps))} [${list(taps)}]`,
+  );
+  console.log(
+    `  notification centre with ${MANY_NOTIFICATIONS} notifications, CPU ${CPU_SLOWDOWN}x slower: open ${ms(medianOf(centre.map((c) => c.openMs)))} [${list(centre.map((c) => c.openMs))}], longest task ${ms(medianOf(centre.map((c) => c.longestTaskMs)))}, ${Math.round(medianOf(centre.map((c) => c.domNodes)))} DOM nodes`,
+  );
+  console.log(`  Lighthouse mobile, "/login": performance ${lighthouse.score}, largest contentful paint ${(lighthouse.lcpMs / 1000).toFixed(1)} s`);
   console.log('');
   printRequests('Start-up requests, signed out, median run', medianSample(signIn), origin);
   printRequests(
-    `Start-up requests, "/portal" signed in, ${API_LATENCY_MS} ms on every API request, median run`,
+    `Start-up requests, "/portal" with a stored session, ${API_LATENCY_MS} ms on every API request, median run`,
     medianSample(portalSlowApi),
     origin,
   );
@@ -319,14 +592,11 @@ exitWith(async () => {
     builtDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-web-'));
     webDir = builtDir;
     // The ordinary production build, never the e2e one.
-    const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], { EXPO_PUBLIC_E2E: '' });
+    const built = await buildWeb(webDir, { e2e: false });
     if (built !== 0) return built;
   }
   const standIn = await startStandIn(webDir, true);
-  const browser = await playwright.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await playwright.launch({ executablePath, args: BROWSER_ARGS });
   try {
     await api(standIn.origin, 'POST', '/__test/faults', {
       method: 'GET',
@@ -335,7 +605,7 @@ exitWith(async () => {
       body: { status: true, data: { completed: true } },
       times: -1,
     });
-    await measure(browser, standIn.origin, options.runs);
+    await measure(browser, executablePath, standIn.origin, options.runs);
     return 0;
   } finally {
     await browser.close();

@@ -5,6 +5,7 @@
 import path from 'node:path';
 
 import { CHROMIUM_MISSING, exitWith, findChromium, root, run, startStandIn } from './stand_in_process';
+import { buildWeb } from './web_build';
 
 // E2E_WEB_DIR lets two checkouts' runs on one machine keep their builds apart.
 const webDir = process.env.E2E_WEB_DIR ?? path.join(root, 'dist-e2e');
@@ -16,7 +17,7 @@ exitWith(async () => {
     return 1;
   }
   if (!process.env.E2E_SKIP_BUILD) {
-    const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], { EXPO_PUBLIC_E2E: '1' });
+    const built = await buildWeb(webDir, { e2e: true });
     if (built !== 0) return built;
   }
   const standIn = await startStandIn(webDir, true);

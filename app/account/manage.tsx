@@ -1,5 +1,5 @@
-import { AccountManagementScreen } from '../../src/features/account/presentation/screens/account_management_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function AccountManageRoute() {
+export default signedInRoute(function AccountManageRoute({ AccountManagementScreen }) {
   return <AccountManagementScreen closureMode={false} />;
-}
+});

@@ -2,12 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { useNavigationExtra } from '../../src/core/router/app_navigation';
 import { intParam, paramText } from '../../src/core/router/route_params';
-import { bookingSlotParam } from '../../src/features/appointments/presentation/booking_values';
-import { AppointmentBookingScreen } from '../../src/features/appointments/presentation/screens/appointment_booking_screen';
-import { consultationModeFromName } from '../../src/features/doctors/domain/consultation_mode';
-import { doctorRecordExtra } from '../../src/features/doctors/domain/doctor_record';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function AppointmentBookingRoute() {
+export default signedInRoute(function AppointmentBookingRoute({
+  AppointmentBookingScreen,
+  bookingSlotParam,
+  consultationModeFromName,
+  doctorRecordExtra,
+}) {
   const { doctorId, slot, mode, day } = useLocalSearchParams<{ doctorId?: string; slot?: string; mode?: string; day?: string }>();
   const doctor = doctorRecordExtra(useNavigationExtra(), paramText(doctorId));
   return (
@@ -20,4 +22,4 @@ export default function AppointmentBookingRoute() {
       day={paramText(day) ?? null}
     />
   );
-}
+});

@@ -1,7 +1,7 @@
 import { useNavigationExtra } from '../../src/core/router/app_navigation';
 import { jsonObjectExtra } from '../../src/core/router/route_params';
-import { AppointmentDetailsScreen } from '../../src/features/appointments/presentation/screens/appointment_details_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function AppointmentDetailsRoute() {
+export default signedInRoute(function AppointmentDetailsRoute({ AppointmentDetailsScreen }) {
   return <AppointmentDetailsScreen appointment={jsonObjectExtra(useNavigationExtra()) ?? null} />;
-}
+});

@@ -1,5 +1,5 @@
-import { DoctorSearchScreen } from '../../src/features/doctors/presentation/screens/doctor_search_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function DoctorSearchRoute() {
+export default signedInRoute(function DoctorSearchRoute({ DoctorSearchScreen }) {
   return <DoctorSearchScreen />;
-}
+});

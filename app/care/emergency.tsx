@@ -1,5 +1,5 @@
-import { EmergencyCareScreen } from '../../src/features/care/presentation/screens/emergency_care_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function EmergencyCareRoute() {
+export default signedInRoute(function EmergencyCareRoute({ EmergencyCareScreen }) {
   return <EmergencyCareScreen />;
-}
+});

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LabHubScreen, labHubFirstView } from '../../src/features/care/presentation/screens/lab_hub_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function LabHubRoute() {
+export default signedInRoute(function LabHubRoute({ LabHubScreen, labHubFirstView }) {
   const { view } = useLocalSearchParams<{ view?: string | string[] }>();
   return <LabHubScreen view={labHubFirstView(view)} />;
-}
+});

@@ -1,5 +1,5 @@
-import { RebookAppointmentScreen } from '../../src/features/appointments/presentation/screens/rebook_appointment_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function RebookRoute() {
+export default signedInRoute(function RebookRoute({ RebookAppointmentScreen }) {
   return <RebookAppointmentScreen />;
-}
+});

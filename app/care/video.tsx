@@ -1,5 +1,5 @@
-import { VaultedPortalWebScreen } from '../../src/features/portal/presentation/screens/vaulted_portal_web_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function VideoVisitsRoute() {
+export default signedInRoute(function VideoVisitsRoute({ VaultedPortalWebScreen }) {
   return <VaultedPortalWebScreen title="Video visits" webPath="telemedicine" />;
-}
+});

@@ -1,5 +1,5 @@
-import { FamilyFormScreen } from '../../src/features/family/presentation/screens/family_form_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function FamilyAddRoute() {
+export default signedInRoute(function FamilyAddRoute({ FamilyFormScreen }) {
   return <FamilyFormScreen id={null} />;
-}
+});

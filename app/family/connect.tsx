@@ -1,3 +1,3 @@
-import { FamilyConnectScreen } from '../../src/features/family/presentation/screens/family_connect_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default FamilyConnectScreen;
+export default signedInRoute(({ FamilyConnectScreen }) => <FamilyConnectScreen />);

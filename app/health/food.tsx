@@ -1,5 +1,5 @@
-import { DailyScanScreen } from '../../src/features/daily_health/presentation/screens/daily_scan_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function FoodScanRoute() {
+export default signedInRoute(function FoodScanRoute({ DailyScanScreen }) {
   return <DailyScanScreen scanType="food" title="Food AI" />;
-}
+});

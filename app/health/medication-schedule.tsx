@@ -1,3 +1,3 @@
-import { MedicationScheduleScreen } from '../../src/features/notifications/presentation/screens/medication_schedule_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default MedicationScheduleScreen;
+export default signedInRoute(({ MedicationScheduleScreen }) => <MedicationScheduleScreen />);

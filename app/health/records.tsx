@@ -1,3 +1,3 @@
-import { MedicalRecordsVaultScreen } from '../../src/features/health/presentation/screens/medical_records_vault_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default MedicalRecordsVaultScreen;
+export default signedInRoute(({ MedicalRecordsVaultScreen }) => <MedicalRecordsVaultScreen />);

@@ -1,3 +1,3 @@
-import { RiskRadarScreen } from '../../src/features/health_platform/presentation/screens/risk_radar_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default RiskRadarScreen;
+export default signedInRoute(({ RiskRadarScreen }) => <RiskRadarScreen />);

@@ -1,3 +1,3 @@
-import { HealthSyncScreen } from '../../src/features/health_sync/presentation/screens/health_sync_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default HealthSyncScreen;
+export default signedInRoute(({ HealthSyncScreen }) => <HealthSyncScreen />);

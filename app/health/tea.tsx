@@ -1,5 +1,5 @@
-import { DailyScanScreen } from '../../src/features/daily_health/presentation/screens/daily_scan_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function TeaScanRoute() {
+export default signedInRoute(function TeaScanRoute({ DailyScanScreen }) {
   return <DailyScanScreen scanType="tea" title="Tea AI" />;
-}
+});

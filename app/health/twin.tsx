@@ -1,3 +1,3 @@
-import { HealthTwinScreen } from '../../src/features/health_platform/presentation/screens/health_twin_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default HealthTwinScreen;
+export default signedInRoute(({ HealthTwinScreen }) => <HealthTwinScreen />);

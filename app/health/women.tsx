@@ -1,5 +1,5 @@
-import { WomenHealthScreen } from '../../src/features/health_platform/presentation/screens/women_health_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function WomenHealthRoute() {
+export default signedInRoute(function WomenHealthRoute({ WomenHealthScreen }) {
   return <WomenHealthScreen />;
-}
+});

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramText } from '../../src/core/router/route_params';
-import { PortalShellScreen } from '../../src/features/portal/presentation/screens/portal_shell_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function PortalRoute() {
+export default signedInRoute(function PortalRoute({ PortalShellScreen }) {
   const { tab } = useLocalSearchParams<{ tab?: string }>();
   return <PortalShellScreen tab={paramText(tab)} />;
-}
+});

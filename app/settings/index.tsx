@@ -1,3 +1,3 @@
-import { SettingsHubScreen } from '../../src/features/settings/presentation/screens/settings_hub_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default SettingsHubScreen;
+export default signedInRoute(({ SettingsHubScreen }) => <SettingsHubScreen />);

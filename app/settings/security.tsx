@@ -1,3 +1,3 @@
-import { SecuritySettingsScreen } from '../../src/features/settings/presentation/screens/security_settings_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default SecuritySettingsScreen;
+export default signedInRoute(({ SecuritySettingsScreen }) => <SecuritySettingsScreen />);

@@ -1,3 +1,3 @@
-import { WhatsappPreferencesScreen } from '../../src/features/engagement/presentation/screens/whatsapp_preferences_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default WhatsappPreferencesScreen;
+export default signedInRoute(({ WhatsappPreferencesScreen }) => <WhatsappPreferencesScreen />);

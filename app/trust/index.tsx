@@ -1,9 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { trustViewFromQuery } from '../../src/features/trust/domain/trust_view';
-import { TrustCenterScreen } from '../../src/features/trust/presentation/screens/trust_center_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function TrustRoute() {
+export default signedInRoute(function TrustRoute({ trustViewFromQuery, TrustCenterScreen }) {
   const { view } = useLocalSearchParams<{ view?: string }>();
   return <TrustCenterScreen initialView={trustViewFromQuery(view)} />;
-}
+});

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramText } from '../../src/core/router/route_params';
-import { SecurityPoliciesScreen } from '../../src/features/trust/presentation/screens/security_policies_screen';
+import { signedInRoute } from '../../src/core/router/signed_in_route';
 
-export default function TrustPoliciesRoute() {
+export default signedInRoute(function TrustPoliciesRoute({ SecurityPoliciesScreen }) {
   const { id } = useLocalSearchParams<{ id?: string }>();
   return <SecurityPoliciesScreen initialPolicyId={paramText(id)} />;
-}
+});

@@ -2,12 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { useNavigationExtra } from '../../../src/core/router/app_navigation';
 import { intParam, paramText } from '../../../src/core/router/route_params';
-import { doctorRecordExtra } from '../../../src/features/doctors/domain/doctor_record';
-import { DoctorProfileScreen } from '../../../src/features/doctors/presentation/screens/doctor_profile_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function DoctorProfileRoute() {
+export default signedInRoute(function DoctorProfileRoute({ doctorRecordExtra, DoctorProfileScreen }) {
   const { id } = useLocalSearchParams<{ id?: string }>();
   // Without the pushed record (a typed address, a reload) the page loads the doctor by id.
   const doctor = doctorRecordExtra(useNavigationExtra(), paramText(id));
   return <DoctorProfileScreen doctorId={intParam(id) ?? null} doctor={doctor ?? null} />;
-}
+});

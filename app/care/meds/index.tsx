@@ -1,11 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import {
-  PrescriptionHubScreen,
-  prescriptionHubFirstView,
-} from '../../../src/features/care/presentation/screens/prescription_hub_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function PrescriptionHubRoute() {
+export default signedInRoute(function PrescriptionHubRoute({ PrescriptionHubScreen, prescriptionHubFirstView }) {
   const { view } = useLocalSearchParams<{ view?: string | string[] }>();
   return <PrescriptionHubScreen view={prescriptionHubFirstView(view)} />;
-}
+});

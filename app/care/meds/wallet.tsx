@@ -1,8 +1,5 @@
-import {
-  PrescriptionHubScreen,
-  PrescriptionView,
-} from '../../../src/features/care/presentation/screens/prescription_hub_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function PrescriptionWalletRoute() {
+export default signedInRoute(function PrescriptionWalletRoute({ PrescriptionHubScreen, PrescriptionView }) {
   return <PrescriptionHubScreen view={PrescriptionView.wallet} />;
-}
+});

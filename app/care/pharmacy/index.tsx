@@ -1,11 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import {
-  PharmacyMarketplaceScreen,
-  pharmacyViewFromQuery,
-} from '../../../src/features/pharmacy/presentation/screens/pharmacy_marketplace_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function PharmacyMarketplaceRoute() {
+export default signedInRoute(function PharmacyMarketplaceRoute({ PharmacyMarketplaceScreen, pharmacyViewFromQuery }) {
   const { view } = useLocalSearchParams<{ view?: string | string[] }>();
   return <PharmacyMarketplaceScreen initialView={pharmacyViewFromQuery(view)} />;
-}
+});

@@ -1,3 +1,3 @@
-import { OrderTrackingScreen } from '../../../src/features/pharmacy/presentation/screens/order_tracking_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default OrderTrackingScreen;
+export default signedInRoute(({ OrderTrackingScreen }) => <OrderTrackingScreen />);

@@ -2,13 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { useNavigationExtra } from '../../../src/core/router/app_navigation';
 import { paramText } from '../../../src/core/router/route_params';
-import { CareSearchScreen } from '../../../src/features/care/presentation/screens/care_search_screen';
-import {
-  CarePlaceDetailsScreen,
-  placeExtra,
-} from '../../../src/features/care/presentation/screens/care_place_details_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function CarePlaceRoute() {
+export default signedInRoute(function CarePlaceRoute({ CareSearchScreen, CarePlaceDetailsScreen, placeExtra }) {
   const { placeId, category } = useLocalSearchParams<{ placeId?: string; category?: string | string[] }>();
   const id = paramText(placeId) ?? '';
   // Without the pushed place (a typed address, a reload) the page shows what the details bring.
@@ -21,4 +17,4 @@ export default function CarePlaceRoute() {
       category={CareSearchScreen.categoryFromName(paramText(category))}
     />
   );
-}
+});

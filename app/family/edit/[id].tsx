@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { intParam } from '../../../src/core/router/route_params';
-import { FamilyFormScreen } from '../../../src/features/family/presentation/screens/family_form_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function FamilyEditRoute() {
+export default signedInRoute(function FamilyEditRoute({ FamilyFormScreen }) {
   const { id } = useLocalSearchParams<{ id?: string }>();
   // Not an integer ("abc"): the form adds a new member.
   return <FamilyFormScreen id={intParam(id) ?? null} />;
-}
+});

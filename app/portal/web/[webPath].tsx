@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PortalWebRoute } from '../../../src/core/router/portal_web_route';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function PortalWebPathRoute() {
+export default signedInRoute(function PortalWebPathRoute({ PortalWebRoute }) {
   const { webPath, title } = useLocalSearchParams<{ webPath?: string; title?: string }>();
   return <PortalWebRoute webPath={webPath} title={title} />;
-}
+});

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { paramText } from '../../../src/core/router/route_params';
-import { AddVitalScreen } from '../../../src/features/health_tracker/presentation/screens/add_vital_screen';
+import { signedInRoute } from '../../../src/core/router/signed_in_route';
 
-export default function AddVitalRoute() {
+export default signedInRoute(function AddVitalRoute({ AddVitalScreen }) {
   const { type } = useLocalSearchParams<{ type?: string }>();
   return <AddVitalScreen type={paramText(type) ?? 'bp'} />;
-}
+});

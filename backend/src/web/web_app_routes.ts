@@ -31,6 +31,19 @@ export function isAppRouteRequest(request: FastifyRequest): boolean {
   return wantsHtml || !lastSegment.includes('.');
 }
 
+/** A content hash in a file name, as the bundler names scripts, fonts and images ("entry-1f8f….js", "logo.999b….png"). */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * A file whose name holds its content's hash never changes under that name, so browsers keep it
+ * for a year without asking again; any other file is checked with the server on each use.
+ */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface WebApp {
   /**
    * Answers an app route with the build's start page (or the notice that the build is missing).
@@ -74,6 +87,13 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
     index: false,
     // Paths of the API and the portal never come from the build folder.
     allowedPath: (pathName) => !isReserved(pathName) && pathName !== '/index.html',
+    // The build brings a brotli and a gzip copy of each text and font file; the one the browser
+    // accepts is sent (with `Vary: accept-encoding`), else the file itself.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', cacheControlFor(filePath));
+    },
   });
 
   // Read on every request, as the build may be replaced while the server runs.

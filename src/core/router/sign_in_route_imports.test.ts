@@ -156,10 +156,38 @@ describe('the sign-in routes', () => {
     );
   });
 
-  it('would see a portal import: the portal route reaches one', () => {
-    const portal = walk(['app/portal/index.tsx']);
+  it('would see a portal import: the signed-in pages’ module reaches one', () => {
+    const portal = walk(['src/core/router/signed_in_screens.ts']);
     expect([...portal.parents.keys()].some(isPortal)).toBe(true);
     expect(isPortal('package:@expo/vector-icons')).toBe(true);
     expect(isPortal('package:@expo/vector-icons/MaterialIcons')).toBe(false);
+  });
+});
+
+/** Routes that are not signed-in pages: the sign-in pages, the router's own, and the e2e build's preview. */
+const NOT_SIGNED_IN = new Set([...SIGN_IN_START, 'app/+not-found.tsx', 'app/p/[slug].tsx', 'app/design-kit.tsx']);
+
+function routeFiles(dir = 'app'): string[] {
+  return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const file = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) return routeFiles(file);
+    return SOURCE_FILE.test(entry.name) ? [file] : [];
+  });
+}
+
+describe('the signed-in routes', () => {
+  const routes = routeFiles().filter((file) => !NOT_SIGNED_IN.has(file));
+
+  it('are found', () => {
+    expect(routes).toEqual(expect.arrayContaining(['app/portal/index.tsx', 'app/notifications.tsx', 'app/care/nearby.tsx']));
+  });
+
+  // A feature module two route scripts shared would go to the script every page loads.
+  it('reach the features only through the signed-in pages’ module, loaded on demand', () => {
+    const reached = routes.flatMap((route) => {
+      const graph = walk([route]);
+      return [...graph.parents.keys()].filter((m) => m.startsWith('src/features/') || isPortal(m)).map((m) => chainTo(graph, m));
+    });
+    expect(reached).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Failure, Success } from '../utils/result';
+import { Failure, Success, type Result } from '../utils/result';
 import {
   FakeAuthRepository,
   flush,
@@ -148,6 +148,37 @@ describe('restore at launch', () => {
     expect(controller.state.phase).toBe(AuthPhase.loading);
     await flush();
     expect(controller.state.phase).toBe(AuthPhase.unauthenticated);
+  });
+});
+
+describe('while the launch refresh is under way', () => {
+  /** A repository whose refresh answers only when the test says so. */
+  class PendingRefreshRepository extends FakeAuthRepository {
+    answer: (result: Result<boolean>) => void = () => undefined;
+    override refreshSession(): Promise<Result<boolean>> {
+      this.calls.push('refresh');
+      return new Promise((resolve) => {
+        this.answer = resolve;
+      });
+    }
+  }
+
+  it.each([
+    ['renewed', new Success(true) as Result<boolean>, AuthPhase.authenticated, 'Asha Rao'],
+    ['not answered', noAnswer(), AuthPhase.serverUnreachable, null],
+    ['refused', rejected(), AuthPhase.unauthenticated, null],
+  ])('holds the stored user in the loading phase; %s, it settles as before', async (_name, answer, phase, settledName) => {
+    const { storage } = makeSecureStorage({ qv_refresh_token: 'r', qv_user_session: storedUser });
+    const repository = new PendingRefreshRepository(storage);
+    const controller = new AuthenticationController(repository, storage, new FakeBiometricService());
+    await flush();
+    expect(repository.calls).toEqual(['refresh']);
+    expect(controller.state).toMatchObject({ phase: AuthPhase.loading, isLoading: true, user: { id: 7, name: 'Asha Rao' } });
+
+    repository.answer(answer);
+    await flush();
+    expect(controller.state.phase).toBe(phase);
+    expect(controller.state.user?.name ?? null).toBe(settledName);
   });
 });
 

@@ -151,6 +151,9 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
       });
       return;
     }
+    // The stored user is known before the launch refresh answers: pages drawn meanwhile greet
+    // them by name. The phase stays loading, so no redirect moves on until the answer.
+    this.state = freshState({ phase: AuthPhase.loading, isLoading: true, user: storedUser });
     const outcome = refreshOutcomeOf(await this._repository.refreshSession());
     if (outcome === 'renewed' && storedUser) {
       this.state = freshState({ phase: AuthPhase.authenticated, isLoading: false, user: storedUser });

@@ -3,15 +3,20 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+import { InlineIcon } from '../widgets/inline_icon';
+import { isInlineIcon } from '../widgets/inline_icon_paths';
+
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
 /**
  * The icons Paper draws itself (in buttons, app bars, fields, chips). Each sits beside a label
  * or inside a control that has its own name, so it is hidden from screen readers; Paper's own
- * icon would stand on the web as an image without a name.
+ * icon would stand on the web as an image without a name. The glyphs the sign-in pages use are
+ * drawn from their outlines, so those pages load no icon font.
  */
 export function AppPaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+  if (isInlineIcon(name)) return <InlineIcon name={name} size={size} color={color} testID={testID} />;
   return (
     <MaterialCommunityIcons
       name={name}

@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { InlineIcon } from '../../widgets/inline_icon';
+import type { InlineIconName } from '../../widgets/inline_icon_paths';
 import { BiometricKind } from '../biometric_service';
 
 export const BIOMETRIC_TEAL = '#0D9488';
 
-const ICONS: Record<BiometricKind, { name: ComponentProps<typeof MaterialCommunityIcons>['name']; label: string }> = {
+// Drawn from outlines: the unlock page is one of the sign-in pages, which load no icon font.
+const ICONS: Record<BiometricKind, { name: InlineIconName; label: string }> = {
   [BiometricKind.face]: { name: 'face-recognition', label: 'Face ID' },
   [BiometricKind.iris]: { name: 'eye-outline', label: 'Iris scan' },
   [BiometricKind.fingerprint]: { name: 'fingerprint', label: 'Fingerprint' },
@@ -33,7 +34,7 @@ export function BiometricIcon({ kind, size }: { kind: BiometricKind; size: numbe
         justifyContent: 'center',
       }}
     >
-      <MaterialCommunityIcons name={icon.name} size={size} color={BIOMETRIC_TEAL} />
+      <InlineIcon name={icon.name} size={size} color={BIOMETRIC_TEAL} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { SLATE_TEXT } from '../../../../core/theme/app_theme';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { completePasswordSignIn } from '../post_sign_in_flow';
 import { FormErrorText } from '../widgets/form_error_text';
 
@@ -38,13 +38,7 @@ export function LoginScreen() {
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.brandCard}>
-          <MaterialCommunityIcons
-            name="heart"
-            size={32}
-            color={TEAL}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
+          <InlineIcon name="heart" size={32} color={TEAL} />
           <Text style={styles.brandText}>Quorvia — secure patient care</Text>
         </View>
 

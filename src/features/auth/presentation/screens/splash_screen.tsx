@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import {
 } from '../../../../core/security/authentication_controller';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 
 const TEAL = '#0D9488';
@@ -50,13 +50,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <MaterialCommunityIcons
-        name="heart"
-        size={56}
-        color={TEAL}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <InlineIcon name="heart" size={56} color={TEAL} />
       <Text style={styles.brand} accessibilityRole="header">
         Quorvia
       </Text>

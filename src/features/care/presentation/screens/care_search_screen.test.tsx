@@ -62,6 +62,14 @@ describe('CareSearchScreen', () => {
     expect(care.calls).toEqual([call]);
   });
 
+  it('draws the places near the screen only, however many the search finds, and keeps the disclaimer below them', async () => {
+    const names = Array.from({ length: 120 }, (_, i) => `Clinic number ${i + 1}`);
+    await open('/care/nearby?category=labs', { search: async () => result(names, 'Distances are approximate.') });
+    expect(screen.getByText('Clinic number 1')).toBeVisible();
+    expect(screen.queryAllByText(/^Clinic number \d+$/).length).toBeLessThan(60);
+    expect(screen.getByText('Distances are approximate.')).toBeTruthy();
+  });
+
   it('lists the places nearest first under "Sorted by distance", with the disclaimer, and opens one', async () => {
     const place = makePlace({ placeId: 'apex/labs 2@16.5,80.6', name: 'Apex Path Labs', distanceKm: 0.25, rating: 4, openNow: false, address: '5 Museum Road' });
     const { nav } = await open('/care/nearby?category=labs', {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { UserLocationService } from '../../../../core/location/user_location_service';
@@ -151,36 +151,28 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
   const label = careCategoryInfo(category).label;
   const { places, disclaimer, loading, error, fallbackPosition } = state;
 
-  let content;
-  if (loading) {
-    content = <ActivityIndicator color={T.primary} style={styles.spinner} accessibilityLabel="Loading places" />;
-  } else {
-    content = (
-      <>
-        {category === CareSearchCategory.doctors ? (
-          <DoctorChips selected={doctorKeyword} onSelect={selectDoctorFilter} />
-        ) : null}
-        {fallbackPosition ? (
-          <View style={styles.notice}>
-            <MaterialIcons name="location-off" size={18} color={AMBER} />
-            <Text style={styles.noticeText}>{FALLBACK_NOTICE}</Text>
-          </View>
-        ) : null}
-        {places.length > 0 && !fallbackPosition ? <Text style={styles.caption}>Sorted by distance</Text> : null}
-        {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
-        {error !== undefined ? <WebRetryButton onPress={() => void load(doctorKeyword)} /> : null}
-        {places.length === 0 && error === undefined ? <Text style={styles.empty}>{NO_PROVIDERS_TEXT}</Text> : null}
-        {places.map((place, index) =>
-          category === CareSearchCategory.emergency ? (
-            <EmergencyPlaceCard key={`${place.placeId}-${index}`} place={place} onDetails={() => openPlace(place)} />
-          ) : (
-            <CarePlaceListTile key={`${place.placeId}-${index}`} place={place} onTap={() => openPlace(place)} />
-          ),
-        )}
-        {disclaimer !== '' ? <Text style={styles.disclaimer}>{disclaimer}</Text> : null}
-      </>
-    );
-  }
+  // Above the places once they are in; while loading, only the ring shows.
+  const header = loading ? null : (
+    <View style={styles.header}>
+      {category === CareSearchCategory.doctors ? (
+        <DoctorChips selected={doctorKeyword} onSelect={selectDoctorFilter} />
+      ) : null}
+      {fallbackPosition ? (
+        <View style={styles.notice}>
+          <MaterialIcons name="location-off" size={18} color={AMBER} />
+          <Text style={styles.noticeText}>{FALLBACK_NOTICE}</Text>
+        </View>
+      ) : null}
+      {places.length > 0 && !fallbackPosition ? <Text style={styles.caption}>Sorted by distance</Text> : null}
+      {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+      {error !== undefined ? <WebRetryButton onPress={() => void load(doctorKeyword)} /> : null}
+      {places.length === 0 && error === undefined ? <Text style={styles.empty}>{NO_PROVIDERS_TEXT}</Text> : null}
+    </View>
+  );
+  const spinner = loading ? (
+    <ActivityIndicator color={T.primary} style={styles.spinner} accessibilityLabel="Loading places" />
+  ) : null;
+  const footer = !loading && disclaimer !== '' ? <Text style={styles.disclaimer}>{disclaimer}</Text> : null;
 
   return (
     <PatientSubpageScaffold
@@ -193,17 +185,30 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
         </Appbar.Header>
       }
       body={
-        <ScrollView
+        // The places are drawn as they come on screen: a search around a city lists many.
+        <FlatList
+          data={loading ? [] : places}
+          keyExtractor={placeKey}
+          renderItem={({ item: place }) =>
+            category === CareSearchCategory.emergency ? (
+              <EmergencyPlaceCard place={place} onDetails={() => openPlace(place)} />
+            ) : (
+              <CarePlaceListTile place={place} onTap={() => openPlace(place)} />
+            )
+          }
+          ListHeaderComponent={header}
+          ListEmptyComponent={spinner}
+          ListFooterComponent={footer}
           contentContainerStyle={styles.list}
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(doctorKeyword)} colors={[T.primary]} tintColor={T.primary} />}
-        >
-          {content}
-        </ScrollView>
+        />
       }
     />
   );
 }
+
+const placeKey = (place: CarePlace, index: number) => `${place.placeId}-${index}`;
 
 CareSearchScreen.categoryFromName = categoryFromName;
 
@@ -306,6 +311,7 @@ function EmergencyDirectionsButton({ onPress }: { readonly onPress: () => void }
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16, gap: 12, paddingBottom: 28 },
+  header: { gap: 12 },
   spinner: { marginTop: 120, alignSelf: 'center' },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {

@@ -33,6 +33,17 @@ const type = (text: string) => act(() => fireEvent.changeText(screen.getByLabelT
 beforeAll(preloadIconFonts);
 
 describe('DoctorSearchScreen', () => {
+  it('draws the doctors near the screen only, however many the search lists, with the clinics after them', async () => {
+    const many = Array.from({ length: 150 }, (_, i) =>
+      makeDoctor({ id: i + 1, name: `Dr. Number ${i + 1}`, specialty: 'Cardiology', rating: 4, available: true }),
+    );
+    await open(async () => many);
+    const drawn = cardNames();
+    expect(drawn[0]).toBe('Book appointment with Dr. Number 1');
+    expect(drawn.length).toBeLessThan(60);
+    expect(screen.getByRole('header', { name: 'Nearby Clinics' })).toBeTruthy();
+  });
+
   it('loads once, narrows by filter, specialty and text, and never reorders what it loaded', async () => {
     const { calls } = await open(async () => [ravi, meera, kid]);
     expect(calls).toEqual(['searchDoctors']);

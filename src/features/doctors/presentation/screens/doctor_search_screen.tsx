@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { PatientAppFlow } from '../../../../core/navigation/patient_app_flow';
@@ -128,95 +128,110 @@ export function DoctorSearchScreen() {
 
   const visible = visibleDoctors(doctors, { searchText, specialty, filter });
 
-  let list;
+  let empty;
   if (loading) {
-    list = <ActivityIndicator color={C.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
+    empty = <ActivityIndicator color={C.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
   } else if (failed) {
-    list = <EmptyStateCard text={canPullToRefresh() ? LOAD_FAILED_TEXT : WEB_LOAD_FAILED_TEXT} action={{ label: 'Retry', onPress: () => void loadDoctors() }} />;
-  } else if (visible.length > 0) {
-    list = (
-      <View style={styles.cards}>
-        {visible.map((doctor, index) => (
+    empty = <EmptyStateCard text={canPullToRefresh() ? LOAD_FAILED_TEXT : WEB_LOAD_FAILED_TEXT} action={{ label: 'Retry', onPress: () => void loadDoctors() }} />;
+  } else {
+    empty = <EmptyStateCard text={NO_MATCH_TEXT} />;
+  }
+  const shownDoctors = loading || failed ? [] : visible;
+
+  const header = (
+    <View>
+      <View style={[styles.searchBar, premiumShadow]}>
+        <AppTextField
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="Specialty, doctor, or clinic"
+          accessibilityLabel="Specialty, doctor, or clinic"
+          leftIcon="magnify"
+          dense
+          outlineColor="transparent"
+          activeOutlineColor="transparent"
+          style={styles.searchField}
+          returnKeyType="search"
+        />
+        <IconButton
+          icon="tune"
+          size={20}
+          iconColor={C.primary}
+          style={styles.tune}
+          onPress={() => snackBar.show('Advanced filters coming soon')}
+          accessibilityLabel="Advanced filters"
+        />
+      </View>
+
+      <View style={styles.section}>
+        <DoctorSearchFilterChips current={filter} onSelect={setFilter} />
+      </View>
+      <View style={styles.section}>
+        <DoctorSearchSpecialtyGrid selected={specialty} onSelect={setSpecialty} />
+      </View>
+      <View style={styles.section}>
+        <CommonHealthConcernsRow onConcern={runConcern} onSeeAll={() => setSpecialty(undefined)} />
+      </View>
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Top Rated Specialists
+      </Text>
+    </View>
+  );
+
+  const footer = (
+    <View>
+      <Text style={[styles.heading, styles.clinicsHeading]} accessibilityRole="header">
+        Nearby Clinics
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.clinics}>
+        {CLINICS.map((clinic) => (
+          <DoctorSearchClinicCard
+            key={clinic.name}
+            name={clinic.name}
+            hours={clinic.hours}
+            distance={clinic.distance}
+            photoUrl={clinic.photo()}
+            onTap={() => guard(() => navigation.push('/care/book'))}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <QuorviaBrandBar />
+      {/* The doctors are drawn as they come on screen: a search may list hundreds. */}
+      <FlatList
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        data={shownDoctors}
+        keyExtractor={doctorKey}
+        renderItem={({ item: doctor, index }) => (
           <DoctorSearchCard
-            key={`${DoctorRecordReader.idText(doctor) ?? 'none'}-${index}`}
             doctor={doctor}
             highlighted={index === 0}
             onTap={() => openProfile(doctor)}
             onBook={() => openProfile(doctor)}
           />
-        ))}
-      </View>
-    );
-  } else {
-    list = <EmptyStateCard text={NO_MATCH_TEXT} />;
-  }
-
-  return (
-    <View style={styles.page}>
-      <QuorviaBrandBar />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
+        )}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[C.primary]} tintColor={C.primary} />}
-      >
-        <View style={[styles.searchBar, premiumShadow]}>
-          <AppTextField
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="Specialty, doctor, or clinic"
-            accessibilityLabel="Specialty, doctor, or clinic"
-            leftIcon="magnify"
-            dense
-            outlineColor="transparent"
-            activeOutlineColor="transparent"
-            style={styles.searchField}
-            returnKeyType="search"
-          />
-          <IconButton
-            icon="tune"
-            size={20}
-            iconColor={C.primary}
-            style={styles.tune}
-            onPress={() => snackBar.show('Advanced filters coming soon')}
-            accessibilityLabel="Advanced filters"
-          />
-        </View>
-
-        <View style={styles.section}>
-          <DoctorSearchFilterChips current={filter} onSelect={setFilter} />
-        </View>
-        <View style={styles.section}>
-          <DoctorSearchSpecialtyGrid selected={specialty} onSelect={setSpecialty} />
-        </View>
-        <View style={styles.section}>
-          <CommonHealthConcernsRow onConcern={runConcern} onSeeAll={() => setSpecialty(undefined)} />
-        </View>
-
-        <Text style={styles.heading} accessibilityRole="header">
-          Top Rated Specialists
-        </Text>
-        {list}
-
-        <Text style={[styles.heading, styles.clinicsHeading]} accessibilityRole="header">
-          Nearby Clinics
-        </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.clinics}>
-          {CLINICS.map((clinic) => (
-            <DoctorSearchClinicCard
-              key={clinic.name}
-              name={clinic.name}
-              hours={clinic.hours}
-              distance={clinic.distance}
-              photoUrl={clinic.photo()}
-              onTap={() => guard(() => navigation.push('/care/book'))}
-            />
-          ))}
-        </ScrollView>
-      </ScrollView>
+      />
       {PatientPersistentShell.bottomNav('appointments')}
     </View>
   );
+}
+
+const doctorKey = (doctor: DoctorRecord, index: number) => `${DoctorRecordReader.idText(doctor) ?? 'none'}-${index}`;
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -237,6 +252,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: C.text },
   clinicsHeading: { marginTop: 28 },
   spinner: { marginVertical: 32 },
-  cards: { gap: 12 },
+  cardGap: { height: 12 },
   clinics: { gap: 12, paddingBottom: 8 },
 });

@@ -38,6 +38,14 @@ const tap = async (label: string, medicine: string) => {
 beforeAll(preloadIconFonts);
 
 describe('MedicationScheduleScreen', () => {
+  it('draws the doses near the screen only, however many there are', async () => {
+    const many = Array.from({ length: 120 }, (_, i) => makeReminder({ id: i + 1, medicineName: `Medicine ${i + 1}`, scheduleTime: '08:00:00' }));
+    await open(new Success(many));
+    expect(screen.getByText('120 doses scheduled')).toBeVisible();
+    expect(screen.getByText(/^Medicine 1 /)).toBeVisible();
+    expect(screen.queryAllByText(/^Medicine \d+ /).length).toBeLessThan(60);
+  });
+
   it("loads and schedules the reminders, then lists today's doses", async () => {
     const { repository, alerts } = await open(new Success([metformin, statin]));
     expect(repository.calls).toEqual(['reminders']);

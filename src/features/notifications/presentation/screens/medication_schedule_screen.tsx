@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -33,6 +33,9 @@ const EMPTY = 'No active reminders. Enable medicine reminder consent and sync pr
 const SNACK_MS = 4000;
 const ERROR_RED = '#BA1A1A';
 const WHITE = '#FFFFFF';
+
+// Reminders not yet synced all have id 0, so the place in the list tells them apart.
+const reminderKey = (reminder: MedicationReminder, index: number) => `${reminder.id}-${index}`;
 
 /** Today's medication reminders, each with the four dose actions. */
 export function MedicationScheduleScreen() {
@@ -80,9 +83,32 @@ export function MedicationScheduleScreen() {
     [notifier, setSnack],
   );
 
+  const renderReminder = useCallback<ListRenderItem<MedicationReminder>>(
+    ({ item: reminder }) => (
+      <FreezeCard variant={FreezeCardVariant.secondary} accentColor={T.primary} style={styles.card}>
+        <Text style={styles.time}>{reminder.scheduleTime}</Text>
+        <Text style={styles.medicine}>{`${reminder.medicineName} ${reminder.dosage}`}</Text>
+        <View style={styles.actions}>
+          {ACTIONS.map(({ label, code }) => (
+            <AppButton
+              key={code}
+              label={label}
+              mode="text"
+              compact
+              disabled={busy}
+              accessibilityLabel={`${label}, ${reminder.medicineName}`}
+              onPress={() => void act(reminder, code)}
+            />
+          ))}
+        </View>
+      </FreezeCard>
+    ),
+    [act, busy],
+  );
+
   const count = state.reminders.length;
-  const body = (
-    <ScrollView contentContainerStyle={styles.list}>
+  const header = (
+    <View>
       <FreezeHeroGradient>
         <View style={styles.hero}>
           <FreezeCapsLabel text="TODAY" color={withOpacity(WHITE, 0.8)} />
@@ -105,31 +131,18 @@ export function MedicationScheduleScreen() {
       ) : count === 0 ? (
         <Text style={styles.empty}>{EMPTY}</Text>
       ) : null}
-      {state.reminders.map((reminder, index) => (
-        <FreezeCard
-          key={`${reminder.id}-${index}`}
-          variant={FreezeCardVariant.secondary}
-          accentColor={T.primary}
-          style={styles.card}
-        >
-          <Text style={styles.time}>{reminder.scheduleTime}</Text>
-          <Text style={styles.medicine}>{`${reminder.medicineName} ${reminder.dosage}`}</Text>
-          <View style={styles.actions}>
-            {ACTIONS.map(({ label, code }) => (
-              <AppButton
-                key={code}
-                label={label}
-                mode="text"
-                compact
-                disabled={busy}
-                accessibilityLabel={`${label}, ${reminder.medicineName}`}
-                onPress={() => void act(reminder, code)}
-              />
-            ))}
-          </View>
-        </FreezeCard>
-      ))}
-    </ScrollView>
+    </View>
+  );
+  // Drawn as they come on screen: a long prescription makes many doses a day.
+  const body = (
+    <FlatList
+      data={state.reminders}
+      keyExtractor={reminderKey}
+      renderItem={renderReminder}
+      extraData={busy}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.list}
+    />
   );
 
   return (

@@ -149,6 +149,22 @@ describe('NotificationCenterScreen', () => {
     expect(snackBar.state).toMatchObject({ text, durationMs: 4000 });
   });
 
+  it('draws the tiles near the screen only, however many there are, and a filter lists from its first', async () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      makeNotification({ id: i + 1, title: `Update ${i + 1}`, priority: i % 2 === 0 ? 'daily' : 'critical' }),
+    );
+    await open(new Success(many));
+    const drawn = tiles();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(screen.getByRole('button', { name: 'MARK ALL AS READ' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'IMPORTANT' }));
+    expect(tiles().slice(0, 3)).toEqual([2, 4, 6]);
+    expect(tiles().length).toBeLessThan(50);
+  });
+
   it('opens the WhatsApp alert settings, and the tiles carry their priority label', async () => {
     const { moves } = await open(new Success([pressure]));
     const tile = screen.getByTestId('notification-tile-4');

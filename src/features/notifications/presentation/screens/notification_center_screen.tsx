@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
@@ -29,6 +29,14 @@ export const NOTIF_FILTERS: readonly { readonly filter: NotifFilter; readonly la
 
 export const ALL_MARKED_READ_TEXT = 'All notifications marked as read.';
 const WHITE = '#FFFFFF';
+/** Tiles drawn at first: more than a phone's screen holds. */
+const INITIAL_TILES = 6;
+
+const tileKey = (notification: AppNotification) => String(notification.id);
+
+function TileGap() {
+  return <View style={styles.tileGap} />;
+}
 
 export function passesFilter(notification: AppNotification, filter: NotifFilter): boolean {
   switch (filter) {
@@ -79,12 +87,15 @@ export function NotificationCenterScreen() {
     if (shown.current) setPulling(false);
   }, [notifier]);
 
-  const open = async (notification: AppNotification) => {
-    if (!notification.isRead) await notifier.markRead(notification.id);
-    if (!shown.current) return;
-    const route = keywordRoute(notification);
-    if (route !== null) navigation.push(route);
-  };
+  const open = useCallback(
+    async (notification: AppNotification) => {
+      if (!notification.isRead) await notifier.markRead(notification.id);
+      if (!shown.current) return;
+      const route = keywordRoute(notification);
+      if (route !== null) navigation.push(route);
+    },
+    [notifier, navigation],
+  );
 
   const markAll = async () => {
     const marked = await notifier.markAllRead();
@@ -93,36 +104,26 @@ export function NotificationCenterScreen() {
     snackBar.show(marked.ok ? ALL_MARKED_READ_TEXT : marked.message);
   };
 
-  const visible = state.items.filter((item) => passesFilter(item, filter));
-  let content;
-  if (state.isLoading && state.items.length === 0) {
-    content = (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={T.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (visible.length === 0) {
-    content = (
-      <PremiumCard>
-        <Text style={styles.emptyText}>No notifications in this filter.</Text>
-      </PremiumCard>
-    );
-  } else {
-    content = (
-      <View style={styles.tiles}>
-        {visible.map((item) => (
-          <NotificationTile key={item.id} notification={item} onTap={() => void open(item)} />
-        ))}
-      </View>
-    );
-  }
+  const openTile = useCallback((notification: AppNotification) => void open(notification), [open]);
+  const renderTile = useCallback<ListRenderItem<AppNotification>>(
+    ({ item }) => <NotificationTile notification={item} onTap={openTile} />,
+    [openTile],
+  );
 
-  const body = (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
-    >
+  const visible = state.items.filter((item) => passesFilter(item, filter));
+  const waiting = state.isLoading && state.items.length === 0;
+  const empty = waiting ? (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={T.primary} accessibilityLabel="Loading" />
+    </View>
+  ) : (
+    <PremiumCard>
+      <Text style={styles.emptyText}>No notifications in this filter.</Text>
+    </PremiumCard>
+  );
+
+  const header = (
+    <View>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           Notifications
@@ -161,7 +162,11 @@ export function NotificationCenterScreen() {
           );
         })}
       </ScrollView>
-      <View style={styles.content}>{content}</View>
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
       <AppButton
         mode="outlined"
         label="MARK ALL AS READ"
@@ -176,7 +181,26 @@ export function NotificationCenterScreen() {
         onPress={() => navigation.push('/settings/whatsapp')}
         style={styles.whatsapp}
       />
-    </ScrollView>
+    </View>
+  );
+
+  // A list that draws the tiles on and near the screen only: the centre may hold hundreds.
+  const body = (
+    <FlatList
+      data={waiting ? [] : visible}
+      keyExtractor={tileKey}
+      renderItem={renderTile}
+      ItemSeparatorComponent={TileGap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.list}
+      initialNumToRender={INITIAL_TILES}
+      maxToRenderPerBatch={INITIAL_TILES}
+      windowSize={3}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
+    />
   );
 
   return <PatientFreezeShell body={body} />;
@@ -195,10 +219,10 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: T.primary, borderColor: T.primary },
   chipIdle: { backgroundColor: WHITE, borderColor: withOpacity(T.outline, 0.8) },
   chipText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
-  content: { marginBottom: 16 },
+  footer: { paddingTop: 16 },
   spinner: { alignItems: 'center', paddingVertical: 32 },
   emptyText: { color: T.muted, fontSize: 14 },
-  tiles: { gap: 10 },
+  tileGap: { height: 10 },
   wide: { alignSelf: 'stretch' },
   whatsapp: { alignSelf: 'flex-start', marginTop: 12 },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
@@ -42,82 +43,104 @@ export function notificationTileLabel(notification: AppNotification, compact: bo
 
 export interface NotificationTileProps {
   readonly notification: AppNotification;
-  readonly onTap: () => void;
+  /** Called with the tile's notification. */
+  readonly onTap: (notification: AppNotification) => void;
   /** The bell's panel draws smaller, shorter tiles than the centre. */
   readonly compact?: boolean;
 }
 
-/** One notification on a card in its priority's colour; the whole card is the button. */
-export function NotificationTile({ notification, onTap, compact = false }: NotificationTileProps) {
-  const { priority, isRead } = notification;
+/** The parts of a tile's look that follow its priority, made once per priority. */
+function priorityStyles(priority: NotificationPriority) {
   const color = NotificationPriority.color(priority);
   const card = tintedCard(priority);
-  const iconBox = compact ? 34 : 40;
+  return StyleSheet.create({
+    card: { backgroundColor: NotificationPriority.background(priority), borderColor: withOpacity(color, 0.35) },
+    iconBox: { backgroundColor: withOpacity(color, 0.15) },
+    dot: { backgroundColor: color },
+    body: { color: readableOn(T.muted, card) },
+    label: { color: readableOn(color, card) },
+  });
+}
+
+const PRIORITY_STYLES: Readonly<Record<NotificationPriority, ReturnType<typeof priorityStyles>>> = {
+  daily: priorityStyles('daily'),
+  reminder: priorityStyles('reminder'),
+  critical: priorityStyles('critical'),
+};
+
+/** Whether two notifications draw the same tile. */
+function sameTile(a: AppNotification, b: AppNotification): boolean {
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={notificationTileLabel(notification, compact)}
-      testID={`notification-tile-${notification.id}`}
-      style={({ pressed }) => [
-        styles.card,
-        compact ? styles.cardCompact : styles.cardFull,
-        {
-          backgroundColor: NotificationPriority.background(priority),
-          borderColor: withOpacity(color, 0.35),
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
-    >
-      <View
-        style={[
-          styles.iconBox,
-          { width: iconBox, height: iconBox, backgroundColor: withOpacity(color, 0.15) },
-        ]}
-      >
-        <NavIcon glyph={priorityGlyph(priority)} size={compact ? 18 : 20} color={color} />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { fontSize: compact ? 13 : 14, fontWeight: isRead ? '700' : '900' }]}>
-            {notification.title}
-            {WORD_BREAK}
-          </Text>
-          {isRead ? null : <View testID="notification-unread-dot" style={[styles.dot, { backgroundColor: color }]} />}
-        </View>
-        {notification.body === '' ? null : (
-          <Text
-            style={[
-              styles.body,
-              {
-                color: readableOn(T.muted, card),
-                fontSize: compact ? 11.5 : 12.5,
-                lineHeight: (compact ? 11.5 : 12.5) * 1.35,
-              },
-            ]}
-            numberOfLines={compact ? 4 : 8}
-            ellipsizeMode="tail"
-          >
-            {notification.body}
-            {WORD_BREAK}
-          </Text>
-        )}
-        {compact ? null : (
-          <Text style={[styles.label, { color: readableOn(color, card) }]}>{NotificationPriority.label(priority)}</Text>
-        )}
-      </View>
-    </Pressable>
+    a.id === b.id && a.title === b.title && a.body === b.body && a.link === b.link && a.priority === b.priority && a.isRead === b.isRead
   );
 }
 
+/**
+ * One notification on a card in its priority's colour; the whole card is the button. Drawn
+ * again only when what it shows changes: a reload of a long list redraws no unchanged tile.
+ */
+export const NotificationTile = memo(
+  function NotificationTile({ notification, onTap, compact = false }: NotificationTileProps) {
+    const { priority, isRead } = notification;
+    const look = PRIORITY_STYLES[priority];
+    const size = compact ? sizes.compact : sizes.full;
+    return (
+      <Pressable
+        onPress={() => onTap(notification)}
+        accessibilityRole="button"
+        accessibilityLabel={notificationTileLabel(notification, compact)}
+        testID={`notification-tile-${notification.id}`}
+        style={({ pressed }) => [styles.card, size.card, look.card, pressed ? styles.pressed : null]}
+      >
+        <View style={[styles.iconBox, size.iconBox, look.iconBox]}>
+          <NavIcon glyph={priorityGlyph(priority)} size={compact ? 18 : 20} color={NotificationPriority.color(priority)} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, size.title, isRead ? styles.titleRead : styles.titleUnread]}>
+              {notification.title}
+              {WORD_BREAK}
+            </Text>
+            {isRead ? null : <View testID="notification-unread-dot" style={[styles.dot, look.dot]} />}
+          </View>
+          {notification.body === '' ? null : (
+            <Text style={[styles.body, size.body, look.body]} numberOfLines={compact ? 4 : 8} ellipsizeMode="tail">
+              {notification.body}
+              {WORD_BREAK}
+            </Text>
+          )}
+          {compact ? null : <Text style={[styles.label, look.label]}>{NotificationPriority.label(priority)}</Text>}
+        </View>
+      </Pressable>
+    );
+  },
+  (before, after) => before.compact === after.compact && before.onTap === after.onTap && sameTile(before.notification, after.notification),
+);
+
+const sizes = {
+  full: StyleSheet.create({
+    card: { padding: 14, gap: 12 },
+    iconBox: { width: 40, height: 40 },
+    title: { fontSize: 14 },
+    body: { fontSize: 12.5, lineHeight: 12.5 * 1.35 },
+  }),
+  compact: StyleSheet.create({
+    card: { padding: 10, gap: 10 },
+    iconBox: { width: 34, height: 34 },
+    title: { fontSize: 13 },
+    body: { fontSize: 11.5, lineHeight: 11.5 * 1.35 },
+  }),
+};
+
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 14, borderWidth: 1.5 },
-  cardFull: { padding: 14, gap: 12 },
-  cardCompact: { padding: 10, gap: 10 },
+  pressed: { opacity: 0.85 },
   iconBox: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: T.text },
+  titleRead: { fontWeight: '700' },
+  titleUnread: { fontWeight: '900' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   body: { marginTop: 4 },
   label: { marginTop: 6, fontSize: 10, fontWeight: '700' },

@@ -179,7 +179,7 @@ function BellPanel({ snapshot, anchor, onClose, onViewAll, onTile }: BellPanelPr
             <Text style={styles.empty}>No notifications yet.</Text>
           ) : (
             snapshot.items.map((item) => (
-              <NotificationTile key={item.id} notification={item} compact onTap={() => onTile(item)} />
+              <NotificationTile key={item.id} notification={item} compact onTap={onTile} />
             ))
           )}
         </ScrollView>

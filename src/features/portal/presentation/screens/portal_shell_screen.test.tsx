@@ -20,10 +20,13 @@ class CountingNotifications extends StateNotifier<ShellNotificationsState> {
 }
 
 let pageMounts = 0;
+/** How often each tab page's content was drawn, by the page's name. */
+const pageRenders = new Map<string, number>();
 
 /** A tab page with state of its own, so a rebuilt page shows up as a reset count. */
 function counterPage(name: string) {
   return function CounterPage() {
+    pageRenders.set(name, (pageRenders.get(name) ?? 0) + 1);
     const [count, setCount] = useState(0);
     useEffect(() => {
       pageMounts += 1;
@@ -57,6 +60,7 @@ function FeaturePage() {
 
 function setUp(initialUrl: string) {
   pageMounts = 0;
+  pageRenders.clear();
   const notifications = new CountingNotifications({ unreadCount: 0 });
   const store = createStore();
   store.set(portalTabPagesProvider, pages);
@@ -106,6 +110,21 @@ describe('PortalShellScreen', () => {
     expect(screen.getByText('Home count 2')).toBeVisible();
     expect(screen.getByText('Care count 1', { includeHiddenElements: true })).not.toBeVisible();
     expect(pageMounts).toBe(5);
+  });
+
+  it('draws no page’s content again when a tab is tapped: only the frames shown and hidden change', () => {
+    setUp('/portal');
+    flushMicrotasks();
+    const drawn = new Map(pageRenders);
+    fireEvent.press(screen.getByRole('tab', { name: 'Care' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
+    expect(selectedTab()).toEqual(['Accounts']);
+    expect(visible('Accounts')).toBeVisible();
+    expect(pageRenders).toEqual(drawn);
+    // A page's own change still draws that page.
+    fireEvent.press(screen.getByLabelText('Add Accounts'));
+    expect(screen.getByText('Accounts count 1')).toBeVisible();
   });
 
   it('loads each notifications holder it is given once: a new user’s holder is loaded in turn', () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PatientBottomNav, type PatientTabId } from '../../../../core/config/patient_bottom_nav';
@@ -93,35 +93,48 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
 
   const pages = useAtomValue(portalTabPagesProvider);
   const { Banner } = useAtomValue(portalShellWidgetsProvider);
+  const banner = useMemo(() => <Banner />, [Banner]);
   const shown = PatientBottomNav.clampIndex(tabIndex);
 
   return (
     <PortalShellScope onSelectTab={selectTab} onSelectTabById={selectTabById}>
       <View style={styles.page} testID="portal-shell">
         <PatientPortalHeader currentIndex={shown} onSelectTab={selectTab} />
-        <Banner />
+        {banner}
         <View style={styles.pages}>
           {PatientBottomNav.items.map((item) => {
             const id = item.id as PatientTabId;
-            const Page = pages[id];
-            const active = item.index === shown;
-            return (
-              <View
-                key={PAGE_KEYS[id]}
-                testID={PAGE_KEYS[id]}
-                style={[styles.tabPage, active ? null : styles.hidden]}
-                accessibilityElementsHidden={!active}
-                importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-              >
-                <Page />
-              </View>
-            );
+            return <TabPage key={PAGE_KEYS[id]} pageKey={PAGE_KEYS[id]} Page={pages[id]} active={item.index === shown} />;
           })}
         </View>
       </View>
     </PortalShellScope>
   );
 }
+
+interface TabPageProps {
+  readonly pageKey: string;
+  readonly Page: ComponentType;
+  readonly active: boolean;
+}
+
+/**
+ * One tab page in its frame. A tab change redraws the frames of the tab left and the tab shown
+ * only: the page inside is one element made once, so its content is not drawn again.
+ */
+const TabPage = memo(function TabPage({ pageKey, Page, active }: TabPageProps) {
+  const page = useMemo(() => <Page />, [Page]);
+  return (
+    <View
+      testID={pageKey}
+      style={[styles.tabPage, active ? null : styles.hidden]}
+      accessibilityElementsHidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      {page}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },

@@ -128,10 +128,20 @@ function BrandBlock({ onPress }: { readonly onPress: () => void }) {
 function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
   const scroller = useRef<ScrollView>(null);
   const offsets = useRef<number[]>([]);
-  // A tab chosen from elsewhere (the greeting, a link) is scrolled into view.
+  // A tab chosen from elsewhere (the greeting, a link) is scrolled into view. After the frame
+  // that shows the new tab: scrolling makes the browser lay the page out at once, which would
+  // otherwise hold that frame back.
   useEffect(() => {
     const x = offsets.current[currentIndex];
-    if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+    if (x === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => scroller.current?.scrollTo({ x: Math.max(0, x - 24), animated: true }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [currentIndex]);
 
   return (
