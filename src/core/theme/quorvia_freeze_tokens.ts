@@ -32,6 +32,15 @@ export class QuorviaFreezeTokens {
   static readonly scoreGood = '#10B981';
   /** Score 60 to 79, medium risk. */
   static readonly scoreMedium = '#F59E0B';
+  /** Accents of the doctor search's health-concern cards, one per kind of concern. */
+  static readonly healthConcernAccents = {
+    respiratory: '#6366F1',
+    womensHealth: '#EC4899',
+    skin: '#14B8A6',
+    digestion: '#F59E0B',
+    children: '#3B82F6',
+    weight: '#8B5CF6',
+  } as const;
 
   static get cardShadow(): readonly AppShadow[] {
     return [shadow(withOpacity(BLACK, 0.03), 10, 24, -6), shadow(withOpacity(BLACK, 0.05), 2, 6, -1)];

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { cardShadow, DoctorColors as C } from './doctor_ui';
 import { SectionHeading } from './section_heading';
@@ -19,13 +20,15 @@ export interface HealthConcern {
   readonly specialty: string;
 }
 
+const ACCENTS = QuorviaFreezeTokens.healthConcernAccents;
+
 export const HEALTH_CONCERNS: readonly HealthConcern[] = [
-  { title: 'Cough & Cold?', price: '₹799', icon: 'air', color: '#6366F1', specialty: 'General Physician' },
-  { title: 'Period problems?', price: '₹849', icon: 'calendar-month', color: '#EC4899', specialty: 'Gynaecology' },
-  { title: 'Skin problems?', price: '₹799', icon: 'face-retouching-natural', color: '#14B8A6', specialty: 'Dermatology' },
-  { title: 'Stomach issues?', price: '₹799', icon: 'restaurant', color: '#F59E0B', specialty: 'Gastroenterology' },
-  { title: 'Sick kid?', price: '₹899', icon: 'child-care', color: '#3B82F6', specialty: 'Pediatrics' },
-  { title: 'Want to lose weight?', price: '₹700', icon: 'monitor-weight', color: '#8B5CF6', specialty: 'General Physician' },
+  { title: 'Cough & Cold?', price: '₹799', icon: 'air', color: ACCENTS.respiratory, specialty: 'General Physician' },
+  { title: 'Period problems?', price: '₹849', icon: 'calendar-month', color: ACCENTS.womensHealth, specialty: 'Gynaecology' },
+  { title: 'Skin problems?', price: '₹799', icon: 'face-retouching-natural', color: ACCENTS.skin, specialty: 'Dermatology' },
+  { title: 'Stomach issues?', price: '₹799', icon: 'restaurant', color: ACCENTS.digestion, specialty: 'Gastroenterology' },
+  { title: 'Sick kid?', price: '₹899', icon: 'child-care', color: ACCENTS.children, specialty: 'Pediatrics' },
+  { title: 'Want to lose weight?', price: '₹700', icon: 'monitor-weight', color: ACCENTS.weight, specialty: 'General Physician' },
 ];
 
 export interface CommonHealthConcernsRowProps {

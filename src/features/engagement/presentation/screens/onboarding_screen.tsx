@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ProgressBar, Switch, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -10,7 +10,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
 import type { OnboardingStep } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -181,16 +181,8 @@ export function OnboardingScreen() {
             <Text style={styles.optInTitle}>WhatsApp health briefings</Text>
             <Text style={styles.optInSubtitle}>Morning & evening summaries (opt-in)</Text>
           </View>
-          <SwitchTouchArea value={optedIn} onValueChange={setOptedIn}>
-            <Switch
-              value={optedIn}
-              onValueChange={setOptedIn}
-              color={T.primary}
-              // The switch reports its own role (a native switch, or the browser's role="switch"
-              // input); a role on its wrapper would nest one control in another.
-              accessibilityLabel="WhatsApp health briefings"
-            />
-          </SwitchTouchArea>
+          {/* The switch reports its own role; a role on its wrapper would nest one control in another. */}
+          <AppSwitch value={optedIn} onValueChange={setOptedIn} color={T.primary} accessibilityLabel="WhatsApp health briefings" />
         </View>
       ),
     },

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, Snackbar, Switch } from 'react-native-paper';
+import { Appbar, Divider, Snackbar } from 'react-native-paper';
 
 import { AppException } from '../../../../core/errors/app_exception';
 import { appConfigProvider } from '../../../../core/network/api_client';
@@ -18,7 +18,7 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
-import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -312,15 +312,13 @@ function SwitchRow(props: {
         <Text style={styles.rowTitle}>{props.title}</Text>
         {props.subtitle ? <Text style={styles.rowSubtitle}>{props.subtitle}</Text> : null}
       </View>
-      <SwitchTouchArea value={props.value} disabled={props.disabled} onValueChange={props.onChange}>
-        <Switch
-          value={props.value}
-          disabled={props.disabled}
-          onValueChange={props.onChange}
-          color={T.primary}
-          accessibilityLabel={props.title}
-        />
-      </SwitchTouchArea>
+      <AppSwitch
+        value={props.value}
+        disabled={props.disabled}
+        onValueChange={props.onChange}
+        color={T.primary}
+        accessibilityLabel={props.title}
+      />
     </View>
   );
 }

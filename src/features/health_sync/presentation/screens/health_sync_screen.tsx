@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
@@ -9,7 +8,7 @@ import { readableOn } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { familyNotifierProvider } from '../../../family/presentation/providers/family_notifier';
 import { vitalsNotifierProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
 import { PortalScaffold } from '../../../shell/portal_scaffold';
@@ -85,13 +84,11 @@ export function HealthSyncScreen() {
           <Text style={styles.switchTitle}>Auto sync</Text>
           <Text style={styles.switchSubtitle}>Sync when app opens and after manual refresh</Text>
         </View>
-        <SwitchTouchArea value={state.autoSyncEnabled} onValueChange={(enabled) => void notifier.setAutoSync(enabled)}>
-          <Switch
-            value={state.autoSyncEnabled}
-            onValueChange={(enabled) => void notifier.setAutoSync(enabled)}
-            accessibilityLabel="Auto sync"
-          />
-        </SwitchTouchArea>
+        <AppSwitch
+          value={state.autoSyncEnabled}
+          onValueChange={(enabled) => void notifier.setAutoSync(enabled)}
+          accessibilityLabel="Auto sync"
+        />
       </View>
 
       <AppButton

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, Switch } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { authNotifierProvider } from '../../../../core/security/authentication_controller';
@@ -15,7 +15,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
-import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { TintedButton } from '../widgets/tinted_button';
 
@@ -216,15 +216,13 @@ function BiometricSwitch(props: {
         <Text style={styles.rowTitle}>{props.title}</Text>
         <Text style={styles.rowText}>{props.text}</Text>
       </View>
-      <SwitchTouchArea value={props.value} disabled={props.disabled} onValueChange={props.onChange}>
-        <Switch
-          value={props.value}
-          disabled={props.disabled}
-          onValueChange={props.onChange}
-          color={T.primary}
-          accessibilityLabel={props.title}
-        />
-      </SwitchTouchArea>
+      <AppSwitch
+        value={props.value}
+        disabled={props.disabled}
+        onValueChange={props.onChange}
+        color={T.primary}
+        accessibilityLabel={props.title}
+      />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Snackbar, Switch } from 'react-native-paper';
+import { IconButton, Snackbar } from 'react-native-paper';
 
 import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
 import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
@@ -11,7 +11,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
-import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
+import { AppSwitch } from '../../../../core/widgets/app_switch';
 import {
   FreezeCard,
   FreezeHeroGradient,
@@ -277,9 +277,7 @@ function ToggleRow({ label, value }: { readonly label: string; readonly value: b
   return (
     <View style={styles.toggleRow}>
       <Text style={[styles.grow, styles.toggleLabel]}>{label}</Text>
-      <SwitchTouchArea value={value} onValueChange={() => undefined}>
-        <Switch value={value} onValueChange={() => undefined} color={T.primary} accessibilityLabel={label} />
-      </SwitchTouchArea>
+      <AppSwitch value={value} onValueChange={() => undefined} color={T.primary} accessibilityLabel={label} />
     </View>
   );
 }
