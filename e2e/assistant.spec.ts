@@ -183,6 +183,8 @@ test.describe('assistant chat', () => {
     await consentViaApi(page, request);
     for (const question of ['Why is my BP high?', 'How can I sleep better?', 'What is a normal pulse?']) {
       await ask(page, question);
+      // The field empties once the question is sent; only then is its bubble the one text.
+      await expect(field(page)).toHaveValue('');
       await expect(page.getByText(question, { exact: true })).toBeVisible();
     }
     await expect(page.getByText(/^Most adults need 7 to 9 hours of sleep/)).toBeAttached();
