@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { useStillShown } from './use_still_shown';
 
 /**
  * An action that runs once at a time: a tap while it runs is ignored, and `busy` lets the
@@ -7,18 +9,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 export function useBusyAction(action: () => Promise<unknown>): readonly [run: () => void, busy: boolean] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
   }, [action]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const run = useCallback(() => {
     if (running.current) return;
