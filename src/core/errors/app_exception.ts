@@ -16,11 +16,6 @@ export class AppException extends Error {
 
 export const NETWORK_ERROR_TEXT = 'Network error. Please try again.';
 
-/** True when the failure means the backend never answered usefully. */
-export function isNoAnswer(error: unknown): boolean {
-  return error instanceof AppException && error.noAnswer;
-}
-
 /**
  * True when the backend answered and refused: a 4xx other than a rate limit, or a 2xx that
  * carried `status: false`. A server fault (5xx), a rate limit (429) or no usable answer is

@@ -105,8 +105,6 @@ export function _authRedirect(phase: AuthPhase, location: string): string | unde
   return undefined;
 }
 
-export const authRedirect = _authRedirect;
-
 /** "/care/doctors/" with the id as one encoded segment. */
 function doctorLocation(doctorId: string): string {
   return `/care/doctors/${encodeURIComponent(doctorId)}`;

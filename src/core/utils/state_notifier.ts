@@ -1,7 +1,4 @@
-import { useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
-
-import type { Provider } from './provider';
 
 import { Listenable } from './listenable';
 
@@ -39,11 +36,4 @@ export class StateNotifier<S> extends Listenable {
 /** Reads a notifier's current state and re-renders on every change. */
 export function useNotifierState<S>(notifier: StateNotifier<S>): S {
   return useSyncExternalStore(notifier.subscribe, () => notifier.state, () => notifier.state);
-}
-
-/** The notifier held by a provider, and its state. */
-export function useNotifier<S, N extends StateNotifier<S>>(p: Provider<N>): [S, N] {
-  const notifier = useAtomValue(p);
-  const state = useNotifierState(notifier);
-  return [state, notifier];
 }

@@ -26,7 +26,7 @@ export function useBusyAction(action: () => Promise<unknown>): readonly [run: ()
         running.current = false;
         if (shown.current) setBusy(false);
       });
-  }, []);
+  }, [shown]);
 
   return [run, busy] as const;
 }

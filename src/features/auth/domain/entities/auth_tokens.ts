@@ -5,7 +5,3 @@ export interface AuthTokens {
   readonly refreshToken: string;
   readonly user: UserEntity;
 }
-
-export function sameTokens(a: AuthTokens, b: AuthTokens): boolean {
-  return a.accessToken === b.accessToken && a.user.id === b.user.id;
-}

@@ -18,11 +18,6 @@ export interface HealthAlertItem {
   readonly id: number;
 }
 
-/** Two rows are the same when id and score agree. */
-export function sameFamilyScore(a: FamilyScore, b: FamilyScore): boolean {
-  return a.id === b.id && a.score === b.score;
-}
-
 /** A list field of JSON objects: missing or null gives none; anything else is a type error. */
 function objectList(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];

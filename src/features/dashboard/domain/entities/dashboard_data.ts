@@ -7,8 +7,3 @@ export interface DashboardData {
   readonly familyDashboard: readonly FamilyScore[];
   readonly alerts: readonly HealthAlertItem[];
 }
-
-/** Two summaries are the same when score and greeting agree. */
-export function sameDashboardData(a: DashboardData, b: DashboardData): boolean {
-  return a.healthScore === b.healthScore && a.greeting === b.greeting;
-}

@@ -16,8 +16,3 @@ export interface FamilyMember {
 export function vitalsMemberId(member: FamilyMember): number | null {
   return member.relation.toLowerCase() === 'self' ? null : member.id;
 }
-
-/** Two members are the same when id, name and relation agree. */
-export function sameFamilyMember(a: FamilyMember, b: FamilyMember): boolean {
-  return a.id === b.id && a.name === b.name && a.relation === b.relation;
-}

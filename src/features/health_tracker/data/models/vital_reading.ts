@@ -11,8 +11,3 @@ export function vitalReadingFromJson(json: JsonObject): VitalReading {
   readObject(json, 'raw');
   return { type: readText(json, 'type'), recordedAt: readText(json, 'recordedAt') };
 }
-
-/** Two readings are the same when type and time agree. */
-export function sameVitalReading(a: VitalReading, b: VitalReading): boolean {
-  return a.type === b.type && a.recordedAt === b.recordedAt;
-}

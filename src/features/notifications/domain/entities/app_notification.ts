@@ -9,7 +9,3 @@ export interface AppNotification {
   readonly isRead: boolean;
   readonly priority: NotificationPriority;
 }
-
-export function sameNotification(a: AppNotification, b: AppNotification): boolean {
-  return a.id === b.id;
-}

@@ -5,8 +5,3 @@ export interface MedicationReminder {
   readonly dosage: string;
   readonly scheduleTime: string;
 }
-
-/** Reminders are told apart by id and medicine name. */
-export function sameReminder(a: MedicationReminder, b: MedicationReminder): boolean {
-  return a.id === b.id && a.medicineName === b.medicineName;
-}
