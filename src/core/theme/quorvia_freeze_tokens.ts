@@ -1,4 +1,4 @@
-import { type AppShadow, withOpacity } from './theme_style_helpers';
+import { type AppShadow, blendOver, readableOn, withOpacity } from './theme_style_helpers';
 
 const BLACK = '#000000';
 const PRIMARY = '#0055C9';
@@ -67,4 +67,53 @@ export class QuorviaFreezeTokens {
     if (score >= 60) return QuorviaFreezeTokens.scoreMedium;
     return QuorviaFreezeTokens.destructive;
   }
+
+  /** The assistant's page ("Wixa"): its cards, chat, input bar and sheets. */
+  static readonly assistant = assistantTokens();
+}
+
+// ── The assistant's page ──
+
+function assistantTokens() {
+  const white = '#FFFFFF';
+  const green = '#16A34A';
+  const chipBlue = '#60A5FA';
+  const replyBubble = blendOver(white, '#F1F5F9', 0.92);
+  const selectedChipGround = blendOver(white, chipBlue, 0.22);
+  return {
+    /** The assistant's teal: its greeting card, its name on replies, spinners, links, the cursor. */
+    accent: '#0E7C7B',
+    /** Greeting subtitle, previews and reply text. */
+    bodyText: '#5B6472',
+    /** Top of the page's gradient, which ends in the page background. */
+    pageGradientTop: '#EEF5FF',
+    /** Sheets, buttons, plain chips and the input bar's ground. */
+    surface: white,
+    /** Text and icons on the user's bubble and on the send button. */
+    onFilled: white,
+    /** Outlines of buttons, bubbles, chips and the input bar. */
+    outline: '#E2E8F0',
+    /** The send button, the voice action and read-aloud when on. */
+    positive: green,
+    /** The suggested questions' card, the upload action and the user bubble's outline. */
+    questionsAccent: '#3F8CFF',
+    /** The recent conversations' and quick actions' cards, and the family summary action. */
+    conversationsAccent: '#7C3AED',
+    /** The conversation's card and the focused input bar. */
+    chatAccent: '#0D9488',
+    /** The user's own messages. */
+    userBubble: '#0B3D6E',
+    /** The assistant's replies: a faint slate over white. */
+    replyBubble,
+    /** A saved reply's mark: the green darkened only as far as small text on the reply needs. */
+    savedText: readableOn(green, replyBubble),
+    /** A failed send's message: the red darkened only as far as small text on white needs. */
+    errorText: readableOn('#EF4444', white),
+    /** Outline of the chosen reply language's chip. */
+    selectedChip: chipBlue,
+    /** Ground of the chosen reply language's chip. */
+    selectedChipGround,
+    /** Label of the chosen reply language's chip. */
+    selectedChipText: readableOn(chipBlue, selectedChipGround),
+  } as const;
 }

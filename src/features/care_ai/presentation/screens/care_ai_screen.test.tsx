@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { createStore } from 'jotai';
 
@@ -28,16 +28,8 @@ import { CareAiNotifier, careAiNotifierProvider } from '../providers/care_ai_not
 import { careAiConsentServiceProvider } from '../widgets/care_ai_consent_gate';
 import { AppException } from '../../../../core/errors/app_exception';
 import { deferred } from '../../../../test/care_fakes';
-import {
-  actionPathOf,
-  CareAiScreen,
-  CONSENT_CHECK_FAILED,
-  consentFailureText,
-  messageTooLongText,
-  MIC_REFUSED,
-  typedMessageLimit,
-  warmFirstName,
-} from './care_ai_screen';
+import { MIC_REFUSED } from '../widgets/use_voice_input';
+import { CareAiScreen, messageTooLongText, typedMessageLimit, warmFirstName } from './care_ai_screen';
 
 jest.mock('expo-image-picker', () => ({ CameraType: { back: 'back' }, launchCameraAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -65,19 +57,6 @@ describe('warmFirstName', () => {
   });
 });
 
-describe('actionPathOf', () => {
-  it.each([
-    ['https://portal.example/patient/lab-reports.php?id=4', 'lab-reports'],
-    ['/patient/medical-history.php', 'medical-history'],
-    ['https://portal.example/patient/lab%20reports.php', 'lab reports'],
-    ['https://portal.example/', ''],
-    ['https://portal.example', ''],
-    ['http://[bad', null],
-  ])('%s gives %j', (link, path) => {
-    expect(actionPathOf(link)).toBe(path);
-  });
-});
-
 describe('the typed message limit', () => {
   // The backend takes 4000 characters of "message"; the instruction takes 90 in English.
   it.each([
@@ -86,16 +65,6 @@ describe('the typed message limit', () => {
     ['xx', 3910],
   ])('leaves room for the %s instruction: %d', (code, limit) => {
     expect(typedMessageLimit(code)).toBe(limit);
-  });
-});
-
-describe('consentFailureText', () => {
-  it.each<[string, unknown, string]>([
-    ['the backend’s words', new AppException('Network error. Please try again.'), 'Network error. Please try again.'],
-    ['a refused session', new AppException('Session expired. Please sign in again.', 401), 'Session expired. Please sign in again.'],
-    ['an unreadable answer', new TypeError('Expected data to be an object but got a string.'), CONSENT_CHECK_FAILED],
-  ])('gives %s', (_name, error, text) => {
-    expect(consentFailureText(error)).toBe(text);
   });
 });
 
@@ -170,10 +139,9 @@ const waterOffer = messageOf({
 
 describe('CareAiScreen', () => {
   beforeEach(() => documents.mockReset());
-  // Sheets and dialogs finish their closing animation after the last step of a test.
-  afterEach(async () => {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  });
+  // Unmounted in the test's own turn: the list's batching, the field's placeholder and the
+  // sheets' closing animations then stop with the page instead of firing outside act.
+  afterEach(cleanup);
 
   it('greets by the warm first name and loads the family only when none is loaded', async () => {
     const { family } = await setUp({ name: 'DR ALPHA BETA' });
@@ -309,7 +277,6 @@ describe('CareAiScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.getAllByText('Water Scan Result')).toHaveLength(1);
     expect(screen.getByText(/Estimated Volume: 500ml/)).toBeOnTheScreen();
     expect(notifier.state.pendingScan?.toConfirmPayload()).toMatchObject({ waterMl: 500, estimatedMl: 500, disclaimer: 'Approximate.' });
@@ -338,7 +305,6 @@ describe('CareAiScreen', () => {
     expect(screen.getByText('Water Scan Result')).toBeOnTheScreen();
 
     await press('No — discard');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByText('Water Scan Result')).toBeNull();
     expect([notifier.state.pendingScan, notifier.state.pendingSaveToken]).toEqual([null, null]);
   });

@@ -5,7 +5,6 @@ import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { PEMO_TEAL } from './care_ai_premium_widgets';
 import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
 
 /** What the attach menu offers: a photo of a report, or a document. */
@@ -88,7 +87,7 @@ function AttachRow({
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
       <View style={styles.rowContent}>
-        <MaterialIcons name={icon} size={24} color={PEMO_TEAL} aria-hidden importantForAccessibility="no-hide-descendants" />
+        <MaterialIcons name={icon} size={24} color={T.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
         <Text style={styles.title}>{title}</Text>
       </View>
     </TouchableRipple>
@@ -100,7 +99,7 @@ const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
     justifyContent: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: T.assistant.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 12,

@@ -14,7 +14,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { blendOver, readableOn, shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { KEYBOARD_SCROLLABLE } from '../../../../core/widgets/keyboard_scrollable';
 import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
@@ -23,31 +23,8 @@ import type { ChatBubble } from '../providers/care_ai_notifier';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The assistant's teal. */
-export const PEMO_TEAL = '#0E7C7B';
-const STRONG = T.text;
-const BODY = '#5B6472';
-const WHITE = '#FFFFFF';
-const GREEN = '#16A34A';
-const BLUE = '#3F8CFF';
-const VIOLET = '#7C3AED';
-const CANVAS_ACCENT = '#0D9488';
-const BORDER = '#E2E8F0';
-const USER_BUBBLE = '#0B3D6E';
-const CHIP_BLUE = '#60A5FA';
-const ERROR_RED = '#EF4444';
-// The brand grey, in the shade that stays readable on white and on the reply bubble.
-const MUTED = T.muted;
-
 // The browser's switch takes the colour of its thumb when on from a prop of its own.
-const SWITCH_WEB_COLORS = { activeThumbColor: GREEN };
-
-const REPLY_BUBBLE = blendOver(WHITE, '#F1F5F9', 0.92);
-const CHIP_SELECTED = blendOver(WHITE, CHIP_BLUE, 0.22);
-// Light brand colours darkened only as far as small text needs to stay readable on its ground.
-const SAVED_GREEN = readableOn(GREEN, REPLY_BUBBLE);
-const ERROR_TEXT = readableOn(ERROR_RED, WHITE);
-const CHIP_SELECTED_TEXT = readableOn(CHIP_BLUE, CHIP_SELECTED);
+const SWITCH_WEB_COLORS = { activeThumbColor: T.assistant.positive };
 
 export const RECENT_CONVERSATION_TITLES: readonly string[] = [
   'Blood Test Analysis',
@@ -135,7 +112,7 @@ function SectionHeader({ title }: { title: string }) {
 /** "Hi" and the first name over the assistant's question. */
 export function PemoCompactGreeting({ firstName }: { firstName: string }) {
   return (
-    <PremiumCardBox accent={PEMO_TEAL} style={styles.greeting}>
+    <PremiumCardBox accent={T.assistant.accent} style={styles.greeting}>
       <Text style={styles.greetingTitle} accessibilityRole="header">{`Hi ${firstName}! 👋`}</Text>
       <Text style={styles.greetingSubtitle}>How can Wixa help today?</Text>
     </PremiumCardBox>
@@ -158,7 +135,7 @@ function ListRow({ icon, iconColor, title, trailing, onPress }: {
     >
       <Icon name={icon} size={18} color={iconColor} />
       <Text style={styles.listRowTitle}>{title}</Text>
-      <Icon name={trailing} size={18} color={MUTED} />
+      <Icon name={trailing} size={18} color={T.muted} />
     </Pressable>
   );
 }
@@ -166,13 +143,13 @@ function ListRow({ icon, iconColor, title, trailing, onPress }: {
 /** Three fixed earlier topics; a tap continues one. */
 export function PemoRecentConversations({ onTap }: { onTap: (title: string) => void }) {
   return (
-    <PremiumCardBox accent={VIOLET}>
+    <PremiumCardBox accent={T.assistant.conversationsAccent}>
       <SectionHeader title="RECENT CONVERSATIONS" />
       {RECENT_CONVERSATION_TITLES.map((title) => (
         <ListRow
           key={title}
           icon="history"
-          iconColor={withOpacity(VIOLET, 0.9)}
+          iconColor={withOpacity(T.assistant.conversationsAccent, 0.9)}
           title={title}
           trailing="chevron-right"
           onPress={() => onTap(title)}
@@ -185,13 +162,13 @@ export function PemoRecentConversations({ onTap }: { onTap: (title: string) => v
 /** Five fixed questions; a tap asks one as it stands. */
 export function PemoSuggestedQuestionsCard({ onTap }: { onTap: (question: string) => void }) {
   return (
-    <PremiumCardBox accent={BLUE}>
+    <PremiumCardBox accent={T.assistant.questionsAccent}>
       <SectionHeader title="SUGGESTED QUESTIONS" />
       {SUGGESTED_QUESTIONS.map((question) => (
         <ListRow
           key={question}
           icon="chat-bubble-outline"
-          iconColor={withOpacity(PEMO_TEAL, 0.9)}
+          iconColor={withOpacity(T.assistant.accent, 0.9)}
           title={question}
           trailing="arrow-forward"
           onPress={() => onTap(question)}
@@ -227,15 +204,15 @@ export interface PemoQuickActionsBarProps {
 /** Four shortcuts, always enabled: upload, scan, voice and the family summary. */
 export function PemoQuickActionsBar({ onUpload, onScan, onVoice, onFamilySummary }: PemoQuickActionsBarProps) {
   return (
-    <PremiumCardBox accent={VIOLET}>
+    <PremiumCardBox accent={T.assistant.conversationsAccent}>
       <SectionHeader title="QUICK ACTIONS" />
       <View style={styles.quickRow}>
-        <QuickBtn icon="upload-file" label="Upload Report" color={BLUE} onPress={onUpload} />
-        <QuickBtn icon="document-scanner" label="Scan Prescription" color={PEMO_TEAL} onPress={onScan} />
+        <QuickBtn icon="upload-file" label="Upload Report" color={T.assistant.questionsAccent} onPress={onUpload} />
+        <QuickBtn icon="document-scanner" label="Scan Prescription" color={T.assistant.accent} onPress={onScan} />
       </View>
       <View style={styles.quickRow}>
-        <QuickBtn icon="mic" label="Voice Question" color={GREEN} onPress={onVoice} />
-        <QuickBtn icon="family-restroom" label="Family Summary" color={VIOLET} onPress={onFamilySummary} />
+        <QuickBtn icon="mic" label="Voice Question" color={T.assistant.positive} onPress={onVoice} />
+        <QuickBtn icon="family-restroom" label="Family Summary" color={T.assistant.conversationsAccent} onPress={onFamilySummary} />
       </View>
     </PremiumCardBox>
   );
@@ -289,7 +266,7 @@ export function PemoChatCanvas({
   onBack,
 }: PemoChatCanvasProps) {
   return (
-    <PremiumCardBox accent={CANVAS_ACCENT} style={styles.canvas}>
+    <PremiumCardBox accent={T.assistant.chatAccent} style={styles.canvas}>
       <View style={styles.canvasHeader}>
         {onBack ? (
           // A 48 × 48 touch area around the 32 circle; its negative margin keeps the header's layout.
@@ -300,7 +277,7 @@ export function PemoChatCanvas({
             style={({ pressed }) => [styles.backTouch, pressed ? styles.pressed : null]}
           >
             <View style={styles.backButton}>
-              <Icon name="arrow-back" size={18} color={STRONG} />
+              <Icon name="arrow-back" size={18} color={T.text} />
             </View>
           </Pressable>
         ) : null}
@@ -331,7 +308,7 @@ export function PemoChatCanvas({
       </View>
       {showThinking ? (
         <View style={styles.thinking} accessibilityLiveRegion="polite">
-          <ActivityIndicator size={14} color={PEMO_TEAL} aria-hidden importantForAccessibility="no-hide-descendants" />
+          <ActivityIndicator size={14} color={T.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
           <Text style={styles.thinkingText}>Pemo is thinking…</Text>
         </View>
       ) : null}
@@ -355,7 +332,7 @@ function InlineActionBtn({ icon, label, onPress }: { icon: IconName; label: stri
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.inlineBtn, disabled ? styles.disabled : null, pressed ? styles.pressed : null]}
     >
-      <Icon name={icon} size={14} color={PEMO_TEAL} />
+      <Icon name={icon} size={14} color={T.assistant.accent} />
       <Text style={styles.inlineLabel}>{label}</Text>
     </Pressable>
   );
@@ -397,7 +374,7 @@ export function PemoPremiumChatBubble({ bubble, isSending, onOpenAction, onSave 
         <View style={styles.userMeta}>
           {/* The time the bubble is drawn, as it always was. */}
           <Text style={styles.userTime}>{formatClockTime(new Date())}</Text>
-          <Icon name="done-all" size={12} color={withOpacity(WHITE, 0.7)} />
+          <Icon name="done-all" size={12} color={withOpacity(T.assistant.onFilled, 0.7)} />
         </View>
       </View>
     );
@@ -425,7 +402,7 @@ export function PemoPremiumChatBubble({ bubble, isSending, onOpenAction, onSave 
       ) : null}
       {message?.isSaved ? (
         <View style={styles.saved}>
-          <Icon name="check-circle" size={14} color={SAVED_GREEN} />
+          <Icon name="check-circle" size={14} color={T.assistant.savedText} />
           <Text style={styles.savedText}>Saved to health records</Text>
         </View>
       ) : null}
@@ -448,7 +425,7 @@ function LanguageChip({ label, selected, enabled, onPress }: { label: string; se
       style={styles.chipTouch}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain, enabled ? null : styles.disabled]}>
-        <Text style={[styles.chipLabel, { color: selected ? CHIP_SELECTED_TEXT : MUTED }]}>{label}</Text>
+        <Text style={[styles.chipLabel, { color: selected ? T.assistant.selectedChipText : T.muted }]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -499,10 +476,10 @@ export function PemoPremiumInputBar({
   const micLabel = listening ? 'Stop' : 'Voice input';
 
   return (
-    <LinearGradient colors={[withOpacity(WHITE, 0), WHITE]} locations={[0, 0.35]} style={styles.inputBand}>
+    <LinearGradient colors={[withOpacity(T.assistant.surface, 0), T.assistant.surface]} locations={[0, 0.35]} style={styles.inputBand}>
       {listening ? (
         <View style={styles.listening} accessibilityLiveRegion="polite">
-          <Icon name="graphic-eq" size={14} color={PEMO_TEAL} />
+          <Icon name="graphic-eq" size={14} color={T.assistant.accent} />
           <Text style={styles.listeningText}>Listening…</Text>
         </View>
       ) : null}
@@ -515,7 +492,7 @@ export function PemoPremiumInputBar({
           accessibilityState={{ disabled: isSending }}
           style={[styles.attach, isSending ? styles.disabled : null]}
         >
-          <Icon name="add" size={24} color={MUTED} />
+          <Icon name="add" size={24} color={T.muted} />
         </Pressable>
         <AppTextField
           ref={inputRef}
@@ -523,7 +500,7 @@ export function PemoPremiumInputBar({
           onChangeText={onChangeText}
           maxLength={maxLength}
           placeholder="Ask Pemo AI…"
-          placeholderTextColor={MUTED}
+          placeholderTextColor={T.muted}
           accessibilityLabel="Ask Pemo AI…"
           multiline
           numberOfLines={1}
@@ -532,8 +509,8 @@ export function PemoPremiumInputBar({
           // The keyboard's submit key sends (Enter in a browser; Shift+Enter starts a new line).
           submitBehavior="submit"
           blurOnSubmit
-          cursorColor={PEMO_TEAL}
-          selectionColor={withOpacity(PEMO_TEAL, 0.35)}
+          cursorColor={T.assistant.accent}
+          selectionColor={withOpacity(T.assistant.accent, 0.35)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           dense
@@ -549,7 +526,7 @@ export function PemoPremiumInputBar({
             accessibilityLabel="Send"
             accessibilityState={{ disabled: true, busy: true }}
           >
-            <ActivityIndicator size={16} color={WHITE} aria-hidden importantForAccessibility="no-hide-descendants" />
+            <ActivityIndicator size={16} color={T.assistant.onFilled} aria-hidden importantForAccessibility="no-hide-descendants" />
           </View>
         ) : (
           <Pressable
@@ -558,12 +535,12 @@ export function PemoPremiumInputBar({
             accessibilityLabel={hasText ? 'Send' : micLabel}
             style={({ pressed }) => [styles.sendButton, pressed ? styles.pressed : null]}
           >
-            <Icon name={hasText ? 'send' : listening ? 'stop' : 'mic'} size={18} color={WHITE} />
+            <Icon name={hasText ? 'send' : listening ? 'stop' : 'mic'} size={18} color={T.assistant.onFilled} />
           </Pressable>
         )}
       </View>
       <View style={styles.privacy}>
-        <Icon name="lock" size={10} color={MUTED} />
+        <Icon name="lock" size={10} color={T.muted} />
         <Text style={styles.privacyText}>Your conversations are private and secure</Text>
       </View>
       <View style={styles.prefsRow}>
@@ -582,7 +559,7 @@ export function PemoPremiumInputBar({
         <View style={styles.spacer} />
         {speaking && onStopSpeaking ? (
           <Pressable onPress={onStopSpeaking} accessibilityRole="button" accessibilityLabel="Stop" style={styles.stopSpeaking}>
-            <Icon name="stop-circle" size={18} color={PEMO_TEAL} />
+            <Icon name="stop-circle" size={18} color={T.assistant.accent} />
           </Pressable>
         ) : null}
         <Text style={styles.prefsLabel}>Read aloud</Text>
@@ -592,8 +569,8 @@ export function PemoPremiumInputBar({
             onValueChange={onReadAloudChanged}
             disabled={isSending}
             accessibilityLabel="Read aloud"
-            thumbColor={readAloudEnabled ? GREEN : MUTED}
-            trackColor={{ true: withOpacity(GREEN, 0.45), false: WHITE }}
+            thumbColor={readAloudEnabled ? T.assistant.positive : T.muted}
+            trackColor={{ true: withOpacity(T.assistant.positive, 0.45), false: T.assistant.surface }}
             {...SWITCH_WEB_COLORS}
             style={styles.switch}
           />
@@ -607,15 +584,15 @@ const styles = StyleSheet.create({
   card: { padding: 14 },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  sectionHeader: { fontSize: 9, fontWeight: '800', letterSpacing: 1.4, color: MUTED, marginBottom: 6 },
+  sectionHeader: { fontSize: 9, fontWeight: '800', letterSpacing: 1.4, color: T.muted, marginBottom: 6 },
   greeting: { paddingVertical: 12 },
-  greetingTitle: { fontSize: 18, fontWeight: '800', color: STRONG },
-  greetingSubtitle: { fontSize: 13, color: BODY, marginTop: 2 },
+  greetingTitle: { fontSize: 18, fontWeight: '800', color: T.text },
+  greetingSubtitle: { fontSize: 13, color: T.assistant.bodyText, marginTop: 2 },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, minHeight: 36 },
-  listRowTitle: { flex: 1, fontSize: 12, fontWeight: '600', color: STRONG },
+  listRowTitle: { flex: 1, fontSize: 12, fontWeight: '600', color: T.text },
   quickRow: { flexDirection: 'row', gap: 8, marginTop: 8 },
   quickBtn: { flex: 1, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 6, alignItems: 'center', gap: 4 },
-  quickLabel: { fontSize: 9, fontWeight: '700', textAlign: 'center', color: STRONG },
+  quickLabel: { fontSize: 9, fontWeight: '700', textAlign: 'center', color: T.text },
   canvas: { flex: 1, minHeight: 0 },
   canvasHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   canvasTitle: { flex: 1, marginBottom: 0 },
@@ -624,95 +601,95 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: WHITE,
+    backgroundColor: T.assistant.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: T.assistant.outline,
   },
   homeButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  homeText: { fontSize: 11, fontWeight: '700', color: PEMO_TEAL },
+  homeText: { fontSize: 11, fontWeight: '700', color: T.assistant.accent },
   canvasBody: { flex: 1, minHeight: 0 },
   listContent: { paddingVertical: 4 },
   welcome: { flex: 1, justifyContent: 'space-between', gap: 12 },
-  previewLabel: { fontSize: 11, fontWeight: '800', color: PEMO_TEAL },
-  previewText: { fontSize: 13, lineHeight: 13 * 1.45, color: BODY, marginTop: 4 },
-  welcomeHint: { fontSize: 11, color: MUTED, textAlign: 'center' },
+  previewLabel: { fontSize: 11, fontWeight: '800', color: T.assistant.accent },
+  previewText: { fontSize: 13, lineHeight: 13 * 1.45, color: T.assistant.bodyText, marginTop: 4 },
+  welcomeHint: { fontSize: 11, color: T.muted, textAlign: 'center' },
   thinking: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  thinkingText: { fontSize: 12, color: MUTED },
-  error: { fontSize: 12, color: ERROR_TEXT, marginTop: 6 },
+  thinkingText: { fontSize: 12, color: T.muted },
+  error: { fontSize: 12, color: T.assistant.errorText, marginTop: 6 },
   bubble: { marginBottom: 12, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 18 },
   userBubble: {
     alignSelf: 'flex-end',
-    backgroundColor: USER_BUBBLE,
+    backgroundColor: T.assistant.userBubble,
     borderWidth: 1,
-    borderColor: withOpacity(BLUE, 0.35),
+    borderColor: withOpacity(T.assistant.questionsAccent, 0.35),
     borderBottomRightRadius: 4,
   },
-  userText: { color: WHITE, fontSize: 13, lineHeight: 13 * 1.4 },
+  userText: { color: T.assistant.onFilled, fontSize: 13, lineHeight: 13 * 1.4 },
   userMeta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
-  userTime: { color: withOpacity(WHITE, 0.7), fontSize: 9 },
+  userTime: { color: withOpacity(T.assistant.onFilled, 0.7), fontSize: 9 },
   replyBubble: {
     alignSelf: 'flex-start',
-    backgroundColor: REPLY_BUBBLE,
+    backgroundColor: T.assistant.replyBubble,
     borderWidth: 1,
-    borderColor: withOpacity(BORDER, 0.55),
+    borderColor: withOpacity(T.assistant.outline, 0.55),
     borderTopLeftRadius: 4,
     gap: 6,
-    ...shadowStyle([{ color: withOpacity(PEMO_TEAL, 0.06), offsetX: 0, offsetY: 4, blur: 12, spread: 0 }]),
+    ...shadowStyle([{ color: withOpacity(T.assistant.accent, 0.06), offsetX: 0, offsetY: 4, blur: 12, spread: 0 }]),
   },
-  replyName: { fontSize: 10, fontWeight: '800', color: PEMO_TEAL },
-  replyText: { fontSize: 13, lineHeight: 13 * 1.45, color: BODY },
-  replyNumber: { fontWeight: '800', color: STRONG },
+  replyName: { fontSize: 10, fontWeight: '800', color: T.assistant.accent },
+  replyText: { fontSize: 13, lineHeight: 13 * 1.45, color: T.assistant.bodyText },
+  replyNumber: { fontWeight: '800', color: T.text },
   inlineBtn: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: WHITE,
+    backgroundColor: T.assistant.surface,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: T.assistant.outline,
   },
-  inlineLabel: { fontSize: 10, fontWeight: '700', color: STRONG },
+  inlineLabel: { fontSize: 10, fontWeight: '700', color: T.text },
   saved: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  savedText: { fontSize: 10, fontWeight: '600', color: SAVED_GREEN },
-  replyDisclaimer: { fontSize: 9, color: MUTED },
+  savedText: { fontSize: 10, fontWeight: '600', color: T.assistant.savedText },
+  replyDisclaimer: { fontSize: 9, color: T.muted },
   inputBand: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8, gap: 6 },
   listening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  listeningText: { fontSize: 11, fontWeight: '700', color: PEMO_TEAL },
+  listeningText: { fontSize: 11, fontWeight: '700', color: T.assistant.accent },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 28,
-    backgroundColor: withOpacity(WHITE, 0.95),
+    backgroundColor: withOpacity(T.assistant.surface, 0.95),
     paddingHorizontal: 6,
     paddingVertical: 4,
     gap: 4,
   },
-  capsuleIdle: { borderWidth: 1, borderColor: withOpacity(BORDER, 0.6) },
+  capsuleIdle: { borderWidth: 1, borderColor: withOpacity(T.assistant.outline, 0.6) },
   capsuleFocused: {
     borderWidth: 1.5,
-    borderColor: withOpacity(CANVAS_ACCENT, 0.7),
-    ...shadowStyle([{ color: withOpacity(PEMO_TEAL, 0.2), offsetX: 0, offsetY: 0, blur: 20, spread: 0 }]),
+    borderColor: withOpacity(T.assistant.chatAccent, 0.7),
+    ...shadowStyle([{ color: withOpacity(T.assistant.accent, 0.2), offsetX: 0, offsetY: 0, blur: 20, spread: 0 }]),
   },
   attach: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, backgroundColor: 'transparent', fontSize: 14, maxHeight: 4 * 20 + 16 },
   fieldContent: { paddingHorizontal: 4 },
   fieldOutline: { borderWidth: 0 },
-  sendButton: { width: 38, height: 38, borderRadius: 19, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  sendButton: { width: 38, height: 38, borderRadius: 19, backgroundColor: T.assistant.positive, alignItems: 'center', justifyContent: 'center' },
   privacy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  privacyText: { fontSize: 9, color: MUTED },
+  privacyText: { fontSize: 9, color: T.muted },
   prefsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  prefsLabel: { fontSize: 9, color: STRONG },
+  prefsLabel: { fontSize: 9, color: T.text },
   chips: { flexDirection: 'row' },
   // Taller than the row: the negative margin keeps the row's height as the chips draw it.
   chipTouch: { minWidth: 48, minHeight: 48, marginVertical: -14, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1 },
-  chipSelected: { backgroundColor: CHIP_SELECTED, borderColor: withOpacity(CHIP_BLUE, 0.7) },
-  chipPlain: { backgroundColor: WHITE, borderColor: withOpacity(BORDER, 0.5) },
+  chipSelected: { backgroundColor: T.assistant.selectedChipGround, borderColor: withOpacity(T.assistant.selectedChip, 0.7) },
+  chipPlain: { backgroundColor: T.assistant.surface, borderColor: withOpacity(T.assistant.outline, 0.5) },
   chipLabel: { fontSize: 9, fontWeight: '800' },
   spacer: { flex: 1 },
   stopSpeaking: { padding: 4 },
