@@ -24,9 +24,9 @@ export class QuorviaFreezeTokens {
   /** Card outlines. */
   static readonly outline = '#C2C6D8';
   static readonly pageBackground = '#F6F8FB';
-  /** Health highlights, refresh spinner, hub action labels. */
+  /** Health highlights, the heart mark, biometric icons, refresh spinner, hub action labels. */
   static readonly healthTeal = '#0D9488';
-  /** Errors, destructive actions, critical priority, bad score. */
+  /** Errors, destructive actions, critical priority, emergency, unread counts, bad score. */
   static readonly destructive = '#BA1A1A';
   /** Score 80 and above, low risk. */
   static readonly scoreGood = '#10B981';
