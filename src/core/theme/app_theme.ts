@@ -12,13 +12,11 @@ type MD3Colors = MD3Theme['colors'];
 /** The roles a generated scheme gives; withDerivedRoles adds the rest. */
 export type GeneratedColors = Omit<MD3Colors, 'surfaceDisabled' | 'onSurfaceDisabled' | 'elevation'>;
 
-const WHITE = '#FFFFFF';
-
 /**
  * The slate of hints and subtitles (0xFF64748B), darkened just enough to read at 4.5 : 1 on the
  * page background, where the slate itself falls short (4.47 : 1).
  */
-export const SLATE_TEXT = readableOn('#64748B', QuorviaFreezeTokens.pageBackground);
+export const SLATE_TEXT = readableOn(QuorviaFreezeTokens.hintText, QuorviaFreezeTokens.pageBackground);
 
 /**
  * The roles Paper derives from others: the disabled surfaces from onSurface, and the
@@ -86,7 +84,7 @@ const T = QuorviaFreezeTokens;
 /** What the app changes over the generated scheme. */
 export const LIGHT_COLOR_OVERRIDES = {
   primary: T.primary,
-  surface: WHITE,
+  surface: T.surface,
   background: T.pageBackground,
   // Paper draws body, display and app-bar text and icons in these two roles.
   onSurface: T.text,
@@ -95,7 +93,7 @@ export const LIGHT_COLOR_OVERRIDES = {
 
 const components: AppComponentThemes = {
   appBar: {
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
     foregroundColor: T.text,
     elevated: false,
     elevation: 0,
@@ -103,23 +101,23 @@ const components: AppComponentThemes = {
     titleAlignment: 'start',
   },
   navigationBar: {
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
     indicatorColor: withOpacity(T.primary, 0.12),
     selectedLabel: { fontSize: 11, fontWeight: '600', color: T.primary },
     unselectedLabel: { fontSize: 11, fontWeight: '500', color: T.muted },
   },
   card: {
-    style: { backgroundColor: WHITE, elevation: 0, borderRadius: 20, borderWidth: 1, borderColor: T.outline },
+    style: { backgroundColor: T.surface, elevation: 0, borderRadius: 20, borderWidth: 1, borderColor: T.outline },
   },
   textField: {
     mode: 'outlined',
-    style: { backgroundColor: WHITE },
+    style: { backgroundColor: T.surface },
     outlineStyle: { borderRadius: 14 },
   },
   filledButton: {
     mode: 'contained',
     buttonColor: T.primary,
-    textColor: WHITE,
+    textColor: T.onAccent,
     style: { borderRadius: 14, alignSelf: 'stretch' },
     contentStyle: { minHeight: 48 },
   },

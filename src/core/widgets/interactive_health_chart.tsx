@@ -55,7 +55,6 @@ const TOOLTIP_WIDTH = 120;
 const TOOLTIP_MARGIN = 16;
 const TOOLTIP_ROOM = 34;
 const BOTTOM_LABEL_WIDTH = 30;
-const TOOLTIP_BACKGROUND = '#455A64';
 // SVG text does not inherit the page font in the browser.
 const AXIS_FONT = Platform.select({
   web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
@@ -237,7 +236,7 @@ export function InteractiveHealthChart({
                     cy={y(spot.y)}
                     r={index === selected ? 5 : 3}
                     fill={color}
-                    stroke="#FFFFFF"
+                    stroke={T.surface}
                     strokeWidth={1}
                   />
                 ))}
@@ -318,7 +317,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: TOOLTIP_BACKGROUND,
+    backgroundColor: T.chartTooltip,
   },
-  tooltipText: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
+  tooltipText: { color: T.onAccent, fontWeight: '600', textAlign: 'center' },
 });

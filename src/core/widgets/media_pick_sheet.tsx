@@ -5,6 +5,7 @@ import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'reac
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
 import { usePendingAnswer } from './use_pending_answer';
 
 /** What the user chose in the sheet. */
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: T.sheetHandle,
     marginBottom: 16,
   },
   title: { fontWeight: '700', paddingHorizontal: 24, marginBottom: 8 },

@@ -18,18 +18,6 @@ import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
 import { readableOn, withOpacity } from '../theme/theme_style_helpers';
 import { AppButton } from './app_button';
 
-/** The plain colours the hub cards share. */
-export const HubColors = {
-  secondaryText: '#5B6472',
-  cardBorder: '#E2E8F0',
-  navy: '#071F4C',
-  loading: '#E8EEF5',
-  deepBlue: '#0B3D6E',
-  heroTeal: '#0E7C7B',
-} as const;
-
-const WHITE = '#FFFFFF';
-
 /**
  * Ends a text that another follows inside a card. The browser joins the texts of a card's
  * lines without a gap when it compares what the card shows with its spoken name, so "3" and
@@ -62,7 +50,7 @@ function HubPhoto({ url, fit = 'cover' }: HubPhotoNetworkProps) {
   if (phase === 'failed') {
     return (
       <View testID="hub-photo-failed" style={[StyleSheet.absoluteFill, styles.photoFailed]}>
-        <MaterialIcons name="image" size={28} color={withOpacity(WHITE, 0.54)} />
+        <MaterialIcons name="image" size={28} color={withOpacity(T.onAccent, 0.54)} />
       </View>
     );
   }
@@ -127,7 +115,7 @@ export function HubStatChip({ value, label, imageUrl, onTap, highlight = false, 
       <View style={styles.statPhoto}>
         <HubPhotoNetwork url={imageUrl} />
         <LinearGradient
-          colors={[withOpacity('#000000', 0.15), withOpacity('#000000', 0.45)]}
+          colors={[withOpacity(T.scrim, 0.15), withOpacity(T.scrim, 0.45)]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
@@ -165,7 +153,7 @@ export function HubMomentCard({ title, subtitle, imageUrl, onTap, style }: HubMo
     >
       <HubPhotoNetwork url={imageUrl} />
       <LinearGradient
-        colors={['transparent', withOpacity('#000000', 0.72)]}
+        colors={['transparent', withOpacity(T.scrim, 0.72)]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -204,7 +192,7 @@ export function HubActionTile({ title, subtitle, imageUrl, actionLabel, onTap, s
       <View style={styles.tilePhoto}>
         <HubPhotoNetwork url={imageUrl} />
         <LinearGradient
-          colors={[withOpacity(HubColors.navy, 0.35), 'transparent']}
+          colors={[withOpacity(T.hub.navy, 0.35), 'transparent']}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -251,14 +239,14 @@ export function HubWelcomeHero({
     <View style={styles.hero}>
       <HubPhotoNetwork url={imageUrl ?? PatientWebAssets.hero} />
       <LinearGradient
-        colors={[HubColors.navy, HubColors.deepBlue, HubColors.heroTeal]}
+        colors={[T.hub.navy, T.hub.deepBlue, T.hub.heroTeal]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
       <LinearGradient
-        colors={[withOpacity(HubColors.navy, 0.88), withOpacity(HubColors.heroTeal, 0.55), 'transparent']}
+        colors={[withOpacity(T.hub.navy, 0.88), withOpacity(T.hub.heroTeal, 0.55), 'transparent']}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}
@@ -278,21 +266,21 @@ export function HubWelcomeHero({
             onPress={onBook}
             accessibilityRole="button"
             accessibilityLabel="Book a doctor"
-            android_ripple={{ color: withOpacity(HubColors.navy, 0.12), foreground: true }}
+            android_ripple={{ color: withOpacity(T.hub.navy, 0.12), foreground: true }}
             style={({ pressed }) => [styles.heroButton, styles.heroButtonFilled, pressedFeedback(pressed)]}
           >
-            <MaterialIcons name="calendar-month" size={16} color={HubColors.navy} />
-            <Text style={[styles.heroButtonLabel, { color: HubColors.navy }]}>Book a doctor</Text>
+            <MaterialIcons name="calendar-month" size={16} color={T.hub.navy} />
+            <Text style={[styles.heroButtonLabel, { color: T.hub.navy }]}>Book a doctor</Text>
           </Pressable>
           <Pressable
             onPress={onAskAssistant}
             accessibilityRole="button"
             accessibilityLabel="Ask Wixa"
-            android_ripple={{ color: withOpacity(WHITE, 0.2), foreground: true }}
+            android_ripple={{ color: withOpacity(T.onAccent, 0.2), foreground: true }}
             style={({ pressed }) => [styles.heroButton, styles.heroButtonOutlined, pressedFeedback(pressed)]}
           >
-            <MaterialIcons name="auto-awesome" size={16} color={WHITE} />
-            <Text style={[styles.heroButtonLabel, { color: WHITE }]}>Ask Wixa</Text>
+            <MaterialIcons name="auto-awesome" size={16} color={T.onAccent} />
+            <Text style={[styles.heroButtonLabel, { color: T.onAccent }]}>Ask Wixa</Text>
           </Pressable>
         </View>
       </View>
@@ -301,48 +289,48 @@ export function HubWelcomeHero({
 }
 
 const styles = StyleSheet.create({
-  photoLoading: { backgroundColor: HubColors.loading },
-  photoFailed: { backgroundColor: HubColors.deepBlue, alignItems: 'center', justifyContent: 'center' },
+  photoLoading: { backgroundColor: T.hub.loading },
+  photoFailed: { backgroundColor: T.hub.deepBlue, alignItems: 'center', justifyContent: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 4, paddingRight: 4, paddingBottom: 10 },
   sectionTexts: { flex: 1 },
   sectionTitle: { fontSize: 17, fontWeight: '800', letterSpacing: -0.2, color: T.text },
-  sectionSubtitle: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.35, color: HubColors.secondaryText },
+  sectionSubtitle: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.35, color: T.hub.secondaryText },
   outlinedCard: {
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: HubColors.cardBorder,
+    borderColor: T.hub.cardBorder,
     overflow: 'hidden',
   },
   statPhoto: { height: 64 },
   statBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   statValue: { fontSize: 22, fontWeight: '900' },
-  statLabel: { marginTop: 2, fontSize: 12, fontWeight: '600', color: HubColors.secondaryText },
-  momentCard: { aspectRatio: 5 / 3, borderRadius: 16, overflow: 'hidden', backgroundColor: HubColors.loading },
+  statLabel: { marginTop: 2, fontSize: 12, fontWeight: '600', color: T.hub.secondaryText },
+  momentCard: { aspectRatio: 5 / 3, borderRadius: 16, overflow: 'hidden', backgroundColor: T.hub.loading },
   momentTexts: { position: 'absolute', left: 14, right: 14, bottom: 12 },
-  momentTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.1, color: withOpacity(WHITE, 0.85) },
-  momentSubtitle: { marginTop: 4, fontSize: 15, fontWeight: '800', color: WHITE },
+  momentTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.1, color: withOpacity(T.onAccent, 0.85) },
+  momentSubtitle: { marginTop: 4, fontSize: 15, fontWeight: '800', color: T.onAccent },
   tilePhoto: { height: 88 },
   tileBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   tileTitle: { fontSize: 14, fontWeight: '800', color: T.text },
-  tileSubtitle: { marginTop: 4, fontSize: 12, color: HubColors.secondaryText },
+  tileSubtitle: { marginTop: 4, fontSize: 12, color: T.hub.secondaryText },
   // The teal darkened just enough for small text on the white card (the plain teal reads at 3.7 : 1).
-  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: readableOn(T.healthTeal, WHITE) },
+  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: readableOn(T.healthTeal, T.surface) },
   hero: { height: 200, borderRadius: 18, overflow: 'hidden' },
   heroContent: { flex: 1, paddingLeft: 18, paddingTop: 18, paddingRight: 18, paddingBottom: 16 },
   heroBadge: {
     alignSelf: 'flex-start',
-    backgroundColor: withOpacity(WHITE, 0.14),
-    borderColor: withOpacity(WHITE, 0.22),
+    backgroundColor: withOpacity(T.onAccent, 0.14),
+    borderColor: withOpacity(T.onAccent, 0.22),
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  heroBadgeText: { color: WHITE, fontSize: 11, fontWeight: '700' },
+  heroBadgeText: { color: T.onAccent, fontSize: 11, fontWeight: '700' },
   flexSpace: { flex: 1 },
-  heroTitle: { color: WHITE, fontSize: 24, fontWeight: '800' },
-  heroSubtitle: { marginTop: 4, color: withOpacity(WHITE, 0.9), fontSize: 13 },
+  heroTitle: { color: T.onAccent, fontSize: 24, fontWeight: '800' },
+  heroSubtitle: { marginTop: 4, color: withOpacity(T.onAccent, 0.9), fontSize: 13 },
   heroActions: { flexDirection: 'row', marginTop: 12, gap: 10 },
   heroButton: {
     flexDirection: 'row',
@@ -353,7 +341,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  heroButtonFilled: { backgroundColor: WHITE },
-  heroButtonOutlined: { borderWidth: 1, borderColor: WHITE },
+  heroButtonFilled: { backgroundColor: T.onAccent },
+  heroButtonOutlined: { borderWidth: 1, borderColor: T.onAccent },
   heroButtonLabel: { fontSize: 13, fontWeight: '700' },
 });

@@ -48,6 +48,6 @@ export function PremiumCard({ children, padding = 16, gradient, style, testID }:
 const styles = StyleSheet.create({
   shell: { borderRadius: 20 },
   face: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-  plainBorder: { backgroundColor: '#FFFFFF', borderColor: T.outline },
+  plainBorder: { backgroundColor: T.surface, borderColor: T.outline },
   gradientBorder: { borderColor: 'transparent' },
 });

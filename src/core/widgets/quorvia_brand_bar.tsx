@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#FFFFFF', 0.96),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.surface, 0.96),
     borderBottomWidth: 1,
     borderBottomColor: withOpacity(QuorviaFreezeTokens.primary, 0.1),
     zIndex: 1,

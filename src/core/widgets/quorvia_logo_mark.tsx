@@ -21,9 +21,6 @@ export const QUORVIA_MARK: ImageSourcePropType = require('../../../assets/brand/
 export const QUORVIA_TAGLINE = 'Family care, connected';
 
 const PRODUCT = 'Quorvia';
-const GRADIENT_START = '#00687B';
-const GRADIENT_END = '#008376';
-const MUTED = QuorviaFreezeTokens.muted;
 /** Where a glyph's baseline sits in a line box as tall as the font size. */
 const BASELINE = 0.84;
 // Vector text falls back to a serif face in browsers; this is the stack plain text uses there.
@@ -98,7 +95,7 @@ export function QuorviaLogoMark({ size = 48 }: QuorviaLogoMarkProps) {
           <Text style={[word, { color: QuorviaFreezeTokens.primary }]} numberOfLines={1}>
             {plain}
           </Text>
-          <GradientText text={painted} style={word} from={GRADIENT_START} to={GRADIENT_END} />
+          <GradientText text={painted} style={word} from={QuorviaFreezeTokens.tertiary} to={QuorviaFreezeTokens.secondary} />
         </View>
       </View>
       <View style={{ height: 0.08 * size }} />
@@ -107,7 +104,7 @@ export function QuorviaLogoMark({ size = 48 }: QuorviaLogoMarkProps) {
         <Text style={styles.tagline} numberOfLines={1}>
           {QUORVIA_TAGLINE}
         </Text>
-        <View style={[styles.rule, { backgroundColor: withOpacity(GRADIENT_END, 0.55) }]} />
+        <View style={[styles.rule, { backgroundColor: withOpacity(QuorviaFreezeTokens.secondary, 0.55) }]} />
       </View>
     </View>
   );
@@ -124,6 +121,6 @@ const styles = StyleSheet.create({
     fontSize: 10.5,
     letterSpacing: 0.4,
     // Full strength: at 90 % the small line falls below the readable contrast on white.
-    color: MUTED,
+    color: QuorviaFreezeTokens.muted,
   },
 });

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
+import { QuorviaFreezeTokens as T } from '../../theme/quorvia_freeze_tokens';
+import { withOpacity } from '../../theme/theme_style_helpers';
 import { InlineIcon } from '../../widgets/inline_icon';
 import type { InlineIconName } from '../../widgets/inline_icon_paths';
 import { BiometricKind } from '../biometric_service';
-
-export const BIOMETRIC_TEAL = '#0D9488';
 
 // Drawn from outlines: the unlock page is one of the sign-in pages, which load no icon font.
 const ICONS: Record<BiometricKind, { name: InlineIconName; label: string }> = {
@@ -27,14 +27,14 @@ export function BiometricIcon({ kind, size }: { kind: BiometricKind; size: numbe
         width: diameter,
         height: diameter,
         borderRadius: diameter / 2,
-        backgroundColor: 'rgba(13, 148, 136, 0.10)',
+        backgroundColor: withOpacity(T.healthTeal, 0.1),
         borderWidth: 1,
-        borderColor: 'rgba(13, 148, 136, 0.25)',
+        borderColor: withOpacity(T.healthTeal, 0.25),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <InlineIcon name={icon.name} size={size} color={BIOMETRIC_TEAL} />
+      <InlineIcon name={icon.name} size={size} color={T.healthTeal} />
     </View>
   );
 }

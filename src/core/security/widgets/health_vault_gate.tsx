@@ -8,9 +8,9 @@ import { Appbar, Text } from 'react-native-paper';
 import { authenticationControllerProvider } from '../authentication_controller';
 import { HealthVaultConfig } from '../health_vault_config';
 import { SLATE_TEXT } from '../../theme/app_theme';
+import { QuorviaFreezeTokens as T } from '../../theme/quorvia_freeze_tokens';
 import { AppBackAction } from '../../widgets/app_back_action';
 import { AppButton } from '../../widgets/app_button';
-import { BIOMETRIC_TEAL } from './biometric_icon';
 
 const VAULT_HINT = `Verify with Face ID, fingerprint, or device PIN to open ${HealthVaultConfig.vaultPaths.length} protected sections.`;
 
@@ -66,7 +66,7 @@ export function HealthVaultGate({
         <MaterialIcons
           name="health-and-safety"
           size={56}
-          color={BIOMETRIC_TEAL}
+          color={T.healthTeal}
           accessibilityElementsHidden
           importantForAccessibility="no"
         />

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { QuorviaFreezeTokens as T } from '../../theme/quorvia_freeze_tokens';
+
 export const SECURITY_WARNING_TEXT =
   'Your health data is protected on this device. JWT tokens are stored encrypted — never your password. Biometric login does not replace clinical advice: verify with your doctor before acting on AI summaries.';
-
-const AMBER_TEXT = '#92400E';
 
 /** The amber notice on how the session and health data are kept; compact on the unlock screen. */
 export function SecurityWarningBanner({ compact = false }: { compact?: boolean }) {
@@ -14,7 +14,7 @@ export function SecurityWarningBanner({ compact = false }: { compact?: boolean }
       <MaterialIcons
         name="health-and-safety"
         size={compact ? 20 : 24}
-        color={AMBER_TEXT}
+        color={T.warningText}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#FEF3C7',
+    backgroundColor: T.warningFill,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: T.warningBorder,
     borderRadius: 12,
   },
-  text: { flex: 1, marginLeft: 12, color: AMBER_TEXT },
+  text: { flex: 1, marginLeft: 12, color: T.warningText },
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { nowInAppZone } from '../../../../core/utils/app_time';
 import { IndianCurrency } from '../../../../core/utils/indian_currency';
@@ -17,7 +18,7 @@ import { firstCharacter, type DoctorRecord } from '../../../doctors/domain/docto
 import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../doctors/presentation/day_strip';
 import { useTapGuard } from '../../../doctors/presentation/tap_guard';
 import { DayStripRow } from '../../../doctors/presentation/widgets/day_strip_row';
-import { cardShadow, DoctorColors as C } from '../../../doctors/presentation/widgets/doctor_ui';
+import { cardShadow } from '../../../doctors/presentation/widgets/doctor_ui';
 import {
   appointmentMap,
   BOOKING_SLOT_SECTIONS,
@@ -128,7 +129,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
       <View style={styles.page}>
         <QuorviaBrandBar />
         <View style={[styles.body, styles.center, styles.failure]}>
-          <MaterialIcons name="person-off" size={48} color={C.muted} />
+          <MaterialIcons name="person-off" size={48} color={T.muted} />
           <Text style={styles.failureText}>{BOOKING_LOAD_FAILED_TEXT}</Text>
           <View style={styles.failureButtons}>
             <AppButton label="Back" mode="outlined" onPress={() => navigation.pop()} style={styles.failureButton} />
@@ -146,7 +147,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
       <View style={styles.body}>
         {loading || record === null ? (
           <View style={styles.center}>
-            <ActivityIndicator color={C.primary} accessibilityLabel="Loading doctor" />
+            <ActivityIndicator color={T.primary} accessibilityLabel="Loading doctor" />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.content}>
@@ -175,17 +176,17 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
                     accessibilityRole="radio"
                     accessibilityLabel={`${card.title}, ${line}, ${price}${m === ConsultationMode.video ? ', RECOMMENDED' : ''}`}
                     aria-checked={on}
-                    style={[styles.mode, cardShadow, { borderColor: on ? C.primary : 'transparent' }]}
+                    style={[styles.mode, cardShadow, { borderColor: on ? T.primary : 'transparent' }]}
                   >
-                    <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(C.primary, 0.1) : C.soft }]}>
-                      <MaterialIcons name={card.icon} size={22} color={on ? C.primary : C.muted} />
+                    <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(T.primary, 0.1) : T.softFill }]}>
+                      <MaterialIcons name={card.icon} size={22} color={on ? T.primary : T.muted} />
                     </View>
                     <View style={styles.modeTexts}>
                       <Text style={styles.modeTitle}>{card.title}</Text>
                       <Text style={styles.modeLine}>{line}</Text>
                     </View>
                     <View style={styles.modeEnd}>
-                      <Text style={[styles.modePrice, { color: on ? C.primary : C.text }]}>{price}</Text>
+                      <Text style={[styles.modePrice, { color: on ? T.primary : T.text }]}>{price}</Text>
                       {m === ConsultationMode.video ? <Text style={styles.recommended}>RECOMMENDED</Text> : null}
                     </View>
                   </Pressable>
@@ -196,7 +197,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
             {BOOKING_SLOT_SECTIONS.map((section) => (
               <View key={section.caption} style={styles.slotSection}>
                 <View style={styles.slotCaptionRow}>
-                  <MaterialIcons name={section.icon} size={16} color={C.muted} />
+                  <MaterialIcons name={section.icon} size={16} color={T.muted} />
                   <Text style={styles.slotCaption}>{section.caption}</Text>
                 </View>
                 <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={section.caption}>
@@ -211,7 +212,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
                         aria-checked={on}
                         style={[styles.chip, { width: chipWidth }, on ? styles.chipOn : [styles.chipOff, cardShadow]]}
                       >
-                        <Text style={[styles.chipText, { color: on ? C.white : C.text }]}>{time}</Text>
+                        <Text style={[styles.chipText, { color: on ? T.onAccent : T.text }]}>{time}</Text>
                       </Pressable>
                     );
                   })}
@@ -262,7 +263,7 @@ function DoctorHeader({ record }: { readonly record: DoctorRecord }) {
         </Text>
         <Text style={styles.specialty}>{`${v.specialty} • 12 years exp.`}</Text>
         <View style={styles.ratingRow}>
-          <MaterialIcons name="star" size={16} color={C.star} />
+          <MaterialIcons name="star" size={16} color={T.ratingStar} />
           <Text style={styles.rating}>{v.rating}</Text>
           <Text style={styles.reviews}>(2.4k reviews)</Text>
         </View>
@@ -272,28 +273,28 @@ function DoctorHeader({ record }: { readonly record: DoctorRecord }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.page },
+  page: { flex: 1, backgroundColor: T.pageBackground },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { padding: 24 },
-  failureText: { marginTop: 12, fontSize: 15, color: C.grey, textAlign: 'center' },
+  failureText: { marginTop: 12, fontSize: 15, color: T.secondaryText, textAlign: 'center' },
   failureButtons: { marginTop: 16, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   failureButton: { flex: 1, minHeight: 48, justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   photo: { borderRadius: 12 },
-  photoBox: { width: 80, height: 80, borderRadius: 12, backgroundColor: C.soft },
+  photoBox: { width: 80, height: 80, borderRadius: 12, backgroundColor: T.softFill },
   photoFallback: { alignItems: 'center', justifyContent: 'center' },
-  photoLetter: { color: C.primary, fontSize: 28, fontWeight: '800' },
+  photoLetter: { color: T.primary, fontSize: 28, fontWeight: '800' },
   headerTexts: { flex: 1 },
-  name: { fontSize: 18, fontWeight: '800', color: C.text },
-  specialty: { marginTop: 2, fontSize: 13, color: C.grey },
+  name: { fontSize: 18, fontWeight: '800', color: T.text },
+  specialty: { marginTop: 2, fontSize: 13, color: T.secondaryText },
   ratingRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 13, fontWeight: '800', color: C.text },
-  reviews: { fontSize: 12, color: C.grey },
+  rating: { fontSize: 13, fontWeight: '800', color: T.text },
+  reviews: { fontSize: 12, color: T.secondaryText },
   monthRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  month: { fontSize: 18, fontWeight: '800', color: C.text },
-  sectionTitle: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: C.text },
+  month: { fontSize: 18, fontWeight: '800', color: T.text },
+  sectionTitle: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: T.text },
   modes: { gap: 12 },
   mode: {
     flexDirection: 'row',
@@ -302,12 +303,12 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 18,
     borderWidth: 2,
-    backgroundColor: C.white,
+    backgroundColor: T.surface,
   },
   modeIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   modeTexts: { flex: 1 },
-  modeTitle: { fontSize: 16, fontWeight: '800', color: C.text },
-  modeLine: { marginTop: 2, fontSize: 13, color: C.grey },
+  modeTitle: { fontSize: 16, fontWeight: '800', color: T.text },
+  modeLine: { marginTop: 2, fontSize: 13, color: T.secondaryText },
   modeEnd: { alignItems: 'flex-end', gap: 4 },
   modePrice: { fontSize: 16, fontWeight: '800' },
   recommended: {
@@ -317,16 +318,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 9,
     fontWeight: '800',
-    color: C.tealOnTint,
-    backgroundColor: withOpacity(C.teal, 0.1),
+    color: T.secondaryOnTint,
+    backgroundColor: withOpacity(T.secondary, 0.1),
   },
   slotSection: { marginTop: 20 },
   slotCaptionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  slotCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: C.grey },
+  slotCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: T.secondaryText },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingVertical: 12, borderRadius: 14, alignItems: 'center' },
-  chipOn: { backgroundColor: C.primary },
-  chipOff: { backgroundColor: C.white, borderWidth: 1, borderColor: withOpacity(C.outline, 0.35) },
+  chipOn: { backgroundColor: T.primary },
+  chipOff: { backgroundColor: T.surface, borderWidth: 1, borderColor: withOpacity(T.outline, 0.35) },
   chipText: { fontSize: 13, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
@@ -334,11 +335,11 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: withOpacity(C.white, 0.9),
+    backgroundColor: withOpacity(T.surface, 0.9),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: withOpacity('#000000', 0.08),
+    borderTopColor: withOpacity(T.shadow, 0.08),
   },
-  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: C.grey },
-  footerTotal: { fontSize: 22, fontWeight: '900', color: C.primary },
+  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: T.secondaryText },
+  footerTotal: { fontSize: 22, fontWeight: '900', color: T.primary },
   confirm: { flex: 1, minHeight: 56, justifyContent: 'center' },
 });

@@ -21,10 +21,8 @@ import {
   FreezeStatusChip,
 } from '../../../freeze/presentation/widgets/freeze_ui';
 import { useTapGuard } from '../../../doctors/presentation/tap_guard';
-import { DoctorColors as C } from '../../../doctors/presentation/widgets/doctor_ui';
 import { appointmentValues } from '../booking_values';
 
-const GREEN = '#10B981';
 const CHECKLIST: readonly [string, boolean][] = [
   ['Upload recent blood reports', true],
   ['Check blood pressure readings', false],
@@ -60,7 +58,7 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
           <View style={[styles.hero, shadowStyle(T.premiumShadow)]}>
             {/* On a white pill, so the green label reads on the blue card. */}
             <View style={styles.chipPill}>
-              <FreezeStatusChip label="CONFIRMED" color={readableOn(GREEN, C.white)} />
+              <FreezeStatusChip label="CONFIRMED" color={readableOn(T.success, T.surface)} />
             </View>
             <Text style={styles.heroTitle}>Cardiology Consultation</Text>
             <Text style={styles.heroRef}>DC-882941-LC</Text>
@@ -100,7 +98,7 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
                 <MaterialIcons
                   name={done ? 'check-circle' : 'radio-button-unchecked'}
                   size={20}
-                  color={done ? C.teal : C.muted}
+                  color={done ? T.secondary : T.muted}
                 />
                 <Text style={styles.checkText}>{text}</Text>
               </View>
@@ -145,33 +143,33 @@ const styles = StyleSheet.create({
   icon: { margin: 0 },
   // 48 to the finger, in the 40 box the row lays out.
   back: { ...BACK_BUTTON_TOUCH, margin: -4 },
-  title: { flex: 1, fontSize: 17, fontWeight: '800', color: C.text },
-  hero: { borderRadius: 24, padding: 20, backgroundColor: C.primary, gap: 6 },
-  chipPill: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: C.white },
-  heroTitle: { marginTop: 4, color: C.white, fontSize: 20, fontWeight: '900' },
-  heroRef: { color: withOpacity(C.white, 0.8), fontSize: 13 },
-  heroWhen: { color: withOpacity(C.white, 0.95), fontSize: 14, fontWeight: '700' },
+  title: { flex: 1, fontSize: 17, fontWeight: '800', color: T.text },
+  hero: { borderRadius: 24, padding: 20, backgroundColor: T.primary, gap: 6 },
+  chipPill: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: T.surface },
+  heroTitle: { marginTop: 4, color: T.onAccent, fontSize: 20, fontWeight: '900' },
+  heroRef: { color: withOpacity(T.onAccent, 0.8), fontSize: 13 },
+  heroWhen: { color: withOpacity(T.onAccent, 0.95), fontSize: 14, fontWeight: '700' },
   buttons: { marginTop: 16, flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   doctorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  doctor: { fontSize: 15, fontWeight: '800', color: C.text },
-  specialty: { marginTop: 2, fontSize: 12.5, color: C.grey },
-  topRated: { marginTop: 4, fontSize: 11, fontWeight: '700', color: C.primary },
+  doctor: { fontSize: 15, fontWeight: '800', color: T.text },
+  specialty: { marginTop: 2, fontSize: 12.5, color: T.secondaryText },
+  topRated: { marginTop: 4, fontSize: 11, fontWeight: '700', color: T.primary },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  checkText: { flex: 1, fontSize: 14, color: C.text },
+  checkText: { flex: 1, fontSize: 14, color: T.text },
   note: {
     marginTop: 16,
     padding: 16,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: withOpacity(C.deepTeal, 0.2),
-    backgroundColor: withOpacity(C.deepTeal, 0.12),
+    borderColor: withOpacity(T.tertiary, 0.2),
+    backgroundColor: withOpacity(T.tertiary, 0.12),
   },
-  noteText: { fontSize: 13, lineHeight: 19, color: C.text },
-  plan: { fontSize: 15, fontWeight: '800', color: C.text },
-  policy: { marginTop: 2, fontSize: 12.5, color: C.grey },
-  fee: { marginTop: 8, fontSize: 13, fontWeight: '700', color: C.teal },
+  noteText: { fontSize: 13, lineHeight: 19, color: T.text },
+  plan: { fontSize: 15, fontWeight: '800', color: T.text },
+  policy: { marginTop: 2, fontSize: 12.5, color: T.secondaryText },
+  fee: { marginTop: 8, fontSize: 13, fontWeight: '700', color: T.secondary },
   reschedule: { marginTop: 20 },
   cancel: { marginTop: 8, alignSelf: 'center' },
 });

@@ -7,6 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { authNotifierProvider } from '../../../../core/security/authentication_controller';
 import { SLATE_TEXT } from '../../../../core/theme/app_theme';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
@@ -14,7 +16,6 @@ import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { completePasswordSignIn } from '../post_sign_in_flow';
 import { FormErrorText } from '../widgets/form_error_text';
 
-const TEAL = '#0D9488';
 const MOBILE_LENGTH = 10;
 
 /** Password sign-in with the mobile number; the way to registration. */
@@ -38,7 +39,7 @@ export function LoginScreen() {
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.brandCard}>
-          <InlineIcon name="heart" size={32} color={TEAL} />
+          <InlineIcon name="heart" size={32} color={T.healthTeal} />
           <Text style={styles.brandText}>Quorvia — secure patient care</Text>
         </View>
 
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(13, 148, 136, 0.08)',
+    backgroundColor: withOpacity(T.healthTeal, 0.08),
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -120,12 +121,12 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: T.warningFill,
     borderWidth: 1,
-    borderColor: '#FDE68A',
+    borderColor: T.warningBorder,
     borderRadius: 12,
   },
-  noticeText: { fontSize: 13, color: '#92400E' },
+  noticeText: { fontSize: 13, color: T.warningText },
   title: { marginTop: 32, fontWeight: 'bold' },
   subtitle: { marginTop: 8, marginBottom: 24, color: SLATE_TEXT },
   gap: { marginTop: 12 },

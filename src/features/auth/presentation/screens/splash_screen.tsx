@@ -9,12 +9,11 @@ import {
   authenticationControllerProvider,
   type AuthenticationController,
 } from '../../../../core/security/authentication_controller';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
-
-const TEAL = '#0D9488';
 
 export const SERVER_UNREACHABLE_TITLE = 'Can’t reach the server';
 export const SERVER_UNREACHABLE_TEXT =
@@ -50,7 +49,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <InlineIcon name="heart" size={56} color={TEAL} />
+      <InlineIcon name="heart" size={56} color={T.healthTeal} />
       <Text style={styles.brand} accessibilityRole="header">
         Quorvia
       </Text>

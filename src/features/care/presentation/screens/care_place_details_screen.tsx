@@ -25,10 +25,6 @@ import { CarePlaceActions } from '../widgets/care_place_actions';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const PAGE_BACKGROUND = T.pageBackground;
-const SAVED_AMBER = '#D97706';
-const PHOTO_PLACEHOLDER = '#F2F3FF';
-
 /**
  * The pushed extra object as the page's place: a `CarePlace` of the address's id. One naming
  * another place is stale (an old history entry meeting a newer push) and is dropped.
@@ -191,7 +187,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
                 <MaterialIcons
                   name={saved ? 'star' : 'star-border'}
                   size={size}
-                  color={saved ? SAVED_AMBER : color}
+                  color={saved ? T.savedMark : color}
                   testID={saved ? 'place-saved-star' : 'place-unsaved-star'}
                 />
               )}
@@ -215,7 +211,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
   return (
     <PatientSubpageScaffold
       tabId="appointments"
-      backgroundColor={PAGE_BACKGROUND}
+      backgroundColor={T.pageBackground}
       appBar={
         <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
           <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
@@ -244,7 +240,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 28 },
   error: { fontSize: 14, color: T.destructive },
   distance: { fontSize: 13, fontWeight: '700', color: T.muted },
-  infoCard: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14 },
+  infoCard: { flexDirection: 'row', gap: 12, backgroundColor: T.surface, borderRadius: 14, padding: 14 },
   infoTitle: { fontSize: 13, fontWeight: '700', color: T.text },
   infoValue: { marginTop: 2, fontSize: 13, color: T.text },
   buttons: { flexDirection: 'row', gap: 8 },
@@ -261,12 +257,12 @@ const styles = StyleSheet.create({
   photos: {
     height: 120,
     borderRadius: 14,
-    backgroundColor: PHOTO_PLACEHOLDER,
+    backgroundColor: T.softFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   // The muted grey falls just short of 4.5 : 1 on the lavender placeholder.
-  photosText: { fontSize: 13, color: readableOn(T.muted, PHOTO_PLACEHOLDER) },
+  photosText: { fontSize: 13, color: readableOn(T.muted, T.softFill) },
   disclaimer: { fontSize: 11, color: T.muted },
 });

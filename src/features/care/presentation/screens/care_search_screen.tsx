@@ -29,8 +29,6 @@ import { CarePlaceActions } from '../widgets/care_place_actions';
 import { CarePlaceListTile } from '../widgets/care_place_list_tile';
 import { WORD_GAP } from '../widgets/word_gap';
 
-const PAGE_BACKGROUND = T.pageBackground;
-const AMBER = '#D97706';
 const EMERGENCY_RADIUS_M = 8000;
 const DEFAULT_RADIUS_M = 5000;
 
@@ -159,7 +157,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
       ) : null}
       {fallbackPosition ? (
         <View style={styles.notice}>
-          <MaterialIcons name="location-off" size={18} color={AMBER} />
+          <MaterialIcons name="location-off" size={18} color={T.attention} />
           <Text style={styles.noticeText}>{FALLBACK_NOTICE}</Text>
         </View>
       ) : null}
@@ -177,7 +175,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
   return (
     <PatientSubpageScaffold
       tabId="appointments"
-      backgroundColor={PAGE_BACKGROUND}
+      backgroundColor={T.pageBackground}
       appBar={
         <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
           <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
@@ -303,7 +301,7 @@ function EmergencyDirectionsButton({ onPress }: { readonly onPress: () => void }
       accessibilityLabel="Directions"
       style={({ pressed }) => [styles.redButton, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name="directions" size={18} color="#FFFFFF" />
+      <MaterialIcons name="directions" size={18} color={T.onAccent} />
       <Text style={styles.redButtonLabel}>Directions</Text>
     </Pressable>
   );
@@ -324,7 +322,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipOn: { backgroundColor: withOpacity(T.primary, 0.15), borderColor: withOpacity(T.primary, 0.15) },
-  chipOff: { backgroundColor: '#FFFFFF', borderColor: T.outline },
+  chipOff: { backgroundColor: T.surface, borderColor: T.outline },
   chipLabel: { fontSize: 13, fontWeight: '600' },
   notice: {
     flexDirection: 'row',
@@ -332,7 +330,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: withOpacity(AMBER, 0.12),
+    backgroundColor: withOpacity(T.attention, 0.12),
   },
   noticeText: { flex: 1, fontSize: 13, color: T.text },
   // The brand grey at 85 % is too faint for small text; the readable shade of it stands in.
@@ -340,7 +338,7 @@ const styles = StyleSheet.create({
   error: { fontSize: 14, color: T.destructive },
   empty: { textAlign: 'center', fontSize: 14, color: T.text, marginTop: 24 },
   disclaimer: { fontSize: 11, color: T.muted },
-  emergencyCard: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12 },
+  emergencyCard: { backgroundColor: T.surface, borderRadius: 16, padding: 16, gap: 12 },
   emergencyHead: { gap: 4 },
   emergencyName: { fontSize: 16, fontWeight: '900', color: T.text },
   emergencyDistance: { fontSize: 13, fontWeight: '700', color: T.destructive },
@@ -356,5 +354,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   pressed: { opacity: 0.88 },
-  redButtonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  redButtonLabel: { color: T.onAccent, fontSize: 14, fontWeight: '700' },
 });

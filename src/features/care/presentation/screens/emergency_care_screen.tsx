@@ -20,12 +20,6 @@ import {
 import { careRemoteDataSourceProvider } from '../providers/care_providers';
 import { WORD_GAP } from '../widgets/word_gap';
 
-const RED = '#BA1A1A';
-const TEAL = '#00687B';
-const BLUE = '#0055C9';
-const GREEN = '#008376';
-const WHITE = '#FFFFFF';
-const TILE_BORDER = '#E8E9F5';
 const DEFAULT_AMBULANCE = '108';
 
 export const LOAD_FAILED_TEXT = 'We could not load emergency details right now. You can still use SOS to call 108.';
@@ -141,19 +135,19 @@ export function EmergencyCareScreen() {
     <ScrollView
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[RED]} tintColor={RED} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[T.destructive]} tintColor={T.destructive} />}
     >
       {loading ? (
-        <ActivityIndicator color={RED} style={styles.spinner} accessibilityLabel="Loading emergency details" />
+        <ActivityIndicator color={T.destructive} style={styles.spinner} accessibilityLabel="Loading emergency details" />
       ) : data === undefined ? (
-        <FreezeCard accentColor={RED} style={styles.block}>
+        <FreezeCard accentColor={T.destructive} style={styles.block}>
           <Text style={styles.failedTitle}>Emergency SOS</Text>
           <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
           <FreezePrimaryButton label="RETRY" outlined onPressed={() => void load()} style={styles.retry} />
         </FreezeCard>
       ) : null}
 
-      <View style={[styles.sosCard, shadowStyle([{ color: withOpacity(RED, 0.25), offsetX: 0, offsetY: 16, blur: 30, spread: -12 }])]}>
+      <View style={[styles.sosCard, shadowStyle([{ color: withOpacity(T.destructive, 0.25), offsetX: 0, offsetY: 16, blur: 30, spread: -12 }])]}>
         <Text style={styles.sosCaps}>EMERGENCY SOS</Text>
         <Text style={styles.sosLead}>If you are in immediate danger, call for help now.</Text>
         <Pressable
@@ -162,7 +156,7 @@ export function EmergencyCareScreen() {
           accessibilityLabel="SOS"
           style={({ pressed }) => [styles.sosButton, pressed ? styles.pressed : null]}
         >
-          <MaterialIcons name="sos" size={22} color={RED} />
+          <MaterialIcons name="sos" size={22} color={T.destructive} />
           <Text style={styles.sosButtonLabel}>SOS</Text>
         </Pressable>
         <Text style={styles.sosCaption}>{`Calls ${ambulance} (copied to clipboard).`}</Text>
@@ -171,26 +165,26 @@ export function EmergencyCareScreen() {
       <View style={styles.block}>
         <FreezeSectionTitle title="Quick Actions" />
         <View style={styles.grid}>
-          <ActionTile icon="phone-in-talk" title="Call Ambulance" subtitle={ambulance} color={RED} onTap={() => void call(ambulance)} />
+          <ActionTile icon="phone-in-talk" title="Call Ambulance" subtitle={ambulance} color={T.destructive} onTap={() => void call(ambulance)} />
           <ActionTile
             icon="group"
             title="Call Family"
             subtitle={contact === '' ? 'Add contact' : contact}
-            color={TEAL}
+            color={T.tertiary}
             onTap={() => (contact === '' ? hint('Add an emergency contact in Profile → Medical ID.') : void call(contact))}
           />
           <ActionTile
             icon="share-location"
             title="Share Location"
             subtitle="SMS / WhatsApp"
-            color={BLUE}
+            color={T.primary}
             onTap={() => hint('Location sharing will be enabled in the next update.')}
           />
           <ActionTile
             icon="badge"
             title="Medical ID"
             subtitle="Allergies, meds"
-            color={GREEN}
+            color={T.secondary}
             onTap={() => hint('Scroll down to view your Medical ID.')}
           />
         </View>
@@ -212,7 +206,7 @@ export function EmergencyCareScreen() {
             {hospitals.map((hospital, index) => (
               <FreezeCard key={`${hospital.name}-${index}`} testID={`hospital-${index}`}>
                 <View style={styles.hospitalRow}>
-                  <FreezeIconBox icon="local-hospital" color={BLUE} />
+                  <FreezeIconBox icon="local-hospital" color={T.primary} />
                   <View style={styles.flex}>
                     <Text style={styles.hospitalName}>{hospital.name}</Text>
                     {hospital.subtitle !== '' ? <Text style={styles.hospitalSubtitle}>{hospital.subtitle}</Text> : null}
@@ -220,7 +214,7 @@ export function EmergencyCareScreen() {
                   {hospital.phone !== '' ? (
                     <IconButton
                       icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />}
-                      iconColor={BLUE}
+                      iconColor={T.primary}
                       onPress={() => void call(hospital.phone)}
                       accessibilityLabel={`Call ${hospital.name}`}
                     />
@@ -289,31 +283,31 @@ const styles = StyleSheet.create({
   failedTitle: { fontSize: 16, fontWeight: '900', color: T.text },
   failedText: { marginTop: 6, fontSize: 13, color: T.muted },
   retry: { marginTop: 12 },
-  sosCard: { backgroundColor: RED, borderRadius: 24, padding: 20, gap: 10 },
+  sosCard: { backgroundColor: T.destructive, borderRadius: 24, padding: 20, gap: 10 },
   // The white at 70 % reads at only 3.7 : 1 on the red; 85 % is the faintest that passes.
-  sosCaps: { fontSize: 11, fontWeight: '900', letterSpacing: 1.2, color: withOpacity(WHITE, 0.85) },
-  sosLead: { fontSize: 15, fontWeight: '700', color: WHITE },
+  sosCaps: { fontSize: 11, fontWeight: '900', letterSpacing: 1.2, color: withOpacity(T.onAccent, 0.85) },
+  sosLead: { fontSize: 15, fontWeight: '700', color: T.onAccent },
   sosButton: {
     height: 56,
     borderRadius: 18,
-    backgroundColor: WHITE,
+    backgroundColor: T.onAccent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   pressed: { opacity: 0.9 },
-  sosButtonLabel: { fontSize: 12, fontWeight: '900', letterSpacing: 1.8, color: RED },
-  sosCaption: { fontSize: 12, color: withOpacity(WHITE, 0.85) },
+  sosButtonLabel: { fontSize: 12, fontWeight: '900', letterSpacing: 1.8, color: T.destructive },
+  sosCaption: { fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     width: '48%',
     flexGrow: 1,
     aspectRatio: 1.4,
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: TILE_BORDER,
+    borderColor: T.tileBorder,
     padding: 14,
     justifyContent: 'space-between',
     overflow: 'hidden',

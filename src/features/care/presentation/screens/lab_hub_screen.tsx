@@ -97,7 +97,6 @@ const BACK: Record<Exclude<LabView, LabView.marketplace>, LabView> = {
 };
 
 const SNACK_MS = 4000;
-const WHITE = '#FFFFFF';
 const DETAILS_NOTE = 'Includes fasting glucose, HbA1c, lipid panel & liver function. Home collection available.';
 
 const priceOf = (p: LabPackage) => `${p.tests} · ${IndianCurrency.formatDisplay(p.price)}`;
@@ -142,7 +141,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
           </Text>
           <FreezeHeroGradient style={styles.gapAbove}>
             <View style={styles.hero}>
-              <FreezeCapsLabel text="HOME SAMPLE COLLECTION" color={withOpacity(WHITE, 0.7)} />
+              <FreezeCapsLabel text="HOME SAMPLE COLLECTION" color={withOpacity(T.onAccent, 0.7)} />
               <Text style={styles.heroTitle}>Book trusted lab tests at home</Text>
               <Text style={styles.heroNote}>NABL accredited partners · Reports in 24–48 hrs</Text>
               <AppButton
@@ -366,9 +365,9 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   item: { marginBottom: 12 },
   hero: { padding: 20 },
-  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: WHITE },
-  heroNote: { marginTop: 6, fontSize: 12, color: withOpacity(WHITE, 0.85) },
-  whiteButton: { marginTop: 16, alignSelf: 'flex-start', backgroundColor: WHITE, borderColor: WHITE },
+  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: T.onAccent },
+  heroNote: { marginTop: 6, fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
+  whiteButton: { marginTop: 16, alignSelf: 'flex-start', backgroundColor: T.onAccent, borderColor: T.onAccent },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   rowTexts: { marginLeft: 12 },

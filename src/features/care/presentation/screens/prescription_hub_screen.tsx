@@ -63,14 +63,10 @@ const PAST_PRESCRIPTIONS = [
 ] as const;
 
 const PHARMACY = '/care/pharmacy';
-const WHITE = '#FFFFFF';
-const TEAL = '#008376';
-const CHIP_BORDER = '#E8E9F5';
-const WALLET_END = '#003D8F';
 
 /** The colour of a past prescription's status chip. */
 export function prescriptionStatusColor(status: string): string {
-  return status === 'Completed' ? TEAL : T.muted;
+  return status === 'Completed' ? T.secondary : T.muted;
 }
 
 export interface PrescriptionHubScreenProps {
@@ -104,7 +100,7 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
           <FreezeHeroGradient style={styles.gapAbove}>
             <View style={styles.hero}>
               <View style={styles.grow}>
-                <FreezeCapsLabel text="ACTIVE PRESCRIPTIONS" color={withOpacity(WHITE, 0.7)} />
+                <FreezeCapsLabel text="ACTIVE PRESCRIPTIONS" color={withOpacity(T.onAccent, 0.7)} />
                 <Text style={styles.heroCount}>2 prescriptions</Text>
                 <Text style={styles.heroNote}>1 refill due this week</Text>
               </View>
@@ -151,9 +147,9 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
           <Text style={styles.subtitle}>QR-verified Rx cards for pharmacy & clinics.</Text>
           {ACTIVE_PRESCRIPTIONS.map((rx) => (
             <View key={rx.id} style={[styles.walletShell, shadowStyle(T.premiumShadow)]}>
-              <LinearGradient colors={[T.primary, WALLET_END]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.walletCard}>
+              <LinearGradient colors={[T.primary, T.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.walletCard}>
                 <View style={styles.walletTop}>
-                  <MaterialIcons name="qr-code-2" size={28} color={WHITE} />
+                  <MaterialIcons name="qr-code-2" size={28} color={T.onAccent} />
                   <Text style={styles.walletId}>{rx.id}</Text>
                 </View>
                 <Text style={styles.walletDoctor}>{rx.doctor}</Text>
@@ -264,7 +260,7 @@ function ViewTabs({
               onPress={() => onSelect(v)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
-              <Text style={[styles.tabLabel, { color: selected ? WHITE : T.muted }]}>{TAB_LABELS[v]}</Text>
+              <Text style={[styles.tabLabel, { color: selected ? T.onAccent : T.muted }]}>{TAB_LABELS[v]}</Text>
             </Pressable>
           );
         })}
@@ -299,9 +295,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
     borderWidth: 1,
-    borderColor: CHIP_BORDER,
+    borderColor: T.tileBorder,
   },
   tabSelected: { backgroundColor: T.primary, borderColor: T.primary },
   tabLabel: { fontSize: 10, fontWeight: 'bold', letterSpacing: 0.8 },
@@ -313,9 +309,9 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   item: { marginBottom: 12 },
   hero: { padding: 20, flexDirection: 'row', alignItems: 'center' },
-  heroCount: { marginTop: 6, fontSize: 24, fontWeight: '900', color: WHITE },
-  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(WHITE, 0.7) },
-  whiteButton: { marginLeft: 12, backgroundColor: WHITE, borderColor: WHITE },
+  heroCount: { marginTop: 6, fontSize: 24, fontWeight: '900', color: T.onAccent },
+  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(T.onAccent, 0.7) },
+  whiteButton: { marginLeft: 12, backgroundColor: T.onAccent, borderColor: T.onAccent },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { marginLeft: 12 },
@@ -329,21 +325,21 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: CHIP_BORDER,
-    backgroundColor: WHITE,
+    borderColor: T.tileBorder,
+    backgroundColor: T.surface,
     overflow: 'hidden',
   },
   actionLabel: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: T.text },
   walletShell: { borderRadius: 24, marginBottom: 16 },
   walletCard: { borderRadius: 24, padding: 20, overflow: 'hidden' },
   walletTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-  walletId: { fontWeight: 'bold', color: withOpacity(WHITE, 0.7) },
-  walletDoctor: { fontSize: 18, fontWeight: '900', color: WHITE },
-  walletDate: { marginTop: 4, color: withOpacity(WHITE, 0.85) },
-  walletMeds: { marginTop: 8, fontWeight: '600', color: WHITE },
+  walletId: { fontWeight: 'bold', color: withOpacity(T.onAccent, 0.7) },
+  walletDoctor: { fontSize: 18, fontWeight: '900', color: T.onAccent },
+  walletDate: { marginTop: 4, color: withOpacity(T.onAccent, 0.85) },
+  walletMeds: { marginTop: 8, fontWeight: '600', color: T.onAccent },
   viewHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginLeft: -12 },
   viewTitle: { fontSize: 17, fontWeight: 'bold', color: T.text },
   viewerImage: { height: 200, borderRadius: 20, overflow: 'hidden' },
   rxLines: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.6, color: T.text },
-  signed: { marginTop: 10, fontSize: 11, fontWeight: 'bold', color: TEAL },
+  signed: { marginTop: 10, fontSize: 11, fontWeight: 'bold', color: T.secondary },
 });

@@ -4,15 +4,10 @@ import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_token
 import { blendOver, readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { WORD_GAP } from './word_gap';
 
-export const OPEN_GREEN = '#16A34A';
-export const CLOSED_RED = '#BA1A1A';
-
-const CARD_WHITE = '#FFFFFF';
-
 /** The badge's colour and text for an open flag; none when the flag is unknown. */
 export function openStatusLook(openNow: boolean | undefined): { readonly color: string; readonly text: string } | undefined {
   if (openNow === undefined) return undefined;
-  return openNow ? { color: OPEN_GREEN, text: 'Open now' } : { color: CLOSED_RED, text: 'Closed now' };
+  return openNow ? { color: QuorviaFreezeTokens.openNow, text: 'Open now' } : { color: QuorviaFreezeTokens.closedNow, text: 'Closed now' };
 }
 
 export interface CareOpenStatusBadgeProps {
@@ -27,7 +22,7 @@ export function CareOpenStatusBadge({ openNow, large = false }: CareOpenStatusBa
   if (!look) return null;
   // The green reads at only 3.3 : 1 on white, so the text takes the nearest shade that passes;
   // the dot keeps the colour itself.
-  const behind = large ? blendOver(QuorviaFreezeTokens.pageBackground, look.color, 0.1) : CARD_WHITE;
+  const behind = large ? blendOver(QuorviaFreezeTokens.pageBackground, look.color, 0.1) : QuorviaFreezeTokens.surface;
   const dot = large ? 10 : 8;
   return (
     <View

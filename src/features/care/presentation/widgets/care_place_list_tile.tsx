@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: T.surface,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -3,21 +3,12 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { blendOver, readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
 import type { DailyCalorieBalance } from '../../domain/entities/daily_health_dashboard';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const GAIN = '#F59E0B';
-const LOSS = '#10B981';
-const FOOD = '#6366F1';
-const BURNED = '#0EA5E9';
-const SLATE = '#64748B';
-const OPERATOR = '#94A3B8';
-const TILE_FILL = '#F8FAFC';
-const TILE_BORDER = '#E2E8F0';
-const WHITE = '#FFFFFF';
 
 interface Tone {
   readonly color: string;
@@ -25,8 +16,8 @@ interface Tone {
   readonly gradientTop: string;
 }
 
-const GAIN_TONE: Tone = { color: GAIN, icon: 'trending-up', gradientTop: '#FFF7ED' };
-const LOSS_TONE: Tone = { color: LOSS, icon: 'trending-down', gradientTop: '#ECFDF5' };
+const GAIN_TONE: Tone = { color: T.calorieBalance.gain, icon: 'trending-up', gradientTop: T.calorieBalance.gainTint };
+const LOSS_TONE: Tone = { color: T.calorieBalance.loss, icon: 'trending-down', gradientTop: T.calorieBalance.lossTint };
 
 export interface CalorieBalanceCardProps {
   readonly balance: DailyCalorieBalance;
@@ -38,7 +29,7 @@ export function CalorieBalanceCard({ balance, subtitle }: CalorieBalanceCardProp
   const gain = balance.net >= 0;
   const tone = gain ? GAIN_TONE : LOSS_TONE;
   return (
-    <PremiumCard gradient={{ colors: [tone.gradientTop, WHITE] }} padding={14} testID="calorie-balance-card">
+    <PremiumCard gradient={{ colors: [tone.gradientTop, T.surface] }} padding={14} testID="calorie-balance-card">
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: withOpacity(tone.color, 0.15) }]}>
           <MaterialCommunityIcons name={tone.icon} size={20} color={tone.color} />
@@ -46,13 +37,13 @@ export function CalorieBalanceCard({ balance, subtitle }: CalorieBalanceCardProp
         <View style={styles.headerText}>
           <Text style={styles.heading}>Today&apos;s Calorie Balance</Text>
           {/* Text colours are the brand shades darkened only as far as needed to stay readable. */}
-          <Text style={[styles.subtitle, { color: readableOn(SLATE, tone.gradientTop) }]}>{subtitle}</Text>
+          <Text style={[styles.subtitle, { color: readableOn(T.hintText, tone.gradientTop) }]}>{subtitle}</Text>
         </View>
       </View>
       <View style={styles.row}>
-        <MetricTile icon="silverware-fork-knife" label="Food in" value={balance.foodIn} color={FOOD} />
+        <MetricTile icon="silverware-fork-knife" label="Food in" value={balance.foodIn} color={T.calorieBalance.food} />
         <Operator symbol="-" />
-        <MetricTile icon="walk" label="Steps burned" value={balance.burned} color={BURNED} />
+        <MetricTile icon="walk" label="Steps burned" value={balance.burned} color={T.calorieBalance.burned} />
         <Operator symbol="=" />
         <MetricTile
           icon={gain ? 'plus-circle' : 'minus-circle'}
@@ -80,24 +71,24 @@ function MetricTile({
   highlighted?: boolean;
 }) {
   // The tint is drawn as an opaque mix so text contrast can be measured against it.
-  const fill = highlighted ? blendOver(WHITE, color, 0.12) : TILE_FILL;
-  const border = highlighted ? withOpacity(color, 0.35) : TILE_BORDER;
+  const fill = highlighted ? blendOver(T.surface, color, 0.12) : T.calorieBalance.tileFill;
+  const border = highlighted ? withOpacity(color, 0.35) : T.calorieBalance.tileBorder;
   const text = readableOn(color, fill);
   return (
     <View style={[styles.tile, { backgroundColor: fill, borderColor: border }]}>
       <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.tileLabel, { color: readableOn(SLATE, fill) }]} numberOfLines={1}>
+      <Text style={[styles.tileLabel, { color: readableOn(T.hintText, fill) }]} numberOfLines={1}>
         {label}
       </Text>
       <Text style={[styles.tileValue, { color: text }]}>{value}</Text>
-      <Text style={[styles.tileUnit, { color: readableOn(SLATE, fill) }]}>kcal</Text>
+      <Text style={[styles.tileUnit, { color: readableOn(T.hintText, fill) }]}>kcal</Text>
     </View>
   );
 }
 
 function Operator({ symbol }: { symbol: string }) {
   return (
-    <Text style={[styles.operator, { color: readableOn(OPERATOR, WHITE) }]} importantForAccessibility="no">
+    <Text style={[styles.operator, { color: readableOn(T.calorieBalance.operator, T.surface) }]} importantForAccessibility="no">
       {symbol}
     </Text>
   );
@@ -107,7 +98,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
-  heading: { fontWeight: '700', fontSize: 15, color: '#0F172A' },
+  heading: { fontWeight: '700', fontSize: 15, color: T.calorieBalance.heading },
   subtitle: { fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tile: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 4, gap: 2 },

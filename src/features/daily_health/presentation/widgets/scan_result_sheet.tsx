@@ -17,8 +17,6 @@ import { CalorieBalanceCard } from './calorie_balance_card';
 export const WATER_VOLUMES_ML: readonly number[] = [100, 250, 500, 750, 1000];
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
-const DISCLAIMER_BROWN = '#92400E';
-const TEXT_BOX = '#F1F5F9';
 
 /** The sheet's title and confirm label for a scan's type; any type not listed reads as coffee. */
 export function scanSheetTexts(result: ScanResult): { title: string; confirmLabel: string } {
@@ -338,9 +336,9 @@ const styles = StyleSheet.create({
   body: { alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: '700', flex: 1 },
-  textBox: { backgroundColor: TEXT_BOX, borderRadius: 12, padding: 12, marginTop: 4 },
+  textBox: { backgroundColor: T.textBoxFill, borderRadius: 12, padding: 12, marginTop: 4 },
   estimate: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 13 * 1.5, color: T.text },
-  disclaimer: { color: DISCLAIMER_BROWN, fontSize: 12, marginTop: 10 },
+  disclaimer: { color: T.warningText, fontSize: 12, marginTop: 10 },
   balance: { marginTop: 12 },
   question: { fontWeight: '600', fontSize: 15, marginTop: 16, marginBottom: 10, color: T.text },
   secondary: { marginTop: 10 },

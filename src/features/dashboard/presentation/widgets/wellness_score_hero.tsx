@@ -20,10 +20,8 @@ const RING_SIZE = 88;
 const RING_STROKE = 7;
 const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-const GRADIENT_TOP = '#F2F3FF';
-const GRADIENT_BOTTOM = '#F6F8FB';
 // The brand grey falls short of 4.5 : 1 on the card's lighter blue end.
-const CAPTION = readableOn(T.muted, GRADIENT_TOP);
+const CAPTION = readableOn(T.muted, T.softFill);
 
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
@@ -83,7 +81,7 @@ export function WellnessScoreHero({ wellnessScore, healthAge, actualAge, riskLab
   const band = heroBandColor(score);
 
   return (
-    <PremiumCard gradient={{ colors: [GRADIENT_TOP, GRADIENT_BOTTOM] }} testID="wellness-score-hero">
+    <PremiumCard gradient={{ colors: [T.softFill, T.pageBackground] }} testID="wellness-score-hero">
       <Text style={styles.caption}>Quorvia Wellness Score</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
       <View style={styles.row}>

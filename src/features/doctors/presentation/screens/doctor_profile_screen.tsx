@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { nowInAppZone } from '../../../../core/utils/app_time';
 import { IndianCurrency } from '../../../../core/utils/indian_currency';
@@ -29,7 +30,7 @@ import {
   DoctorProfileSectionCard,
   DoctorProfileStatsGrid,
 } from '../widgets/doctor_profile_sections';
-import { cardShadow, DoctorColors as C } from '../widgets/doctor_ui';
+import { cardShadow } from '../widgets/doctor_ui';
 
 export const PROFILE_ERROR_TEXT = 'Doctor profile could not be loaded.';
 const NO_SLOTS_TEXT = 'No slots open for this day. Try another date or book for tomorrow.';
@@ -150,13 +151,13 @@ export function DoctorProfileScreen({ doctorId, doctor }: DoctorProfileScreenPro
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={C.primary} accessibilityLabel="Loading doctor profile" />
+        <ActivityIndicator color={T.primary} accessibilityLabel="Loading doctor profile" />
       </View>
     );
   } else if (failed || record === null) {
     body = (
       <View style={styles.center}>
-        <MaterialIcons name="person-off" size={48} color={C.muted} />
+        <MaterialIcons name="person-off" size={48} color={T.muted} />
         <Text style={styles.errorText}>{PROFILE_ERROR_TEXT}</Text>
         <View style={styles.errorButtons}>
           <AppButton label="Back" mode="outlined" onPress={() => navigation.pop()} style={styles.errorButton} />
@@ -222,7 +223,7 @@ function ProfileContent(props: ProfileContentProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={props.pulling} onRefresh={props.onRefresh} colors={[C.primary]} tintColor={C.primary} />}
+      refreshControl={<RefreshControl refreshing={props.pulling} onRefresh={props.onRefresh} colors={[T.primary]} tintColor={T.primary} />}
     >
       <DoctorProfileHero
         name={v.name}
@@ -269,7 +270,7 @@ function ProfileContent(props: ProfileContentProps) {
                 aria-checked={on}
                 style={[styles.slot, on ? styles.slotOn : styles.slotOff]}
               >
-                <Text style={[styles.slotText, { color: on ? C.white : C.primary }]}>{slot}</Text>
+                <Text style={[styles.slotText, { color: on ? T.onAccent : T.primary }]}>{slot}</Text>
               </Pressable>
             );
           })}
@@ -293,12 +294,12 @@ function ProfileContent(props: ProfileContentProps) {
               aria-checked={on}
               style={[styles.mode, cardShadow, on ? styles.modeOn : styles.modeOff]}
             >
-              {on ? <MaterialIcons name="check-circle" size={16} color={C.primary} style={styles.modeCheck} /> : null}
-              <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(C.primary, 0.1) : C.soft }]}>
-                <MaterialIcons name={card.icon} size={22} color={on ? C.primary : C.muted} />
+              {on ? <MaterialIcons name="check-circle" size={16} color={T.primary} style={styles.modeCheck} /> : null}
+              <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(T.primary, 0.1) : T.softFill }]}>
+                <MaterialIcons name={card.icon} size={22} color={on ? T.primary : T.muted} />
               </View>
               <Text style={styles.modeLabel}>{card.label}</Text>
-              <Text style={[styles.modeFee, { color: on ? C.primary : C.grey }]}>{fee}</Text>
+              <Text style={[styles.modeFee, { color: on ? T.primary : T.secondaryText }]}>{fee}</Text>
             </Pressable>
           );
         })}
@@ -373,52 +374,52 @@ function ProfileFooter({ fee, onBook }: { readonly fee: string; readonly onBook:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.page },
+  page: { flex: 1, backgroundColor: T.pageBackground },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 12, fontSize: 15, color: C.grey, textAlign: 'center' },
+  errorText: { marginTop: 12, fontSize: 15, color: T.secondaryText, textAlign: 'center' },
   errorButtons: { marginTop: 16, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   errorButton: { flex: 1, minHeight: 48, justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   gap: { marginTop: 20 },
-  sectionTitle: { marginTop: 24, marginBottom: 10, fontSize: 18, fontWeight: '800', color: C.text },
+  sectionTitle: { marginTop: 24, marginBottom: 10, fontSize: 18, fontWeight: '800', color: T.text },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  month: { marginBottom: 12, color: C.primary, fontWeight: '700', fontSize: 13 },
-  about: { fontSize: 14, lineHeight: 21, color: C.grey },
+  month: { marginBottom: 12, color: T.primary, fontWeight: '700', fontSize: 13 },
+  about: { fontSize: 14, lineHeight: 21, color: T.secondaryText },
   readMore: { alignSelf: 'flex-start', marginTop: 4 },
-  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, fontWeight: '800', letterSpacing: 1, color: C.grey },
+  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, fontWeight: '800', letterSpacing: 1, color: T.secondaryText },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  slot: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1, borderColor: C.primary },
-  slotOn: { backgroundColor: C.primary },
-  slotOff: { backgroundColor: C.white },
+  slot: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1, borderColor: T.primary },
+  slotOn: { backgroundColor: T.primary },
+  slotOff: { backgroundColor: T.surface },
   slotText: { fontSize: 13, fontWeight: '700' },
-  noSlots: { fontSize: 13, color: C.grey, lineHeight: 19 },
+  noSlots: { fontSize: 13, color: T.secondaryText, lineHeight: 19 },
   modes: { flexDirection: 'row', gap: 10 },
-  mode: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6, borderRadius: 18, backgroundColor: C.white },
-  modeOn: { borderWidth: 2, borderColor: C.primary },
-  modeOff: { borderWidth: 1, borderColor: withOpacity(C.outline, 0.45) },
+  mode: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6, borderRadius: 18, backgroundColor: T.surface },
+  modeOn: { borderWidth: 2, borderColor: T.primary },
+  modeOff: { borderWidth: 1, borderColor: withOpacity(T.outline, 0.45) },
   modeCheck: { position: 'absolute', top: 6, right: 6 },
   modeIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  modeLabel: { marginTop: 8, fontSize: 12, fontWeight: '800', color: C.text, textAlign: 'center' },
+  modeLabel: { marginTop: 8, fontSize: 12, fontWeight: '800', color: T.text, textAlign: 'center' },
   modeFee: { marginTop: 2, fontSize: 13, fontWeight: '800' },
   actions: { marginTop: 20, flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
   insurers: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  insurer: { fontSize: 11, fontWeight: '900', color: C.grey },
+  insurer: { fontSize: 11, fontWeight: '900', color: T.secondaryText },
   reviews: { gap: 12 },
-  noReviews: { fontSize: 13, color: C.grey, lineHeight: 19 },
+  noReviews: { fontSize: 13, color: T.secondaryText, lineHeight: 19 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: withOpacity(C.white, 0.94),
+    backgroundColor: withOpacity(T.surface, 0.94),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: withOpacity('#000000', 0.08),
+    borderTopColor: withOpacity(T.shadow, 0.08),
   },
   footerFee: { flexShrink: 0 },
-  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: C.grey },
-  footerAmount: { fontSize: 24, fontWeight: '900', color: C.primary },
+  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: T.secondaryText },
+  footerAmount: { fontSize: 24, fontWeight: '900', color: T.primary },
   footerButton: { flex: 1 },
 });

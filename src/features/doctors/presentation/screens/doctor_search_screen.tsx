@@ -7,6 +7,7 @@ import { PatientAppFlow } from '../../../../core/navigation/patient_app_flow';
 import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { patientWebAssetUrl } from '../../../../core/theme/patient_web_assets';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
@@ -22,7 +23,7 @@ import { DoctorSearchCard } from '../widgets/doctor_search_card';
 import { DoctorSearchClinicCard } from '../widgets/doctor_search_clinic_card';
 import { DoctorSearchFilter, DoctorSearchFilterChips } from '../widgets/doctor_search_filter_chips';
 import { DoctorSearchSpecialtyGrid } from '../widgets/doctor_search_specialty_grid';
-import { DoctorColors as C, premiumShadow } from '../widgets/doctor_ui';
+import { premiumShadow } from '../widgets/doctor_ui';
 import { EmptyStateCard } from '../widgets/empty_state_card';
 
 export const LOAD_FAILED_TEXT = 'Could not load doctors. Pull to retry.';
@@ -130,7 +131,7 @@ export function DoctorSearchScreen() {
 
   let empty;
   if (loading) {
-    empty = <ActivityIndicator color={C.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
+    empty = <ActivityIndicator color={T.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
   } else if (failed) {
     empty = <EmptyStateCard text={canPullToRefresh() ? LOAD_FAILED_TEXT : WEB_LOAD_FAILED_TEXT} action={{ label: 'Retry', onPress: () => void loadDoctors() }} />;
   } else {
@@ -156,7 +157,7 @@ export function DoctorSearchScreen() {
         <IconButton
           icon="tune"
           size={20}
-          iconColor={C.primary}
+          iconColor={T.primary}
           style={styles.tune}
           onPress={() => snackBar.show('Advanced filters coming soon')}
           accessibilityLabel="Advanced filters"
@@ -221,7 +222,7 @@ export function DoctorSearchScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[C.primary]} tintColor={C.primary} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[T.primary]} tintColor={T.primary} />}
       />
       {PatientPersistentShell.bottomNav('appointments')}
     </View>
@@ -235,21 +236,21 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.page },
+  page: { flex: 1, backgroundColor: T.pageBackground },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: C.white,
+    backgroundColor: T.surface,
     borderRadius: 20,
     paddingRight: 8,
     paddingLeft: 4,
   },
   searchField: { flex: 1, backgroundColor: 'transparent' },
-  tune: { width: 40, height: 40, margin: 0, borderRadius: 12, backgroundColor: withOpacity(C.primary, 0.05) },
+  tune: { width: 40, height: 40, margin: 0, borderRadius: 12, backgroundColor: withOpacity(T.primary, 0.05) },
   section: { marginTop: 20 },
-  heading: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: C.text },
+  heading: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: T.text },
   clinicsHeading: { marginTop: 28 },
   spinner: { marginVertical: 32 },
   cardGap: { height: 12 },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { cardShadow, DoctorColors as C } from './doctor_ui';
+import { cardShadow } from './doctor_ui';
 import { SectionHeading } from './section_heading';
 
 /** Icons inside a labelled control say nothing of their own. */
@@ -76,10 +76,10 @@ export function CommonHealthConcernsRow({ onConcern, onSeeAll }: CommonHealthCon
 
 const styles = StyleSheet.create({
   strip: { gap: 12, height: 168, paddingBottom: 4 },
-  card: { width: 148, borderRadius: 20, backgroundColor: C.white, overflow: 'hidden' },
+  card: { width: 148, borderRadius: 20, backgroundColor: QuorviaFreezeTokens.surface, overflow: 'hidden' },
   band: { height: 72, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, flex: 1 },
-  title: { fontSize: 13, fontWeight: '800', color: C.text },
-  price: { marginTop: 2, fontSize: 12, fontWeight: '700', color: C.grey },
-  consult: { marginTop: 'auto', fontSize: 12, fontWeight: '800', color: C.primary },
+  title: { fontSize: 13, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  price: { marginTop: 2, fontSize: 12, fontWeight: '700', color: QuorviaFreezeTokens.secondaryText },
+  consult: { marginTop: 'auto', fontSize: 12, fontWeight: '800', color: QuorviaFreezeTokens.primary },
 });

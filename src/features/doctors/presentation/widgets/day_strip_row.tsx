@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import type { DayCell } from '../day_strip';
-import { cardShadow, DoctorColors as C } from './doctor_ui';
+import { cardShadow } from './doctor_ui';
 
 export interface DayStripRowProps {
   readonly cells: readonly DayCell[];
@@ -14,7 +15,7 @@ export interface DayStripRowProps {
   readonly dayFontSize?: number;
 }
 
-const GLOW = shadowStyle([{ color: withOpacity(C.primary, 0.3), offsetX: 0, offsetY: 6, blur: 14, spread: -4 }]);
+const GLOW = shadowStyle([{ color: withOpacity(T.primary, 0.3), offsetX: 0, offsetY: 6, blur: 14, spread: -4 }]);
 
 /** A horizontal strip of day cells, one of them selected. */
 export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFontSize = 18 }: DayStripRowProps) {
@@ -38,8 +39,8 @@ export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFo
             aria-checked={on}
             style={[styles.cell, { width: cellWidth }, face]}
           >
-            <Text style={[styles.weekday, { color: on ? withOpacity(C.white, 0.8) : C.grey }]}>{cell.weekday}</Text>
-            <Text style={[styles.day, { fontSize: dayFontSize, color: on ? C.white : C.text }]}>{cell.day}</Text>
+            <Text style={[styles.weekday, { color: on ? withOpacity(T.onAccent, 0.8) : T.secondaryText }]}>{cell.weekday}</Text>
+            <Text style={[styles.day, { fontSize: dayFontSize, color: on ? T.onAccent : T.text }]}>{cell.day}</Text>
           </Pressable>
         );
       })}
@@ -50,9 +51,9 @@ export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFo
 const styles = StyleSheet.create({
   strip: { gap: 12, paddingVertical: 6, paddingHorizontal: 2 },
   cell: { height: 84, borderRadius: 18, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  on: { backgroundColor: C.primary },
-  soft: { backgroundColor: C.soft },
-  card: { backgroundColor: C.white, borderWidth: 1, borderColor: withOpacity(C.outline, 0.35) },
+  on: { backgroundColor: T.primary },
+  soft: { backgroundColor: T.softFill },
+  card: { backgroundColor: T.surface, borderWidth: 1, borderColor: withOpacity(T.outline, 0.35) },
   weekday: { fontSize: 11, fontWeight: '700' },
   day: { fontWeight: '900' },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { doctorInitial } from '../../domain/doctor_record';
-import { DoctorColors as C } from './doctor_ui';
 
 export interface DoctorPhotoProps {
   /** The address to load; none shows the initial tile at once. */
@@ -43,7 +43,7 @@ function Photo({ url, name, size, radius, letterSize }: DoctorPhotoProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: C.soft, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: C.primary, fontWeight: '800' },
-  photo: { backgroundColor: C.soft },
+  tile: { backgroundColor: T.softFill, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: T.primary, fontWeight: '800' },
+  photo: { backgroundColor: T.softFill },
 });

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { DoctorColors as C, premiumShadow } from './doctor_ui';
+import { premiumShadow } from './doctor_ui';
 
 /** The card's name is its texts; its icons add nothing to it. */
 const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
@@ -27,7 +28,7 @@ export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap 
     >
       <View style={styles.photo}>
         {failed ? (
-          <MaterialIcons name="local-hospital" size={48} color={withOpacity(C.primary, 0.4)} {...DECORATIVE} />
+          <MaterialIcons name="local-hospital" size={48} color={withOpacity(T.primary, 0.4)} {...DECORATIVE} />
         ) : (
           <Image
             source={{ uri: photoUrl }}
@@ -43,7 +44,7 @@ export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap 
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.hours}>{hours}</Text>
         <View style={styles.row}>
-          <MaterialIcons name="location-on" size={14} color={C.grey} {...DECORATIVE} />
+          <MaterialIcons name="location-on" size={14} color={T.secondaryText} {...DECORATIVE} />
           <Text style={styles.distance}>{distance.toUpperCase()}</Text>
           <Text style={styles.open}>OPEN</Text>
         </View>
@@ -53,12 +54,12 @@ export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap 
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, borderRadius: 20, backgroundColor: C.white, overflow: 'hidden' },
-  photo: { height: 128, backgroundColor: C.soft, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, borderRadius: 20, backgroundColor: T.surface, overflow: 'hidden' },
+  photo: { height: 128, backgroundColor: T.softFill, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 14 },
-  name: { fontSize: 17, fontWeight: '800', color: C.text },
-  hours: { marginTop: 2, fontSize: 12, color: C.grey },
+  name: { fontSize: 17, fontWeight: '800', color: T.text },
+  hours: { marginTop: 2, fontSize: 12, color: T.secondaryText },
   row: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  distance: { flex: 1, fontSize: 11, fontWeight: '700', color: C.grey },
-  open: { fontSize: 11, fontWeight: '800', color: C.teal },
+  distance: { flex: 1, fontSize: 11, fontWeight: '700', color: T.secondaryText },
+  open: { fontSize: 11, fontWeight: '800', color: T.secondary },
 });

@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { readableOn } from '../../../../core/theme/theme_style_helpers';
-import { cardShadow, DoctorColors as C } from './doctor_ui';
+import { cardShadow } from './doctor_ui';
 import { SectionHeading } from './section_heading';
 
 interface Specialty {
@@ -14,18 +15,18 @@ interface Specialty {
 }
 
 export const SPECIALTIES: readonly Specialty[] = [
-  { name: 'Cardiology', icon: 'monitor-heart', colors: ['#2563EB', '#60A5FA'] },
-  { name: 'Pediatrics', icon: 'child-care', colors: ['#0D9488', '#5EEAD4'] },
-  { name: 'Dermatology', icon: 'spa', colors: ['#059669', '#6EE7B7'] },
-  { name: 'Neurology', icon: 'psychology-alt', colors: ['#E8A317', '#FCD34D'] },
-  { name: 'Gynaecology', icon: 'pregnant-woman', colors: ['#DB2777', '#F9A8D4'] },
-  { name: 'General Physician', icon: 'medical-services', colors: ['#4F46E5', '#A5B4FC'] },
-  { name: 'Psychiatry', icon: 'self-improvement', colors: ['#7C3AED', '#C4B5FD'] },
-  { name: 'Orthopedics', icon: 'accessibility-new', colors: ['#EA580C', '#FDBA74'] },
-  { name: 'ENT', icon: 'hearing', colors: ['#0891B2', '#67E8F9'] },
-  { name: 'Ophthalmology', icon: 'visibility', colors: ['#0284C7', '#7DD3FC'] },
-  { name: 'Sexology', icon: 'favorite-border', colors: ['#BE185D', '#FBCFE8'] },
-  { name: 'Stomach & Digestion', icon: 'restaurant', colors: ['#CA8A04', '#FDE047'] },
+  { name: 'Cardiology', icon: 'monitor-heart', colors: T.specialtyGradients.cardiology },
+  { name: 'Pediatrics', icon: 'child-care', colors: T.specialtyGradients.pediatrics },
+  { name: 'Dermatology', icon: 'spa', colors: T.specialtyGradients.dermatology },
+  { name: 'Neurology', icon: 'psychology-alt', colors: T.specialtyGradients.neurology },
+  { name: 'Gynaecology', icon: 'pregnant-woman', colors: T.specialtyGradients.gynaecology },
+  { name: 'General Physician', icon: 'medical-services', colors: T.specialtyGradients.generalPhysician },
+  { name: 'Psychiatry', icon: 'self-improvement', colors: T.specialtyGradients.psychiatry },
+  { name: 'Orthopedics', icon: 'accessibility-new', colors: T.specialtyGradients.orthopedics },
+  { name: 'ENT', icon: 'hearing', colors: T.specialtyGradients.ent },
+  { name: 'Ophthalmology', icon: 'visibility', colors: T.specialtyGradients.ophthalmology },
+  { name: 'Sexology', icon: 'favorite-border', colors: T.specialtyGradients.sexology },
+  { name: 'Stomach & Digestion', icon: 'restaurant', colors: T.specialtyGradients.stomach },
 ];
 
 export interface DoctorSearchSpecialtyGridProps {
@@ -63,7 +64,7 @@ export function DoctorSearchSpecialtyGrid({ selected, onSelect }: DoctorSearchSp
 function SpecialtyTile({ specialty, selected, onPress }: { specialty: Specialty; selected: boolean; onPress: () => void }) {
   const [first, second] = specialty.colors;
   // The label takes the tile's colour when selected, darkened where it would not read on white.
-  const labelColor = selected ? readableOn(first, C.page) : C.grey;
+  const labelColor = selected ? readableOn(first, T.pageBackground) : T.secondaryText;
   return (
     <Pressable
       onPress={onPress}
@@ -74,7 +75,7 @@ function SpecialtyTile({ specialty, selected, onPress }: { specialty: Specialty;
     >
       <View style={[styles.square, cardShadow, { borderColor: selected ? first : 'transparent' }]}>
         <LinearGradient colors={[first, second]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
-          <MaterialIcons name={specialty.icon} size={24} color={C.white} />
+          <MaterialIcons name={specialty.icon} size={24} color={T.onAccent} />
         </LinearGradient>
       </View>
       <Text style={[styles.label, { color: labelColor }]} numberOfLines={2}>
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 18,
     borderWidth: 2,
-    backgroundColor: C.white,
+    backgroundColor: T.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

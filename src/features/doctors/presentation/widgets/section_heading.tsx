@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { DoctorColors as C } from './doctor_ui';
 
 export interface SectionHeadingProps {
   readonly title: string;
@@ -30,7 +30,7 @@ export function SectionHeading({ title, subtitle, action }: SectionHeadingProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '800', color: C.text },
-  subtitle: { marginTop: 2, fontSize: 12, color: C.grey },
+  title: { fontSize: 18, fontWeight: '800', color: T.text },
+  subtitle: { marginTop: 2, fontSize: 12, color: T.secondaryText },
   pill: { borderRadius: 999 },
 });

@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: T.surface,
   },
   titleBarText: { flex: 1, color: T.text, fontWeight: '600' },
   progress: { height: 4 },

@@ -24,8 +24,6 @@ import { engagementDataSourceProvider } from '../providers/engagement_providers'
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
 
 const SNACK_MS = 4000;
-const ORANGE = '#EF6C00';
-const MUTED = '#727787';
 
 export { WHATSAPP_TEXTS };
 
@@ -188,7 +186,7 @@ export function WhatsappPreferencesScreen() {
       {serviceStatus !== '' && serviceStatus !== 'ready' ? (
         <Notice
           icon="info-outline"
-          color={serviceStatus === 'token_expired' ? ORANGE : MUTED}
+          color={serviceStatus === 'token_expired' ? T.serviceWarning : T.neutral}
           text={text(prefs, 'serviceMessage', 'WhatsApp service status unknown.')}
           testID="whatsapp-service-notice"
         />
@@ -196,7 +194,7 @@ export function WhatsappPreferencesScreen() {
       {!whatsappFlag(prefs, 'alertsDeliveryReady') ? (
         <Notice
           icon="warning-amber"
-          color={ORANGE}
+          color={T.serviceWarning}
           text={text(prefs, 'alertsDeliveryMessage', 'Personalized WhatsApp health reminders may not be available yet.')}
           testID="whatsapp-delivery-notice"
         />

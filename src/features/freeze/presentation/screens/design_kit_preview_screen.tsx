@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { InteractiveHealthChart } from '../../../../core/widgets/interactive_health_chart';
 import {
   HubActionTile,
@@ -53,7 +54,7 @@ export function DesignKitPreviewScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <FreezeHeroGradient>
         <View style={styles.heroInner}>
-          <FreezeCapsLabel text="Home sample collection" color="rgba(255, 255, 255, 0.7)" />
+          <FreezeCapsLabel text="Home sample collection" color={withOpacity(T.onAccent, 0.7)} />
           <Text style={styles.heroTitle}>Book trusted lab tests at home</Text>
           <Text style={styles.heroSubtitle}>NABL accredited partners · Reports in 24–48 hrs</Text>
         </View>
@@ -145,7 +146,7 @@ export function DesignKitPreviewScreen() {
       </View>
 
       <View style={styles.gap} />
-      <PremiumCard gradient={{ colors: ['#F2F3FF', T.pageBackground] }}>
+      <PremiumCard gradient={{ colors: [T.softFill, T.pageBackground] }}>
         <Text style={styles.cardCaption}>Quorvia Wellness Score</Text>
         <Text style={[styles.cardTitle, { color: T.scoreBandColor(72) }]}>72</Text>
       </PremiumCard>
@@ -168,8 +169,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: T.pageBackground },
   content: { padding: 16, paddingBottom: 48 },
   heroInner: { padding: 20 },
-  heroTitle: { marginTop: 6, color: '#FFFFFF', fontSize: 18, fontWeight: '900' },
-  heroSubtitle: { marginTop: 4, color: 'rgba(255, 255, 255, 0.85)', fontSize: 12 },
+  heroTitle: { marginTop: 6, color: T.onAccent, fontSize: 18, fontWeight: '900' },
+  heroSubtitle: { marginTop: 4, color: withOpacity(T.onAccent, 0.85), fontSize: 12 },
   gap: { height: 20 },
   smallGap: { height: 10 },
   rowGap: { width: 10 },

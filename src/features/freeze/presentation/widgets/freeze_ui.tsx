@@ -30,9 +30,6 @@ export interface FreezeTitleAction {
   readonly onPress: () => void;
 }
 
-const CARD_BORDER = '#E8E9F5';
-const AVATAR_FALLBACK = '#F2F3FF';
-const WHITE = '#FFFFFF';
 const DEFAULT_CARD_PADDING = 16;
 
 // Android draws the ripple; elsewhere a pressed card dims slightly.
@@ -112,7 +109,7 @@ export function FreezePrimaryButton({
   const disabled = !onPressed;
   const tone = destructive ? T.destructive : T.primary;
   const disabledFill = withOpacity(T.text, 0.12);
-  const content = disabled ? withOpacity(T.text, 0.38) : outlined ? tone : WHITE;
+  const content = disabled ? withOpacity(T.text, 0.38) : outlined ? tone : T.onAccent;
   const face: ViewStyle = outlined
     ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: disabled ? disabledFill : tone }
     : { backgroundColor: disabled ? disabledFill : tone };
@@ -124,7 +121,7 @@ export function FreezePrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      android_ripple={{ color: withOpacity(outlined ? tone : WHITE, 0.16), foreground: true }}
+      android_ripple={{ color: withOpacity(outlined ? tone : T.onAccent, 0.16), foreground: true }}
       style={({ pressed }) => [styles.primaryButton, face, pressedFeedback(pressed), style]}
     >
       <Text style={[styles.primaryButtonLabel, { color: content }]} numberOfLines={1}>
@@ -177,7 +174,7 @@ export interface FreezeStatusChipProps {
  * it takes to be legible on the tint.
  */
 export function FreezeStatusChip({ label, color, testID }: FreezeStatusChipProps) {
-  const tint = blendOver('#FFFFFF', color, 0.08);
+  const tint = blendOver(T.surface, color, 0.08);
   return (
     <View testID={testID} style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.08) }]}>
       <FreezeCapsLabel text={label} color={readableOn(color, tint)} />
@@ -238,7 +235,7 @@ function NetworkAvatar({ url, size, radius, accessibilityLabel }: FreezeNetworkA
   return (
     <Image
       source={{ uri: url }}
-      style={[box, { backgroundColor: AVATAR_FALLBACK }]}
+      style={[box, { backgroundColor: T.softFill }]}
       resizeMode="cover"
       onError={() => setFailed(true)}
       accessibilityLabel={accessibilityLabel}
@@ -265,17 +262,17 @@ export function FreezeIconBox({ icon, color }: FreezeIconBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  cardShell: { borderRadius: 24, backgroundColor: WHITE },
+  cardShell: { borderRadius: 24, backgroundColor: T.surface },
   cardFace: {
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
     borderTopWidth: 1,
     borderRightWidth: 1,
     borderBottomWidth: 1,
-    borderTopColor: CARD_BORDER,
-    borderRightColor: CARD_BORDER,
-    borderBottomColor: CARD_BORDER,
+    borderTopColor: T.tileBorder,
+    borderRightColor: T.tileBorder,
+    borderBottomColor: T.tileBorder,
   },
   primaryButton: {
     alignSelf: 'stretch',
@@ -295,6 +292,6 @@ const styles = StyleSheet.create({
   statusChip: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   heroShell: { borderRadius: 24 },
   heroFace: { borderRadius: 24, overflow: 'hidden' },
-  avatarFallback: { backgroundColor: AVATAR_FALLBACK, alignItems: 'center', justifyContent: 'center' },
+  avatarFallback: { backgroundColor: T.softFill, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

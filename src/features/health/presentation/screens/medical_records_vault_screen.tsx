@@ -36,12 +36,12 @@ interface VaultRecord {
 }
 
 export const VAULT_CATEGORIES: readonly VaultCategory[] = [
-  { name: 'Lab Reports', icon: 'science', color: '#0055C9' },
-  { name: 'Prescriptions', icon: 'medication', color: '#00687B' },
-  { name: 'Imaging', icon: 'radar', color: '#7C3AED' },
-  { name: 'Vaccines', icon: 'vaccines', color: '#008376' },
-  { name: 'Insurance', icon: 'shield', color: '#D97706' },
-  { name: 'Other', icon: 'folder-open', color: '#727787' },
+  { name: 'Lab Reports', icon: 'science', color: T.recordCategoryAccents.labReports },
+  { name: 'Prescriptions', icon: 'medication', color: T.recordCategoryAccents.prescriptions },
+  { name: 'Imaging', icon: 'radar', color: T.recordCategoryAccents.imaging },
+  { name: 'Vaccines', icon: 'vaccines', color: T.recordCategoryAccents.vaccines },
+  { name: 'Insurance', icon: 'shield', color: T.recordCategoryAccents.insurance },
+  { name: 'Other', icon: 'folder-open', color: T.recordCategoryAccents.other },
 ];
 
 // Demo records; their photos are hub photos the portal's host already serves.
@@ -51,9 +51,6 @@ export const VAULT_RECORDS: readonly VaultRecord[] = [
   { title: 'Chest X-Ray — Aug 03, 2025', source: 'City Imaging Center', category: 'Imaging', photo: 'careReports' },
 ];
 
-const TEAL = '#00687B';
-const RECORD_BLUE = '#0055C9';
-const TILE_BORDER = '#E8E9F5';
 const COLUMNS = 3;
 
 const rowsOf = <X,>(items: readonly X[], size: number): X[][] =>
@@ -83,9 +80,9 @@ export function MedicalRecordsVaultScreen() {
 
       <FreezePrimaryButton label="UPLOAD NEW RECORD" icon="upload" onPressed={() => snackBar.show('Upload flow — camera, gallery, or PDF.')} />
 
-      <FreezeCard variant={FreezeCardVariant.secondary} accentColor={TEAL}>
+      <FreezeCard variant={FreezeCardVariant.secondary} accentColor={T.tertiary}>
         <View style={styles.statusRow}>
-          <FreezeIconBox icon="lock" color={TEAL} />
+          <FreezeIconBox icon="lock" color={T.tertiary} />
           <View style={styles.flex}>
             <FreezeCapsLabel text="VAULT STATUS" />
             <Text style={styles.statusText}>Your records are encrypted and stored locally in the app for this demo build.</Text>
@@ -129,7 +126,7 @@ export function MedicalRecordsVaultScreen() {
                 <Text style={styles.recordTitle}>{record.title}</Text>
                 <Text style={styles.recordSource}>{record.source}</Text>
                 <View style={styles.chip}>
-                  <FreezeStatusChip label={record.category} color={RECORD_BLUE} />
+                  <FreezeStatusChip label={record.category} color={T.primary} />
                 </View>
               </View>
             </View>
@@ -140,7 +137,7 @@ export function MedicalRecordsVaultScreen() {
       <FreezeCard variant={FreezeCardVariant.secondary}>
         <View style={styles.recordRow}>
           <View style={styles.shareIcon}>
-            <MaterialIcons name="share" size={22} color={RECORD_BLUE} aria-hidden />
+            <MaterialIcons name="share" size={22} color={T.primary} aria-hidden />
           </View>
           <View style={styles.flex}>
             <Text style={styles.shareTitle}>Secure Sharing</Text>
@@ -164,7 +161,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontSize: 22, fontWeight: '900', color: T.text },
   subtitle: { marginTop: 4, fontSize: 13, color: T.muted },
-  search: { backgroundColor: '#FFFFFF' },
+  search: { backgroundColor: T.surface },
   searchOutline: { borderRadius: 16, borderColor: withOpacity(T.text, 0.12) },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   statusText: { marginTop: 4, fontSize: 13, color: T.text },
@@ -174,9 +171,9 @@ const styles = StyleSheet.create({
     flex: 1 / COLUMNS,
     flexGrow: 1,
     aspectRatio: 0.95,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: T.surface,
     borderWidth: 1,
-    borderColor: TILE_BORDER,
+    borderColor: T.tileBorder,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -194,7 +191,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: withOpacity(RECORD_BLUE, 0.08),
+    backgroundColor: withOpacity(T.primary, 0.08),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,8 +12,6 @@ import { healthPlatformDataSourceProvider } from '../providers/health_platform_p
 import { HealthInsightPage, useInsightLoad } from '../widgets/health_insight_page';
 import { objectEntries, shownText, truncatedInt } from '../widgets/insight_json';
 
-const SCORE_BLUE = T.primary;
-
 /** The twin inside a twin answer: its "twin" object, else the answer itself. */
 export function twinOf(answer: JsonObject): JsonObject {
   const twin = answer.twin;
@@ -82,7 +80,7 @@ export function HealthTwinScreen() {
         Score history (90d)
       </Text>
       <PremiumCard>
-        <InteractiveHealthChart points={data?.history ?? []} height={180} label="Score" color={SCORE_BLUE} />
+        <InteractiveHealthChart points={data?.history ?? []} height={180} label="Score" color={T.primary} />
       </PremiumCard>
 
       <Text style={styles.heading} accessibilityRole="header">
@@ -125,6 +123,6 @@ const styles = StyleSheet.create({
   patternLabel: { fontSize: 14, color: T.muted },
   patternValue: { fontSize: 14, fontWeight: '600', color: T.text },
   domainName: { fontSize: 14, fontWeight: '600', color: T.text },
-  domainScore: { fontSize: 16, fontWeight: '700', color: SCORE_BLUE },
+  domainScore: { fontSize: 16, fontWeight: '700', color: T.primary },
   footer: { marginTop: 8, textAlign: 'center', fontSize: 12, color: T.muted },
 });

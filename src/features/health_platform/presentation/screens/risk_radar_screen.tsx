@@ -17,11 +17,9 @@ export interface Traffic {
   readonly color: string;
 }
 
-export const TRAFFIC_HIGH: Traffic = { label: 'High', color: '#BA1A1A' };
-export const TRAFFIC_MEDIUM: Traffic = { label: 'Medium', color: '#F59E0B' };
-export const TRAFFIC_LOW: Traffic = { label: 'Low', color: '#10B981' };
-
-const DIVIDER = '#E9EEF5';
+export const TRAFFIC_HIGH: Traffic = { label: 'High', color: T.destructive };
+export const TRAFFIC_MEDIUM: Traffic = { label: 'Medium', color: T.scoreMedium };
+export const TRAFFIC_LOW: Traffic = { label: 'Low', color: T.scoreGood };
 
 /** The traffic light of a risk level; a level that is not a text, or unknown, is low. */
 export function trafficFor(level: unknown): Traffic {
@@ -56,7 +54,7 @@ export function riskDomainRows(data: JsonObject | null): RiskDomainRow[] {
 }
 
 // Amber and green are too light for text on white; their words are darkened until legible.
-const wordColor = (traffic: Traffic) => readableOn(traffic.color, '#FFFFFF');
+const wordColor = (traffic: Traffic) => readableOn(traffic.color, T.surface);
 
 /** The backend's risk assessment by health domain, as traffic lights. */
 export function RiskRadarScreen() {
@@ -118,7 +116,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   overall: { fontSize: 15, fontWeight: '700', color: T.text },
   caption: { marginTop: 2, fontSize: 11, color: T.muted },
-  divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 10 },
+  divider: { height: 1, backgroundColor: T.rowDivider, marginVertical: 10 },
   domainRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   domain: { fontSize: 14, fontWeight: '600', color: T.text },
   level: { fontSize: 12, fontWeight: '700' },

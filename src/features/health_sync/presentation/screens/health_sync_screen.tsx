@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
@@ -15,8 +14,6 @@ import { PortalScaffold } from '../../../shell/portal_scaffold';
 import { healthSyncNotifierProvider, SYNC_COMPLETED } from '../providers/health_sync_notifier';
 
 const METRICS = ['Steps', 'Heart rate', 'Sleep', 'Weight', 'Blood pressure', 'SpO2'] as const;
-// Material green 700, darkened just enough to read on the white card.
-const COMPLETED_GREEN = readableOn('#388E3C', '#FFFFFF');
 
 /** Health Connect sync for the selected family member: status, the automatic setting and "Sync now". */
 export function HealthSyncScreen() {
@@ -66,7 +63,7 @@ export function HealthSyncScreen() {
         {state.lastImported > 0 ? <Text style={styles.text}>{`Last import: ${state.lastImported} readings`}</Text> : null}
         {status ? (
           <Text
-            style={[styles.status, { color: status === SYNC_COMPLETED ? COMPLETED_GREEN : theme.colors.primary }]}
+            style={[styles.status, { color: status === SYNC_COMPLETED ? T.syncCompleted : theme.colors.primary }]}
             accessibilityLiveRegion="polite"
           >
             {status}
@@ -130,7 +127,7 @@ const styles = StyleSheet.create({
   switchSubtitle: { marginTop: 2, fontSize: 13, color: T.muted },
   caption: { fontSize: 13, fontWeight: '600', color: T.muted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 8, borderWidth: 1, borderColor: T.outline, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFFFFF' },
+  chip: { borderRadius: 8, borderWidth: 1, borderColor: T.outline, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: T.surface },
   chipText: { fontSize: 14, color: T.text },
   error: { fontSize: 14 },
 });

@@ -15,9 +15,6 @@ import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
 import { firstNameOf } from '../home_values';
 
-const SIGN_OUT_TEXT = '#B91C1C';
-const SIGN_OUT_BORDER = '#FECACA';
-
 /** The Accounts tab: shortcuts into profile, security, payments, data and Wixa pages, and "Sign out". */
 export function AccountHubScreen() {
   const controller = useAtomValue(authenticationControllerProvider);
@@ -123,7 +120,7 @@ function SignOutButton({ onPress }: { readonly onPress: () => Promise<void> }) {
   const theme = useAppTheme();
   const [signOut, signingOut] = useBusyAction(onPress);
   const tinted = useMemo<AppThemeData>(
-    () => ({ ...theme, colors: { ...theme.colors, primary: SIGN_OUT_TEXT, outline: SIGN_OUT_BORDER } }),
+    () => ({ ...theme, colors: { ...theme.colors, primary: T.signOutText, outline: T.signOutBorder } }),
     [theme],
   );
   return (
@@ -147,5 +144,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   stack: { gap: 10 },
-  signOut: { alignSelf: 'stretch', borderColor: SIGN_OUT_BORDER },
+  signOut: { alignSelf: 'stretch', borderColor: T.signOutBorder },
 });

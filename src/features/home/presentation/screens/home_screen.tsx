@@ -17,7 +17,6 @@ import { HomeWebParityBody } from '../widgets/v2/home_web_parity_body';
 
 /** A return to the foreground refreshes at most this often. */
 const FOREGROUND_REFRESH_MS = 60_000;
-const TEAL = T.healthTeal;
 
 /**
  * The Home tab: the dashboard, the wellness score, the family's scores and the shortcuts. It
@@ -113,10 +112,10 @@ export function HomeScreen() {
   const spinner = !extrasLoaded && (dashboard.isLoading || loadingExtras);
 
   return (
-    <HomeRefreshScrollView refreshing={pulling} onRefresh={onPull} color={TEAL} style={styles.page}>
+    <HomeRefreshScrollView refreshing={pulling} onRefresh={onPull} color={T.healthTeal} style={styles.page}>
       {spinner ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={TEAL} accessibilityLabel="Loading" />
+          <ActivityIndicator color={T.healthTeal} accessibilityLabel="Loading" />
         </View>
       ) : (
         <>
@@ -133,5 +132,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: T.pageBackground },
   spinner: { paddingTop: 120, alignItems: 'center' },
-  disclaimer: { paddingHorizontal: 16, paddingBottom: 24, fontSize: 10, color: '#5B6472' },
+  disclaimer: { paddingHorizontal: 16, paddingBottom: 24, fontSize: 10, color: T.hub.secondaryText },
 });

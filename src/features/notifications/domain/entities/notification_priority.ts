@@ -1,3 +1,4 @@
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 
 /** The three priorities of a notification, in this order (an alert's default id follows it). */
@@ -11,9 +12,9 @@ interface PriorityLook {
 }
 
 const LOOK: Readonly<Record<NotificationPriority, PriorityLook>> = {
-  daily: { color: '#008376', label: 'Daily alert', background: withOpacity('#008376', 0.12) },
-  reminder: { color: '#EAB308', label: 'Health reminder', background: withOpacity('#EAB308', 0.12) },
-  critical: { color: '#BA1A1A', label: 'Important alert', background: withOpacity('#BA1A1A', 0.12) },
+  daily: { color: T.notificationPriorityColors.daily, label: 'Daily alert', background: withOpacity(T.notificationPriorityColors.daily, 0.12) },
+  reminder: { color: T.notificationPriorityColors.reminder, label: 'Health reminder', background: withOpacity(T.notificationPriorityColors.reminder, 0.12) },
+  critical: { color: T.notificationPriorityColors.critical, label: 'Important alert', background: withOpacity(T.notificationPriorityColors.critical, 0.12) },
 };
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its operations share the one name.

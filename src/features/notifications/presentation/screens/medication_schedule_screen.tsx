@@ -31,8 +31,6 @@ const ACTIONS: readonly { readonly label: string; readonly code: MedicationActio
 const NOT_AVAILABLE = 'Reminder not available. Sync prescriptions first.';
 const EMPTY = 'No active reminders. Enable medicine reminder consent and sync prescriptions.';
 const SNACK_MS = 4000;
-const ERROR_RED = '#BA1A1A';
-const WHITE = '#FFFFFF';
 
 // Reminders not yet synced all have id 0, so the place in the list tells them apart.
 const reminderKey = (reminder: MedicationReminder, index: number) => `${reminder.id}-${index}`;
@@ -111,7 +109,7 @@ export function MedicationScheduleScreen() {
     <View>
       <FreezeHeroGradient>
         <View style={styles.hero}>
-          <FreezeCapsLabel text="TODAY" color={withOpacity(WHITE, 0.8)} />
+          <FreezeCapsLabel text="TODAY" color={withOpacity(T.onAccent, 0.8)} />
           <Text style={styles.heroCount}>{`${count} doses scheduled`}</Text>
           <Text style={styles.heroNote}>Pemo never changes doses or prescribes</Text>
         </View>
@@ -165,10 +163,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: T.pageBackground },
   list: { padding: 20, paddingBottom: 32 },
   hero: { padding: 20 },
-  heroCount: { marginTop: 8, color: WHITE, fontSize: 20, fontWeight: '900' },
-  heroNote: { marginTop: 6, color: withOpacity(WHITE, 0.85), fontSize: 13 },
+  heroCount: { marginTop: 8, color: T.onAccent, fontSize: 20, fontWeight: '900' },
+  heroNote: { marginTop: 6, color: withOpacity(T.onAccent, 0.85), fontSize: 13 },
   section: { marginTop: 24 },
-  error: { color: ERROR_RED, marginBottom: 12 },
+  error: { color: T.destructive, marginBottom: 12 },
   spinner: { alignItems: 'center', paddingVertical: 16 },
   empty: { color: T.muted, fontSize: 14, lineHeight: 20 },
   card: { marginBottom: 12 },

@@ -28,7 +28,6 @@ export const NOTIF_FILTERS: readonly { readonly filter: NotifFilter; readonly la
 ];
 
 export const ALL_MARKED_READ_TEXT = 'All notifications marked as read.';
-const WHITE = '#FFFFFF';
 /** Tiles drawn at first: more than a phone's screen holds. */
 const INITIAL_TILES = 6;
 
@@ -157,7 +156,7 @@ export function NotificationCenterScreen() {
               aria-checked={selected}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
             >
-              <Text style={[styles.chipText, { color: selected ? WHITE : T.muted }]}>{label}</Text>
+              <Text style={[styles.chipText, { color: selected ? T.onAccent : T.muted }]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -217,7 +216,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 14 },
   chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
   chipSelected: { backgroundColor: T.primary, borderColor: T.primary },
-  chipIdle: { backgroundColor: WHITE, borderColor: withOpacity(T.outline, 0.8) },
+  chipIdle: { backgroundColor: T.surface, borderColor: withOpacity(T.outline, 0.8) },
   chipText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
   footer: { paddingTop: 16 },
   spinner: { alignItems: 'center', paddingVertical: 32 },

@@ -20,8 +20,6 @@ import { useNotificationsSelection } from './use_notifications_selection';
 export const BELL_PANEL_SIZE = 6;
 const BELL_SIZE = 40;
 const PANEL_GAP = 8;
-const WHITE = '#FFFFFF';
-const RED = '#BA1A1A';
 
 /** Where the panel's top-right corner goes, in window coordinates. */
 interface PanelAnchor {
@@ -193,7 +191,7 @@ function BellPanel({ snapshot, anchor, onClose, onViewAll, onTile }: BellPanelPr
 const panelShadow =
   Platform.OS === 'android'
     ? { elevation: 16 }
-    : shadowStyle([{ color: withOpacity('#000000', 0.22), offsetX: 0, offsetY: 8, blur: 28, spread: 0 }]);
+    : shadowStyle([{ color: withOpacity(T.shadow, 0.22), offsetX: 0, offsetY: 8, blur: 28, spread: 0 }]);
 
 const styles = StyleSheet.create({
   bell: {
@@ -202,7 +200,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: withOpacity(T.outline, 0.5),
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -214,13 +212,13 @@ const styles = StyleSheet.create({
     height: 14,
     paddingHorizontal: 2,
     borderRadius: 7,
-    backgroundColor: RED,
+    backgroundColor: T.destructive,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: WHITE, fontSize: 8, lineHeight: 10, fontWeight: '900', textAlign: 'center' },
-  dim: { backgroundColor: withOpacity('#000000', 0.26) },
-  panel: { position: 'absolute', backgroundColor: WHITE, borderRadius: 18, overflow: 'hidden' },
+  badgeText: { color: T.onAccent, fontSize: 8, lineHeight: 10, fontWeight: '900', textAlign: 'center' },
+  dim: { backgroundColor: withOpacity(T.scrim, 0.26) },
+  panel: { position: 'absolute', backgroundColor: T.surface, borderRadius: 18, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 8, paddingTop: 12 },
   heading: { fontSize: 16, fontWeight: '900', color: T.text },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: withOpacity(T.primary, 0.1) },

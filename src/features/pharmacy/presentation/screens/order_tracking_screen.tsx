@@ -30,10 +30,6 @@ const STEPS: readonly TrackStep[] = [
   { label: 'Arriving today', time: '2–4 PM', done: false },
 ];
 
-const TEAL = '#008376';
-const CONNECTOR = '#E8E9F5';
-const WHITE = '#FFFFFF';
-
 /** The one demo order in transit: its delivery window, steps and courier. */
 export function OrderTrackingScreen() {
   const navigation = useAtomValue(appNavigationProvider);
@@ -46,7 +42,7 @@ export function OrderTrackingScreen() {
           <PharmacyViewHeader title="Order Tracking" onBack={() => navigation.pop()} />
           <FreezeHeroGradient>
             <View style={styles.hero}>
-              <FreezeCapsLabel text="ARRIVING TODAY" color={withOpacity(WHITE, 0.7)} />
+              <FreezeCapsLabel text="ARRIVING TODAY" color={withOpacity(T.onAccent, 0.7)} />
               <Text style={styles.window}>2–4 PM</Text>
               <Text style={styles.windowNote}>Estimated delivery window</Text>
               <View style={styles.badges}>
@@ -55,7 +51,7 @@ export function OrderTrackingScreen() {
                 </View>
                 {/* The kit's status chip darkens its label for white cards; on the hero it stays white. */}
                 <View style={styles.statusOnHero}>
-                  <FreezeCapsLabel text="IN TRANSIT" color={WHITE} />
+                  <FreezeCapsLabel text="IN TRANSIT" color={T.onAccent} />
                 </View>
               </View>
             </View>
@@ -103,7 +99,7 @@ function StepRow({ step, isLast }: { readonly step: TrackStep; readonly isLast: 
         <MaterialIcons
           name={step.done ? 'check-circle' : 'radio-button-unchecked'}
           size={22}
-          color={step.done ? TEAL : T.muted}
+          color={step.done ? T.secondary : T.muted}
         />
         {isLast ? null : <View style={styles.connector} testID="step-connector" />}
       </View>
@@ -115,12 +111,12 @@ function StepRow({ step, isLast }: { readonly step: TrackStep; readonly isLast: 
 
 const styles = StyleSheet.create({
   hero: { padding: 20 },
-  window: { marginTop: 6, fontSize: 36, fontWeight: '900', color: WHITE },
-  windowNote: { fontSize: 12, color: withOpacity(WHITE, 0.85) },
+  window: { marginTop: 6, fontSize: 36, fontWeight: '900', color: T.onAccent },
+  windowNote: { fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
   badges: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  orderBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(WHITE, 0.16) },
-  statusOnHero: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(WHITE, 0.16) },
-  orderBadgeText: { fontSize: 11, fontWeight: 'bold', color: WHITE },
+  orderBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(T.onAccent, 0.16) },
+  statusOnHero: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(T.onAccent, 0.16) },
+  orderBadgeText: { fontSize: 11, fontWeight: 'bold', color: T.onAccent },
   section: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
@@ -137,7 +133,7 @@ const styles = StyleSheet.create({
   },
   step: { flexDirection: 'row', alignItems: 'flex-start' },
   stepRail: { width: 22, alignItems: 'center', marginRight: 12 },
-  connector: { width: 2, height: 22, marginVertical: 2, backgroundColor: CONNECTOR },
+  connector: { width: 2, height: 22, marginVertical: 2, backgroundColor: T.tileBorder },
   stepLabel: { paddingTop: 1, color: T.text, fontWeight: '500' },
   stepDone: { fontWeight: 'bold' },
   stepTime: { paddingTop: 1, fontSize: 12, color: T.muted },

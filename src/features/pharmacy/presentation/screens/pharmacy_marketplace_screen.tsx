@@ -67,10 +67,10 @@ interface PharmacyCategory {
 }
 
 const CATEGORIES: readonly PharmacyCategory[] = [
-  { label: 'OTC', icon: 'local-pharmacy', color: '#0EA5E9' },
-  { label: 'Rx', icon: 'medication-liquid', color: '#0055C9' },
-  { label: 'Wellness', icon: 'spa', color: '#008376' },
-  { label: 'Devices', icon: 'monitor-heart', color: '#7C3AED' },
+  { label: 'OTC', icon: 'local-pharmacy', color: T.pharmacyCategoryAccents.otc },
+  { label: 'Rx', icon: 'medication-liquid', color: T.pharmacyCategoryAccents.rx },
+  { label: 'Wellness', icon: 'spa', color: T.pharmacyCategoryAccents.wellness },
+  { label: 'Devices', icon: 'monitor-heart', color: T.pharmacyCategoryAccents.devices },
 ];
 
 export interface ProductHeroLook {
@@ -80,13 +80,13 @@ export interface ProductHeroLook {
 }
 
 const HERO_LOOKS: Readonly<Record<string, ProductHeroLook>> = {
-  otc: { icon: 'medication', color: '#0EA5E9', caption: 'MEDICINE STRIP' },
-  rx: { icon: 'medication-liquid', color: '#0055C9', caption: 'PRESCRIPTION' },
-  wellness: { icon: 'spa', color: '#008376', caption: 'WELLNESS' },
-  devices: { icon: 'monitor-heart', color: '#7C3AED', caption: 'DEVICE' },
+  otc: { icon: 'medication', color: T.pharmacyCategoryAccents.otc, caption: 'MEDICINE STRIP' },
+  rx: { icon: 'medication-liquid', color: T.pharmacyCategoryAccents.rx, caption: 'PRESCRIPTION' },
+  wellness: { icon: 'spa', color: T.pharmacyCategoryAccents.wellness, caption: 'WELLNESS' },
+  devices: { icon: 'monitor-heart', color: T.pharmacyCategoryAccents.devices, caption: 'DEVICE' },
 };
 
-const OTHER_LOOK: ProductHeroLook = { icon: 'local-pharmacy', color: '#0055C9', caption: 'PHARMACY' };
+const OTHER_LOOK: ProductHeroLook = { icon: 'local-pharmacy', color: T.pharmacyCategoryAccents.rx, caption: 'PHARMACY' };
 
 /** How a product's picture is drawn, from its tag alone (any letter case). */
 export function productHeroLook(tag: string): ProductHeroLook {
@@ -94,11 +94,6 @@ export function productHeroLook(tag: string): ProductHeroLook {
   return Object.prototype.hasOwnProperty.call(HERO_LOOKS, key) ? HERO_LOOKS[key] : OTHER_LOOK;
 }
 
-const AMBER = '#D97706';
-const TEAL = '#008376';
-const CHIP_TEAL = '#00687B';
-const WHITE = '#FFFFFF';
-const BORDER = '#E8E9F5';
 const BANNER_HEIGHT = 200;
 
 const price = (p: PharmacyProduct) => IndianCurrency.formatDisplay(p.price);
@@ -163,20 +158,20 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
             <FreezeHeroGradient>
               <View style={styles.hero}>
                 <View style={styles.grow}>
-                  <FreezeCapsLabel text="DIGITAL PRESCRIPTIONS" color={withOpacity(WHITE, 0.7)} />
+                  <FreezeCapsLabel text="DIGITAL PRESCRIPTIONS" color={withOpacity(T.onAccent, 0.7)} />
                   <Text style={styles.heroTitle}>Upload or sync Rx from your doctor</Text>
                   <Text style={styles.heroNote}>2 active prescriptions ready to order</Text>
                 </View>
-                <MaterialIcons name="arrow-forward" size={24} color={WHITE} />
+                <MaterialIcons name="arrow-forward" size={24} color={T.onAccent} />
               </View>
             </FreezeHeroGradient>
           </Pressable>
 
           <View style={styles.section}>
             <FreezeSectionTitle title="Refill Tracker" />
-            <FreezeCard accentColor={AMBER}>
+            <FreezeCard accentColor={T.attention}>
               <View style={styles.row}>
-                <MaterialIcons name="notifications-active" size={24} color={AMBER} />
+                <MaterialIcons name="notifications-active" size={24} color={T.attention} />
                 <View style={[styles.grow, styles.rowTexts]}>
                   <Text style={styles.bold}>{REFILL_PRODUCT.name}</Text>
                   <Text style={styles.caption}>Refill due in 3 days · Auto-remind on</Text>
@@ -197,7 +192,7 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
 
           <FreezeCard style={styles.section}>
             <View style={styles.row}>
-              <MaterialIcons name="local-shipping" size={24} color={TEAL} />
+              <MaterialIcons name="local-shipping" size={24} color={T.secondary} />
               <View style={[styles.grow, styles.rowTexts]}>
                 <Text style={styles.bold}>Express Delivery</Text>
                 <Text style={styles.caption}>Same-day in select cities · Track live</Text>
@@ -232,7 +227,7 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
                     <Text style={styles.bold}>{p.name}</Text>
                     <Text style={styles.price}>{price(p)}</Text>
                   </View>
-                  <FreezeStatusChip label={p.tag} color={CHIP_TEAL} />
+                  <FreezeStatusChip label={p.tag} color={T.tertiary} />
                 </View>
               </FreezeCard>
             ))}
@@ -373,7 +368,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: T.outline,
-    backgroundColor: WHITE,
+    backgroundColor: T.surface,
   },
   fakeFieldHint: { marginLeft: 10, fontSize: 15, color: T.muted },
   section: { marginTop: 24 },
@@ -384,15 +379,15 @@ const styles = StyleSheet.create({
     width: '48%',
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: BORDER,
-    backgroundColor: WHITE,
+    borderColor: T.tileBorder,
+    backgroundColor: T.surface,
     overflow: 'hidden',
   },
   category: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   categoryIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   hero: { padding: 20, flexDirection: 'row', alignItems: 'center' },
-  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: WHITE },
-  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(WHITE, 0.85) },
+  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: T.onAccent },
+  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { marginLeft: 12 },

@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 10, lineHeight: 12, fontWeight: '700' },
+  text: { color: QuorviaFreezeTokens.onAccent, fontSize: 10, lineHeight: 12, fontWeight: '700' },
 });

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PatientBottomNav, type PatientBottomNavItem } from '../../../../core/config/patient_bottom_nav';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
+import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
 import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animation';
@@ -24,12 +25,6 @@ import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
 import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
 
-const TOP_ROW = '#07153F';
-const STRIP = '#0B2260';
-const AMBER = '#F5A623';
-const UNDERLINE = '#3F8CFF';
-const ACTIVE_FILL = withOpacity('#12307A', 0.55);
-const WHITE = '#FFFFFF';
 const TAB_MS = 160;
 const MAX_NAME = 18;
 const CUT_NAME = 16;
@@ -70,8 +65,8 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
             onPress={() => navigation.push('/notifications')}
             style={styles.iconButton}
           >
-            <NavIcon glyph={materialGlyph('notifications-none')} size={24} color={WHITE} />
-            <NotificationBadge count={unread} borderColor={TOP_ROW} />
+            <NavIcon glyph={materialGlyph('notifications-none')} size={24} color={T.onAccent} />
+            <NotificationBadge count={unread} borderColor={T.portalHeader.topRow} />
           </Pressable>
         </Tooltip>
         <Pressable
@@ -80,7 +75,7 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
           onPress={() => onSelectTab(PatientBottomNav.indexForId('account'))}
           style={styles.chip}
         >
-          <NavIcon glyph={materialGlyph('person-outline')} size={16} color={WHITE} />
+          <NavIcon glyph={materialGlyph('person-outline')} size={16} color={T.onAccent} />
           <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
             {`Hi ${firstName}`}
           </Text>
@@ -92,7 +87,7 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
             onPress={() => navigation.push('/settings/security')}
             style={styles.iconButton}
           >
-            <NavIcon glyph={materialGlyph('fingerprint')} size={24} color={WHITE} />
+            <NavIcon glyph={materialGlyph('fingerprint')} size={24} color={T.onAccent} />
           </Pressable>
         </Tooltip>
       </View>
@@ -108,7 +103,7 @@ function BrandBlock({ onPress }: { readonly onPress: () => void }) {
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.brand}>
       {imageFailed ? (
         <View style={[styles.mark, styles.markFallback]}>
-          <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={WHITE} />
+          <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={T.onAccent} />
         </View>
       ) : (
         <Image source={QUORVIA_MARK} resizeMode="cover" style={styles.mark} onError={() => setImageFailed(true)} />
@@ -178,7 +173,7 @@ interface StripItemProps {
 function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
   const shown = useToggleAnimation(active, TAB_MS);
 
-  const color = active ? WHITE : withOpacity(WHITE, 0.82);
+  const color = active ? T.onAccent : withOpacity(T.onAccent, 0.82);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -188,7 +183,7 @@ function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
       onLayout={onLayout}
       style={styles.stripItem}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: ACTIVE_FILL, opacity: shown }]} />
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: T.portalHeader.activeFill, opacity: shown }]} />
       <NavIcon glyph={active ? item.activeIcon : item.icon} size={20} color={color} />
       <Text style={[styles.stripLabel, { color }, active ? styles.stripLabelActive : null]} numberOfLines={1}>
         {item.label}
@@ -200,20 +195,20 @@ function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
 
 // Material elevation 4, as the header's surface casts it.
 const ELEVATION_4 = [
-  { color: withOpacity('#000000', 0.2), offsetX: 0, offsetY: 2, blur: 4, spread: -1 },
-  { color: withOpacity('#000000', 0.14), offsetX: 0, offsetY: 4, blur: 5, spread: 0 },
-  { color: withOpacity('#000000', 0.12), offsetX: 0, offsetY: 1, blur: 10, spread: 0 },
+  { color: withOpacity(T.shadow, 0.2), offsetX: 0, offsetY: 2, blur: 4, spread: -1 },
+  { color: withOpacity(T.shadow, 0.14), offsetX: 0, offsetY: 4, blur: 5, spread: 0 },
+  { color: withOpacity(T.shadow, 0.12), offsetX: 0, offsetY: 1, blur: 10, spread: 0 },
 ] as const;
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: TOP_ROW, zIndex: 2 },
+  surface: { backgroundColor: T.portalHeader.topRow, zIndex: 2 },
   topRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
   brand: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   mark: { width: 42, height: 42, borderRadius: 10, overflow: 'hidden' },
-  markFallback: { backgroundColor: withOpacity(WHITE, 0.14), alignItems: 'center', justifyContent: 'center' },
+  markFallback: { backgroundColor: withOpacity(T.onAccent, 0.14), alignItems: 'center', justifyContent: 'center' },
   brandText: { marginLeft: 10, flexShrink: 1 },
-  brandName: { color: WHITE, fontSize: 17, fontWeight: '700' },
-  tagline: { color: AMBER, fontSize: 10 },
+  brandName: { color: T.onAccent, fontSize: 17, fontWeight: '700' },
+  tagline: { color: T.portalHeader.tagline, fontSize: 10 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   chip: {
     flexDirection: 'row',
@@ -222,15 +217,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 32,
     borderRadius: 16,
-    backgroundColor: withOpacity(WHITE, 0.12),
+    backgroundColor: withOpacity(T.onAccent, 0.12),
   },
-  chipText: { marginLeft: 4, maxWidth: 88, color: WHITE, fontSize: 13, fontWeight: '600' },
-  strip: { height: 48, flexGrow: 0, backgroundColor: STRIP },
+  chipText: { marginLeft: 4, maxWidth: 88, color: T.onAccent, fontSize: 13, fontWeight: '600' },
+  strip: { height: 48, flexGrow: 0, backgroundColor: T.portalHeader.strip },
   // The five tabs fit side by side from 360 wide up (the strip still scrolls on anything
   // narrower): snug padding, and any room left over is shared out among them.
   stripContent: { alignItems: 'stretch', flexGrow: 1 },
   stripItem: { height: 48, flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   stripLabel: { marginLeft: 4, fontSize: 13, fontWeight: '500' },
   stripLabelActive: { fontWeight: '700' },
-  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: UNDERLINE },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: T.portalHeader.activeUnderline },
 });

@@ -6,8 +6,6 @@ import { ProgressBar, Text } from 'react-native-paper';
 import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
 import { AppButton } from '../../../../core/widgets/app_button';import type { PortalWebViewState } from './portal_web_view_controller';
 
-const MUTED = QuorviaFreezeTokens.muted;
-
 /**
  * What the portal view shows around the platform's web view: a thin progress bar while a
  * load runs, and the error panel with Retry. The web view stays mounted under the panel, so
@@ -29,7 +27,7 @@ export function PortalWebViewFace({
       <View style={[styles.fill, !showPage && styles.hidden]}>{children}</View>
       {showError ? (
         <View style={styles.panel} testID="portal-web-error">
-          <MaterialIcons name="lock" size={40} color={MUTED} aria-hidden />
+          <MaterialIcons name="lock" size={40} color={QuorviaFreezeTokens.muted} aria-hidden />
           <Text style={styles.message}>{state.errorText}</Text>
           <AppButton label="Retry" onPress={onRetry} style={styles.retry} />
         </View>
@@ -49,6 +47,6 @@ const styles = StyleSheet.create({
   progressSlot: { position: 'absolute', top: 0, left: 0, right: 0 },
   progress: { height: 2 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 12, color: MUTED, textAlign: 'center' },
+  message: { marginTop: 12, color: QuorviaFreezeTokens.muted, textAlign: 'center' },
   retry: { marginTop: 16 },
 });

@@ -7,10 +7,6 @@ import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_hel
 import { communityGlyph, materialGlyph, NavIcon, type NavIconGlyph } from '../../../../core/widgets/nav_icon';
 import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animation';
 
-const PRIMARY = QuorviaFreezeTokens.primary;
-// The bar's grey 0xFF9AA3B2 reads at 2.5 : 1 on white, too faint for a label; the muted grey
-// of the rest of the app reaches the 4.5 : 1 text minimum.
-const INACTIVE = QuorviaFreezeTokens.muted;
 const PILL_MS = 200;
 
 /** The bar's own glyphs (inactive, active); they differ from the header strip's. */
@@ -62,14 +58,16 @@ function NavItem({ item, active, onTap }: NavItemProps) {
     opacity: pill,
     transform: [{ scale: pill.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] }) }],
   };
-  const color = active ? PRIMARY : INACTIVE;
+  // The bar's grey 0xFF9AA3B2 reads at 2.5 : 1 on white, too faint for a label; the muted grey
+  // of the rest of the app reaches the 4.5 : 1 text minimum.
+  const color = active ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.muted;
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       aria-selected={active}
       onPress={() => onTap(item.index)}
-      android_ripple={{ color: withOpacity(PRIMARY, 0.08), borderless: true }}
+      android_ripple={{ color: withOpacity(QuorviaFreezeTokens.primary, 0.08), borderless: true }}
       style={styles.item}
     >
       <View style={styles.iconSlot}>
@@ -87,14 +85,14 @@ function NavItem({ item, active, onTap }: NavItemProps) {
   );
 }
 
-const PILL_GLOW = [{ color: withOpacity(PRIMARY, 0.15), offsetX: 0, offsetY: 0, blur: 8, spread: 0 }] as const;
+const PILL_GLOW = [{ color: withOpacity(QuorviaFreezeTokens.primary, 0.15), offsetX: 0, offsetY: 0, blur: 8, spread: 0 }] as const;
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: withOpacity('#000000', 0.06),
+    borderTopColor: withOpacity(QuorviaFreezeTokens.shadow, 0.06),
   },
   item: {
     flex: 1,
@@ -112,7 +110,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 15,
-    backgroundColor: withOpacity(PRIMARY, 0.12),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.12),
   },
   label: { marginTop: 2, fontSize: 10, fontWeight: '500', maxWidth: '100%' },
   labelActive: { fontWeight: '700' },

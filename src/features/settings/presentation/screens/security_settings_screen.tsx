@@ -19,11 +19,6 @@ import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { TintedButton } from '../widgets/tinted_button';
 
-const DISABLE_RED = '#DC2626';
-const NOTE_GREY = '#64748B';
-const NOTICE_AMBER = '#B45309';
-const PAGE_WHITE = '#FFFFFF';
-
 type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ENABLED_TEXT: Record<Exclude<BiometricLoginMode, BiometricLoginMode.none>, string> = {
@@ -149,7 +144,7 @@ export function SecuritySettingsScreen() {
         </FreezeCard>
       ) : null}
       <TintedButton
-        tone={DISABLE_RED}
+        tone={T.disableAction}
         mode="outlined"
         label="Disable Biometrics"
         // Our own glyph: Paper's icon reads as an unnamed image in the browser.
@@ -189,7 +184,7 @@ export function SecuritySettingsScreen() {
     <PatientSubpageScaffold
       tabId="account"
       // White, so the small grey note keeps its contrast.
-      backgroundColor={PAGE_WHITE}
+      backgroundColor={T.surface}
       appBar={
         <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
           <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
@@ -231,7 +226,7 @@ function InfoCard({ icon, title, text }: { readonly icon: 'info-outline'; readon
   return (
     <FreezeCard style={styles.block} testID="biometric-notice">
       <View style={styles.infoRow}>
-        <MaterialIcons name={icon} size={22} color={NOTICE_AMBER} />
+        <MaterialIcons name={icon} size={22} color={T.noticeIcon} />
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle}>{title}</Text>
           <Text style={styles.rowText}>{text}</Text>
@@ -276,5 +271,5 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginLeft: 14, marginRight: 8 },
   rowTitle: { color: T.text, fontSize: 15, fontWeight: '700' },
   rowText: { marginTop: 2, color: T.muted, fontSize: 13, lineHeight: 18 },
-  note: { marginTop: 16, color: NOTE_GREY, fontSize: 12, lineHeight: 17 },
+  note: { marginTop: 16, color: T.hintText, fontSize: 12, lineHeight: 17 },
 });

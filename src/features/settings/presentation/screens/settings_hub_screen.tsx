@@ -10,8 +10,6 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { FreezeCard, FreezeIconBox, type FreezeIconName } from '../../../freeze/presentation/widgets/freeze_ui';
 
-const WHATSAPP_GREEN = '#25D366';
-
 interface SettingsRow {
   readonly icon: FreezeIconName;
   readonly title: string;
@@ -29,7 +27,7 @@ const SECTIONS: readonly { readonly label: string; readonly rows: readonly Setti
         title: 'WhatsApp Assistant',
         subtitle: 'Opt in, test message, briefing toggles',
         location: '/settings/whatsapp',
-        accent: WHATSAPP_GREEN,
+        accent: T.whatsappBrand,
       },
       { icon: 'notifications', title: 'Notifications', subtitle: 'In-app alerts — green, yellow, red', location: '/notifications' },
     ],

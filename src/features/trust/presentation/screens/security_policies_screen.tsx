@@ -16,11 +16,6 @@ import { FreezePrimaryButton, FreezeSectionTitle } from '../../../freeze/present
 import { securityPolicyCatalog, type SecurityPolicy } from '../../data/security_policies_data';
 
 const SNACK_MS = 4000;
-const WHITE = '#FFFFFF';
-const DPDP_START = '#0055C9';
-const DPDP_END = '#003D8F';
-const TILE_BORDER = '#E8E9F5';
-const DARK = '#191B24';
 
 export interface SecurityPoliciesScreenProps {
   /** The policy shown open at first; an id no policy has leaves all closed. */
@@ -86,9 +81,9 @@ function DpdpCard() {
   const { websiteDomain, grievanceEmail, supportEmail } = providerContacts;
   return (
     <View style={[styles.dpdpShell, shadowStyle(T.premiumShadow)]}>
-      <LinearGradient colors={[DPDP_START, DPDP_END]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dpdpFace}>
+      <LinearGradient colors={[T.primary, T.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dpdpFace}>
         <View style={styles.dpdpTitleRow}>
-          <MaterialIcons name="gavel" size={24} color={WHITE} />
+          <MaterialIcons name="gavel" size={24} color={T.onAccent} />
           <Text style={styles.dpdpTitle}>Digital Personal Data Protection Act, 2023</Text>
         </View>
         <Text style={styles.dpdpText}>
@@ -112,7 +107,7 @@ function PolicyTile({
   readonly onTap: () => void;
 }) {
   return (
-    <View style={[styles.tile, { borderColor: expanded ? withOpacity(T.primary, 0.35) : TILE_BORDER }]}>
+    <View style={[styles.tile, { borderColor: expanded ? withOpacity(T.primary, 0.35) : T.tileBorder }]}>
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
@@ -156,18 +151,18 @@ const styles = StyleSheet.create({
   dpdpShell: { marginTop: 20, borderRadius: 24 },
   dpdpFace: { borderRadius: 24, overflow: 'hidden', padding: 20 },
   dpdpTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  dpdpTitle: { flex: 1, marginLeft: 12, color: WHITE, fontSize: 16, fontWeight: '800' },
-  dpdpText: { marginTop: 12, color: WHITE, fontSize: 13, lineHeight: 19 },
+  dpdpTitle: { flex: 1, marginLeft: 12, color: T.onAccent, fontSize: 16, fontWeight: '800' },
+  dpdpText: { marginTop: 12, color: T.onAccent, fontSize: 13, lineHeight: 19 },
   dpdpContacts: { fontWeight: '700' },
-  tile: { marginBottom: 12, borderRadius: 20, borderWidth: 1, backgroundColor: WHITE, padding: 16 },
+  tile: { marginBottom: 12, borderRadius: 20, borderWidth: 1, backgroundColor: T.surface, padding: 16 },
   tileHead: { flexDirection: 'row', alignItems: 'center' },
   tileTexts: { flex: 1, marginLeft: 12, marginRight: 8 },
-  tileTitle: { color: DARK, fontSize: 15, fontWeight: '700' },
+  tileTitle: { color: T.text, fontSize: 15, fontWeight: '700' },
   tileDate: { marginTop: 2, color: T.muted, fontSize: 12 },
-  tileSummary: { marginTop: 10, color: DARK, fontSize: 13, lineHeight: 19 },
+  tileSummary: { marginTop: 10, color: T.text, fontSize: 13, lineHeight: 19 },
   tileBody: { marginTop: 12 },
-  divider: { height: 1, backgroundColor: TILE_BORDER, marginBottom: 4 },
+  divider: { height: 1, backgroundColor: T.tileBorder, marginBottom: 4 },
   policySection: { marginTop: 12 },
-  sectionHeading: { color: DARK, fontSize: 14, fontWeight: '700' },
-  sectionBody: { marginTop: 4, color: DARK, fontSize: 13, lineHeight: 19.5 },
+  sectionHeading: { color: T.text, fontSize: 14, fontWeight: '700' },
+  sectionBody: { marginTop: 4, color: T.text, fontSize: 13, lineHeight: 19.5 },
 });

@@ -25,9 +25,6 @@ import { TintedButton } from '../../../settings/presentation/widgets/tinted_butt
 import { TrustView } from '../../domain/trust_view';
 
 const SNACK_MS = 4000;
-const WHITE = '#FFFFFF';
-const CURRENT_GREEN = '#008376';
-const REVOKE_RED = '#BA1A1A';
 
 const TITLES: Record<Exclude<TrustView, TrustView.center>, string> = {
   [TrustView.privacy]: 'Privacy & Consent',
@@ -96,7 +93,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           <FreezeHeroGradient style={styles.block}>
             <View style={styles.hero}>
               <View style={styles.heroBadge}>
-                <MaterialIcons name="verified-user" size={28} color={WHITE} />
+                <MaterialIcons name="verified-user" size={28} color={T.onAccent} />
               </View>
               <View style={styles.grow}>
                 <Text style={styles.heroTitle}>Account Protected</Text>
@@ -152,7 +149,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
                 <Text style={styles.cardText}>Android · Active now</Text>
               </View>
               <View>
-                <FreezeStatusChip label="CURRENT" color={CURRENT_GREEN} />
+                <FreezeStatusChip label="CURRENT" color={T.secondary} />
               </View>
             </View>
           </FreezeCard>
@@ -164,7 +161,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
                 <Text style={styles.cardText}>Last active 2 days ago</Text>
               </View>
               <TintedButton
-                tone={REVOKE_RED}
+                tone={T.destructive}
                 mode="text"
                 compact
                 label="REVOKE"
@@ -297,10 +294,10 @@ const styles = StyleSheet.create({
     marginRight: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(WHITE, 0.18),
+    backgroundColor: withOpacity(T.onAccent, 0.18),
   },
-  heroTitle: { color: WHITE, fontSize: 18, fontWeight: '900' },
-  heroText: { marginTop: 4, color: WHITE, fontSize: 13 },
+  heroTitle: { color: T.onAccent, fontSize: 18, fontWeight: '900' },
+  heroText: { marginTop: 4, color: T.onAccent, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { marginLeft: 14, marginRight: 8 },
   grow: { flex: 1 },

@@ -8,10 +8,9 @@ import { PortalShellScope, usePortalNavigationContext } from '../../../../../cor
 import { appNavigationProvider } from '../../../../../core/router/app_navigation';
 import { PatientWebAssets } from '../../../../../core/theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn, withOpacity } from '../../../../../core/theme/theme_style_helpers';
+import { withOpacity } from '../../../../../core/theme/theme_style_helpers';
 import {
   HubActionTile,
-  HubColors,
   HubMomentCard,
   HubPhotoNetwork,
   HubSectionTitle,
@@ -20,11 +19,6 @@ import {
 } from '../../../../../core/widgets/patient_hub_widgets';
 import type { FamilyScore } from '../../../../dashboard/data/repositories/dashboard_repository_impl';
 import { familyCardValues, firstNameOf } from '../../home_values';
-
-const TEAL = T.healthTeal;
-// The score pill's text sits on teal at 12 % over white; the teal is darkened to read there.
-const PILL_TEXT = readableOn(TEAL, '#E1F2F0');
-const NOTE_FILL = '#E6F7F5';
 
 export interface HomeWebParityBodyProps {
   readonly name: string;
@@ -238,7 +232,7 @@ function FamCard({ title, subtitle, score, imageUrl, onTap, isAdd = false }: Fam
       <View style={styles.famPhoto}>
         <HubPhotoNetwork url={imageUrl} fit="cover" />
         <LinearGradient
-          colors={['transparent', withOpacity('#000000', 0.35)]}
+          colors={['transparent', withOpacity(T.scrim, 0.35)]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
@@ -252,7 +246,7 @@ function FamCard({ title, subtitle, score, imageUrl, onTap, isAdd = false }: Fam
           </Text>
         </View>
         {isAdd ? (
-          <MaterialIcons name="add" size={24} color={PILL_TEXT} />
+          <MaterialIcons name="add" size={24} color={T.healthTealOnPill} />
         ) : score !== null ? (
           <View style={styles.pill}>
             <Text style={styles.pillText}>{String(score)}</Text>
@@ -271,23 +265,23 @@ const styles = StyleSheet.create({
   section: {},
   stack: { gap: 10 },
   famCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: T.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: HubColors.cardBorder,
+    borderColor: T.hub.cardBorder,
     overflow: 'hidden',
   },
   famPhoto: { height: 110 },
   famBody: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   famTexts: { flex: 1 },
   famTitle: { fontSize: 14, fontWeight: '800', color: T.text },
-  famSubtitle: { marginTop: 2, fontSize: 12, color: HubColors.secondaryText },
-  pill: { backgroundColor: withOpacity(TEAL, 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 13, fontWeight: '900', color: PILL_TEXT },
+  famSubtitle: { marginTop: 2, fontSize: 12, color: T.hub.secondaryText },
+  pill: { backgroundColor: withOpacity(T.healthTeal, 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 13, fontWeight: '900', color: T.healthTealOnPill },
   note: {
-    backgroundColor: NOTE_FILL,
+    backgroundColor: T.healthNoteFill,
     borderWidth: 1,
-    borderColor: withOpacity(TEAL, 0.25),
+    borderColor: withOpacity(T.healthTeal, 0.25),
     borderRadius: 14,
     padding: 12,
   },
