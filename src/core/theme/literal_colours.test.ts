@@ -8,7 +8,6 @@ const SRC = join(__dirname, '..', '..');
 const SKIPPED = [
   'core/theme/', // where colours are written
   'test/', // test support may spell out the colour it expects, as tests do
-  'features/care_ai/', // still to move onto the tokens
 ];
 
 function sourceFiles(dir: string): string[] {
