@@ -15,7 +15,7 @@ import { careRemoteDataSourceProvider } from '../../../care/presentation/provide
 import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../../doctors/domain/consultation_mode';
 import { firstCharacter, type DoctorRecord } from '../../../doctors/domain/doctor_record';
 import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../doctors/presentation/day_strip';
-import { useTapGuard } from '../../../doctors/presentation/tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { DayStripRow } from '../../../doctors/presentation/widgets/day_strip_row';
 import { cardShadow, DoctorColors as C } from '../../../doctors/presentation/widgets/doctor_ui';
 import {

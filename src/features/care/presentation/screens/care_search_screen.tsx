@@ -16,7 +16,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
-import { useTapGuard } from '../../../doctors/presentation/tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { distanceLabel, type CarePlace } from '../../domain/entities/care_place';
 import {
   CARE_SEARCH_CATEGORIES,

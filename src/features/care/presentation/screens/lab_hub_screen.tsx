@@ -25,7 +25,7 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
 } from '../../../freeze/presentation/widgets/freeze_ui';
-import { useSinglePush } from '../../../pharmacy/presentation/widgets/use_single_push';
+import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
 
 /** The lab hub's views, in index order. */
 export enum LabView {

@@ -21,7 +21,7 @@ import {
   secondReviewRating,
   selectedProfileSlot,
 } from '../doctor_profile_values';
-import { useTapGuard } from '../tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { DayStripRow } from '../widgets/day_strip_row';
 import {
   DoctorProfileHero,

@@ -16,7 +16,7 @@ import { canPullToRefresh } from '../../../../core/widgets/web_retry_button';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { DoctorRecordReader, type DoctorRecord } from '../../domain/doctor_record';
 import { visibleDoctors } from '../doctor_search_visible';
-import { useTapGuard } from '../tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { CommonHealthConcernsRow, type HealthConcern } from '../widgets/common_health_concerns_row';
 import { DoctorSearchCard } from '../widgets/doctor_search_card';
 import { DoctorSearchClinicCard } from '../widgets/doctor_search_clinic_card';
