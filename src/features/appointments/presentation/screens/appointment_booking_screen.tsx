@@ -14,9 +14,9 @@ import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../../doctors/domain/consultation_mode';
 import { firstCharacter, type DoctorRecord } from '../../../doctors/domain/doctor_record';
-import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../doctors/presentation/day_strip';
+import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../../core/widgets/day_strip';
 import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
-import { DayStripRow } from '../../../doctors/presentation/widgets/day_strip_row';
+import { DayStripRow } from '../../../../core/widgets/day_strip_row';
 import { cardShadow, DoctorColors as C } from '../../../doctors/presentation/widgets/doctor_ui';
 import {
   appointmentMap,

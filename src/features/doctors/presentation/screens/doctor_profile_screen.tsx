@@ -12,7 +12,7 @@ import { PatientPersistentShell } from '../../../../core/widgets/patient_persist
 import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { DoctorRecordReader as R, type DoctorRecord } from '../../domain/doctor_record';
-import { dayStripCells, dayStripDate, monthLabel } from '../day_strip';
+import { dayStripCells, dayStripDate, monthLabel } from '../../../../core/widgets/day_strip';
 import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../domain/consultation_mode';
 import {
   consultationFee,
@@ -22,7 +22,7 @@ import {
   selectedProfileSlot,
 } from '../doctor_profile_values';
 import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
-import { DayStripRow } from '../widgets/day_strip_row';
+import { DayStripRow } from '../../../../core/widgets/day_strip_row';
 import {
   DoctorProfileHero,
   DoctorProfileReviewCard,

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../../core/theme/app_theme';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { FormErrorText } from '../../../auth/presentation/widgets/form_error_text';
+import { FormErrorText } from '../../../../core/widgets/form_error_text';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import { familyNotifierProvider } from '../providers/family_notifier';
 

@@ -8,7 +8,7 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { parseStrictNumber, readText } from '../../../../core/utils/json';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { FormErrorText } from '../../../auth/presentation/widgets/form_error_text';
+import { FormErrorText } from '../../../../core/widgets/form_error_text';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { MedicationNotificationService } from '../../../notifications/services/medication_notification_service';

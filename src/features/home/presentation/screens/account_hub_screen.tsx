@@ -13,7 +13,7 @@ import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
-import { firstNameOf } from '../home_values';
+import { firstNameOf } from '../../../../core/utils/first_name';
 
 const SIGN_OUT_TEXT = '#B91C1C';
 const SIGN_OUT_BORDER = '#FECACA';

@@ -17,7 +17,7 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
-import { TintedButton } from '../widgets/tinted_button';
+import { TintedButton } from '../../../../core/widgets/tinted_button';
 
 const DISABLE_RED = '#DC2626';
 const NOTE_GREY = '#64748B';

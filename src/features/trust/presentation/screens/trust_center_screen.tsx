@@ -21,7 +21,7 @@ import {
   FreezeStatusChip,
   type FreezeIconName,
 } from '../../../freeze/presentation/widgets/freeze_ui';
-import { TintedButton } from '../../../settings/presentation/widgets/tinted_button';
+import { TintedButton } from '../../../../core/widgets/tinted_button';
 import { TrustView } from '../../domain/trust_view';
 
 const SNACK_MS = 4000;

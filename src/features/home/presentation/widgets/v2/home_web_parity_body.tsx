@@ -19,7 +19,8 @@ import {
   HubWelcomeHero,
 } from '../../../../../core/widgets/patient_hub_widgets';
 import type { FamilyScore } from '../../../../dashboard/data/repositories/dashboard_repository_impl';
-import { familyCardValues, firstNameOf } from '../../home_values';
+import { firstNameOf } from '../../../../../core/utils/first_name';
+import { familyCardValues } from '../../home_values';
 
 const TEAL = T.healthTeal;
 // The score pill's text sits on teal at 12 % over white; the teal is darkened to read there.

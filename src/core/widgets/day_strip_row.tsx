@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import type { DayCell } from '../day_strip';
-import { cardShadow, DoctorColors as C } from './doctor_ui';
+import { shadowStyle, withOpacity } from '../theme/theme_style_helpers';
+import type { DayCell } from './day_strip';
+import { cardShadow, DoctorColors as C } from '../../features/doctors/presentation/widgets/doctor_ui';
 
 export interface DayStripRowProps {
   readonly cells: readonly DayCell[];
