@@ -9,7 +9,7 @@ import { useStillShown } from './use_still_shown';
 export function useBusyAction(action: () => Promise<unknown>): readonly [run: () => void, busy: boolean] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const shown = useStillShown();
+  const shownRef = useStillShown();
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
@@ -24,9 +24,9 @@ export function useBusyAction(action: () => Promise<unknown>): readonly [run: ()
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
-        if (shown.current) setBusy(false);
+        if (shownRef.current) setBusy(false);
       });
-  }, []);
+  }, [shownRef]);
 
   return [run, busy] as const;
 }

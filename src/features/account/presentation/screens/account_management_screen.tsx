@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { MediaPickSheet, useMediaPickSheet } from '../../../../core/widgets/media_pick_sheet';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
   FreezeCard,
   FreezeIconBox,
@@ -57,31 +58,24 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
   const linkContext = usePortalNavigationContext();
   const { context: pickContext, sheet } = useMediaPickSheet();
   const [snack, setSnack] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
 
   const changePhoto = async () => {
     try {
       const picked = await MediaPickSheet.pickImage(pickContext);
       if (!picked) return;
       await photo.setPath(picked.path);
-      if (shown.current) setSnack('Profile photo updated');
+      if (shownRef.current) setSnack('Profile photo updated');
     } catch (error) {
       // A refused camera permission or a failing picker: say why nothing changed.
-      if (shown.current) setSnack(errorText(error));
+      if (shownRef.current) setSnack(errorText(error));
     }
   };
 
   const [signOut, signingOut] = useBusyAction(async () => {
     // Keeps the biometric-login setting: only the security settings turn it off.
     await controller.logout();
-    if (shown.current) navigation.go('/login');
+    if (shownRef.current) navigation.go('/login');
   });
 
   const user = auth.user;

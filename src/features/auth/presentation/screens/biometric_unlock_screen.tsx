@@ -14,6 +14,7 @@ import { SLATE_TEXT } from '../../../../core/theme/app_theme';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 /** What the unlock prompt is called: the stored mode decides, else the kind the device offers. */
 function biometricLabel(mode: BiometricLoginMode, kind: BiometricKind): string {
@@ -39,7 +40,7 @@ export function BiometricUnlockScreen() {
   const [kind, setKind] = useState<BiometricKind>(BiometricKind.fingerprint);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   const unlock = useCallback(async () => {
     if (busyRef.current) return;
@@ -50,18 +51,17 @@ export function BiometricUnlockScreen() {
       unlocked = await controller.unlockWithBiometric();
     } finally {
       busyRef.current = false;
-      if (shown.current) setBusy(false);
+      if (shownRef.current) setBusy(false);
     }
-    if (unlocked && shown.current) navigator.go('/portal');
-  }, [controller, navigator]);
+    if (unlocked && shownRef.current) navigator.go('/portal');
+  }, [controller, navigator, shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     // The stored mode wins over what the device reports, so it is noted before asking.
     const notedMode = controller.state.biometricMode;
     void controller.biometricKind().then(
       (reported) => {
-        if (!shown.current) return;
+        if (!shownRef.current) return;
         if (notedMode === BiometricLoginMode.face) setKind(BiometricKind.face);
         else if (notedMode === BiometricLoginMode.fingerprint) setKind(BiometricKind.fingerprint);
         else setKind(reported);
@@ -71,14 +71,13 @@ export function BiometricUnlockScreen() {
     // The prompt opens by itself once the page is on screen.
     const frame = requestAnimationFrame(() => void unlock());
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [controller, unlock]);
+  }, [controller, shownRef, unlock]);
 
   const [signInWithPasswordInstead, leaving] = useBusyAction(async () => {
     await controller.logout();
-    if (shown.current) navigator.go('/login');
+    if (shownRef.current) navigator.go('/login');
   });
 
   const label = biometricLabel(state.biometricMode, kind);

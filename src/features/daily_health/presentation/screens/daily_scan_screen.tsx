@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { MediaPickSheet, useMediaPickSheet, type PickedFile } from '../../../../core/widgets/media_pick_sheet';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { dailyHealthRepositoryProvider } from '../providers/daily_health_providers';
 import {
@@ -40,17 +41,10 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
   const [lastResult, setLastResult] = useState<ScanResult | null>(null);
   // State updates land a frame later; these refs stop a second tap in that frame.
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const media = useMediaPickSheet();
   const resultSheet = useScanResultSheet({ isSaving: busy });
   const volumePicker = useWaterVolumePicker();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const setBusyBoth = useCallback((value: boolean) => {
     busyRef.current = value;
@@ -64,7 +58,7 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
       setBusyBoth(true);
       const payload = scan.toConfirmPayload(editedWaterMl);
       const saved = await store.get(dailyHealthRepositoryProvider).confirmScan(payload, scanType);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       setBusyBoth(false);
       resultSheet.context.close();
       if (saved.ok) {
@@ -75,17 +69,17 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
         snackBar.show(saved.message);
       }
     },
-    [navigation, resultSheet.context, scanType, setBusyBoth, snackBar, store],
+    [navigation, resultSheet.context, scanType, setBusyBoth, shownRef, snackBar, store],
   );
 
   const editVolume = useCallback(
     async (scan: ScanResult) => {
       const ml = await showWaterVolumePicker(volumePicker.context, scan.waterMl);
-      if (ml === null || !shown.current) return;
+      if (ml === null || !shownRef.current) return;
       resultSheet.context.close();
       await save(scan, ml);
     },
-    [resultSheet.context, save, volumePicker.context],
+    [resultSheet.context, save, shownRef, volumePicker.context],
   );
 
   const showConfirm = useCallback(
@@ -109,10 +103,10 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
       // A picker that fails (a refused camera, say) ends the attempt quietly.
       return;
     }
-    if (!file || !file.path || !shown.current || busyRef.current) return;
+    if (!file || !file.path || !shownRef.current || busyRef.current) return;
     setBusyBoth(true);
     const scanned = await store.get(dailyHealthRepositoryProvider).scanImage(file.name, file.path, scanType);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     setBusyBoth(false);
     if (!scanned.ok) {
       snackBar.show(scanned.message);
@@ -120,7 +114,7 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
     }
     setLastResult(scanned.data);
     await showConfirm(scanned.data);
-  }, [media.context, scanType, setBusyBoth, showConfirm, snackBar, store]);
+  }, [media.context, scanType, setBusyBoth, showConfirm, shownRef, snackBar, store]);
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { OnboardingStep } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -72,16 +73,9 @@ export function OnboardingScreen() {
   // Taps can come faster than renders: the refs are what the actions decide on.
   const pageRef = useRef(0);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const [slide] = useState(() => new Animated.Value(0));
   const [pageWidth, setPageWidth] = useState(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const markStep = (step: OnboardingStep) => {
     // A report that fails changes nothing for the user.
@@ -129,9 +123,9 @@ export function OnboardingScreen() {
     } catch {
       // Without the completion the next password sign-in simply offers onboarding again.
     }
-    if (shown.current) navigation.go('/portal');
+    if (shownRef.current) navigation.go('/portal');
     busyRef.current = false;
-    if (shown.current) setBusy(false);
+    if (shownRef.current) setBusy(false);
   };
 
   const onNext = () => {

@@ -19,6 +19,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -98,7 +99,7 @@ export function WhatsappPreferencesScreen() {
   // What the actions decide on: taps can come faster than renders.
   const prefsRef = useRef<JsonObject | null>(null);
   const savingRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   // Loading starts true, so the first load needs no switch; a refresh turns it on first.
   const load = useCallback(() => {
@@ -107,27 +108,23 @@ export function WhatsappPreferencesScreen() {
       .whatsappPreferences()
       .then(
         (answer) => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           prefsRef.current = answer;
           setPrefs(answer);
           setLoadFailed(false);
           setLoading(false);
         },
         () => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           setLoading(false);
           setLoadFailed(true);
           setSnack(WHATSAPP_TEXTS.loadFailed);
         },
       );
-  }, [store]);
+  }, [shownRef, store]);
 
   useEffect(() => {
-    shown.current = true;
     load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const save = async (key: UserFlag, value: boolean) => {
@@ -137,18 +134,18 @@ export function WhatsappPreferencesScreen() {
     const sent: JsonObject = { ...(prefsRef.current ?? {}), [key]: value };
     try {
       const answer = await store.get(engagementDataSourceProvider).saveWhatsappPreferences(sent);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       prefsRef.current = answer;
       setPrefs(answer);
       // Saved only when the answer holds the change; otherwise the switch shows the backend's value.
       if (whatsappFlag(answer, key) === value) setSnack(WHATSAPP_TEXTS.saved);
       else setSnack(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
     } catch (error) {
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       setSnack(errorText(error));
     } finally {
       savingRef.current = false;
-      if (shown.current) setSaving(false);
+      if (shownRef.current) setSaving(false);
     }
   };
 
@@ -161,7 +158,7 @@ export function WhatsappPreferencesScreen() {
     } catch (error) {
       outcome = error instanceof AppException ? error.message : WHATSAPP_TEXTS.testFailed;
     }
-    if (shown.current) setSnack(outcome);
+    if (shownRef.current) setSnack(outcome);
   };
 
   const reload = () => {

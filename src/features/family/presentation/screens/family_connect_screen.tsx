@@ -15,6 +15,7 @@ import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
 
@@ -92,32 +93,28 @@ export function FamilyConnectScreen() {
   // The invitations whose answer is on its way: one tap, one request (a second would only be refused).
   const answeringRef = useRef(new Set<number>());
   const [answering, setAnswering] = useState<ReadonlySet<number>>(new Set());
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   // A failed load keeps the lists shown before, without a message.
   const load = useCallback(async () => {
     setLoading(true);
     try {
       const answer = await store.get(healthPlatformDataSourceProvider).fetchFamilyConnections();
-      if (shown.current) {
+      if (shownRef.current) {
         setData(answer);
         setLoadFailed(false);
       }
     } catch {
       // Silent by design: the last lists stay.
-      if (shown.current) setLoadFailed(true);
+      if (shownRef.current) setLoadFailed(true);
     } finally {
-      if (shown.current) setLoading(false);
+      if (shownRef.current) setLoading(false);
     }
-  }, [store]);
+  }, [shownRef, store]);
 
   useEffect(() => {
-    shown.current = true;
     // Queued, so the first load starts after the page's first frame (which shows the spinner).
     queueMicrotask(() => void load());
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   const sendInvite = async () => {
@@ -132,7 +129,7 @@ export function FamilyConnectScreen() {
         relation,
         permission,
       });
-      if (shown.current) {
+      if (shownRef.current) {
         snackBar.show('Invitation sent');
         setPatientId('');
         setMobile('');
@@ -140,10 +137,10 @@ export function FamilyConnectScreen() {
       }
     } catch (error) {
       // The fields keep what was typed.
-      if (shown.current) snackBar.show(errorText(error));
+      if (shownRef.current) snackBar.show(errorText(error));
     } finally {
       sendingRef.current = false;
-      if (shown.current) setSending(false);
+      if (shownRef.current) setSending(false);
     }
   };
 
@@ -155,10 +152,10 @@ export function FamilyConnectScreen() {
       await store.get(healthPlatformDataSourceProvider).respondFamilyInvite(action, invitationId);
       await load();
     } catch (error) {
-      if (shown.current) snackBar.show(errorText(error));
+      if (shownRef.current) snackBar.show(errorText(error));
     } finally {
       answeringRef.current.delete(invitationId);
-      if (shown.current) setAnswering(new Set(answeringRef.current));
+      if (shownRef.current) setAnswering(new Set(answeringRef.current));
     }
   };
 

@@ -9,6 +9,7 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { FormErrorText } from '../../../../core/widgets/form_error_text';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import { familyNotifierProvider } from '../providers/family_notifier';
 
@@ -58,15 +59,8 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
   const [lookup, setLookup] = useState<EditLookup>(id === null ? 'found' : 'loading');
   const [lookupError, setLookupError] = useState<string | null>(null);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const saving = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let active = true;
@@ -108,7 +102,7 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
     setSaveError(null);
     const saved = await notifier.save(member);
     saving.current = false;
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (saved) navigation.pop();
     // The form keeps what was typed and says why it was not saved.
     else setSaveError(notifier.state.error);

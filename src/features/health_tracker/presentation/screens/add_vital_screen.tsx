@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { FormErrorText } from '../../../../core/widgets/form_error_text';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { MedicationNotificationService } from '../../../notifications/services/medication_notification_service';
 import type { ReadingValue } from '../../data/models/platform_health_reading';
 import { vitalsNotifierProvider } from '../providers/vitals_notifier';
@@ -35,16 +36,9 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [saveError, setSaveError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const saving = useRef(false);
   const isBp = type === 'bp';
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // An edit makes the last message stale: it goes, so no old error stays on screen.
   const edit = (set: (text: string) => void) => (text: string) => {
@@ -66,7 +60,7 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
     setSaveError(null);
     const stored = await holder.addReading(type, value);
     saving.current = false;
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     // The reading stays typed in; the user learns why it was not recorded.
     if (!stored) {
       setSaveError(holder.state.error);
@@ -77,7 +71,7 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
       const title = alert.severity === 'critical' ? 'Urgent health alert' : 'Health alert';
       await MedicationNotificationService.instance.showHealthAlert(readText(alert, 'message'), title).catch(() => undefined);
     }
-    if (shown.current) navigation.pop();
+    if (shownRef.current) navigation.pop();
   };
 
   return (

@@ -10,6 +10,7 @@ import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -49,14 +50,10 @@ export function MedicationScheduleScreen() {
   // One action at a time: a second tap while one is being saved would record the dose twice.
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void notifier.loadMedicationReminders();
-    return () => {
-      shown.current = false;
-    };
   }, [notifier]);
 
   const act = useCallback(
@@ -71,16 +68,16 @@ export function MedicationScheduleScreen() {
       try {
         const saved = await notifier.recordMedicationAction(reminder.id, code);
         await notifier.loadMedicationReminders();
-        if (!shown.current) return;
+        if (!shownRef.current) return;
         // A refused save is reported as such, never as recorded.
         const error = saved.ok ? notifier.state.error : saved.message;
         setSnack(error ? error : `Recorded: ${code}`);
       } finally {
         busyRef.current = false;
-        if (shown.current) setBusy(false);
+        if (shownRef.current) setBusy(false);
       }
     },
-    [notifier, setSnack],
+    [notifier, setSnack, shownRef],
   );
 
   const renderReminder = useCallback<ListRenderItem<MedicationReminder>>(

@@ -18,6 +18,7 @@ import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persist
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { TintedButton } from '../../../../core/widgets/tinted_button';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 const DISABLE_RED = '#DC2626';
 const NOTE_GREY = '#64748B';
@@ -64,23 +65,19 @@ export function SecuritySettingsScreen() {
   const [message, setMessage] = useState<string | null>(null);
   // Taps can come faster than renders: one change at a time.
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     controller.biometricAvailability().then(
       (loaded) => {
-        if (shown.current) setStatus(loaded);
+        if (shownRef.current) setStatus(loaded);
       },
       // A device that cannot say counts as one without biometrics.
       () => {
-        if (shown.current) setStatus({ isDeviceSupported: false, canCheckBiometrics: false, hasFace: false, hasFingerprint: false });
+        if (shownRef.current) setStatus({ isDeviceSupported: false, canCheckBiometrics: false, hasFace: false, hasFingerprint: false });
       },
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  }, [controller, shownRef]);
 
   const setMode = async (mode: BiometricLoginMode, on: boolean) => {
     if (busyRef.current) return;
@@ -101,7 +98,7 @@ export function SecuritySettingsScreen() {
       outcome = null;
     }
     busyRef.current = false;
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     setBusy(false);
     setMessage(outcome);
   };
