@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { SecurityWarningBanner } from '../../../../core/security/widgets/securit
 import { SLATE_TEXT } from '../../../../core/theme/app_theme';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { useBusyAction } from '../../../../core/widgets/use_busy_action';
+import { useBusyAction, useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 /** What the unlock prompt is called: the stored mode decides, else the kind the device offers. */
@@ -38,23 +38,13 @@ export function BiometricUnlockScreen() {
   const navigator = useAtomValue(appNavigationProvider);
   const theme = useTheme();
   const [kind, setKind] = useState<BiometricKind>(BiometricKind.fingerprint);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useBusyGuard();
   const shownRef = useStillShown();
 
   const unlock = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let unlocked = false;
-    try {
-      unlocked = await controller.unlockWithBiometric();
-    } finally {
-      busyRef.current = false;
-      if (shownRef.current) setBusy(false);
-    }
+    const unlocked = await run(() => controller.unlockWithBiometric());
     if (unlocked && shownRef.current) navigator.go('/portal');
-  }, [controller, navigator, shownRef]);
+  }, [controller, navigator, run, shownRef]);
 
   useEffect(() => {
     // The stored mode wins over what the device reports, so it is noted before asking.

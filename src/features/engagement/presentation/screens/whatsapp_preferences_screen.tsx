@@ -19,6 +19,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
@@ -92,13 +93,12 @@ export function WhatsappPreferencesScreen() {
   const { appBar } = useAppTheme().components;
   const [prefs, setPrefs] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { run, busy: saving } = useBusyGuard();
   // The last load failed: the browser build, which has no pull, offers a retry for it.
   const [loadFailed, setLoadFailed] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   // What the actions decide on: taps can come faster than renders.
   const prefsRef = useRef<JsonObject | null>(null);
-  const savingRef = useRef(false);
   const shownRef = useStillShown();
 
   // Loading starts true, so the first load needs no switch; a refresh turns it on first.
@@ -127,27 +127,22 @@ export function WhatsappPreferencesScreen() {
     load();
   }, [load]);
 
-  const save = async (key: UserFlag, value: boolean) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const sent: JsonObject = { ...(prefsRef.current ?? {}), [key]: value };
-    try {
-      const answer = await store.get(engagementDataSourceProvider).saveWhatsappPreferences(sent);
-      if (!shownRef.current) return;
-      prefsRef.current = answer;
-      setPrefs(answer);
-      // Saved only when the answer holds the change; otherwise the switch shows the backend's value.
-      if (whatsappFlag(answer, key) === value) setSnack(WHATSAPP_TEXTS.saved);
-      else setSnack(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
-    } catch (error) {
-      if (!shownRef.current) return;
-      setSnack(errorText(error));
-    } finally {
-      savingRef.current = false;
-      if (shownRef.current) setSaving(false);
-    }
-  };
+  const save = (key: UserFlag, value: boolean) =>
+    run(async () => {
+      const sent: JsonObject = { ...(prefsRef.current ?? {}), [key]: value };
+      try {
+        const answer = await store.get(engagementDataSourceProvider).saveWhatsappPreferences(sent);
+        if (!shownRef.current) return;
+        prefsRef.current = answer;
+        setPrefs(answer);
+        // Saved only when the answer holds the change; otherwise the switch shows the backend's value.
+        if (whatsappFlag(answer, key) === value) setSnack(WHATSAPP_TEXTS.saved);
+        else setSnack(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
+      } catch (error) {
+        if (!shownRef.current) return;
+        setSnack(errorText(error));
+      }
+    });
 
   const sendTest = async () => {
     let outcome: string;

@@ -15,6 +15,7 @@ import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
@@ -86,10 +87,10 @@ export function FamilyConnectScreen() {
   const [permission, setPermission] = useState(DEFAULT_PERMISSION);
   const [data, setData] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
+  // One request per tap: the button is disabled only once the page has redrawn.
+  const { run, busy: sending } = useBusyGuard();
   // The last load failed. Silent on the page, but the browser build, which has no pull, offers a retry.
   const [loadFailed, setLoadFailed] = useState(false);
-  const sendingRef = useRef(false);
   // The invitations whose answer is on its way: one tap, one request (a second would only be refused).
   const answeringRef = useRef(new Set<number>());
   const [answering, setAnswering] = useState<ReadonlySet<number>>(new Set());
@@ -117,32 +118,26 @@ export function FamilyConnectScreen() {
     queueMicrotask(() => void load());
   }, [load]);
 
-  const sendInvite = async () => {
-    // One request per tap: the button is disabled only once the page has redrawn.
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await store.get(healthPlatformDataSourceProvider).sendFamilyInvite({
-        patientId: patientId.trim(),
-        mobile: mobile.trim(),
-        relation,
-        permission,
-      });
-      if (shownRef.current) {
-        snackBar.show('Invitation sent');
-        setPatientId('');
-        setMobile('');
-        await load();
+  const sendInvite = () =>
+    run(async () => {
+      try {
+        await store.get(healthPlatformDataSourceProvider).sendFamilyInvite({
+          patientId: patientId.trim(),
+          mobile: mobile.trim(),
+          relation,
+          permission,
+        });
+        if (shownRef.current) {
+          snackBar.show('Invitation sent');
+          setPatientId('');
+          setMobile('');
+          await load();
+        }
+      } catch (error) {
+        // The fields keep what was typed.
+        if (shownRef.current) snackBar.show(errorText(error));
       }
-    } catch (error) {
-      // The fields keep what was typed.
-      if (shownRef.current) snackBar.show(errorText(error));
-    } finally {
-      sendingRef.current = false;
-      if (shownRef.current) setSending(false);
-    }
-  };
+    });
 
   const respond = async (invitationId: number, action: 'accept' | 'reject') => {
     if (answeringRef.current.has(invitationId)) return;

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { FormErrorText } from '../../../../core/widgets/form_error_text';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { MedicationNotificationService } from '../../../notifications/services/medication_notification_service';
 import type { ReadingValue } from '../../data/models/platform_health_reading';
@@ -37,7 +38,8 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
   const [second, setSecond] = useState('');
   const [saveError, setSaveError] = useState<string | null>(null);
   const shownRef = useStillShown();
-  const saving = useRef(false);
+  // A second tap while the first is under way would record the reading twice.
+  const { run, isBusy } = useBusyGuard();
   const isBp = type === 'bp';
 
   // An edit makes the last message stale: it goes, so no old error stays on screen.
@@ -47,20 +49,19 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (isBusy()) return;
     const value = readingValue(type, first, second);
     if (!value) {
       setSaveError(isBp ? BP_NOT_NUMBERS_TEXT : NOT_A_NUMBER_TEXT);
       return;
     }
-    // A second tap while the first is under way would record the reading twice.
-    saving.current = true;
     // The holder may be rebuilt meanwhile; the alert is the one this holder received.
     const holder = notifier;
-    setSaveError(null);
-    const stored = await holder.addReading(type, value);
-    saving.current = false;
-    if (!shownRef.current) return;
+    const stored = await run(() => {
+      setSaveError(null);
+      return holder.addReading(type, value);
+    });
+    if (stored === undefined || !shownRef.current) return;
     // The reading stays typed in; the user learns why it was not recorded.
     if (!stored) {
       setSaveError(holder.state.error);

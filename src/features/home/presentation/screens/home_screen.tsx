@@ -7,6 +7,7 @@ import { authenticationControllerProvider } from '../../../../core/security/auth
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import type { JsonObject } from '../../../../core/utils/json';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { dashboardNotifierProvider } from '../../../dashboard/presentation/providers/dashboard_notifier';
 import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
@@ -41,7 +42,7 @@ export function HomeScreen() {
   const [pulling, setPulling] = useState(false);
   const extrasLoadedRef = useRef(false);
   const lastRefreshAt = useRef<DateTime | null>(null);
-  const refreshing = useRef(false);
+  const { run: refresh, isBusy: isRefreshing } = useBusyGuard();
   const shownRef = useStillShown();
 
   const loadExtras = useCallback(
@@ -70,23 +71,20 @@ export function HomeScreen() {
 
   const refreshAll = useCallback(
     async (force = false) => {
-      if (refreshing.current) return;
+      if (isRefreshing()) return;
       const now = DateTime.now();
       const last = lastRefreshAt.current;
       if (!force && last !== null && now.toMillis() - last.toMillis() < FOREGROUND_REFRESH_MS) return;
-      refreshing.current = true;
       lastRefreshAt.current = now;
-      try {
+      await refresh(async () => {
         await store.get(dashboardNotifierProvider).load();
         if (!shownRef.current) return;
         await loadExtras(extrasLoadedRef.current);
         if (!shownRef.current) return;
         await syncHealthIfEnabled();
-      } finally {
-        refreshing.current = false;
-      }
+      });
     },
-    [store, shownRef, loadExtras, syncHealthIfEnabled],
+    [isRefreshing, refresh, store, shownRef, loadExtras, syncHealthIfEnabled],
   );
 
   useEffect(() => {

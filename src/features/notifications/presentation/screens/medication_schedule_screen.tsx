@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Appbar, Snackbar } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
   FreezeCapsLabel,
@@ -48,8 +49,7 @@ export function MedicationScheduleScreen() {
   const [snack, setSnackState] = useState<{ readonly text: string; readonly key: number } | null>(null);
   const setSnack = useCallback((text: string) => setSnackState((old) => ({ text, key: (old?.key ?? 0) + 1 })), []);
   // One action at a time: a second tap while one is being saved would record the dose twice.
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useBusyGuard();
   const shownRef = useStillShown();
 
   useEffect(() => {
@@ -62,22 +62,16 @@ export function MedicationScheduleScreen() {
         setSnack(NOT_AVAILABLE);
         return;
       }
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      try {
+      await run(async () => {
         const saved = await notifier.recordMedicationAction(reminder.id, code);
         await notifier.loadMedicationReminders();
         if (!shownRef.current) return;
         // A refused save is reported as such, never as recorded.
         const error = saved.ok ? notifier.state.error : saved.message;
         setSnack(error ? error : `Recorded: ${code}`);
-      } finally {
-        busyRef.current = false;
-        if (shownRef.current) setBusy(false);
-      }
+      });
     },
-    [notifier, setSnack, shownRef],
+    [notifier, run, setSnack, shownRef],
   );
 
   const renderReminder = useCallback<ListRenderItem<MedicationReminder>>(

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persist
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { TintedButton } from '../../../../core/widgets/tinted_button';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 const DISABLE_RED = '#DC2626';
@@ -61,10 +62,9 @@ export function SecuritySettingsScreen() {
   const theme = useAppTheme();
   const { appBar } = theme.components;
   const [status, setStatus] = useState<BiometricDeviceStatus | null>(null);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  // Taps can come faster than renders: one change at a time.
-  const busyRef = useRef(false);
+  // One change at a time.
+  const { run, busy } = useBusyGuard();
   const shownRef = useStillShown();
 
   useEffect(() => {
@@ -79,29 +79,24 @@ export function SecuritySettingsScreen() {
     );
   }, [controller, shownRef]);
 
-  const setMode = async (mode: BiometricLoginMode, on: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage(null);
-    let outcome: string | null;
-    try {
-      if (on && mode !== BiometricLoginMode.none) {
-        const enabled = await controller.enableBiometricLogin(mode);
-        outcome = enabled ? ENABLED_TEXT[mode] : controller.state.error;
-      } else {
-        await controller.disableBiometricLogin();
-        outcome = DISABLED_TEXT;
+  const setMode = (mode: BiometricLoginMode, on: boolean) =>
+    run(async () => {
+      setMessage(null);
+      let outcome: string | null;
+      try {
+        if (on && mode !== BiometricLoginMode.none) {
+          const enabled = await controller.enableBiometricLogin(mode);
+          outcome = enabled ? ENABLED_TEXT[mode] : controller.state.error;
+        } else {
+          await controller.disableBiometricLogin();
+          outcome = DISABLED_TEXT;
+        }
+      } catch {
+        // The stored setting could not be changed; whatever is in force stays and shows.
+        outcome = null;
       }
-    } catch {
-      // The stored setting could not be changed; whatever is in force stays and shows.
-      outcome = null;
-    }
-    busyRef.current = false;
-    if (!shownRef.current) return;
-    setBusy(false);
-    setMessage(outcome);
-  };
+      if (shownRef.current) setMessage(outcome);
+    });
 
   const usable = status !== null && isDeviceUsable(status);
   const notice = status ? deviceNotice(status) : null;
