@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
 import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
@@ -14,6 +12,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { errorText } from '../../../../core/utils/result';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { MediaPickSheet, useMediaPickSheet } from '../../../../core/widgets/media_pick_sheet';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
@@ -27,7 +26,6 @@ import {
 } from '../../../freeze/presentation/widgets/freeze_ui';
 import { ProfilePhotoTile } from '../widgets/profile_photo_tile';
 
-const SNACK_MS = 4000;
 // Shown when no one is signed in (the redirect normally leaves no time to see it).
 const SAMPLE_NAME = 'NIREL DOSAN';
 
@@ -57,7 +55,7 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
   const navigation = useAtomValue(appNavigationProvider);
   const linkContext = usePortalNavigationContext();
   const { context: pickContext, sheet } = useMediaPickSheet();
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackBar = useAtomValue(appSnackBarProvider);
   const shownRef = useStillShown();
 
   const changePhoto = async () => {
@@ -65,10 +63,10 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
       const picked = await MediaPickSheet.pickImage(pickContext);
       if (!picked) return;
       await photo.setPath(picked.path);
-      if (shownRef.current) setSnack('Profile photo updated');
+      if (shownRef.current) snackBar.show('Profile photo updated');
     } catch (error) {
       // A refused camera permission or a failing picker: say why nothing changed.
-      if (shownRef.current) setSnack(errorText(error));
+      if (shownRef.current) snackBar.show(errorText(error));
     }
   };
 
@@ -166,7 +164,7 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
         label="REQUEST ACCOUNT CLOSURE"
         destructive
         // Only a confirmation: the closure itself is arranged with the care team.
-        onPressed={() => setSnack('Closure request submitted — team will contact you within 48 hours.')}
+        onPressed={() => snackBar.show('Closure request submitted — team will contact you within 48 hours.')}
         style={styles.block}
       />
       <FreezePrimaryButton
@@ -214,9 +212,6 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
     <View style={styles.screen}>
       <PatientFreezeShell body={<ScrollView contentContainerStyle={styles.list}>{body}</ScrollView>} />
       {sheet}
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, Snackbar } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 
 import { AppException } from '../../../../core/errors/app_exception';
 import { appConfigProvider } from '../../../../core/network/api_client';
@@ -16,6 +16,7 @@ import { readText, type JsonObject } from '../../../../core/utils/json';
 import { errorText } from '../../../../core/utils/result';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
@@ -25,7 +26,6 @@ import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
 
-const SNACK_MS = 4000;
 const ORANGE = '#EF6C00';
 const MUTED = '#727787';
 
@@ -96,7 +96,7 @@ export function WhatsappPreferencesScreen() {
   const { run, busy: saving } = useBusyGuard();
   // The last load failed: the browser build, which has no pull, offers a retry for it.
   const [loadFailed, setLoadFailed] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackBar = useAtomValue(appSnackBarProvider);
   // What the actions decide on: taps can come faster than renders.
   const prefsRef = useRef<JsonObject | null>(null);
   const shownRef = useStillShown();
@@ -118,10 +118,10 @@ export function WhatsappPreferencesScreen() {
           if (!shownRef.current) return;
           setLoading(false);
           setLoadFailed(true);
-          setSnack(WHATSAPP_TEXTS.loadFailed);
+          snackBar.show(WHATSAPP_TEXTS.loadFailed);
         },
       );
-  }, [shownRef, store]);
+  }, [shownRef, snackBar, store]);
 
   useEffect(() => {
     load();
@@ -136,11 +136,11 @@ export function WhatsappPreferencesScreen() {
         prefsRef.current = answer;
         setPrefs(answer);
         // Saved only when the answer holds the change; otherwise the switch shows the backend's value.
-        if (whatsappFlag(answer, key) === value) setSnack(WHATSAPP_TEXTS.saved);
-        else setSnack(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
+        if (whatsappFlag(answer, key) === value) snackBar.show(WHATSAPP_TEXTS.saved);
+        else snackBar.show(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
       } catch (error) {
         if (!shownRef.current) return;
-        setSnack(errorText(error));
+        snackBar.show(errorText(error));
       }
     });
 
@@ -153,7 +153,7 @@ export function WhatsappPreferencesScreen() {
     } catch (error) {
       outcome = error instanceof AppException ? error.message : WHATSAPP_TEXTS.testFailed;
     }
-    if (shownRef.current) setSnack(outcome);
+    if (shownRef.current) snackBar.show(outcome);
   };
 
   const reload = () => {
@@ -271,9 +271,6 @@ export function WhatsappPreferencesScreen() {
         }
         body={body}
       />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }

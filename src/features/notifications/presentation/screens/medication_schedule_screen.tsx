@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { useAppTheme } from '../../../../core/theme/app_theme';
@@ -10,6 +10,7 @@ import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
@@ -32,7 +33,6 @@ const ACTIONS: readonly { readonly label: string; readonly code: MedicationActio
 
 const NOT_AVAILABLE = 'Reminder not available. Sync prescriptions first.';
 const EMPTY = 'No active reminders. Enable medicine reminder consent and sync prescriptions.';
-const SNACK_MS = 4000;
 const ERROR_RED = '#BA1A1A';
 const WHITE = '#FFFFFF';
 
@@ -45,9 +45,7 @@ export function MedicationScheduleScreen() {
   const state = useNotifierState(notifier);
   const navigation = useAtomValue(appNavigationProvider);
   const { appBar } = useAppTheme().components;
-  // Each message is its own snack bar, so a new one gets its full time on screen.
-  const [snack, setSnackState] = useState<{ readonly text: string; readonly key: number } | null>(null);
-  const setSnack = useCallback((text: string) => setSnackState((old) => ({ text, key: (old?.key ?? 0) + 1 })), []);
+  const snackBar = useAtomValue(appSnackBarProvider);
   // One action at a time: a second tap while one is being saved would record the dose twice.
   const { run, busy } = useBusyGuard();
   const shownRef = useStillShown();
@@ -59,7 +57,7 @@ export function MedicationScheduleScreen() {
   const act = useCallback(
     async (reminder: MedicationReminder, code: MedicationActionCode) => {
       if (reminder.id <= 0) {
-        setSnack(NOT_AVAILABLE);
+        snackBar.show(NOT_AVAILABLE);
         return;
       }
       await run(async () => {
@@ -68,10 +66,10 @@ export function MedicationScheduleScreen() {
         if (!shownRef.current) return;
         // A refused save is reported as such, never as recorded.
         const error = saved.ok ? notifier.state.error : saved.message;
-        setSnack(error ? error : `Recorded: ${code}`);
+        snackBar.show(error ? error : `Recorded: ${code}`);
       });
     },
-    [notifier, run, setSnack, shownRef],
+    [notifier, run, shownRef, snackBar],
   );
 
   const renderReminder = useCallback<ListRenderItem<MedicationReminder>>(
@@ -143,11 +141,6 @@ export function MedicationScheduleScreen() {
         <Appbar.Content title="Medication Schedule" color={appBar.foregroundColor} />
       </Appbar.Header>
       {body}
-      {snack ? (
-        <Snackbar key={snack.key} visible onDismiss={() => setSnackState(null)} duration={SNACK_MS} testID="medication-snack">
-          {snack.text}
-        </Snackbar>
-      ) : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Snackbar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
 import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
@@ -11,6 +11,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import {
   FreezeCard,
@@ -24,7 +25,6 @@ import {
 import { TintedButton } from '../../../../core/widgets/tinted_button';
 import { TrustView } from '../../domain/trust_view';
 
-const SNACK_MS = 4000;
 const WHITE = '#FFFFFF';
 const CURRENT_GREEN = '#008376';
 const REVOKE_RED = '#BA1A1A';
@@ -82,7 +82,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
   const navigation = useAtomValue(appNavigationProvider);
   const linkContext = usePortalNavigationContext();
   const [view, setView] = useState<TrustView>(initialView ?? TrustView.center);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackBar = useAtomValue(appSnackBarProvider);
 
   let content;
   switch (view) {
@@ -135,7 +135,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           ))}
           <FreezePrimaryButton
             label="SAVE PREFERENCES"
-            onPressed={() => setSnack('Privacy preferences saved')}
+            onPressed={() => snackBar.show('Privacy preferences saved')}
             style={styles.block}
           />
         </>
@@ -169,7 +169,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
                 compact
                 label="REVOKE"
                 accessibilityLabel="REVOKE Chrome · Windows"
-                onPress={() => setSnack('Session revoked')}
+                onPress={() => snackBar.show('Session revoked')}
               />
             </View>
           </FreezeCard>
@@ -195,7 +195,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
         <>
           <FreezeCard
             style={styles.block}
-            onTap={() => setSnack('Export started — you will receive a download link by email.')}
+            onTap={() => snackBar.show('Export started — you will receive a download link by email.')}
           >
             <View style={styles.row}>
               <FreezeIconBox icon="download" color={T.primary} />
@@ -232,9 +232,6 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           </ScrollView>
         }
       />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }
