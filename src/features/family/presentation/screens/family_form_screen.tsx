@@ -62,7 +62,7 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
   const [saveError, setSaveError] = useState<string | null>(null);
   const shownRef = useStillShown();
   // A second tap while the first save is under way would store the member twice.
-  const { run, isBusy } = useBusyGuard();
+  const { run } = useBusyGuard();
 
   useEffect(() => {
     let active = true;
@@ -87,7 +87,7 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
   const set = (key: keyof FormFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const save = async () => {
-    if (isBusy() || lookup !== 'found') return;
+    if (lookup !== 'found') return;
     const dateOfBirth = fields.dateOfBirth.trim();
     const member: FamilyMember = {
       id: id ?? 0,
