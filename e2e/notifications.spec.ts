@@ -43,9 +43,9 @@ async function reminderIds(request: APIRequestContext, token: string): Promise<n
   return ((await res.json()) as { data: { reminders: { id: number }[] } }).data.reminders.map((r) => r.id);
 }
 
-/** The schedule's snack bar shows the text, faded in all the way. */
+/** The app's snack bar shows the text, faded in all the way. */
 async function expectSnack(page: Page, text: string): Promise<void> {
-  const snack = page.getByTestId('medication-snack');
+  const snack = page.getByTestId('app-snack-bar');
   await expect(snack).toHaveText(text);
   const opacity = () =>
     snack.evaluate((el) => {

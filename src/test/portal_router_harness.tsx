@@ -6,16 +6,18 @@ import type { ComponentType } from 'react';
 import { AppStack } from '../core/router/app_stack';
 import { authenticationControllerProvider, AuthPhase } from '../core/security/authentication_controller';
 import { PreferenceStore } from '../core/storage/preference_store';
+import { AppSnackBarHost } from '../core/widgets/app_snack_bar';
 import { sharedPreferencesProvider } from '../features/auth/presentation/providers/auth_providers';
 import type { RootStore } from '../main';
 import { FakeAuthenticationController } from './fake_authentication_controller';
 import { TestProviders } from './render_with_providers';
 
 /**
- * Renders the app's stack (redirects included) over the given route files, in the given
- * session phase (signed in unless told), on a store the test may fill first. A test that
- * needs its own session (a scripted device, a stored setting) passes the controller, whose
- * state is then left as it is. The router's harness fakes timers and microtasks.
+ * Renders the app's stack (redirects included) over the given route files, with the app's snack
+ * bar above it, in the given session phase (signed in unless told), on a store the test may
+ * fill first. A test that needs its own session (a scripted device, a stored setting) passes
+ * the controller, whose state is then left as it is. The router's harness fakes timers and
+ * microtasks.
  */
 export function renderAppRouter(
   routes: Record<string, ComponentType>,
@@ -41,6 +43,7 @@ export function renderAppRouter(
       _layout: () => (
         <TestProviders store={store}>
           <AppStack screenOptions={{ headerShown: false, animation: 'none' }} />
+          <AppSnackBarHost />
         </TestProviders>
       ),
       ...routes,

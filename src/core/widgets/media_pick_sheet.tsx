@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { useMemo, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
 import { usePendingAnswer } from './use_pending_answer';
+import { useSheetLifecycle } from './use_sheet_lifecycle';
 
 /** What the user chose in the sheet. */
 export enum MediaPickSource {
@@ -150,20 +151,7 @@ export function MediaPickSheetView({ visible, onSelect, onDismiss, onRendered }:
   const theme = useTheme();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    onRendered?.(true);
-    return () => onRendered?.(false);
-  }, [onRendered]);
-
-  useEffect(() => {
-    // Escape closes the sheet in the browser, as the back button does on Android.
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onDismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, onDismiss]);
+  useSheetLifecycle({ open: visible, onEscape: onDismiss, onRendered });
 
   return (
     <Portal>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { BiometricKind, unusableDeviceText, type BiometricDeviceStatus } from '.
 import { BiometricIcon } from './biometric_icon';
 import { StateNotifier, useNotifierState } from '../../utils/state_notifier';
 import { AppButton } from '../../widgets/app_button';
+import { useStillShown } from '../../widgets/use_still_shown';
 
 /** What the dialog needs of the session controller. */
 export type BiometricOfferController = Pick<
@@ -105,21 +106,17 @@ function EnableBiometricDialog({
   const [mode, setMode] = useState<BiometricLoginMode>(BiometricLoginMode.fingerprint);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     const arrived = (s: BiometricDeviceStatus) => {
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       setStatus(s);
       if (s.hasFace) setMode(BiometricLoginMode.face);
       else if (s.hasFingerprint) setMode(BiometricLoginMode.fingerprint);
     };
     controller.biometricAvailability().then(arrived, () => arrived(NO_DEVICE));
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  }, [controller, shownRef]);
 
   const unusable = status ? unusableDeviceText(status) : null;
   const bothKinds = status !== null && status.hasFace && status.hasFingerprint;
@@ -133,7 +130,7 @@ function EnableBiometricDialog({
     } catch {
       enabled = false;
     }
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (enabled) {
       onClose(true);
       return;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { SLATE_TEXT } from '../../theme/app_theme';
 import { QuorviaFreezeTokens as T } from '../../theme/quorvia_freeze_tokens';
 import { AppBackAction } from '../../widgets/app_back_action';
 import { AppButton } from '../../widgets/app_button';
+import { useStillShown } from '../../widgets/use_still_shown';
 
 const VAULT_HINT = `Verify with Face ID, fingerprint, or device PIN to open ${HealthVaultConfig.vaultPaths.length} protected sections.`;
 
@@ -32,14 +33,7 @@ export function HealthVaultGate({
   // A vault still unlocked shows the content at once, without a prompt.
   const [unlocked, setUnlocked] = useState(() => controller.isHealthVaultUnlocked);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  const shownRef = useStillShown();
 
   if (unlocked) return <>{children}</>;
 
@@ -49,7 +43,7 @@ export function HealthVaultGate({
     try {
       result = await controller.unlockHealthVault();
     } finally {
-      if (shown.current) {
+      if (shownRef.current) {
         setBusy(false);
         setUnlocked(result);
       }

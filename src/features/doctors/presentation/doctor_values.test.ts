@@ -1,7 +1,4 @@
-import { DateTime } from 'luxon';
-
 import { doctorInitial, doctorRecordExtra, DoctorRecordReader, type DoctorRecord } from '../domain/doctor_record';
-import { dayStripCells, monthLabel } from './day_strip';
 import {
   consultationFee,
   doctorProfileValues,
@@ -156,21 +153,5 @@ describe('profile values', () => {
     [3, 3.5],
   ])('the second review of rating %p reads %p', (r, second) => {
     expect(secondReviewRating(r)).toBeCloseTo(second, 10);
-  });
-});
-
-describe('day strip', () => {
-  it('counts whole days from now, in India time and US English, across a month end', () => {
-    const now = DateTime.fromISO('2025-01-29T23:30:00', { zone: 'Asia/Kolkata' });
-    expect(monthLabel(now)).toBe('January 2025');
-    expect(dayStripCells(now, 7).map((c) => `${c.weekday} ${c.day}`)).toEqual([
-      'WED 29',
-      'THU 30',
-      'FRI 31',
-      'SAT 1',
-      'SUN 2',
-      'MON 3',
-      'TUE 4',
-    ]);
   });
 });

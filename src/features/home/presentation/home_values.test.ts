@@ -1,7 +1,7 @@
 import { PatientWebAssets } from '../../../core/theme/patient_web_assets';
 import type { FamilyScore } from '../../dashboard/data/repositories/dashboard_repository_impl';
 import type { DashboardData } from '../../dashboard/domain/entities/dashboard_data';
-import { familyCardValues, firstNameOf, homeCounters, homeInt, homeScore } from './home_values';
+import { familyCardValues, homeCounters, homeInt, homeScore } from './home_values';
 
 const dashboard = (healthScore: number, alerts = 0): DashboardData => ({
   greeting: '',
@@ -58,15 +58,6 @@ describe('Home values', () => {
       reportsPending: reports,
       careAlerts,
     });
-  });
-
-  it.each<[string, string, string]>([
-    ['  Kavya   Iyer ', 'Kavya', ''],
-    ['', 'Patient', ''],
-    ['   ', 'Patient', ''],
-  ])('greets %p by %p', (name, expected) => {
-    expect(firstNameOf(name)).toBe(expected);
-    expect(firstNameOf(null)).toBe('Patient');
   });
 
   const member = (fields: Partial<FamilyScore>): FamilyScore => ({ id: 1, name: 'Ravi Rao', relation: '', score: 70, note: '', ...fields });

@@ -10,12 +10,6 @@ export function homeInt(value: unknown): number {
   return parseStrictInt(String(value).trim()) ?? 0;
 }
 
-/** The first word of a trimmed name; "Patient" when there is none. */
-export function firstNameOf(name: string | null | undefined): string {
-  const first = (name ?? '').trim().split(/\s+/)[0];
-  return first ? first : 'Patient';
-}
-
 /** The wellness score: the score answer's when it has one, else the dashboard's; within 0..100. */
 export function homeScore(scoreData: JsonObject | null, dashboard: DashboardData | null): number {
   const wellness = scoreData?.wellnessScore;

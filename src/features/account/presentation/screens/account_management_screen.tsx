@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
 import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
@@ -14,9 +12,11 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { errorText } from '../../../../core/utils/result';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { MediaPickSheet, useMediaPickSheet } from '../../../../core/widgets/media_pick_sheet';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
   FreezeCard,
   FreezeIconBox,
@@ -26,7 +26,6 @@ import {
 } from '../../../freeze/presentation/widgets/freeze_ui';
 import { ProfilePhotoTile } from '../widgets/profile_photo_tile';
 
-const SNACK_MS = 4000;
 // Shown when no one is signed in (the redirect normally leaves no time to see it).
 const SAMPLE_NAME = 'NIREL DOSAN';
 
@@ -56,32 +55,25 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
   const navigation = useAtomValue(appNavigationProvider);
   const linkContext = usePortalNavigationContext();
   const { context: pickContext, sheet } = useMediaPickSheet();
-  const [snack, setSnack] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const snackBar = useAtomValue(appSnackBarProvider);
+  const shownRef = useStillShown();
 
   const changePhoto = async () => {
     try {
       const picked = await MediaPickSheet.pickImage(pickContext);
       if (!picked) return;
       await photo.setPath(picked.path);
-      if (shown.current) setSnack('Profile photo updated');
+      if (shownRef.current) snackBar.show('Profile photo updated');
     } catch (error) {
       // A refused camera permission or a failing picker: say why nothing changed.
-      if (shown.current) setSnack(errorText(error));
+      if (shownRef.current) snackBar.show(errorText(error));
     }
   };
 
   const [signOut, signingOut] = useBusyAction(async () => {
     // Keeps the biometric-login setting: only the security settings turn it off.
     await controller.logout();
-    if (shown.current) navigation.go('/login');
+    if (shownRef.current) navigation.go('/login');
   });
 
   const user = auth.user;
@@ -172,7 +164,7 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
         label="REQUEST ACCOUNT CLOSURE"
         destructive
         // Only a confirmation: the closure itself is arranged with the care team.
-        onPressed={() => setSnack('Closure request submitted — team will contact you within 48 hours.')}
+        onPressed={() => snackBar.show('Closure request submitted — team will contact you within 48 hours.')}
         style={styles.block}
       />
       <FreezePrimaryButton
@@ -220,9 +212,6 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
     <View style={styles.screen}>
       <PatientFreezeShell body={<ScrollView contentContainerStyle={styles.list}>{body}</ScrollView>} />
       {sheet}
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -15,9 +15,10 @@ import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../../doctors/domain/consultation_mode';
 import { firstCharacter, type DoctorRecord } from '../../../doctors/domain/doctor_record';
-import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../doctors/presentation/day_strip';
-import { useTapGuard } from '../../../doctors/presentation/tap_guard';
-import { DayStripRow } from '../../../doctors/presentation/widgets/day_strip_row';
+import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../../core/widgets/day_strip';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
+import { DayStripRow } from '../../../../core/widgets/day_strip_row';
+import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
 import { cardShadow } from '../../../doctors/presentation/widgets/doctor_ui';
 import {
   appointmentMap,
@@ -72,13 +73,13 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
   const [day, setDay] = useState(() => dayStripIndexOf(nowInAppZone(), 7, givenDay ?? undefined) ?? 0);
   const [mode, setMode] = useState(givenMode ?? ConsultationMode.video);
   const [selectedSlot, setSelectedSlot] = useState(slot ?? DEFAULT_BOOKING_SLOT);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const latestLoad = useRef(0);
 
   /** Looks the doctor up by the address's id and applies the outcome, if still current. */
   const fetchDoctor = useCallback(() => {
     const ticket = ++latestLoad.current;
-    const current = () => shown.current && ticket === latestLoad.current;
+    const current = () => shownRef.current && ticket === latestLoad.current;
     Promise.resolve()
       .then(() => (doctorId === null || doctorId < 1 ? undefined : store.get(careRemoteDataSourceProvider).fetchDoctorById(doctorId)))
       .then(
@@ -94,7 +95,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
           setLoading(false);
         },
       );
-  }, [doctorId, store]);
+  }, [doctorId, shownRef, store]);
 
   const retry = () => {
     setLoading(true);
@@ -102,16 +103,11 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
     fetchDoctor();
   };
 
-  useEffect(() => {
-    shown.current = true;
-    // Without a record the page starts loading, so the first load only has to run.
+  // Without a record the page starts loading, so the first load only has to run. Once, for the
+  // page's start: the route's values do not change under it.
+  useLoadOnce(() => {
     if (record === null) fetchDoctor();
-    return () => {
-      shown.current = false;
-    };
-    // Loads once, for the page's start; the route's values do not change under it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const confirm = () =>
     guard(() => {

@@ -20,7 +20,7 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
 } from '../../../freeze/presentation/widgets/freeze_ui';
-import { useTapGuard } from '../../../doctors/presentation/tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { appointmentValues } from '../booking_values';
 
 const CHECKLIST: readonly [string, boolean][] = [

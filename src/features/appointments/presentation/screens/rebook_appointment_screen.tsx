@@ -20,7 +20,7 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
 } from '../../../freeze/presentation/widgets/freeze_ui';
-import { useTapGuard } from '../../../doctors/presentation/tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { cardShadow, premiumShadow } from '../../../doctors/presentation/widgets/doctor_ui';
 
 const REASONS = ['Routine Follow-up', 'Second Opinion'] as const;

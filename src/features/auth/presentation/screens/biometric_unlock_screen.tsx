@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,7 +13,8 @@ import { SecurityWarningBanner } from '../../../../core/security/widgets/securit
 import { SLATE_TEXT } from '../../../../core/theme/app_theme';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
-import { useBusyAction } from '../../../../core/widgets/use_busy_action';
+import { useBusyAction, useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 /** What the unlock prompt is called: the stored mode decides, else the kind the device offers. */
 function biometricLabel(mode: BiometricLoginMode, kind: BiometricKind): string {
@@ -37,31 +38,20 @@ export function BiometricUnlockScreen() {
   const navigator = useAtomValue(appNavigationProvider);
   const theme = useTheme();
   const [kind, setKind] = useState<BiometricKind>(BiometricKind.fingerprint);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const shown = useRef(true);
+  const { run, busy } = useBusyGuard();
+  const shownRef = useStillShown();
 
   const unlock = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let unlocked = false;
-    try {
-      unlocked = await controller.unlockWithBiometric();
-    } finally {
-      busyRef.current = false;
-      if (shown.current) setBusy(false);
-    }
-    if (unlocked && shown.current) navigator.go('/portal');
-  }, [controller, navigator]);
+    const unlocked = await run(() => controller.unlockWithBiometric());
+    if (unlocked && shownRef.current) navigator.go('/portal');
+  }, [controller, navigator, run, shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     // The stored mode wins over what the device reports, so it is noted before asking.
     const notedMode = controller.state.biometricMode;
     void controller.biometricKind().then(
       (reported) => {
-        if (!shown.current) return;
+        if (!shownRef.current) return;
         if (notedMode === BiometricLoginMode.face) setKind(BiometricKind.face);
         else if (notedMode === BiometricLoginMode.fingerprint) setKind(BiometricKind.fingerprint);
         else setKind(reported);
@@ -71,14 +61,13 @@ export function BiometricUnlockScreen() {
     // The prompt opens by itself once the page is on screen.
     const frame = requestAnimationFrame(() => void unlock());
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [controller, unlock]);
+  }, [controller, shownRef, unlock]);
 
   const [signInWithPasswordInstead, leaving] = useBusyAction(async () => {
     await controller.logout();
-    if (shown.current) navigator.go('/login');
+    if (shownRef.current) navigator.go('/login');
   });
 
   const label = biometricLabel(state.biometricMode, kind);

@@ -14,7 +14,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { completePasswordSignIn } from '../post_sign_in_flow';
-import { FormErrorText } from '../widgets/form_error_text';
+import { FormErrorText } from '../../../../core/widgets/form_error_text';
 
 const MOBILE_LENGTH = 10;
 

@@ -10,7 +10,7 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { completeRegistration } from '../post_sign_in_flow';
-import { FormErrorText } from '../widgets/form_error_text';
+import { FormErrorText } from '../../../../core/widgets/form_error_text';
 
 /** Registration of a new patient account; signs the new user in. */
 export function RegisterScreen() {

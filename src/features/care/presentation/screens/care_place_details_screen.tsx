@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -15,6 +15,8 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { CarePlaceDetails } from '../../data/care_remote_data_source';
 import { distanceLabel, isCarePlace, type CarePlace } from '../../domain/entities/care_place';
 import { CareSearchCategory } from '../../domain/entities/care_search_category';
@@ -74,33 +76,28 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
   const [details, setDetails] = useState<CarePlaceDetails | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const shown = useRef(true);
+  // A quick second tap sends nothing.
+  const { run, busy: saving } = useBusyGuard();
+  const shownRef = useStillShown();
 
-  useEffect(() => {
-    shown.current = true;
+  // One load per page: the page has no refresh, and its id does not change under it.
+  useLoadOnce(() =>
     store
       .get(careRemoteDataSourceProvider)
       .fetchPlaceDetails(placeId)
       .then(
         (loaded) => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           setDetails(loaded);
           setLoading(false);
         },
         (failure: unknown) => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           setError(errorText(failure));
           setLoading(false);
         },
-      );
-    return () => {
-      shown.current = false;
-    };
-    // One load per page: the page has no refresh, and its id does not change under it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      ),
+  );
 
   const values = placePageValues(details, place);
   const phone = details?.phone ?? '';
@@ -110,29 +107,23 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
 
   const call = async () => {
     const opened = await CarePlaceActions.call(opener, phone);
-    if (!opened && shown.current) snackBar.show(`Dial ${phone} from your phone`);
+    if (!opened && shownRef.current) snackBar.show(`Dial ${phone} from your phone`);
   };
 
   const openMap = async () => {
     const opened = await CarePlaceActions.directions(opener, placeId, values.title, values.lat, values.lng);
-    if (!opened && shown.current) snackBar.show('Could not open maps');
+    if (!opened && shownRef.current) snackBar.show('Could not open maps');
   };
 
-  const toggleFavorite = async () => {
-    // The ref closes the gap before the re-render, so a quick second tap sends nothing.
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const change = await favoritesNotifier.toggle(category, placeId);
-      if (shown.current) snackBar.show(change === 'added' ? 'Saved to favorites' : 'Removed from favorites');
-    } catch (failure) {
-      if (shown.current) snackBar.show(errorText(failure));
-    } finally {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
-    }
-  };
+  const toggleFavorite = () =>
+    run(async () => {
+      try {
+        const change = await favoritesNotifier.toggle(category, placeId);
+        if (shownRef.current) snackBar.show(change === 'added' ? 'Saved to favorites' : 'Removed from favorites');
+      } catch (failure) {
+        if (shownRef.current) snackBar.show(errorText(failure));
+      }
+    });
 
   let body;
   if (loading && details === undefined) {

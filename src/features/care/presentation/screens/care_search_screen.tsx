@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -15,8 +15,9 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
+import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
-import { useTapGuard } from '../../../doctors/presentation/tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { distanceLabel, type CarePlace } from '../../domain/entities/care_place';
 import {
   CARE_SEARCH_CATEGORIES,
@@ -91,14 +92,14 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
   const guard = useTapGuard();
   const [state, setState] = useState<SearchState>(INITIAL_STATE);
   const [doctorKeyword, setDoctorKeyword] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const latestLoad = useRef(0);
 
   const fetchPlaces = useCallback(
     async (keywordOfDoctors: string | undefined) => {
       // Only the latest search may change the page (a pull during a search starts another).
       const ticket = ++latestLoad.current;
-      const current = () => shown.current && ticket === latestLoad.current;
+      const current = () => shownRef.current && ticket === latestLoad.current;
       try {
         const position = await UserLocationService.current();
         const { keyword, radius, type } = searchInputs(category, keywordOfDoctors);
@@ -116,7 +117,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
         setState((s) => ({ ...s, loading: false, error: errorText(error) }));
       }
     },
-    [category, store],
+    [category, shownRef, store],
   );
 
   const load = useCallback(
@@ -127,16 +128,9 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
     [fetchPlaces],
   );
 
-  useEffect(() => {
-    shown.current = true;
-    // The page starts in the loading state, so the first load only has to run.
-    void fetchPlaces(undefined);
-    return () => {
-      shown.current = false;
-    };
-    // The first load belongs to the page's start; later ones come from the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The page starts in the loading state, so the first load only has to run; later ones come
+  // from the user.
+  useLoadOnce(() => fetchPlaces(undefined));
 
   const selectDoctorFilter = (keyword: string | undefined) => {
     if (keyword === doctorKeyword) return;
@@ -247,18 +241,12 @@ function DoctorChips({ selected, onSelect }: { readonly selected: string | undef
 function EmergencyPlaceCard({ place, onDetails }: { readonly place: CarePlace; readonly onDetails: () => void }) {
   const snackBar = useAtomValue(appSnackBarProvider);
   const opener = useAtomValue(externalLinkOpenerProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
   const distance = distanceLabel(place);
 
   const directions = async () => {
     const opened = await CarePlaceActions.directions(opener, place.placeId, place.name, place.lat, place.lng);
-    if (!opened && shown.current) snackBar.show('Could not open directions');
+    if (!opened && shownRef.current) snackBar.show('Could not open directions');
   };
 
   return (

@@ -10,6 +10,7 @@ import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_hel
 import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
   FreezeCard,
   FreezeIconBox,
@@ -83,13 +84,13 @@ export function EmergencyCareScreen() {
   const snackBar = useAtomValue(appSnackBarProvider);
   const [data, setData] = useState<JsonObject | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const latestLoad = useRef(0);
 
   // Applies one load's outcome, if it is still the latest and the page still shown.
   const fetchData = useCallback((): Promise<void> => {
     const ticket = ++latestLoad.current;
-    const current = () => shown.current && ticket === latestLoad.current;
+    const current = () => shownRef.current && ticket === latestLoad.current;
     return Promise.resolve()
       .then(() => store.get(careRemoteDataSourceProvider).fetchEmergency())
       .then(
@@ -103,7 +104,7 @@ export function EmergencyCareScreen() {
           if (current()) setLoading(false);
         },
       );
-  }, [store]);
+  }, [shownRef, store]);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -111,12 +112,8 @@ export function EmergencyCareScreen() {
   }, [fetchData]);
 
   useEffect(() => {
-    shown.current = true;
     // The page starts in the loading state, so the first load only has to run.
     void fetchData();
-    return () => {
-      shown.current = false;
-    };
   }, [fetchData]);
 
   const call = async (number: string) => {
@@ -125,7 +122,7 @@ export function EmergencyCareScreen() {
     } catch {
       // The number is in the message either way; a refused clipboard must not hide it.
     }
-    if (shown.current) snackBar.show(`Dial ${number} from your phone keypad`);
+    if (shownRef.current) snackBar.show(`Dial ${number} from your phone keypad`);
   };
   const hint = (text: string) => snackBar.show(text);
 

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { labView, type RawParam } from '../../../../core/router/route_params';
@@ -13,6 +12,7 @@ import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { IndianCurrency } from '../../../../core/utils/indian_currency';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import { HubPhotoNetwork } from '../../../../core/widgets/patient_hub_widgets';
@@ -25,7 +25,7 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
 } from '../../../freeze/presentation/widgets/freeze_ui';
-import { useSinglePush } from '../../../pharmacy/presentation/widgets/use_single_push';
+import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
 
 /** The lab hub's views, in index order. */
 export enum LabView {
@@ -96,7 +96,6 @@ const BACK: Record<Exclude<LabView, LabView.marketplace>, LabView> = {
   [LabView.reportViewer]: LabView.reports,
 };
 
-const SNACK_MS = 4000;
 const DETAILS_NOTE = 'Includes fasting glucose, HbA1c, lipid panel & liver function. Home collection available.';
 
 const priceOf = (p: LabPackage) => `${p.tests} · ${IndianCurrency.formatDisplay(p.price)}`;
@@ -115,7 +114,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
   // The field opens empty each time while the list keeps filtering by the last query.
   const [field, setField] = useState('');
   const [selected, setSelected] = useState<LabPackage | null>(null);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackBar = useAtomValue(appSnackBarProvider);
 
   const select = (p: LabPackage) => {
     setSelected(p);
@@ -243,7 +242,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
             style={styles.gapAbove}
             onPressed={() => {
               // Nothing is booked at a lab; the page only confirms.
-              setSnack('Lab booking confirmed.');
+              snackBar.show('Lab booking confirmed.');
               setView(LabView.reports);
             }}
           />
@@ -317,9 +316,6 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
       ) : (
         page
       )}
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -23,7 +23,7 @@ import {
   FreezeStatusChip,
   type FreezeIconName,
 } from '../../../freeze/presentation/widgets/freeze_ui';
-import { useSinglePush } from '../../../pharmacy/presentation/widgets/use_single_push';
+import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
 
 /** The prescription hub's views, in index order. */
 export enum PrescriptionView {

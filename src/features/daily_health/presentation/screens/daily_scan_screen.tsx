@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { MediaPickSheet, useMediaPickSheet, type PickedFile } from '../../../../core/widgets/media_pick_sheet';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { dailyHealthRepositoryProvider } from '../providers/daily_health_providers';
 import {
@@ -36,36 +38,21 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
   const navigation = useAtomValue(appNavigationProvider);
   const snackBar = useAtomValue(appSnackBarProvider);
   const { appBar } = useAppTheme().components;
-  const [busy, setBusy] = useState(false);
+  // One scan or save at a time, a second tap in the frame before the redraw included.
+  const { run, busy, isBusy } = useBusyGuard();
   const [lastResult, setLastResult] = useState<ScanResult | null>(null);
-  // State updates land a frame later; these refs stop a second tap in that frame.
-  const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const media = useMediaPickSheet();
   const resultSheet = useScanResultSheet({ isSaving: busy });
   const volumePicker = useWaterVolumePicker();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const setBusyBoth = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  }, []);
-
   const save = useCallback(
     async (scan: ScanResult, editedWaterMl: number | null) => {
       // One confirmation per scan: a meal tapped twice is still logged once.
-      if (busyRef.current) return;
-      setBusyBoth(true);
-      const payload = scan.toConfirmPayload(editedWaterMl);
-      const saved = await store.get(dailyHealthRepositoryProvider).confirmScan(payload, scanType);
-      if (!shown.current) return;
-      setBusyBoth(false);
+      const saved = await run(() =>
+        store.get(dailyHealthRepositoryProvider).confirmScan(scan.toConfirmPayload(editedWaterMl), scanType),
+      );
+      if (saved === undefined || !shownRef.current) return;
       resultSheet.context.close();
       if (saved.ok) {
         // The app's snack bar outlives this page, so the message stays through the move.
@@ -75,33 +62,33 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
         snackBar.show(saved.message);
       }
     },
-    [navigation, resultSheet.context, scanType, setBusyBoth, snackBar, store],
+    [navigation, resultSheet.context, run, scanType, shownRef, snackBar, store],
   );
 
   const editVolume = useCallback(
     async (scan: ScanResult) => {
       const ml = await showWaterVolumePicker(volumePicker.context, scan.waterMl);
-      if (ml === null || !shown.current) return;
+      if (ml === null || !shownRef.current) return;
       resultSheet.context.close();
       await save(scan, ml);
     },
-    [resultSheet.context, save, volumePicker.context],
+    [resultSheet.context, save, shownRef, volumePicker.context],
   );
 
   const showConfirm = useCallback(
     (scan: ScanResult) =>
       ScanResultSheet.show(resultSheet.context, {
         result: scan,
-        isSaving: busyRef.current,
+        isSaving: isBusy(),
         onConfirm: () => save(scan, null),
         onDiscard: () => resultSheet.context.close(),
         onEditVolume: scan.isWater ? () => void editVolume(scan) : null,
       }),
-    [editVolume, resultSheet.context, save],
+    [editVolume, isBusy, resultSheet.context, save],
   );
 
   const pickAndScan = useCallback(async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     let file: PickedFile | null;
     try {
       file = await MediaPickSheet.pickImage(media.context);
@@ -109,18 +96,17 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
       // A picker that fails (a refused camera, say) ends the attempt quietly.
       return;
     }
-    if (!file || !file.path || !shown.current || busyRef.current) return;
-    setBusyBoth(true);
-    const scanned = await store.get(dailyHealthRepositoryProvider).scanImage(file.name, file.path, scanType);
-    if (!shown.current) return;
-    setBusyBoth(false);
+    if (!file || !file.path || !shownRef.current) return;
+    const picked = file;
+    const scanned = await run(() => store.get(dailyHealthRepositoryProvider).scanImage(picked.name, picked.path, scanType));
+    if (scanned === undefined || !shownRef.current) return;
     if (!scanned.ok) {
       snackBar.show(scanned.message);
       return;
     }
     setLastResult(scanned.data);
     await showConfirm(scanned.data);
-  }, [media.context, scanType, setBusyBoth, showConfirm, snackBar, store]);
+  }, [isBusy, media.context, run, scanType, showConfirm, shownRef, snackBar, store]);
 
   return (
     <View style={styles.page}>

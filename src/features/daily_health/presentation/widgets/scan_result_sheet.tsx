@@ -9,6 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
+import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
 import type { DailyCalorieBalance } from '../../domain/entities/daily_health_dashboard';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { CalorieBalanceCard } from './calorie_balance_card';
@@ -112,23 +114,6 @@ function useKeyboardHeight(): number {
 }
 
 /**
- * Closes with Escape in the browser, as the back button does on Android. `first` takes the key
- * before the sheet's own handler and keeps it, so Escape on the dialog leaves the sheet open.
- */
-function useEscape(active: boolean, onEscape: () => void, first = false): void {
-  useEffect(() => {
-    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      if (first) event.stopPropagation();
-      onEscape();
-    };
-    document.addEventListener('keydown', onKey, first);
-    return () => document.removeEventListener('keydown', onKey, first);
-  }, [active, onEscape, first]);
-}
-
-/**
  * The result sheet of one screen: render `sheet` in the screen and pass `context` to
  * `ScanResultSheet.show`. `isSaving` is the screen's live saving state: values are taken once
  * when the sheet opens, so without it a sheet opened before a save would never show the save
@@ -138,44 +123,31 @@ export function useScanResultSheet({ isSaving = false }: { isSaving?: boolean } 
   context: ScanResultSheetContext;
   sheet: ReactElement;
 } {
-  const [open, setOpen] = useState<{ readonly id: number; readonly values: ScanResultSheetValues } | null>(null);
-  const pending = useRef<(() => void) | null>(null);
-  const rendered = useRef(false);
+  const { shown: open, settle, onRendered, ask, isRendered } = usePendingAnswer<never, OpenScanSheet>();
   const nextId = useRef(1);
 
-  const close = useCallback(() => {
-    const resolve = pending.current;
-    pending.current = null;
-    setOpen(null);
-    resolve?.();
-  }, []);
+  const close = useCallback(() => settle(null), [settle]);
 
   const context = useMemo<ScanResultSheetContext>(
     () => ({
-      present: (values) => {
-        if (!rendered.current) return Promise.reject(new Error('The scan result sheet is not rendered.'));
+      present: async (values) => {
+        if (!isRendered()) throw new Error('The scan result sheet is not rendered.');
         // One sheet at a time: a newer one replaces the open one, which counts as closed.
-        pending.current?.();
-        return new Promise<void>((resolve) => {
-          pending.current = resolve;
-          setOpen({ id: nextId.current++, values });
-        });
+        await ask({ id: nextId.current++, values });
       },
       close,
     }),
-    [close],
-  );
-
-  const onRendered = useCallback(
-    (isRendered: boolean) => {
-      rendered.current = isRendered;
-      if (!isRendered) close();
-    },
-    [close],
+    [ask, close, isRendered],
   );
 
   const sheet = <ScanResultSheetModal open={open} liveSaving={isSaving} onClose={close} onRendered={onRendered} />;
   return { context, sheet };
+}
+
+interface OpenScanSheet {
+  /** Grows with every sheet, so a newer one starts scrolled to its top. */
+  readonly id: number;
+  readonly values: ScanResultSheetValues;
 }
 
 function ScanResultSheetModal({
@@ -184,7 +156,7 @@ function ScanResultSheetModal({
   onClose,
   onRendered,
 }: {
-  open: { readonly id: number; readonly values: ScanResultSheetValues } | null;
+  open: OpenScanSheet | null;
   liveSaving: boolean;
   onClose: () => void;
   onRendered: (rendered: boolean) => void;
@@ -197,12 +169,7 @@ function ScanResultSheetModal({
   const dismiss = useCallback(() => {
     if (!saving) onClose();
   }, [saving, onClose]);
-  useEscape(open !== null, dismiss);
-
-  useEffect(() => {
-    onRendered(true);
-    return () => onRendered(false);
-  }, [onRendered]);
+  useSheetLifecycle({ open: open !== null, onEscape: dismiss, onRendered });
 
   return (
     <Portal>
@@ -239,37 +206,14 @@ export function showWaterVolumePicker(context: WaterVolumePickerContext, current
 
 /** The water volume dialog of one screen: render `dialog` and pass `context` to `showWaterVolumePicker`. */
 export function useWaterVolumePicker(): { context: WaterVolumePickerContext; dialog: ReactElement } {
-  const [currentMl, setCurrentMl] = useState<number | null>(null);
-  const pending = useRef<((ml: number | null) => void) | null>(null);
-  const rendered = useRef(false);
-
-  const settle = useCallback((ml: number | null) => {
-    const resolve = pending.current;
-    pending.current = null;
-    setCurrentMl(null);
-    resolve?.(ml);
-  }, []);
+  const { shown: currentMl, settle, onRendered, ask, isRendered } = usePendingAnswer<number, number>();
 
   const context = useMemo<WaterVolumePickerContext>(
     () => ({
-      present: (ml) => {
-        if (!rendered.current) return Promise.reject(new Error('The water volume dialog is not rendered.'));
-        pending.current?.(null);
-        return new Promise<number | null>((resolve) => {
-          pending.current = resolve;
-          setCurrentMl(ml);
-        });
-      },
+      present: (ml) =>
+        isRendered() ? ask(ml) : Promise.reject(new Error('The water volume dialog is not rendered.')),
     }),
-    [],
-  );
-
-  const onRendered = useCallback(
-    (isRendered: boolean) => {
-      rendered.current = isRendered;
-      if (!isRendered) settle(null);
-    },
-    [settle],
+    [ask, isRendered],
   );
 
   const dialog = <WaterVolumeDialog currentMl={currentMl} onSettle={settle} onRendered={onRendered} />;
@@ -287,12 +231,8 @@ function WaterVolumeDialog({
 }) {
   const theme = useTheme();
   const dismiss = useCallback(() => onSettle(null), [onSettle]);
-  useEscape(currentMl !== null, dismiss, true);
-
-  useEffect(() => {
-    onRendered(true);
-    return () => onRendered(false);
-  }, [onRendered]);
+  // Over the result sheet: Escape closes this dialog and leaves the sheet open.
+  useSheetLifecycle({ open: currentMl !== null, onEscape: dismiss, onRendered, first: true });
 
   return (
     <Portal>

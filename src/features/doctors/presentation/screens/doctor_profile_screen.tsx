@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -13,7 +13,7 @@ import { PatientPersistentShell } from '../../../../core/widgets/patient_persist
 import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { DoctorRecordReader as R, type DoctorRecord } from '../../domain/doctor_record';
-import { dayStripCells, dayStripDate, monthLabel } from '../day_strip';
+import { dayStripCells, dayStripDate, monthLabel } from '../../../../core/widgets/day_strip';
 import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../domain/consultation_mode';
 import {
   consultationFee,
@@ -22,8 +22,9 @@ import {
   secondReviewRating,
   selectedProfileSlot,
 } from '../doctor_profile_values';
-import { useTapGuard } from '../tap_guard';
-import { DayStripRow } from '../widgets/day_strip_row';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
+import { DayStripRow } from '../../../../core/widgets/day_strip_row';
+import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
   DoctorProfileHero,
   DoctorProfileReviewCard,
@@ -66,14 +67,14 @@ export function DoctorProfileScreen({ doctorId, doctor }: DoctorProfileScreenPro
   const [mode, setMode] = useState(ConsultationMode.video);
   const [day, setDay] = useState(1);
   const [tappedSlot, setTappedSlot] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const latestLoad = useRef(0);
 
   /** Looks the doctor up by the address's id and applies the outcome, if still current. */
   const fetchDoctor = useCallback(
     (id: number): Promise<void> => {
       const load = ++latestLoad.current;
-      const current = () => shown.current && load === latestLoad.current;
+      const current = () => shownRef.current && load === latestLoad.current;
       return Promise.resolve()
         .then(() => store.get(careRemoteDataSourceProvider).fetchDoctorById(id))
         .then(
@@ -90,7 +91,7 @@ export function DoctorProfileScreen({ doctorId, doctor }: DoctorProfileScreenPro
           },
         );
     },
-    [store],
+    [shownRef, store],
   );
 
   const loadDoctor = useCallback(async () => {
@@ -105,24 +106,19 @@ export function DoctorProfileScreen({ doctorId, doctor }: DoctorProfileScreenPro
     await fetchDoctor(doctorId);
   }, [doctorId, fetchDoctor]);
 
-  useEffect(() => {
-    shown.current = true;
-    // The record the route brought is shown as it is; only its absence starts a load.
+  // The record the route brought is shown as it is; only its absence starts a load. Once, for
+  // the page's start: the route's values do not change under it.
+  useLoadOnce(() => {
     if (doctor === null && doctorId !== null && doctorId >= 1) void fetchDoctor(doctorId);
-    return () => {
-      shown.current = false;
-    };
-    // Runs once, for the page's start; the route's values do not change under it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refresh = useCallback(async () => {
     // A record whose address carries no usable id has nothing to reload by: it stays shown.
     if (record !== null && (doctorId === null || doctorId < 1)) return;
     setPulling(true);
     await loadDoctor();
-    if (shown.current) setPulling(false);
-  }, [doctorId, loadDoctor, record]);
+    if (shownRef.current) setPulling(false);
+  }, [doctorId, loadDoctor, record, shownRef]);
 
   const doctorIdText = (r: DoctorRecord): string | undefined => {
     const own = R.idText(r);

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -127,6 +128,18 @@ describe('DoctorSearchScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
     });
     expect(moves).toEqual(['push /care/doctors/7']);
+  });
+
+  it('a user coming back to the page within the double-tap wait can open a profile at once', async () => {
+    const { store, nav } = careScreenStore({ doctors: async () => [ravi] });
+    renderAppRouter({ 'care/book': DoctorSearchScreen, 'care/doctors/[id]': () => null }, '/care/book', { store });
+    await settle();
+    const card = () => screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' });
+    act(() => fireEvent.press(card()));
+    act(() => router.push('/care/doctors/7'));
+    act(() => router.back());
+    act(() => fireEvent.press(card()));
+    expect(nav.moves).toEqual(['push /care/doctors/7', 'push /care/doctors/7']);
   });
 
   it('a failed load offers Retry without the error’s text; a later success shows the list', async () => {

@@ -13,11 +13,12 @@ import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
 import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { canPullToRefresh } from '../../../../core/widgets/web_retry_button';
 import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
 import { DoctorRecordReader, type DoctorRecord } from '../../domain/doctor_record';
 import { visibleDoctors } from '../doctor_search_visible';
-import { useTapGuard } from '../tap_guard';
+import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
 import { CommonHealthConcernsRow, type HealthConcern } from '../widgets/common_health_concerns_row';
 import { DoctorSearchCard } from '../widgets/doctor_search_card';
 import { DoctorSearchClinicCard } from '../widgets/doctor_search_clinic_card';
@@ -61,7 +62,7 @@ export function DoctorSearchScreen() {
   const [pulling, setPulling] = useState(false);
   const [filter, setFilter] = useState(DoctorSearchFilter.availableToday);
   const [specialty, setSpecialty] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const latestLoad = useRef(0);
 
   // Applies one load's outcome; only the latest load may change the list (an earlier one
@@ -69,7 +70,7 @@ export function DoctorSearchScreen() {
   const fetchDoctors = useCallback(
     (city?: string): Promise<void> => {
       const load = ++latestLoad.current;
-      const current = () => shown.current && load === latestLoad.current;
+      const current = () => shownRef.current && load === latestLoad.current;
       return Promise.resolve()
         .then(() => store.get(careRemoteDataSourceProvider).searchDoctors({ city }))
         .then(
@@ -85,7 +86,7 @@ export function DoctorSearchScreen() {
           },
         );
     },
-    [store],
+    [shownRef, store],
   );
 
   const loadDoctors = useCallback(
@@ -98,19 +99,15 @@ export function DoctorSearchScreen() {
   );
 
   useEffect(() => {
-    shown.current = true;
     // The page starts in the loading state, so the first load only has to run.
     void fetchDoctors();
-    return () => {
-      shown.current = false;
-    };
   }, [fetchDoctors]);
 
   const refresh = useCallback(async () => {
     setPulling(true);
     await loadDoctors();
-    if (shown.current) setPulling(false);
-  }, [loadDoctors]);
+    if (shownRef.current) setPulling(false);
+  }, [loadDoctors, shownRef]);
 
   const openProfile = (doctor: DoctorRecord) =>
     guard(() => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,8 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { OnboardingStep } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -67,21 +69,13 @@ export function OnboardingScreen() {
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
   const [pageIndex, setPageIndex] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const { run, busy, isBusy } = useBusyGuard();
   const [optedIn, setOptedIn] = useState(false);
-  // Taps can come faster than renders: the refs are what the actions decide on.
+  // Taps can come faster than renders: the ref and the guard are what the actions decide on.
   const pageRef = useRef(0);
-  const busyRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const [slide] = useState(() => new Animated.Value(0));
   const [pageWidth, setPageWidth] = useState(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const markStep = (step: OnboardingStep) => {
     // A report that fails changes nothing for the user.
@@ -114,28 +108,25 @@ export function OnboardingScreen() {
     }
   };
 
-  const finish = async () => {
-    busyRef.current = true;
-    setBusy(true);
-    const engagement = store.get(engagementDataSourceProvider);
-    try {
-      if (optedIn && !(await saveOptIn())) {
-        // Said on the way out (the snack bar outlives the page). Onboarding stays unfinished, so
-        // the next password sign-in offers it, and the opt-in, again.
-        store.get(appSnackBarProvider).show(WHATSAPP_TEXTS.optInNotSaved);
-      } else {
-        await engagement.onboardingComplete();
+  const finish = () =>
+    run(async () => {
+      const engagement = store.get(engagementDataSourceProvider);
+      try {
+        if (optedIn && !(await saveOptIn())) {
+          // Said on the way out (the snack bar outlives the page). Onboarding stays unfinished, so
+          // the next password sign-in offers it, and the opt-in, again.
+          store.get(appSnackBarProvider).show(WHATSAPP_TEXTS.optInNotSaved);
+        } else {
+          await engagement.onboardingComplete();
+        }
+      } catch {
+        // Without the completion the next password sign-in simply offers onboarding again.
       }
-    } catch {
-      // Without the completion the next password sign-in simply offers onboarding again.
-    }
-    if (shown.current) navigation.go('/portal');
-    busyRef.current = false;
-    if (shown.current) setBusy(false);
-  };
+      if (shownRef.current) navigation.go('/portal');
+    });
 
   const onNext = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const page = pageRef.current;
     if (page === 0) markStep('goals');
     if (page === 1) markStep('device');
@@ -148,7 +139,7 @@ export function OnboardingScreen() {
   };
 
   const onSkip = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (pageRef.current < LAST_PAGE) nextPage();
     else void finish();
   };

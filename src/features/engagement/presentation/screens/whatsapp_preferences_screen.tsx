@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, Snackbar } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 
 import { AppException } from '../../../../core/errors/app_exception';
 import { appConfigProvider } from '../../../../core/network/api_client';
@@ -16,14 +16,16 @@ import { readText, type JsonObject } from '../../../../core/utils/json';
 import { errorText } from '../../../../core/utils/result';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
 
-const SNACK_MS = 4000;
 
 export { WHATSAPP_TEXTS };
 
@@ -89,14 +91,13 @@ export function WhatsappPreferencesScreen() {
   const { appBar } = useAppTheme().components;
   const [prefs, setPrefs] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const { run, busy: saving } = useBusyGuard();
   // The last load failed: the browser build, which has no pull, offers a retry for it.
   const [loadFailed, setLoadFailed] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackBar = useAtomValue(appSnackBarProvider);
   // What the actions decide on: taps can come faster than renders.
   const prefsRef = useRef<JsonObject | null>(null);
-  const savingRef = useRef(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   // Loading starts true, so the first load needs no switch; a refresh turns it on first.
   const load = useCallback(() => {
@@ -105,50 +106,41 @@ export function WhatsappPreferencesScreen() {
       .whatsappPreferences()
       .then(
         (answer) => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           prefsRef.current = answer;
           setPrefs(answer);
           setLoadFailed(false);
           setLoading(false);
         },
         () => {
-          if (!shown.current) return;
+          if (!shownRef.current) return;
           setLoading(false);
           setLoadFailed(true);
-          setSnack(WHATSAPP_TEXTS.loadFailed);
+          snackBar.show(WHATSAPP_TEXTS.loadFailed);
         },
       );
-  }, [store]);
+  }, [shownRef, snackBar, store]);
 
   useEffect(() => {
-    shown.current = true;
     load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
-  const save = async (key: UserFlag, value: boolean) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const sent: JsonObject = { ...(prefsRef.current ?? {}), [key]: value };
-    try {
-      const answer = await store.get(engagementDataSourceProvider).saveWhatsappPreferences(sent);
-      if (!shown.current) return;
-      prefsRef.current = answer;
-      setPrefs(answer);
-      // Saved only when the answer holds the change; otherwise the switch shows the backend's value.
-      if (whatsappFlag(answer, key) === value) setSnack(WHATSAPP_TEXTS.saved);
-      else setSnack(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
-    } catch (error) {
-      if (!shown.current) return;
-      setSnack(errorText(error));
-    } finally {
-      savingRef.current = false;
-      if (shown.current) setSaving(false);
-    }
-  };
+  const save = (key: UserFlag, value: boolean) =>
+    run(async () => {
+      const sent: JsonObject = { ...(prefsRef.current ?? {}), [key]: value };
+      try {
+        const answer = await store.get(engagementDataSourceProvider).saveWhatsappPreferences(sent);
+        if (!shownRef.current) return;
+        prefsRef.current = answer;
+        setPrefs(answer);
+        // Saved only when the answer holds the change; otherwise the switch shows the backend's value.
+        if (whatsappFlag(answer, key) === value) snackBar.show(WHATSAPP_TEXTS.saved);
+        else snackBar.show(key === 'optedIn' ? WHATSAPP_TEXTS.optInNotSaved : WHATSAPP_TEXTS.notSaved);
+      } catch (error) {
+        if (!shownRef.current) return;
+        snackBar.show(errorText(error));
+      }
+    });
 
   const sendTest = async () => {
     let outcome: string;
@@ -159,7 +151,7 @@ export function WhatsappPreferencesScreen() {
     } catch (error) {
       outcome = error instanceof AppException ? error.message : WHATSAPP_TEXTS.testFailed;
     }
-    if (shown.current) setSnack(outcome);
+    if (shownRef.current) snackBar.show(outcome);
   };
 
   const reload = () => {
@@ -277,9 +269,6 @@ export function WhatsappPreferencesScreen() {
         }
         body={body}
       />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -15,6 +15,8 @@ import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
 import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
 
@@ -85,67 +87,57 @@ export function FamilyConnectScreen() {
   const [permission, setPermission] = useState(DEFAULT_PERMISSION);
   const [data, setData] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
+  // One request per tap: the button is disabled only once the page has redrawn.
+  const { run, busy: sending } = useBusyGuard();
   // The last load failed. Silent on the page, but the browser build, which has no pull, offers a retry.
   const [loadFailed, setLoadFailed] = useState(false);
-  const sendingRef = useRef(false);
   // The invitations whose answer is on its way: one tap, one request (a second would only be refused).
   const answeringRef = useRef(new Set<number>());
   const [answering, setAnswering] = useState<ReadonlySet<number>>(new Set());
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   // A failed load keeps the lists shown before, without a message.
   const load = useCallback(async () => {
     setLoading(true);
     try {
       const answer = await store.get(healthPlatformDataSourceProvider).fetchFamilyConnections();
-      if (shown.current) {
+      if (shownRef.current) {
         setData(answer);
         setLoadFailed(false);
       }
     } catch {
       // Silent by design: the last lists stay.
-      if (shown.current) setLoadFailed(true);
+      if (shownRef.current) setLoadFailed(true);
     } finally {
-      if (shown.current) setLoading(false);
+      if (shownRef.current) setLoading(false);
     }
-  }, [store]);
+  }, [shownRef, store]);
 
   useEffect(() => {
-    shown.current = true;
     // Queued, so the first load starts after the page's first frame (which shows the spinner).
     queueMicrotask(() => void load());
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
-  const sendInvite = async () => {
-    // One request per tap: the button is disabled only once the page has redrawn.
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await store.get(healthPlatformDataSourceProvider).sendFamilyInvite({
-        patientId: patientId.trim(),
-        mobile: mobile.trim(),
-        relation,
-        permission,
-      });
-      if (shown.current) {
-        snackBar.show('Invitation sent');
-        setPatientId('');
-        setMobile('');
-        await load();
+  const sendInvite = () =>
+    run(async () => {
+      try {
+        await store.get(healthPlatformDataSourceProvider).sendFamilyInvite({
+          patientId: patientId.trim(),
+          mobile: mobile.trim(),
+          relation,
+          permission,
+        });
+        if (shownRef.current) {
+          snackBar.show('Invitation sent');
+          setPatientId('');
+          setMobile('');
+          await load();
+        }
+      } catch (error) {
+        // The fields keep what was typed.
+        if (shownRef.current) snackBar.show(errorText(error));
       }
-    } catch (error) {
-      // The fields keep what was typed.
-      if (shown.current) snackBar.show(errorText(error));
-    } finally {
-      sendingRef.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
+    });
 
   const respond = async (invitationId: number, action: 'accept' | 'reject') => {
     if (answeringRef.current.has(invitationId)) return;
@@ -155,10 +147,10 @@ export function FamilyConnectScreen() {
       await store.get(healthPlatformDataSourceProvider).respondFamilyInvite(action, invitationId);
       await load();
     } catch (error) {
-      if (shown.current) snackBar.show(errorText(error));
+      if (shownRef.current) snackBar.show(errorText(error));
     } finally {
       answeringRef.current.delete(invitationId);
-      if (shown.current) setAnswering(new Set(answeringRef.current));
+      if (shownRef.current) setAnswering(new Set(answeringRef.current));
     }
   };
 

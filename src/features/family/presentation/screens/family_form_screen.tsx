@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -8,7 +8,9 @@ import { useAppTheme } from '../../../../core/theme/app_theme';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { FormErrorText } from '../../../auth/presentation/widgets/form_error_text';
+import { FormErrorText } from '../../../../core/widgets/form_error_text';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import { familyNotifierProvider } from '../providers/family_notifier';
 
@@ -58,15 +60,9 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
   const [lookup, setLookup] = useState<EditLookup>(id === null ? 'found' : 'loading');
   const [lookupError, setLookupError] = useState<string | null>(null);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const shown = useRef(true);
-  const saving = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
+  // A second tap while the first save is under way would store the member twice.
+  const { run } = useBusyGuard();
 
   useEffect(() => {
     let active = true;
@@ -91,9 +87,7 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
   const set = (key: keyof FormFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const save = async () => {
-    // A second tap while the first save is under way would store the member twice.
-    if (saving.current || lookup !== 'found') return;
-    saving.current = true;
+    if (lookup !== 'found') return;
     const dateOfBirth = fields.dateOfBirth.trim();
     const member: FamilyMember = {
       id: id ?? 0,
@@ -105,10 +99,11 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
       emergencyPhone: fields.emergencyPhone.trim(),
       notes: fields.notes.trim(),
     };
-    setSaveError(null);
-    const saved = await notifier.save(member);
-    saving.current = false;
-    if (!shown.current) return;
+    const saved = await run(() => {
+      setSaveError(null);
+      return notifier.save(member);
+    });
+    if (saved === undefined || !shownRef.current) return;
     if (saved) navigation.pop();
     // The form keeps what was typed and says why it was not saved.
     else setSaveError(notifier.state.error);

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
 import { errorText } from '../../../../core/utils/result';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { HealthInsightPage, useInsightLoad } from '../widgets/health_insight_page';
 import { objectEntries, shownText } from '../widgets/insight_json';
@@ -52,20 +52,20 @@ export function WomenHealthScreen({ clock = () => Date.now() }: { clock?: () => 
   const navigation = useAtomValue(appNavigationProvider);
   const snackBar = useAtomValue(appSnackBarProvider);
   const { loading, data, failed, load, shown } = useInsightLoad(() => store.get(healthPlatformDataSourceProvider).fetchWomenHealth());
-  const posting = useRef(false);
+  // One post per tap, even when the button is tapped again before the page redraws.
+  const { run } = useBusyGuard();
 
   const logPeriodToday = async () => {
-    // One post per tap, even when the button is tapped again before the page redraws.
-    if (posting.current) return;
-    posting.current = true;
-    try {
-      await store.get(healthPlatformDataSourceProvider).logWomenHealthPeriod({ periodStart: periodStartOn(clock()) });
-    } catch (error) {
-      if (shown.current) snackBar.show(errorText(error));
-      return;
-    } finally {
-      posting.current = false;
-    }
+    const posted = await run(async () => {
+      try {
+        await store.get(healthPlatformDataSourceProvider).logWomenHealthPeriod({ periodStart: periodStartOn(clock()) });
+        return true;
+      } catch (error) {
+        if (shown.current) snackBar.show(errorText(error));
+        return false;
+      }
+    });
+    if (!posted) return;
     await load();
     if (shown.current) snackBar.show('Period logged');
   };

@@ -7,6 +7,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
 import { KEYBOARD_SCROLLABLE } from '../../../../core/widgets/keyboard_scrollable';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 /**
  * The load of a health insight page: a spinner during every load, and the last answer kept when
@@ -17,7 +18,7 @@ export function useInsightLoad<T>(fetch: () => Promise<T>) {
   const [data, setData] = useState<T | null>(null);
   // Silent on the page; only the browser build, which has no pull, offers a retry for it.
   const [failed, setFailed] = useState(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const fetchRef = useRef(fetch);
   useEffect(() => {
     fetchRef.current = fetch;
@@ -27,27 +28,23 @@ export function useInsightLoad<T>(fetch: () => Promise<T>) {
     setLoading(true);
     try {
       const answer = await fetchRef.current();
-      if (shown.current) {
+      if (shownRef.current) {
         setData(answer);
         setFailed(false);
       }
     } catch {
       // Silent by design: what the page showed stays.
-      if (shown.current) setFailed(true);
+      if (shownRef.current) setFailed(true);
     } finally {
-      if (shown.current) setLoading(false);
+      if (shownRef.current) setLoading(false);
     }
-  }, []);
+  }, [shownRef]);
 
   useEffect(() => {
-    shown.current = true;
     queueMicrotask(() => void load());
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
-  return { loading, data, failed, load, shown };
+  return { loading, data, failed, load, shown: shownRef };
 }
 
 export interface HealthInsightPageProps {

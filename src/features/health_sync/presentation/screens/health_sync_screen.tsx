@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../core/theme/app_theme';
@@ -8,6 +8,7 @@ import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { familyNotifierProvider } from '../../../family/presentation/providers/family_notifier';
 import { vitalsNotifierProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
 import { PortalScaffold } from '../../../shell/portal_scaffold';
@@ -23,24 +24,20 @@ export function HealthSyncScreen() {
   // Watched so the holder read after each await is the one built for the current family state.
   useAtomValue(vitalsNotifierProvider);
   const theme = useAppTheme();
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     queueMicrotask(() => {
       void (async () => {
         await store.get(familyNotifierProvider).load();
         // The family load has rebuilt the sync holder: the new one decides.
         const sync = store.get(healthSyncNotifierProvider);
-        if (!shown.current || !sync.state.autoSyncEnabled) return;
+        if (!shownRef.current || !sync.state.autoSyncEnabled) return;
         await sync.syncNow();
-        if (shown.current) await store.get(vitalsNotifierProvider).loadLatest();
+        if (shownRef.current) await store.get(vitalsNotifierProvider).loadLatest();
       })();
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [store]);
+  }, [shownRef, store]);
 
   const syncNow = async () => {
     await notifier.syncNow();

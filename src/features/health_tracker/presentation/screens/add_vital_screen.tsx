@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,9 +8,11 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { parseStrictNumber, readText } from '../../../../core/utils/json';
 import { useAppTheme } from '../../../../core/theme/app_theme';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { FormErrorText } from '../../../auth/presentation/widgets/form_error_text';
+import { FormErrorText } from '../../../../core/widgets/form_error_text';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { MedicationNotificationService } from '../../../notifications/services/medication_notification_service';
 import type { ReadingValue } from '../../data/models/platform_health_reading';
 import { vitalsNotifierProvider } from '../providers/vitals_notifier';
@@ -35,16 +37,10 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [saveError, setSaveError] = useState<string | null>(null);
-  const shown = useRef(true);
-  const saving = useRef(false);
+  const shownRef = useStillShown();
+  // A second tap while the first is under way would record the reading twice.
+  const { run, isBusy } = useBusyGuard();
   const isBp = type === 'bp';
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // An edit makes the last message stale: it goes, so no old error stays on screen.
   const edit = (set: (text: string) => void) => (text: string) => {
@@ -53,20 +49,19 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (isBusy()) return;
     const value = readingValue(type, first, second);
     if (!value) {
       setSaveError(isBp ? BP_NOT_NUMBERS_TEXT : NOT_A_NUMBER_TEXT);
       return;
     }
-    // A second tap while the first is under way would record the reading twice.
-    saving.current = true;
     // The holder may be rebuilt meanwhile; the alert is the one this holder received.
     const holder = notifier;
-    setSaveError(null);
-    const stored = await holder.addReading(type, value);
-    saving.current = false;
-    if (!shown.current) return;
+    const stored = await run(() => {
+      setSaveError(null);
+      return holder.addReading(type, value);
+    });
+    if (stored === undefined || !shownRef.current) return;
     // The reading stays typed in; the user learns why it was not recorded.
     if (!stored) {
       setSaveError(holder.state.error);
@@ -77,7 +72,7 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
       const title = alert.severity === 'critical' ? 'Urgent health alert' : 'Health alert';
       await MedicationNotificationService.instance.showHealthAlert(readText(alert, 'message'), title).catch(() => undefined);
     }
-    if (shown.current) navigation.pop();
+    if (shownRef.current) navigation.pop();
   };
 
   return (

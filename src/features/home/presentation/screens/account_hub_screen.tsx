@@ -13,7 +13,7 @@ import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
 import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
-import { firstNameOf } from '../home_values';
+import { firstNameOf } from '../../../../core/utils/first_name';
 
 /** The Accounts tab: shortcuts into profile, security, payments, data and Wixa pages, and "Sign out". */
 export function AccountHubScreen() {

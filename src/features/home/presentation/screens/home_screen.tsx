@@ -7,6 +7,8 @@ import { authenticationControllerProvider } from '../../../../core/security/auth
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import type { JsonObject } from '../../../../core/utils/json';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { dashboardNotifierProvider } from '../../../dashboard/presentation/providers/dashboard_notifier';
 import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
 import { healthSyncNotifierProvider } from '../../../health_sync/presentation/providers/health_sync_notifier';
@@ -39,24 +41,24 @@ export function HomeScreen() {
   const [pulling, setPulling] = useState(false);
   const extrasLoadedRef = useRef(false);
   const lastRefreshAt = useRef<DateTime | null>(null);
-  const refreshing = useRef(false);
-  const shown = useRef(true);
+  const { run: refresh, isBusy: isRefreshing } = useBusyGuard();
+  const shownRef = useStillShown();
 
   const loadExtras = useCallback(
     async (loadedBefore: boolean) => {
-      if (!loadedBefore && shown.current) setLoadingExtras(true);
+      if (!loadedBefore && shownRef.current) setLoadingExtras(true);
       const source = store.get(healthPlatformDataSourceProvider);
       // Side by side, and each kept on its own: failed missions do not cost the score, nor the
       // reverse. What fails keeps its earlier value (the dashboard's score, no missions).
       const [score, dayMissions] = await Promise.allSettled([source.fetchScore(), source.fetchMissions()]);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       if (score.status === 'fulfilled') setScoreData(score.value);
       if (dayMissions.status === 'fulfilled') setMissions(dayMissions.value);
       setLoadingExtras(false);
       setExtrasLoaded(true);
       extrasLoadedRef.current = true;
     },
-    [store],
+    [shownRef, store],
   );
 
   const syncHealthIfEnabled = useCallback(async () => {
@@ -68,33 +70,28 @@ export function HomeScreen() {
 
   const refreshAll = useCallback(
     async (force = false) => {
-      if (refreshing.current) return;
+      if (isRefreshing()) return;
       const now = DateTime.now();
       const last = lastRefreshAt.current;
       if (!force && last !== null && now.toMillis() - last.toMillis() < FOREGROUND_REFRESH_MS) return;
-      refreshing.current = true;
       lastRefreshAt.current = now;
-      try {
+      await refresh(async () => {
         await store.get(dashboardNotifierProvider).load();
-        if (!shown.current) return;
+        if (!shownRef.current) return;
         await loadExtras(extrasLoadedRef.current);
-        if (!shown.current) return;
+        if (!shownRef.current) return;
         await syncHealthIfEnabled();
-      } finally {
-        refreshing.current = false;
-      }
+      });
     },
-    [store, loadExtras, syncHealthIfEnabled],
+    [isRefreshing, refresh, store, shownRef, loadExtras, syncHealthIfEnabled],
   );
 
   useEffect(() => {
-    shown.current = true;
     queueMicrotask(() => void refreshAll(true));
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void refreshAll();
     });
     return () => {
-      shown.current = false;
       subscription.remove();
     };
   }, [refreshAll]);
@@ -102,9 +99,9 @@ export function HomeScreen() {
   const onPull = useCallback(() => {
     setPulling(true);
     void refreshAll(true).finally(() => {
-      if (shown.current) setPulling(false);
+      if (shownRef.current) setPulling(false);
     });
-  }, [refreshAll]);
+  }, [refreshAll, shownRef]);
 
   const data = dashboard.data;
   const score = homeScore(scoreData, data);

@@ -81,14 +81,14 @@ describe('MedicationScheduleScreen', () => {
     repository.remindersResult = reloaded;
     await tap('Not taken', 'Metformin');
     expect(repository.calls).toEqual(['reminders', 'action 11 not_taken', 'reminders']);
-    expect(screen.getByTestId('medication-snack')).toHaveTextContent(snack);
+    expect(screen.getByTestId('app-snack-bar')).toHaveTextContent(snack);
     if (!saved.ok) expect(screen.queryByText(/^Recorded: /)).toBeNull();
   });
 
   it('sends nothing for a reminder without an id', async () => {
     const { repository } = await open(new Success([makeReminder({ id: 0, medicineName: 'Unsynced' })]));
     await tap('Taken', 'Unsynced');
-    expect(screen.getByTestId('medication-snack')).toHaveTextContent('Reminder not available. Sync prescriptions first.');
+    expect(screen.getByTestId('app-snack-bar')).toHaveTextContent('Reminder not available. Sync prescriptions first.');
     expect(repository.calls).toEqual(['reminders']);
   });
 
@@ -104,7 +104,7 @@ describe('MedicationScheduleScreen', () => {
     expect(screen.getByRole('button', { name: 'Taken, Metformin' })).toBeDisabled();
     await act(async () => release());
     expect(repository.calls.filter((c) => c.startsWith('action'))).toEqual(['action 11 taken']);
-    expect(screen.getByTestId('medication-snack')).toHaveTextContent('Recorded: taken');
+    expect(screen.getByTestId('app-snack-bar')).toHaveTextContent('Recorded: taken');
     expect(screen.getByRole('button', { name: 'Taken, Metformin' })).toBeEnabled();
   });
 });

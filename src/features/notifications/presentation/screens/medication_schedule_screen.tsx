@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { useAppTheme } from '../../../../core/theme/app_theme';
@@ -10,6 +10,9 @@ import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { AppButton } from '../../../../core/widgets/app_button';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -30,7 +33,6 @@ const ACTIONS: readonly { readonly label: string; readonly code: MedicationActio
 
 const NOT_AVAILABLE = 'Reminder not available. Sync prescriptions first.';
 const EMPTY = 'No active reminders. Enable medicine reminder consent and sync prescriptions.';
-const SNACK_MS = 4000;
 
 // Reminders not yet synced all have id 0, so the place in the list tells them apart.
 const reminderKey = (reminder: MedicationReminder, index: number) => `${reminder.id}-${index}`;
@@ -41,44 +43,31 @@ export function MedicationScheduleScreen() {
   const state = useNotifierState(notifier);
   const navigation = useAtomValue(appNavigationProvider);
   const { appBar } = useAppTheme().components;
-  // Each message is its own snack bar, so a new one gets its full time on screen.
-  const [snack, setSnackState] = useState<{ readonly text: string; readonly key: number } | null>(null);
-  const setSnack = useCallback((text: string) => setSnackState((old) => ({ text, key: (old?.key ?? 0) + 1 })), []);
+  const snackBar = useAtomValue(appSnackBarProvider);
   // One action at a time: a second tap while one is being saved would record the dose twice.
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const shown = useRef(true);
+  const { run, busy } = useBusyGuard();
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void notifier.loadMedicationReminders();
-    return () => {
-      shown.current = false;
-    };
   }, [notifier]);
 
   const act = useCallback(
     async (reminder: MedicationReminder, code: MedicationActionCode) => {
       if (reminder.id <= 0) {
-        setSnack(NOT_AVAILABLE);
+        snackBar.show(NOT_AVAILABLE);
         return;
       }
-      if (busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      try {
+      await run(async () => {
         const saved = await notifier.recordMedicationAction(reminder.id, code);
         await notifier.loadMedicationReminders();
-        if (!shown.current) return;
+        if (!shownRef.current) return;
         // A refused save is reported as such, never as recorded.
         const error = saved.ok ? notifier.state.error : saved.message;
-        setSnack(error ? error : `Recorded: ${code}`);
-      } finally {
-        busyRef.current = false;
-        if (shown.current) setBusy(false);
-      }
+        snackBar.show(error ? error : `Recorded: ${code}`);
+      });
     },
-    [notifier, setSnack],
+    [notifier, run, shownRef, snackBar],
   );
 
   const renderReminder = useCallback<ListRenderItem<MedicationReminder>>(
@@ -150,11 +139,6 @@ export function MedicationScheduleScreen() {
         <Appbar.Content title="Medication Schedule" color={appBar.foregroundColor} />
       </Appbar.Header>
       {body}
-      {snack ? (
-        <Snackbar key={snack.key} visible onDismiss={() => setSnackState(null)} duration={SNACK_MS} testID="medication-snack">
-          {snack.text}
-        </Snackbar>
-      ) : null}
     </View>
   );
 }

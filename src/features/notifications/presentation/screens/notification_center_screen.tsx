@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
@@ -11,6 +11,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
 import { NotificationTile } from '../widgets/notification_tile';
@@ -70,35 +71,31 @@ export function NotificationCenterScreen() {
   const snackBar = useAtomValue(appSnackBarProvider);
   const [filter, setFilter] = useState<NotifFilter>('all');
   const [pulling, setPulling] = useState(false);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void notifier.load();
-    return () => {
-      shown.current = false;
-    };
   }, [notifier]);
 
   const pull = useCallback(async () => {
     setPulling(true);
     await notifier.load();
-    if (shown.current) setPulling(false);
-  }, [notifier]);
+    if (shownRef.current) setPulling(false);
+  }, [notifier, shownRef]);
 
   const open = useCallback(
     async (notification: AppNotification) => {
       if (!notification.isRead) await notifier.markRead(notification.id);
-      if (!shown.current) return;
+      if (!shownRef.current) return;
       const route = keywordRoute(notification);
       if (route !== null) navigation.push(route);
     },
-    [notifier, navigation],
+    [notifier, shownRef, navigation],
   );
 
   const markAll = async () => {
     const marked = await notifier.markAllRead();
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     // Only a confirmed POST is reported as done; otherwise the user learns why it was not.
     snackBar.show(marked.ok ? ALL_MARKED_READ_TEXT : marked.message);
   };

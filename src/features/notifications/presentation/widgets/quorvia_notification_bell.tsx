@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { communityGlyph, materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { notificationsButtonLabel, unreadBadgeText } from '../../../portal/presentation/widgets/notification_badge';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
@@ -44,17 +45,10 @@ export function QuorviaNotificationBell() {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const bell = useRef<View>(null);
-  const shown = useRef(true);
+  const shownRef = useStillShown();
   const [panel, setPanel] = useState<PanelSnapshot | null>(null);
   // Until the bell's position is measured, the panel hangs from the brand bar's right end.
   const [anchor, setAnchor] = useState<PanelAnchor>({ top: insets.top + 52 + PANEL_GAP, right: 16 });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const close = useCallback(() => setPanel(null), []);
 
@@ -66,7 +60,7 @@ export function QuorviaNotificationBell() {
     const { items, unreadCount } = notifier.state;
     setPanel({ items: items.slice(0, BELL_PANEL_SIZE), unreadCount });
     bell.current?.measureInWindow((x, y, width, height) => {
-      if (shown.current && width > 0) setAnchor({ top: y + height + PANEL_GAP, right: windowWidth - (x + width) });
+      if (shownRef.current && width > 0) setAnchor({ top: y + height + PANEL_GAP, right: windowWidth - (x + width) });
     });
   };
 
@@ -78,7 +72,7 @@ export function QuorviaNotificationBell() {
   const openTile = async (notification: AppNotification) => {
     close();
     if (!notification.isRead) await notifier.markRead(notification.id);
-    if (shown.current) navigation.push('/notifications');
+    if (shownRef.current) navigation.push('/notifications');
   };
 
   const badge = unreadBadgeText(unread);

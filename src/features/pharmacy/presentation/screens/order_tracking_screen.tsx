@@ -15,7 +15,7 @@ import {
   FreezeSectionTitle,
 } from '../../../freeze/presentation/widgets/freeze_ui';
 import { PharmacyViewHeader } from '../widgets/pharmacy_view_header';
-import { useSinglePush } from '../widgets/use_single_push';
+import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
 
 interface TrackStep {
   readonly label: string;

@@ -21,7 +21,7 @@ import {
   type FreezeIconName,
 } from '../../../freeze/presentation/widgets/freeze_ui';
 import { PharmacyViewHeader } from '../widgets/pharmacy_view_header';
-import { useSinglePush } from '../widgets/use_single_push';
+import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
 
 /** The pharmacy's views, in order. */
 export enum PharmacyView {

@@ -21,6 +21,7 @@ import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_hel
 import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
 import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animation';
 import { QUORVIA_MARK, QUORVIA_TAGLINE } from '../../../../core/widgets/quorvia_logo_mark';
+import { firstNameOf } from '../../../../core/utils/first_name';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
 import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
@@ -28,12 +29,6 @@ import { NotificationBadge, notificationsButtonLabel } from './notification_badg
 const TAB_MS = 160;
 const MAX_NAME = 18;
 const CUT_NAME = 16;
-
-/** The first word of a trimmed name, "Patient" when there is none. */
-export function firstNameOf(name: string | null | undefined): string {
-  const first = (name ?? '').trim().split(/\s+/)[0] ?? '';
-  return first === '' ? 'Patient' : first;
-}
 
 /** The name the header greets: the first name, cut to 16 characters and "…" past 18. */
 export function greetingFirstName(name: string | null | undefined): string {

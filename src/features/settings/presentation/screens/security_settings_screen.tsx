@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
@@ -17,7 +17,9 @@ import { AppBackAction } from '../../../../core/widgets/app_back_action';
 import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
-import { TintedButton } from '../widgets/tinted_button';
+import { TintedButton } from '../../../../core/widgets/tinted_button';
+import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 
 type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -55,51 +57,41 @@ export function SecuritySettingsScreen() {
   const theme = useAppTheme();
   const { appBar } = theme.components;
   const [status, setStatus] = useState<BiometricDeviceStatus | null>(null);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  // Taps can come faster than renders: one change at a time.
-  const busyRef = useRef(false);
-  const shown = useRef(true);
+  // One change at a time.
+  const { run, busy } = useBusyGuard();
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     controller.biometricAvailability().then(
       (loaded) => {
-        if (shown.current) setStatus(loaded);
+        if (shownRef.current) setStatus(loaded);
       },
       // A device that cannot say counts as one without biometrics.
       () => {
-        if (shown.current) setStatus({ isDeviceSupported: false, canCheckBiometrics: false, hasFace: false, hasFingerprint: false });
+        if (shownRef.current) setStatus({ isDeviceSupported: false, canCheckBiometrics: false, hasFace: false, hasFingerprint: false });
       },
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  }, [controller, shownRef]);
 
-  const setMode = async (mode: BiometricLoginMode, on: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage(null);
-    let outcome: string | null;
-    try {
-      if (on && mode !== BiometricLoginMode.none) {
-        const enabled = await controller.enableBiometricLogin(mode);
-        outcome = enabled ? ENABLED_TEXT[mode] : controller.state.error;
-      } else {
-        await controller.disableBiometricLogin();
-        outcome = DISABLED_TEXT;
+  const setMode = (mode: BiometricLoginMode, on: boolean) =>
+    run(async () => {
+      setMessage(null);
+      let outcome: string | null;
+      try {
+        if (on && mode !== BiometricLoginMode.none) {
+          const enabled = await controller.enableBiometricLogin(mode);
+          outcome = enabled ? ENABLED_TEXT[mode] : controller.state.error;
+        } else {
+          await controller.disableBiometricLogin();
+          outcome = DISABLED_TEXT;
+        }
+      } catch {
+        // The stored setting could not be changed; whatever is in force stays and shows.
+        outcome = null;
       }
-    } catch {
-      // The stored setting could not be changed; whatever is in force stays and shows.
-      outcome = null;
-    }
-    busyRef.current = false;
-    if (!shown.current) return;
-    setBusy(false);
-    setMessage(outcome);
-  };
+      if (shownRef.current) setMessage(outcome);
+    });
 
   const usable = status !== null && isDeviceUsable(status);
   const notice = status ? deviceNotice(status) : null;

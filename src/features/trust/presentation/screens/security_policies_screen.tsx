@@ -4,18 +4,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Snackbar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { grievancePageAddress, providerContacts } from '../../../../core/config/provider_contacts';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import { FreezePrimaryButton, FreezeSectionTitle } from '../../../freeze/presentation/widgets/freeze_ui';
 import { securityPolicyCatalog, type SecurityPolicy } from '../../data/security_policies_data';
 
-const SNACK_MS = 4000;
 
 export interface SecurityPoliciesScreenProps {
   /** The policy shown open at first; an id no policy has leaves all closed. */
@@ -26,7 +26,7 @@ export interface SecurityPoliciesScreenProps {
 export function SecurityPoliciesScreen({ initialPolicyId }: SecurityPoliciesScreenProps) {
   const navigation = useAtomValue(appNavigationProvider);
   const [expandedId, setExpandedId] = useState<string | undefined>(initialPolicyId);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackBar = useAtomValue(appSnackBarProvider);
 
   // A page opened by a link has nothing beneath it: the trust centre is its way back.
   const back = () => (router.canGoBack() ? navigation.pop() : navigation.push('/trust'));
@@ -61,7 +61,7 @@ export function SecurityPoliciesScreen({ initialPolicyId }: SecurityPoliciesScre
       <FreezePrimaryButton
         label="OPEN GRIEVANCE PORTAL"
         outlined
-        onPressed={() => setSnack(`Visit ${grievancePageAddress()} for DPDP grievance redressal.`)}
+        onPressed={() => snackBar.show(`Visit ${grievancePageAddress()} for DPDP grievance redressal.`)}
         style={styles.section}
       />
     </ScrollView>
@@ -70,9 +70,6 @@ export function SecurityPoliciesScreen({ initialPolicyId }: SecurityPoliciesScre
   return (
     <View style={styles.screen}>
       <PatientFreezeShell body={body} />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Snackbar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
 import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
@@ -11,6 +11,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { withOpacity } from '../../../../core/theme/theme_style_helpers';
 import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
 import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
+import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { AppSwitch } from '../../../../core/widgets/app_switch';
 import {
   FreezeCard,
@@ -21,10 +22,9 @@ import {
   FreezeStatusChip,
   type FreezeIconName,
 } from '../../../freeze/presentation/widgets/freeze_ui';
-import { TintedButton } from '../../../settings/presentation/widgets/tinted_button';
+import { TintedButton } from '../../../../core/widgets/tinted_button';
 import { TrustView } from '../../domain/trust_view';
 
-const SNACK_MS = 4000;
 
 const TITLES: Record<Exclude<TrustView, TrustView.center>, string> = {
   [TrustView.privacy]: 'Privacy & Consent',
@@ -79,7 +79,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
   const navigation = useAtomValue(appNavigationProvider);
   const linkContext = usePortalNavigationContext();
   const [view, setView] = useState<TrustView>(initialView ?? TrustView.center);
-  const [snack, setSnack] = useState<string | null>(null);
+  const snackBar = useAtomValue(appSnackBarProvider);
 
   let content;
   switch (view) {
@@ -132,7 +132,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           ))}
           <FreezePrimaryButton
             label="SAVE PREFERENCES"
-            onPressed={() => setSnack('Privacy preferences saved')}
+            onPressed={() => snackBar.show('Privacy preferences saved')}
             style={styles.block}
           />
         </>
@@ -166,7 +166,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
                 compact
                 label="REVOKE"
                 accessibilityLabel="REVOKE Chrome · Windows"
-                onPress={() => setSnack('Session revoked')}
+                onPress={() => snackBar.show('Session revoked')}
               />
             </View>
           </FreezeCard>
@@ -192,7 +192,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
         <>
           <FreezeCard
             style={styles.block}
-            onTap={() => setSnack('Export started — you will receive a download link by email.')}
+            onTap={() => snackBar.show('Export started — you will receive a download link by email.')}
           >
             <View style={styles.row}>
               <FreezeIconBox icon="download" color={T.primary} />
@@ -229,9 +229,6 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           </ScrollView>
         }
       />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
-        {snack ?? ''}
-      </Snackbar>
     </View>
   );
 }

@@ -18,7 +18,8 @@ import {
   HubWelcomeHero,
 } from '../../../../../core/widgets/patient_hub_widgets';
 import type { FamilyScore } from '../../../../dashboard/data/repositories/dashboard_repository_impl';
-import { familyCardValues, firstNameOf } from '../../home_values';
+import { firstNameOf } from '../../../../../core/utils/first_name';
+import { familyCardValues } from '../../home_values';
 
 export interface HomeWebParityBodyProps {
   readonly name: string;

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '../../../../core/theme/app_theme';
-import { AppButton, type AppButtonProps } from '../../../../core/widgets/app_button';
+import { useAppTheme, type AppThemeData } from '../theme/app_theme';
+import { AppButton, type AppButtonProps } from './app_button';
 
 /**
  * The app's button in another tone (a destructive red, say): the label, the outline and the

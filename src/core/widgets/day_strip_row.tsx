@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import type { DayCell } from '../day_strip';
-import { cardShadow } from './doctor_ui';
+import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '../theme/theme_style_helpers';
+import type { DayCell } from './day_strip';
 
 export interface DayStripRowProps {
   readonly cells: readonly DayCell[];
@@ -15,6 +14,7 @@ export interface DayStripRowProps {
   readonly dayFontSize?: number;
 }
 
+const CARD_SHADOW = shadowStyle(T.cardShadow);
 const GLOW = shadowStyle([{ color: withOpacity(T.primary, 0.3), offsetX: 0, offsetY: 6, blur: 14, spread: -4 }]);
 
 /** A horizontal strip of day cells, one of them selected. */
@@ -29,7 +29,7 @@ export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFo
     >
       {cells.map((cell, index) => {
         const on = index === selected;
-        const face = on ? [styles.on, GLOW] : quiet === 'soft' ? styles.soft : [styles.card, cardShadow];
+        const face = on ? [styles.on, GLOW] : quiet === 'soft' ? styles.soft : [styles.card, CARD_SHADOW];
         return (
           <Pressable
             key={`${cell.weekday}-${cell.day}-${index}`}
