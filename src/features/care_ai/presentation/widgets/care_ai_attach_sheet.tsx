@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, type ComponentProps, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
+import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
 
 /** What the attach menu offers: a photo of a report, or a document. */
 export type CareAiAttachChoice = 'scan' | 'pdf';
@@ -44,20 +45,7 @@ function AttachSheetView({
   const insets = useSafeAreaInsets();
   const dismiss = useCallback(() => onSettle(null), [onSettle]);
 
-  useEffect(() => {
-    onRendered(true);
-    return () => onRendered(false);
-  }, [onRendered]);
-
-  useEffect(() => {
-    // Escape closes the sheet in the browser, as the back button does on Android.
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, dismiss]);
+  useSheetLifecycle({ open: visible, onEscape: dismiss, onRendered });
 
   return (
     <Portal>

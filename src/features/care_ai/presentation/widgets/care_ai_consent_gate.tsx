@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { provider } from '../../../../core/utils/provider';
@@ -8,6 +8,7 @@ import { AppButton } from '../../../../core/widgets/app_button';
 import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
 import { CareAiConsentService, type CareAiConsentApi } from '../../data/datasources/care_ai_consent_service';
 import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
+import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
 
 export const careAiConsentServiceProvider = provider<CareAiConsentApi>(
   (get) => new CareAiConsentService(get(apiClientProvider)),
@@ -77,20 +78,7 @@ function CareAiConsentDialog({
   const visible = consentText !== null;
   const dismiss = useCallback(() => onSettle(null), [onSettle]);
 
-  useEffect(() => {
-    onRendered(true);
-    return () => onRendered(false);
-  }, [onRendered]);
-
-  useEffect(() => {
-    // Escape closes it in the browser, as the back gesture does on Android: no answer.
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, dismiss]);
+  useSheetLifecycle({ open: visible, onEscape: dismiss, onRendered });
 
   return (
     <Portal>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import type { DailyCalorieBalance } from '../../../daily_health/domain/entities/daily_health_dashboard';
 import type { ScanResult } from '../../../daily_health/domain/entities/scan_result';
 import { ScanResultSheet } from '../../../daily_health/presentation/widgets/scan_result_sheet';
+import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
 
 export interface CareAiScanSheetProps {
   /** The estimate shown; the sheet is open while there is one. */
@@ -55,15 +56,7 @@ export function CareAiScanSheet({
     if (!isSaving) onDismiss();
   }, [isSaving, onDismiss]);
 
-  useEffect(() => {
-    // Escape closes it in the browser, as the back button does on Android.
-    if (scan === null || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [scan, dismiss]);
+  useSheetLifecycle({ open: scan !== null, onEscape: dismiss });
 
   return (
     <Portal>
