@@ -1,9 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 import { Image, StyleSheet } from 'react-native';
 
+import { recordingNavigation } from '../../test/navigation_fakes';
+import { renderWithProviders } from '../../test/render_with_providers';
+import { PortalShellScope } from '../navigation/portal_shell_scope';
+import { appNavigationProvider } from '../router/app_navigation';
 import { PatientWebAssets } from '../theme/patient_web_assets';
-import { HubActionTile, HubMomentCard, HubStatChip, HubWelcomeHero } from './patient_hub_widgets';
+import {
+  HubActionTile,
+  HubMomentCard,
+  HubStatChip,
+  type HubTile,
+  HubTileSection,
+  HubWelcomeHero,
+} from './patient_hub_widgets';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -64,5 +76,55 @@ describe('hub photos that fail', () => {
       backgroundColor: '#0B3D6E',
     });
     expect(screen.queryByText(/404|error/i)).toBeNull();
+  });
+});
+
+describe('HubTileSection', () => {
+  const tiles: readonly HubTile[] = [
+    { title: 'Plans', subtitle: 'Shared plans', imageUrl: 'https://x.test/p.jpg', actionLabel: 'Open plans', to: { web: 'care-plans.php', title: 'Care plans' } },
+    { title: 'Labs', subtitle: 'Reports', imageUrl: 'https://x.test/l.jpg', actionLabel: 'Open labs', to: { push: '/care/lab' } },
+    { title: 'Family', subtitle: 'Members', imageUrl: 'https://x.test/f.jpg', actionLabel: 'View family', to: { tab: 'family' } },
+  ];
+
+  function setup({ inShell }: { inShell: boolean }) {
+    const store = createStore();
+    const { navigation, moves } = recordingNavigation();
+    store.set(appNavigationProvider, navigation);
+    const tabs: string[] = [];
+    const section = <HubTileSection title="Start here" subtitle="Common steps." tiles={tiles} />;
+    renderWithProviders(
+      inShell ? (
+        <PortalShellScope onSelectTab={jest.fn()} onSelectTabById={(id) => tabs.push(id)}>
+          {section}
+        </PortalShellScope>
+      ) : (
+        section
+      ),
+      store,
+    );
+    return { moves, tabs };
+  }
+
+  it('draws its heading and the tiles in the order given, each named by title, subtitle and action', () => {
+    setup({ inShell: true });
+    expect(screen.getByRole('header', { name: 'Start here' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Plans. Shared plans. Open plans',
+      'Labs. Reports. Open labs',
+      'Family. Members. View family',
+    ]);
+  });
+
+  it.each([
+    ['Plans', true, ['push /portal/web/care-plans.php?title=Care%20plans'], []],
+    ['Labs', true, ['push /care/lab'], []],
+    ['Family', true, [], ['family']],
+    // Outside the portal shell a tab link has nowhere to go.
+    ['Family', false, [], []],
+  ])('%s (inside the portal shell: %p) follows its link', (title, inShell, expectedMoves, expectedTabs) => {
+    const { moves, tabs } = setup({ inShell });
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
+    expect(moves).toEqual(expectedMoves);
+    expect(tabs).toEqual(expectedTabs);
   });
 });

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PortalShellScope, useHubLinks } from '../navigation/portal_shell_scope';
 import { PatientWebAssets } from '../theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
 import { readableOn, withOpacity } from '../theme/theme_style_helpers';
@@ -214,6 +215,54 @@ export function HubActionTile({ title, subtitle, imageUrl, actionLabel, onTap, s
   );
 }
 
+/**
+ * Where a hub card goes: a portal page by its web path (a path with its own query keeps it) and
+ * the title its web view shows, an app location, or a tab of the portal shell.
+ */
+export type HubLink =
+  | { readonly web: string; readonly title: string }
+  | { readonly push: string }
+  | { readonly tab: string };
+
+/** One shortcut card of a hub section, as data. */
+export interface HubTile {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly imageUrl: string;
+  readonly actionLabel: string;
+  readonly to: HubLink;
+}
+
+/** The tap handler for a hub link; tab links need the portal shell and do nothing outside it. */
+export function useHubLinkTap(): (to: HubLink) => () => void {
+  const { openWeb, push } = useHubLinks();
+  const shell = PortalShellScope.of();
+  return (to) => {
+    if ('web' in to) return openWeb(to.web, to.title);
+    if ('push' in to) return push(to.push);
+    return () => shell?.onSelectTabById(to.tab);
+  };
+}
+
+export interface HubTileSectionProps extends HubSectionTitleProps {
+  readonly tiles: readonly HubTile[];
+}
+
+/** A hub section: its heading, then its shortcut cards in the order given. */
+export function HubTileSection({ tiles, ...heading }: HubTileSectionProps) {
+  const tap = useHubLinkTap();
+  return (
+    <View>
+      <HubSectionTitle {...heading} />
+      <View style={styles.tileStack}>
+        {tiles.map(({ to, ...tile }) => (
+          <HubActionTile key={tile.title} {...tile} onTap={tap(to)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export interface HubWelcomeHeroProps {
   /** Greeted when no `title` is given. */
   readonly firstName?: string;
@@ -310,6 +359,7 @@ const styles = StyleSheet.create({
   momentTexts: { position: 'absolute', left: 14, right: 14, bottom: 12 },
   momentTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.1, color: withOpacity(T.onAccent, 0.85) },
   momentSubtitle: { marginTop: 4, fontSize: 15, fontWeight: '800', color: T.onAccent },
+  tileStack: { gap: 10 },
   tilePhoto: { height: 88 },
   tileBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   tileTitle: { fontSize: 14, fontWeight: '800', color: T.text },

@@ -140,41 +140,53 @@ function ListRow({ icon, iconColor, title, trailing, onPress }: {
   );
 }
 
+/** A card of tappable one-line rows under its heading; a tap hands back the row's text. */
+function PremiumListCard({ accent, heading, rows, icon, iconColor, trailing, onTap }: {
+  accent: string;
+  heading: string;
+  rows: readonly string[];
+  icon: IconName;
+  iconColor: string;
+  trailing: IconName;
+  onTap: (row: string) => void;
+}) {
+  return (
+    <PremiumCardBox accent={accent}>
+      <SectionHeader title={heading} />
+      {rows.map((row) => (
+        <ListRow key={row} icon={icon} iconColor={iconColor} title={row} trailing={trailing} onPress={() => onTap(row)} />
+      ))}
+    </PremiumCardBox>
+  );
+}
+
 /** Three fixed earlier topics; a tap continues one. */
 export function PemoRecentConversations({ onTap }: { onTap: (title: string) => void }) {
   return (
-    <PremiumCardBox accent={T.assistant.conversationsAccent}>
-      <SectionHeader title="RECENT CONVERSATIONS" />
-      {RECENT_CONVERSATION_TITLES.map((title) => (
-        <ListRow
-          key={title}
-          icon="history"
-          iconColor={withOpacity(T.assistant.conversationsAccent, 0.9)}
-          title={title}
-          trailing="chevron-right"
-          onPress={() => onTap(title)}
-        />
-      ))}
-    </PremiumCardBox>
+    <PremiumListCard
+      accent={T.assistant.conversationsAccent}
+      heading="RECENT CONVERSATIONS"
+      rows={RECENT_CONVERSATION_TITLES}
+      icon="history"
+      iconColor={withOpacity(T.assistant.conversationsAccent, 0.9)}
+      trailing="chevron-right"
+      onTap={onTap}
+    />
   );
 }
 
 /** Five fixed questions; a tap asks one as it stands. */
 export function PemoSuggestedQuestionsCard({ onTap }: { onTap: (question: string) => void }) {
   return (
-    <PremiumCardBox accent={T.assistant.questionsAccent}>
-      <SectionHeader title="SUGGESTED QUESTIONS" />
-      {SUGGESTED_QUESTIONS.map((question) => (
-        <ListRow
-          key={question}
-          icon="chat-bubble-outline"
-          iconColor={withOpacity(T.assistant.accent, 0.9)}
-          title={question}
-          trailing="arrow-forward"
-          onPress={() => onTap(question)}
-        />
-      ))}
-    </PremiumCardBox>
+    <PremiumListCard
+      accent={T.assistant.questionsAccent}
+      heading="SUGGESTED QUESTIONS"
+      rows={SUGGESTED_QUESTIONS}
+      icon="chat-bubble-outline"
+      iconColor={withOpacity(T.assistant.accent, 0.9)}
+      trailing="arrow-forward"
+      onTap={onTap}
+    />
   );
 }
 

@@ -6,8 +6,59 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
 import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
+import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
 import { familyNotifierProvider } from '../providers/family_notifier';
+
+// The portal's photos: care/tile-elder, family/adult-man, care/tile-calendar, home/moment-care.
+const START_TILES: readonly HubTile[] = [
+  {
+    title: 'Family health journey',
+    subtitle: 'Family score, Wixa check-ins, and wellness summary.',
+    imageUrl: PatientWebAssets.momentFamily,
+    actionLabel: 'Open journey',
+    to: { web: 'family-journey.php', title: 'Family journey' },
+  },
+  {
+    title: 'Members & records',
+    subtitle: 'Add family members and manage shared access.',
+    imageUrl: PatientWebAssets.familyAdultMan,
+    actionLabel: 'Open members',
+    to: { web: 'family.php', title: 'Family' },
+  },
+  {
+    title: 'Family vitals',
+    subtitle: 'Log blood pressure, sugar, weight, and more.',
+    imageUrl: PatientWebAssets.todayCare,
+    actionLabel: 'Open vitals',
+    to: { push: '/health/vitals' },
+  },
+  {
+    title: 'Medical ID',
+    subtitle: 'Digital health card with score and reminders.',
+    imageUrl: PatientWebAssets.insightHealth,
+    actionLabel: 'Open Medical ID',
+    // Portal paths go to the resolver as written: one with its own query ("?section=family")
+    // keeps it on the way to the web view.
+    to: { web: 'health-card.php?section=family', title: 'Medical ID' },
+  },
+];
+
+const WELLNESS_TILES: readonly HubTile[] = [
+  {
+    title: 'Home & elder care',
+    subtitle: 'Mood and wellness support for elders at home.',
+    imageUrl: PatientWebAssets.momentFamily,
+    actionLabel: 'Open',
+    to: { web: 'elder-care.php?section=family', title: 'Elder care' },
+  },
+  {
+    title: 'Medication reminders',
+    subtitle: 'Never miss a dose for you or family.',
+    imageUrl: PatientWebAssets.careRx,
+    actionLabel: 'Open',
+    to: { web: 'medication-reminders.php?section=family', title: 'Reminders' },
+  },
+];
 
 /**
  * The portal shell's Family tab: shortcuts into the family pages. It loads nothing itself; the
@@ -16,8 +67,6 @@ import { familyNotifierProvider } from '../providers/family_notifier';
 export function FamilyTabScreen() {
   const family = useNotifierState(useAtomValue(familyNotifierProvider));
   const navigation = useAtomValue(appNavigationProvider);
-  // Portal paths go to the resolver as written: one with its own query ("?section=family")
-  // keeps it on the way to the web view.
   const { openWeb } = useHubLinks();
 
   return (
@@ -49,60 +98,8 @@ export function FamilyTabScreen() {
         />
       </View>
 
-      <View>
-        <HubSectionTitle title="Start here" subtitle="Journey, members, vitals, and Medical ID." />
-        <View style={styles.stack}>
-          {/* The portal's photos: care/tile-elder, family/adult-man, care/tile-calendar, home/moment-care. */}
-          <HubActionTile
-            title="Family health journey"
-            subtitle="Family score, Wixa check-ins, and wellness summary."
-            imageUrl={PatientWebAssets.momentFamily}
-            actionLabel="Open journey"
-            onTap={openWeb('family-journey.php', 'Family journey')}
-          />
-          <HubActionTile
-            title="Members & records"
-            subtitle="Add family members and manage shared access."
-            imageUrl={PatientWebAssets.familyAdultMan}
-            actionLabel="Open members"
-            onTap={openWeb('family.php', 'Family')}
-          />
-          <HubActionTile
-            title="Family vitals"
-            subtitle="Log blood pressure, sugar, weight, and more."
-            imageUrl={PatientWebAssets.todayCare}
-            actionLabel="Open vitals"
-            onTap={() => navigation.push('/health/vitals')}
-          />
-          <HubActionTile
-            title="Medical ID"
-            subtitle="Digital health card with score and reminders."
-            imageUrl={PatientWebAssets.insightHealth}
-            actionLabel="Open Medical ID"
-            onTap={openWeb('health-card.php?section=family', 'Medical ID')}
-          />
-        </View>
-      </View>
-
-      <View>
-        <HubSectionTitle title="Wellness & records" subtitle="Elder care, medication reminders, and more." />
-        <View style={styles.stack}>
-          <HubActionTile
-            title="Home & elder care"
-            subtitle="Mood and wellness support for elders at home."
-            imageUrl={PatientWebAssets.momentFamily}
-            actionLabel="Open"
-            onTap={openWeb('elder-care.php?section=family', 'Elder care')}
-          />
-          <HubActionTile
-            title="Medication reminders"
-            subtitle="Never miss a dose for you or family."
-            imageUrl={PatientWebAssets.careRx}
-            actionLabel="Open"
-            onTap={openWeb('medication-reminders.php?section=family', 'Reminders')}
-          />
-        </View>
-      </View>
+      <HubTileSection title="Start here" subtitle="Journey, members, vitals, and Medical ID." tiles={START_TILES} />
+      <HubTileSection title="Wellness & records" subtitle="Elder care, medication reminders, and more." tiles={WELLNESS_TILES} />
     </ScrollView>
   );
 }
@@ -112,5 +109,4 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
-  stack: { gap: 10 },
 });

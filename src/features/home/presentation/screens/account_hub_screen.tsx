@@ -12,8 +12,70 @@ import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_
 import { useNotifierState } from '../../../../core/utils/state_notifier';
 import { AppButton } from '../../../../core/widgets/app_button';
 import { useBusyAction } from '../../../../core/widgets/use_busy_action';
-import { HubActionTile, HubSectionTitle, HubStatChip, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
+import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
 import { firstNameOf } from '../../../../core/utils/first_name';
+
+const START_TILES: readonly HubTile[] = [
+  {
+    title: 'Profile',
+    subtitle: 'Personal details used for appointments and care.',
+    imageUrl: PatientWebAssets.familyAdultMan,
+    actionLabel: 'Open profile',
+    to: { push: '/account/manage' },
+  },
+  {
+    title: 'Privacy & security',
+    subtitle: 'Password, MFA, and notification settings.',
+    imageUrl: PatientWebAssets.moreSecure,
+    actionLabel: 'Open security',
+    to: { push: '/settings/security' },
+  },
+  {
+    title: 'Payments & billing',
+    subtitle: 'Bills, receipts, and payment history.',
+    imageUrl: PatientWebAssets.careInsurance,
+    actionLabel: 'Open payments',
+    to: { web: 'payments.php', title: 'Payments' },
+  },
+  {
+    title: 'My data & exports',
+    subtitle: 'View, export, or manage your data rights.',
+    imageUrl: PatientWebAssets.insightHealth,
+    actionLabel: 'Open my data',
+    to: { web: 'data.php', title: 'My data' },
+  },
+  {
+    title: 'Wixa permissions',
+    subtitle: 'Voice consent and Wixa feature permissions.',
+    imageUrl: PatientWebAssets.startWixa,
+    actionLabel: 'Open permissions',
+    to: { web: 'pemo-permissions.php', title: 'Wixa permissions' },
+  },
+  {
+    title: 'Wixa plans',
+    subtitle: 'Compare Free vs Kinvale and upgrade.',
+    imageUrl: PatientWebAssets.startPlans,
+    actionLabel: 'Open plans',
+    to: { push: '/trust' },
+  },
+];
+
+const SETTINGS_TILES: readonly HubTile[] = [
+  {
+    title: 'Language & UI',
+    subtitle: 'Display and language preferences.',
+    imageUrl: PatientWebAssets.todayCare,
+    actionLabel: 'Open',
+    to: { web: 'ui-preferences.php', title: 'Preferences' },
+  },
+  {
+    title: 'Access history',
+    subtitle: 'Who accessed your records and when.',
+    imageUrl: PatientWebAssets.careReports,
+    actionLabel: 'Open',
+    to: { web: 'access-history.php', title: 'Access history' },
+  },
+];
 
 /** The Accounts tab: shortcuts into profile, security, payments, data and Wixa pages, and "Sign out". */
 export function AccountHubScreen() {
@@ -39,73 +101,8 @@ export function AccountHubScreen() {
         <HubStatChip value="—" label="Paid receipts" imageUrl={PatientWebAssets.statRx} onTap={openWeb('payments.php', 'Payments')} style={styles.cell} />
       </View>
 
-      <View>
-        <HubSectionTitle title="Start here" subtitle="Profile, security, payments, data, and Wixa controls." />
-        <View style={styles.stack}>
-          <HubActionTile
-            title="Profile"
-            subtitle="Personal details used for appointments and care."
-            imageUrl={PatientWebAssets.familyAdultMan}
-            actionLabel="Open profile"
-            onTap={push('/account/manage')}
-          />
-          <HubActionTile
-            title="Privacy & security"
-            subtitle="Password, MFA, and notification settings."
-            imageUrl={PatientWebAssets.moreSecure}
-            actionLabel="Open security"
-            onTap={push('/settings/security')}
-          />
-          <HubActionTile
-            title="Payments & billing"
-            subtitle="Bills, receipts, and payment history."
-            imageUrl={PatientWebAssets.careInsurance}
-            actionLabel="Open payments"
-            onTap={openWeb('payments.php', 'Payments')}
-          />
-          <HubActionTile
-            title="My data & exports"
-            subtitle="View, export, or manage your data rights."
-            imageUrl={PatientWebAssets.insightHealth}
-            actionLabel="Open my data"
-            onTap={openWeb('data.php', 'My data')}
-          />
-          <HubActionTile
-            title="Wixa permissions"
-            subtitle="Voice consent and Wixa feature permissions."
-            imageUrl={PatientWebAssets.startWixa}
-            actionLabel="Open permissions"
-            onTap={openWeb('pemo-permissions.php', 'Wixa permissions')}
-          />
-          <HubActionTile
-            title="Wixa plans"
-            subtitle="Compare Free vs Kinvale and upgrade."
-            imageUrl={PatientWebAssets.startPlans}
-            actionLabel="Open plans"
-            onTap={push('/trust')}
-          />
-        </View>
-      </View>
-
-      <View>
-        <HubSectionTitle title="Settings & privacy" subtitle="Language, access history, and sign out." />
-        <View style={styles.stack}>
-          <HubActionTile
-            title="Language & UI"
-            subtitle="Display and language preferences."
-            imageUrl={PatientWebAssets.todayCare}
-            actionLabel="Open"
-            onTap={openWeb('ui-preferences.php', 'Preferences')}
-          />
-          <HubActionTile
-            title="Access history"
-            subtitle="Who accessed your records and when."
-            imageUrl={PatientWebAssets.careReports}
-            actionLabel="Open"
-            onTap={openWeb('access-history.php', 'Access history')}
-          />
-        </View>
-      </View>
+      <HubTileSection title="Start here" subtitle="Profile, security, payments, data, and Wixa controls." tiles={START_TILES} />
+      <HubTileSection title="Settings & privacy" subtitle="Language, access history, and sign out." tiles={SETTINGS_TILES} />
 
       <SignOutButton onPress={() => controller.logout()} />
     </ScrollView>
@@ -143,6 +140,5 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
-  stack: { gap: 10 },
   signOut: { alignSelf: 'stretch', borderColor: T.signOutBorder },
 });

@@ -3,23 +3,72 @@ import { useAtomValue } from 'jotai';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PortalLinkResolver } from '../../../../../core/navigation/portal_link_resolver';
-import { PortalShellScope, usePortalNavigationContext } from '../../../../../core/navigation/portal_shell_scope';
+import { PortalShellScope } from '../../../../../core/navigation/portal_shell_scope';
 import { appNavigationProvider } from '../../../../../core/router/app_navigation';
 import { PatientWebAssets } from '../../../../../core/theme/patient_web_assets';
 import { QuorviaFreezeTokens as T } from '../../../../../core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '../../../../../core/theme/theme_style_helpers';
 import {
-  HubActionTile,
+  type HubTile,
   HubMomentCard,
   HubPhotoNetwork,
   HubSectionTitle,
   HubStatChip,
+  HubTileSection,
   HubWelcomeHero,
 } from '../../../../../core/widgets/patient_hub_widgets';
 import type { FamilyScore } from '../../../../dashboard/data/repositories/dashboard_repository_impl';
 import { firstNameOf } from '../../../../../core/utils/first_name';
 import { familyCardValues } from '../../home_values';
+
+// Tab links need the portal shell; shown elsewhere they do nothing.
+const START_TILES: readonly HubTile[] = [
+  {
+    title: 'Find doctors',
+    subtitle: 'Search specialists and book a visit.',
+    imageUrl: PatientWebAssets.startDoctors,
+    actionLabel: 'Book now',
+    to: { push: '/care/book' },
+  },
+  {
+    title: 'Ask Wixa',
+    subtitle: 'Report help, medicine education, and family context.',
+    imageUrl: PatientWebAssets.startWixa,
+    actionLabel: 'Open Wixa',
+    to: { tab: 'care_ai' },
+  },
+  {
+    title: 'Care plans',
+    subtitle: 'See plans shared by your care team.',
+    imageUrl: PatientWebAssets.startPlans,
+    actionLabel: 'Open plans',
+    to: { web: 'care-plans.php', title: 'Care plans' },
+  },
+  {
+    title: 'Labs & reports',
+    subtitle: 'Book labs and review pending reports.',
+    imageUrl: PatientWebAssets.startLabs,
+    actionLabel: 'Open labs',
+    to: { push: '/care/lab' },
+  },
+];
+
+const MORE_TILES: readonly HubTile[] = [
+  {
+    title: 'Emergency help',
+    subtitle: 'Quick paths when someone needs urgent care.',
+    imageUrl: PatientWebAssets.moreEmergency,
+    actionLabel: 'Open emergency',
+    to: { push: '/care/emergency' },
+  },
+  {
+    title: 'Privacy & security',
+    subtitle: 'Account protection and Wixa permissions.',
+    imageUrl: PatientWebAssets.moreSecure,
+    actionLabel: 'Open Accounts',
+    to: { tab: 'account' },
+  },
+];
 
 export interface HomeWebParityBodyProps {
   readonly name: string;
@@ -44,7 +93,6 @@ export function HomeWebParityBody({
 }: HomeWebParityBodyProps) {
   const shell = PortalShellScope.of();
   const navigation = useAtomValue(appNavigationProvider);
-  const linkContext = usePortalNavigationContext();
   // Tab shortcuts need the shell; shown elsewhere they do nothing.
   const toTab = (id: string) => () => shell?.onSelectTabById(id);
   const push = (location: string) => () => navigation.push(location);
@@ -113,81 +161,34 @@ export function HomeWebParityBody({
         <FamilySnapshotRow family={family} score={score} onTap={toTab('family')} />
       </View>
 
-      <View style={styles.section}>
-        <HubSectionTitle title="Today’s care" subtitle="What needs attention today." />
-        <HubActionTile
-          title={careAlerts < 1 ? 'You’re caught up' : `${careAlerts} care alerts`}
-          subtitle={careAlerts < 1 ? 'No urgent items right now.' : 'Open Care to review visits and follow-ups.'}
-          imageUrl={PatientWebAssets.todayCare}
-          actionLabel="Open Care"
-          onTap={toTab('appointments')}
-        />
-      </View>
-
-      <View style={styles.section}>
-        <HubSectionTitle title="Start here" subtitle="Common next steps — book, ask Wixa, labs, plans." />
-        <View style={styles.stack}>
-          <HubActionTile
-            title="Find doctors"
-            subtitle="Search specialists and book a visit."
-            imageUrl={PatientWebAssets.startDoctors}
-            actionLabel="Book now"
-            onTap={push('/care/book')}
-          />
-          <HubActionTile
-            title="Ask Wixa"
-            subtitle="Report help, medicine education, and family context."
-            imageUrl={PatientWebAssets.startWixa}
-            actionLabel="Open Wixa"
-            onTap={toTab('care_ai')}
-          />
-          <HubActionTile
-            title="Care plans"
-            subtitle="See plans shared by your care team."
-            imageUrl={PatientWebAssets.startPlans}
-            actionLabel="Open plans"
-            onTap={() => PortalLinkResolver.openWebPath(linkContext, 'care-plans.php', 'Care plans')}
-          />
-          <HubActionTile
-            title="Labs & reports"
-            subtitle="Book labs and review pending reports."
-            imageUrl={PatientWebAssets.startLabs}
-            actionLabel="Open labs"
-            onTap={push('/care/lab')}
-          />
-        </View>
-      </View>
-
-      <View style={styles.section}>
-        <HubSectionTitle title="More tools" subtitle="Emergency, privacy, and extra care tools." />
-        <View style={styles.stack}>
-          <HubActionTile
-            title="Emergency help"
-            subtitle="Quick paths when someone needs urgent care."
-            imageUrl={PatientWebAssets.moreEmergency}
-            actionLabel="Open emergency"
-            onTap={push('/care/emergency')}
-          />
-          <HubActionTile
-            title="Privacy & security"
-            subtitle="Account protection and Wixa permissions."
-            imageUrl={PatientWebAssets.moreSecure}
-            actionLabel="Open Accounts"
-            onTap={toTab('account')}
-          />
-        </View>
-      </View>
-
-      <View style={styles.section}>
-        <HubSectionTitle title="Your health" subtitle="A calm place for score and recent activity." />
-        <HubActionTile
-          title={`Wellness score ${score}`}
-          subtitle="Educational summary — not a diagnosis."
-          imageUrl={PatientWebAssets.insightHealth}
-          actionLabel="View family"
-          onTap={toTab('family')}
-        />
-      </View>
+      <HubTileSection
+        title="Today’s care"
+        subtitle="What needs attention today."
+        tiles={[
+          {
+            title: careAlerts < 1 ? 'You’re caught up' : `${careAlerts} care alerts`,
+            subtitle: careAlerts < 1 ? 'No urgent items right now.' : 'Open Care to review visits and follow-ups.',
+            imageUrl: PatientWebAssets.todayCare,
+            actionLabel: 'Open Care',
+            to: { tab: 'appointments' },
+          },
+        ]}
+      />
+      <HubTileSection title="Start here" subtitle="Common next steps — book, ask Wixa, labs, plans." tiles={START_TILES} />
+      <HubTileSection title="More tools" subtitle="Emergency, privacy, and extra care tools." tiles={MORE_TILES} />
+      <HubTileSection
+        title="Your health"
+        subtitle="A calm place for score and recent activity."
+        tiles={[
+          {
+            title: `Wellness score ${score}`,
+            subtitle: 'Educational summary — not a diagnosis.',
+            imageUrl: PatientWebAssets.insightHealth,
+            actionLabel: 'View family',
+            to: { tab: 'family' },
+          },
+        ]}
+      />
 
       <View style={styles.note}>
         <Text style={styles.noteText}>Wixa is educational support with privacy controls. It does not replace your doctor.</Text>
