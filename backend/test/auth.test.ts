@@ -1,7 +1,7 @@
 import { CLIENT_FAILURE_LIMIT, LOGIN_WINDOW_MS, NUMBER_FAILURE_CEILING } from '../src/auth/login_limiter';
 import { INVISIBLE_PASSWORD_MESSAGE, WEAK_PASSWORD_MESSAGE } from '../src/auth/password_policy';
 import { REFRESH_RETRY_GRACE_MS, tokenDigest } from '../src/auth/token_store';
-import { envelope, TestBackend, uniqueMobile, type TokenAnswer } from './test_backend';
+import { envelope, eventually, TestBackend, uniqueMobile, type TokenAnswer } from './test_backend';
 
 let backend: TestBackend;
 
@@ -281,10 +281,7 @@ describe('sign-in limiter under concurrency and restarts', () => {
         );
       }
       // Each batch has been decided on (checked or refused) before the next one goes out.
-      for (let waited = 0; checks.mock.calls.length + answered < sent; waited += 10) {
-        if (waited > 10_000) throw new Error('attempts neither checked nor answered');
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await eventually(() => checks.mock.calls.length + answered >= sent, 'each attempt checked or answered');
     }
     release();
     const statuses = await Promise.all(pending);
@@ -331,6 +328,9 @@ describe('sign-in limiting per number and client', () => {
     const result = await work;
     return { result, ms: Date.now() - started };
   };
+  /** The sign-ins the server has received so far, answered or not. */
+  const loginsArrived = async (on: TestBackend) =>
+    envelope<{ path: string }[]>(await on.request({ url: '/__test/requests' })).data.filter((r) => r.path === '/api/v1/auth/login').length;
   const statusesOf = (answers: { status: number }[]) =>
     answers.reduce<Record<number, number>>((counts, a) => ({ ...counts, [a.status]: (counts[a.status] ?? 0) + 1 }), {});
 
@@ -380,7 +380,7 @@ describe('sign-in limiting per number and client', () => {
     try {
       const owner = await quick.register({ password: PASSWORD, deviceId: 'owner-phone' });
       const flood = Promise.all(Array.from({ length: 60 }, (_, i) => loginFrom(`bot-${i}`, owner.user.mobile, 'wrong-pass', quick)));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await eventually(async () => (await loginsArrived(quick)) === 60, 'all arrived');
       const known = await timed(loginFrom('owner-phone', owner.user.mobile, PASSWORD, quick));
       const answers = await flood;
       expect(known.result.status).toBe(200);
