@@ -1,7 +1,9 @@
 import { CLIENT_FAILURE_LIMIT, LOGIN_WINDOW_MS, NUMBER_FAILURE_CEILING } from '../src/auth/login_limiter';
 import { INVISIBLE_PASSWORD_MESSAGE, WEAK_PASSWORD_MESSAGE } from '../src/auth/password_policy';
 import { REFRESH_RETRY_GRACE_MS, tokenDigest } from '../src/auth/token_store';
-import { envelope, eventually, TestBackend, uniqueMobile, type TokenAnswer } from './test_backend';
+import { envelope, TestBackend, uniqueMobile, type TokenAnswer } from './test_backend';
+import { deferred } from '../../src/test/deferred';
+import { eventually } from '../../src/test/eventually';
 
 let backend: TestBackend;
 
@@ -261,10 +263,9 @@ describe('sign-in limiter under concurrency and restarts', () => {
   async function attemptTogether(mobile: string, batches: string[][]): Promise<{ statuses: number[]; checks: number }> {
     const hasher = backend.app.quorvia.passwords;
     const verify = hasher.verify.bind(hasher);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = deferred();
     const checks = jest.spyOn(hasher, 'verify').mockImplementation(async (password, stored) => {
-      await gate;
+      await gate.promise;
       return verify(password, stored);
     });
     let answered = 0;
@@ -283,7 +284,7 @@ describe('sign-in limiter under concurrency and restarts', () => {
       // Each batch has been decided on (checked or refused) before the next one goes out.
       await eventually(() => checks.mock.calls.length + answered >= sent, 'each attempt checked or answered');
     }
-    release();
+    gate.resolve();
     const statuses = await Promise.all(pending);
     const count = checks.mock.calls.length;
     checks.mockRestore();

@@ -1,4 +1,5 @@
-import { envelope, eventually, TestBackend, type Answer } from './test_backend';
+import { envelope, TestBackend, type Answer } from './test_backend';
+import { eventually } from '../../src/test/eventually';
 
 interface LoggedRequest {
   method: string;

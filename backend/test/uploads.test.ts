@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { MAX_UPLOADS_IN_FLIGHT } from '../src/http/upload_gate';
-import { envelope, eventually, TestBackend, type Answer, type TokenAnswer } from './test_backend';
+import { envelope, TestBackend, type Answer, type TokenAnswer } from './test_backend';
+import { eventually } from '../../src/test/eventually';
 
 let backend: TestBackend;
 let user: TokenAnswer;
