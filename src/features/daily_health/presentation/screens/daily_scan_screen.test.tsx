@@ -9,6 +9,7 @@ import { dashboardOf, FakeDailyHealthRepository, scanResultOf } from '../../../.
 import { deferred } from '../../../../test/deferred';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
+import { awaitSheetFadesAfterEach } from '../../../../test/sheet_fades';
 import type { DailyHealthDashboard } from '../../domain/entities/daily_health_dashboard';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { dailyHealthRepositoryProvider } from '../providers/daily_health_providers';
@@ -49,6 +50,8 @@ const press = async (name: string | RegExp) => {
 beforeEach(() => documents.mockReset());
 
 describe('DailyScanScreen', () => {
+  awaitSheetFadesAfterEach();
+
   it('scans the picked photo, confirms it once however often tapped, then leaves with the message', async () => {
     const { repository, moves, snack } = setUp();
     const saving = deferred<Result<DailyHealthDashboard>>();
@@ -156,6 +159,8 @@ describe('DailyScanScreen', () => {
 });
 
 describe('result sheet texts', () => {
+  awaitSheetFadesAfterEach();
+
   it.each<[string, string, string]>([
     ['coffee', 'Coffee Scan Result', "Add to today's log"],
     ['tea', 'Tea Scan Result', "Add to today's log"],
