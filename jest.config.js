@@ -3,6 +3,10 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   // Screen tests render real component trees; on a loaded machine the first render is slow.
   testTimeout: 30000,
+  // A worker's heap grows with every screen test it runs; past ~500 MB, fourteen workers ending
+  // together outlast Jest's half-second exit grace and one is force-killed. Workers over this
+  // size are replaced between test files instead.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...expoPreset,

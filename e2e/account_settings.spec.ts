@@ -1,25 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, scriptBiometrics, setBiometricOutcome, signInThroughUi, test, type StandIn } from './support';
+import {
+  expect,
+  openInApp,
+  scriptBiometrics,
+  setBiometricOutcome,
+  signInAs,
+  signInToPortal,
+  test,
+  type SignInOptions,
+  type StandIn,
+} from './support';
 
 const PREFS = '/api/v1/whatsapp/preferences';
 
 /** A new user signed in with the password, landed on the portal. */
-async function signIn(page: Page, standIn: StandIn, name = 'Asha Rao') {
-  const user = await standIn.registerUser(name);
-  await standIn.onboardingCompleted(-1);
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page).toHaveURL(/\/portal/);
-  return user;
-}
-
-/** Opens a page the way an in-app link does, without reloading the app. */
-async function push(page: Page, location: string) {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
-}
+const signIn = (page: Page, standIn: StandIn, name = 'Asha Rao', options: SignInOptions = {}) =>
+  signInToPortal(page, standIn, name, { onboardingChecks: -1, ...options });
 
 async function savedBodies(standIn: StandIn) {
   return (await standIn.requests()).filter((r) => r.method === 'POST' && r.path === PREFS).map((r) => r.body);
@@ -134,8 +131,7 @@ test.describe('WhatsApp preferences', () => {
 test.describe('security settings', () => {
   test('face and fingerprint login turn on and off, and a sign-out keeps the setting', async ({ page, standIn }) => {
     await scriptBiometrics(page, { supported: true, kinds: ['face', 'fingerprint'], outcome: 'success' });
-    const user = await signIn(page, standIn, 'Nila Menon');
-    await page.getByRole('button', { name: 'Not now' }).click();
+    const user = await signIn(page, standIn, 'Nila Menon', { biometricOffer: true });
     // A fresh load: the sign-in's last move to the portal cannot overtake the page.
     await page.goto('/settings/security');
     await expect(page.getByText('App Security')).toBeVisible();
@@ -164,15 +160,13 @@ test.describe('security settings', () => {
     await toggle(page, 'Enable Fingerprint Login').click();
     await expect(toggle(page, 'Enable Fingerprint Login')).toBeChecked();
 
-    await push(page, '/account/manage');
+    await openInApp(page, '/account/manage');
     await expect(page.getByRole('button', { name: 'App Security' })).toContainText('Fingerprint login enabled');
     await page.getByRole('button', { name: 'SIGN OUT' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
     // Signed in again, the next launch asks for the fingerprint: the setting outlived the sign-out.
-    await signInThroughUi(page, user.mobile, user.password);
-    await expect(page).toHaveURL(/\/portal/);
-    await page.getByRole('button', { name: 'Not now' }).click();
+    await signInAs(page, standIn, user, { biometricOffer: true });
     await setBiometricOutcome(page, 'user_cancel');
     await page.reload();
     await expect(page).toHaveURL(/\/biometric-unlock$/);
@@ -190,7 +184,7 @@ test.describe('security settings', () => {
 });
 
 test.describe('account, settings and trust centre', () => {
-  test('the settings hub and account management open their areas', async ({ page, standIn }) => {
+  test('the settings hub and account management open their areas', async ({ page, standIn, accessibility }) => {
     await signIn(page, standIn, 'Kavya Devi Iyer');
     await page.goto('/settings');
     await expect(page.getByRole('heading', { name: 'ALERTS & MESSAGING' })).toBeVisible();
@@ -199,7 +193,7 @@ test.describe('account, settings and trust centre', () => {
     await expect(page.getByText('Kavya Devi Iyer')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Profile initials of Kavya Devi Iyer' })).toHaveText('KI');
     // Lets the page's own accessibility check run before the sheet covers it.
-    await page.waitForTimeout(1000);
+    await expect.poll(() => accessibility.checkedAddresses).toContain('/account/manage');
 
     // A photo picked from the device replaces the initials.
     await page.getByRole('button', { name: 'CHANGE PHOTO' }).click();

@@ -3,7 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import {
   accessibilityViolations,
   expect,
+  fillSignInForm,
   scriptBiometrics,
+  signInToPortal,
   test,
   type AccessibilityAudit,
   type LoggedRequest,
@@ -19,14 +21,6 @@ interface SpokenText {
   language: string | null;
   rate: number | null;
   text: string;
-}
-
-/** Signs the user in on the sign-in form already shown, and waits for the portal. */
-async function signInOnForm(page: Page, mobile: string, password: string): Promise<void> {
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page).toHaveURL(/\/portal/);
 }
 
 interface Fixtures {
@@ -52,10 +46,7 @@ async function showAssistant({ page, standIn, accessibility }: Fixtures): Promis
 async function openAssistant(fixtures: Fixtures, name = 'Asha Rao'): Promise<void> {
   const { page, standIn } = fixtures;
   await scriptBiometrics(page, { supported: false, kinds: [], outcome: 'success' });
-  const user = await standIn.registerUser(name);
-  await standIn.onboardingCompleted(-1);
-  await page.goto('/login');
-  await signInOnForm(page, user.mobile, user.password);
+  await signInToPortal(page, standIn, name, { onboardingChecks: -1 });
   await showAssistant(fixtures);
 }
 
@@ -330,7 +321,8 @@ test.describe('assistant chat', () => {
     await expect(page).toHaveURL(/\/login$/);
 
     const next = await standIn.registerUser('Ravi Kumar');
-    await signInOnForm(page, next.mobile, next.password);
+    await fillSignInForm(page, next.mobile, next.password);
+    await expect(page).toHaveURL(/\/portal/);
     await expect(page.getByRole('button', { name: /^Hi Ravi/ })).toBeVisible();
     await showAssistant({ page, standIn, accessibility });
     await expect(page.getByRole('heading', { name: 'Hi Ravi! 👋' })).toBeVisible();

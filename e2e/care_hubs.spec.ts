@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, scriptBiometrics, setBiometricOutcome, signInThroughUi, test, type StandIn } from './support';
+import {
+  expect,
+  expectInPortal,
+  openInApp,
+  scriptBiometrics,
+  setBiometricOutcome,
+  signInToPortal,
+  test,
+  type StandIn,
+} from './support';
 
 /**
  * Signs a new user in and reopens the portal, so no step of the sign-in is still under way when
@@ -9,20 +18,9 @@ import { expect, scriptBiometrics, setBiometricOutcome, signInThroughUi, test, t
  */
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
   await scriptBiometrics(page, { supported: false, kinds: [], outcome: 'success' });
-  const user = await standIn.registerUser();
-  await standIn.onboardingCompleted(-1);
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page).toHaveURL(/\/portal/);
+  await signInToPortal(page, standIn, undefined, { onboardingChecks: -1 });
   await page.goto('/portal');
-  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
-}
-
-/** Pushes a page the way in-app links do, so it has the portal beneath it. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
+  await expectInPortal(page);
 }
 
 async function prompts(page: Page): Promise<number> {
@@ -38,7 +36,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 test.describe('lab hub', () => {
   test('walks from the marketplace through search, details and booking to the reports behind the vault', async ({ page, standIn, pageErrors }) => {
     await signIn(page, standIn);
-    await push(page, '/care/lab');
+    await openInApp(page, '/care/lab');
     await expect(heading(page, 'Lab Marketplace')).toBeVisible();
 
     await button(page, 'SEARCH TESTS').click();
@@ -110,7 +108,7 @@ test.describe('lab hub', () => {
 test.describe('prescription hub', () => {
   test('the wallet opens freely; the centre asks for the vault whether reached by tab, button or address', async ({ page, standIn, pageErrors }) => {
     await signIn(page, standIn);
-    await push(page, '/care/meds/wallet');
+    await openInApp(page, '/care/meds/wallet');
     await expect(heading(page, 'Prescription Wallet')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'WALLET', selected: true })).toBeVisible();
 
@@ -149,7 +147,7 @@ test.describe('prescription hub', () => {
 test.describe('pharmacy', () => {
   test('orders the refill through details and checkout to the tracking, and back', async ({ page, standIn, pageErrors }) => {
     await signIn(page, standIn);
-    await push(page, '/care/pharmacy');
+    await openInApp(page, '/care/pharmacy');
     await expect(heading(page, 'Pharmacy Marketplace')).toBeVisible();
 
     await button(page, 'ORDER').click();
@@ -231,7 +229,7 @@ test.describe('pharmacy', () => {
 
   test('the prescriptions card leads to the prescription centre behind the vault', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await push(page, '/care/pharmacy');
+    await openInApp(page, '/care/pharmacy');
     await page.getByRole('button', { name: /Upload or sync Rx from your doctor/ }).click();
     await expect(page).toHaveURL(/\/care\/meds$/);
     await expect(vaultLock(page)).toBeVisible();

@@ -1,27 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, signInThroughUi, test, type AccessibilityAudit, type StandIn } from './support';
+import { expect, openInApp, signInToPortal, test, type AccessibilityAudit, type StandIn } from './support';
 
 const HYDERABAD = { latitude: 17.385, longitude: 78.4867 };
 
-/** Signs a new user in and returns the patient id the backend gave them. */
-async function signIn(page: Page, standIn: StandIn, request: APIRequestContext, name = 'Asha Rao'): Promise<string> {
-  const user = await standIn.registerUser(name);
-  await standIn.onboardingCompleted(-1);
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page).toHaveURL(/\/portal/);
-  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
-  const login = await request.post('/api/v1/auth/login', { data: { mobile: user.mobile, password: user.password, deviceId: 'e2e-probe' } });
-  return ((await login.json()) as { data: { user: { publicId: string } } }).data.user.publicId;
-}
-
-/** Pushes a page the way in-app links do, so it has the portal beneath it. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
-}
+const signIn = (page: Page, standIn: StandIn, name = 'Asha Rao') => signInToPortal(page, standIn, name, { onboardingChecks: -1 });
 
 const snackBar = (page: Page) => page.getByTestId('app-snack-bar');
 
@@ -43,10 +26,10 @@ async function lastRequest(standIn: StandIn, method: string, path: string) {
 test.describe('nearby care with the browser’s position', () => {
   test.use({ geolocation: HYDERABAD, permissions: ['geolocation'] });
 
-  test('lists the pharmacies around the position, nearest first', async ({ page, standIn, request, pageErrors }) => {
-    await signIn(page, standIn, request);
+  test('lists the pharmacies around the position, nearest first', async ({ page, standIn, pageErrors }) => {
+    await signIn(page, standIn);
     await standIn.clearRequests();
-    await push(page, '/care/nearby?category=pharmacy');
+    await openInApp(page, '/care/nearby?category=pharmacy');
     await expect(page.getByRole('heading', { name: 'Pharmacy', exact: true })).toBeVisible();
     await expect(page.getByText('Sorted by distance')).toBeVisible();
     await expect(page.getByText(/^Enable location/)).toBeHidden();
@@ -63,9 +46,9 @@ test.describe('nearby care with the browser’s position', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('opens a place and saves it; after a reload it loads by its id and still reads as saved', async ({ page, standIn, request, pageErrors, accessibility }) => {
-    await signIn(page, standIn, request);
-    await push(page, '/care/nearby?category=pharmacy');
+  test('opens a place and saves it; after a reload it loads by its id and still reads as saved', async ({ page, standIn, pageErrors, accessibility }) => {
+    await signIn(page, standIn);
+    await openInApp(page, '/care/nearby?category=pharmacy');
     await placeTiles(page).first().click();
     // The address bar shows the id decoded ("@" and "," need no escape in a path).
     await expect(page).toHaveURL(/\/care\/place\/wellcare-pharmacy(@|%40)17\.3850(,|%2C)78\.4867\?category=pharmacy/);
@@ -96,14 +79,14 @@ test.describe('nearby care with the browser’s position', () => {
     await expect(snackBar(page)).toBeHidden();
   });
 
-  test('Map opens the maps page in a new tab and Call hands the number to the browser; the app page stays', async ({ page, context, standIn, request }) => {
+  test('Map opens the maps page in a new tab and Call hands the number to the browser; the app page stays', async ({ page, context, standIn }) => {
     const mapPages: string[] = [];
     await context.route('https://www.google.com/maps/**', (route) => {
       mapPages.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<title>Map</title><h1>Map</h1>' });
     });
-    await signIn(page, standIn, request);
-    await push(page, '/care/nearby?category=pharmacy');
+    await signIn(page, standIn);
+    await openInApp(page, '/care/nearby?category=pharmacy');
     await placeTiles(page).first().click();
     await expect(page.getByText('+91 866 240 4401')).toBeVisible();
     const placeUrl = page.url();
@@ -125,10 +108,10 @@ test.describe('nearby care with the browser’s position', () => {
     expect(mapPages).toHaveLength(1);
   });
 
-  test('a failed search shows the server’s message and no empty list', async ({ page, standIn, request }) => {
-    await signIn(page, standIn, request);
+  test('a failed search shows the server’s message and no empty list', async ({ page, standIn }) => {
+    await signIn(page, standIn);
     await standIn.fault({ method: 'GET', path: '/api/v1/care/search', status: 503, body: { status: false, message: 'Search is resting.' } });
-    await push(page, '/care/nearby?category=labs');
+    await openInApp(page, '/care/nearby?category=labs');
     await expect(page.getByText('Search is resting.')).toBeVisible();
     await expect(page.getByText('No providers found nearby.')).toBeHidden();
     await expect(placeTiles(page)).toHaveCount(0);
@@ -145,10 +128,10 @@ test.describe('nearby care with the browser’s position', () => {
 test.describe('nearby care without the browser’s position', () => {
   test.use({ permissions: [] });
 
-  test('searches around the fallback and says so', async ({ page, standIn, request }) => {
-    await signIn(page, standIn, request);
+  test('searches around the fallback and says so', async ({ page, standIn }) => {
+    await signIn(page, standIn);
     await standIn.clearRequests();
-    await push(page, '/care/nearby?category=emergency');
+    await openInApp(page, '/care/nearby?category=emergency');
     await expect(page.getByText('Enable location for accurate distance. Showing results near Vijayawada.')).toBeVisible();
     await expect(page.getByText('Sorted by distance')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Directions' }).first()).toBeVisible();
@@ -167,9 +150,9 @@ test.describe('nearby care without the browser’s position', () => {
 test.describe('emergency and the Care tab', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('the emergency page shows the ambulance number and the user’s Medical ID; SOS copies the number', async ({ page, standIn, request, pageErrors, accessibility }) => {
-    const publicId = await signIn(page, standIn, request, 'Meena Iyer');
-    await push(page, '/care/emergency');
+  test('the emergency page shows the ambulance number and the user’s Medical ID; SOS copies the number', async ({ page, standIn, pageErrors, accessibility }) => {
+    const publicId = (await signIn(page, standIn, 'Meena Iyer')).publicId;
+    await openInApp(page, '/care/emergency');
     await expect(page.getByText('Calls 108 (copied to clipboard).')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Call Ambulance, 108' })).toBeVisible();
     await expect(page.getByTestId('medical-id-Name')).toHaveText(/^NameMeena Iyer$/);
@@ -186,8 +169,8 @@ test.describe('emergency and the Care tab', () => {
     await expect(snackBar(page)).toBeHidden();
   });
 
-  test('the Care tab’s tiles open their pages', async ({ page, standIn, request }) => {
-    await signIn(page, standIn, request);
+  test('the Care tab’s tiles open their pages', async ({ page, standIn }) => {
+    await signIn(page, standIn);
     await page.getByRole('tab', { name: 'Care' }).click();
     await expect(page).toHaveURL(/\/portal\?tab=appointments$/);
     await expect(page.getByRole('heading', { name: 'Care home' })).toBeVisible();

@@ -2,10 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, signInToPortal, test, type StandIn } from './support';
 
-async function signedIn(page: Page, standIn: StandIn): Promise<void> {
-  await signInToPortal(page, standIn);
-}
-
 const bookButton = (page: Page, name: string) => page.getByRole('button', { name: `Book appointment with ${name}` });
 const radio = (page: Page, name: string | RegExp) => page.getByRole('radio', { name });
 
@@ -18,7 +14,7 @@ async function apiCalls(standIn: StandIn): Promise<string[]> {
 
 test.describe('doctor search, profile and booking', () => {
   test('searches, filters by specialty, and books a slot through to the details page', async ({ page, standIn, pageErrors }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await page.goto('/care/book');
     await expect(bookButton(page, 'Dr. Ananya Reddy')).toBeVisible();
     // Available today by default: a doctor who is not available is not listed.
@@ -90,7 +86,7 @@ test.describe('doctor search, profile and booking', () => {
   });
 
   test('reschedules from the details page and lands on the Care tab', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await page.goto('/care/appointment-details');
     await page.getByRole('button', { name: 'RESCHEDULE APPOINTMENT' }).click();
     await expect(page).toHaveURL(/\/care\/rebook$/);
@@ -104,7 +100,7 @@ test.describe('doctor search, profile and booking', () => {
   });
 
   test('a typed address and a reload load the doctor by id', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await standIn.clearRequests();
     await page.goto('/care/doctors/5');
     await expect(page.getByRole('heading', { name: 'Dr. Meera Nair' })).toBeVisible();
@@ -123,7 +119,7 @@ test.describe('doctor search, profile and booking', () => {
   });
 
   test('an unknown or malformed doctor id shows the failure, never another doctor or a crash', async ({ page, standIn, pageErrors }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await page.goto('/care/doctors/999');
     await expect(page.getByText('Doctor profile could not be loaded.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -157,7 +153,7 @@ test.describe('doctor search, profile and booking', () => {
   });
 
   test('a failing doctor list offers a retry that recovers', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await standIn.fault({ method: 'GET', path: '/api/v1/doctors/search', status: 500, body: { status: false, message: 'Server busy' } });
     await page.goto('/care/book');
     // Nothing can be pulled in the browser, so the card does not ask for it.
@@ -180,7 +176,7 @@ test.describe('doctor search, profile and booking', () => {
   });
 
   test('a booking page whose doctor fails to load says so and recovers with Retry', async ({ page, standIn, pageErrors }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await standIn.fault({ method: 'GET', path: '/api/v1/doctors/search', status: 500, body: { status: false, message: 'Server busy' } });
     await page.goto('/care/appointment-book?doctorId=2&slot=10%3A00%20AM');
     await expect(page.getByText('Doctor could not be loaded.')).toBeVisible();
@@ -198,7 +194,7 @@ test.describe('doctor search, profile and booking', () => {
   });
 
   test('a health concern card finds the doctors of the specialty that treats it', async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInToPortal(page, standIn);
     await page.goto('/care/book');
     await expect(bookButton(page, 'Dr. Ananya Reddy')).toBeVisible();
     await page.getByRole('button', { name: /Sick kid\?/ }).first().click();

@@ -1,73 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { AccessibilityAudit, collectErrors, expect, signInThroughUi, test, uniqueMobile, type StandIn } from './support';
-
-interface Patient {
-  name: string;
-  mobile: string;
-  password: string;
-  publicId: string;
-}
-
-/** Registers through the API, keeping the public patient id the backend gave. */
-async function register(request: APIRequestContext, name: string): Promise<Patient> {
-  const mobile = uniqueMobile();
-  const password = 'tamarind-kite-harbour';
-  const res = await request.post('/api/v1/auth/register', {
-    data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  const { publicId } = ((await res.json()) as { data: { user: { publicId: string } } }).data.user;
-  return { name, mobile, password, publicId };
-}
-
-async function signIn(page: Page, standIn: StandIn, patient: Patient): Promise<void> {
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, patient.mobile, patient.password);
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  if (await notNow.isVisible({ timeout: 5_000 }).catch(() => false)) await notNow.click();
-  await expect(page).toHaveURL(/\/portal/);
-  // The shell has drawn: links opened from here on land on top of it.
-  await expect(page.getByRole('heading', { name: /^Welcome back, / })).toBeVisible();
-}
-
-/** Opens a page the way in-app links do. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
-}
+import { AccessibilityAudit, collectErrors, expect, expectSnack, openInApp, signInAs, test } from './support';
 
 /**
  * Opens the connect page and waits for its accessibility check, so that check sees the page at
  * rest rather than a snack bar fading in.
  */
 async function openConnectPage(page: Page, audit: AccessibilityAudit): Promise<void> {
-  await push(page, '/family/connect');
+  await openInApp(page, '/family/connect');
   await expect(page.getByRole('button', { name: 'Send Request' })).toBeVisible();
   await expect.poll(() => audit.checkedAddresses).toContain('/family/connect');
-}
-
-/** The app's snack bar shows the text, faded in all the way (a fading one fails the contrast check). */
-async function expectSnack(page: Page, text: string): Promise<void> {
-  const snack = page.getByTestId('app-snack-bar');
-  await expect(snack).toHaveText(text);
-  // The faintest of its texts, counting every fading layer above it.
-  const opacity = () =>
-    snack.evaluate((el) => {
-      const texts = [el, ...Array.from(el.querySelectorAll('*'))].filter((e) =>
-        Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
-      );
-      return Math.min(
-        ...texts.map((text) => {
-          let shown = 1;
-          for (let node: Element | null = text; node; node = node.parentElement) shown *= Number(getComputedStyle(node).opacity);
-          return shown;
-        }),
-      );
-    });
-  await expect.poll(opacity).toBe(1);
 }
 
 const connection = (page: Page) => page.getByTestId('family-connection');
@@ -77,14 +19,13 @@ test.describe('family connections', () => {
     page,
     browser,
     standIn,
-    request,
     pageErrors,
     accessibility,
   }) => {
-    const asha = await register(request, 'Asha Rao');
-    const ravi = await register(request, 'Ravi Rao');
+    const asha = await standIn.registerUser('Asha Rao');
+    const ravi = await standIn.registerUser('Ravi Rao');
 
-    await signIn(page, standIn, asha);
+    await signInAs(page, standIn, asha);
     await openConnectPage(page, accessibility);
     await expect(page.getByText('No linked accounts yet.')).toBeVisible();
     await page.getByLabel('Patient ID').fill(` ${ravi.publicId} `);
@@ -104,7 +45,7 @@ test.describe('family connections', () => {
     const raviPage = await other.newPage();
     const raviErrors = collectErrors(raviPage);
     const raviAudit = new AccessibilityAudit(raviPage);
-    await signIn(raviPage, standIn, ravi);
+    await signInAs(raviPage, standIn, ravi);
     await openConnectPage(raviPage, raviAudit);
     await expect(raviPage.getByRole('heading', { name: 'Pending for you' })).toBeVisible();
     const pending = raviPage.getByTestId('pending-invitation');
@@ -133,8 +74,8 @@ test.describe('family connections', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test("an unknown patient ID shows the backend's message and keeps what was typed", async ({ page, standIn, request, accessibility }) => {
-    await signIn(page, standIn, await register(request, 'Asha Rao'));
+  test("an unknown patient ID shows the backend's message and keeps what was typed", async ({ page, standIn, accessibility }) => {
+    await signInAs(page, standIn, await standIn.registerUser('Asha Rao'));
     await openConnectPage(page, accessibility);
     await page.getByLabel('Patient ID').fill('QV00000000');
     await page.getByRole('button', { name: 'Send Request' }).click();
@@ -145,8 +86,8 @@ test.describe('family connections', () => {
 });
 
 test.describe('Family tab', () => {
-  test('is the family hub, and the Medical ID tile opens the portal page with its own query', async ({ page, standIn, request, pageErrors }) => {
-    await signIn(page, standIn, await register(request, 'Asha Rao'));
+  test('is the family hub, and the Medical ID tile opens the portal page with its own query', async ({ page, standIn, pageErrors }) => {
+    await signInAs(page, standIn, await standIn.registerUser('Asha Rao'));
     await page.getByRole('tab', { name: 'Family' }).click();
     await expect(page).toHaveURL(/[?&]tab=family/);
     await expect(page.getByRole('heading', { name: 'Family home' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signInThroughUi, test, type StandIn } from './support';
+import { expect, openInApp, signInAs, test, type StandIn } from './support';
 
 interface Member {
   id: number;
@@ -19,18 +19,7 @@ interface RaisedAlert {
 async function signedIn(page: Page, standIn: StandIn): Promise<void> {
   const user = await standIn.registerUser('Asha Rao');
   await standIn.clearRequests();
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page).toHaveURL(/\/portal/);
-  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
-}
-
-/** Opens a page the way in-app links do. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
+  await signInAs(page, standIn, user);
 }
 
 /** A call to the stand-in as the signed-in user, with the session the page holds. */
@@ -55,7 +44,7 @@ async function posted(standIn: StandIn, path: string) {
 test.describe('family members', () => {
   test('a member added on the form is stored and opens in the edit form', async ({ page, standIn, request, pageErrors }) => {
     await signedIn(page, standIn);
-    await push(page, '/family/add');
+    await openInApp(page, '/family/add');
     await expect(page.getByRole('heading', { name: 'Add family member' })).toBeVisible();
     await expect(page.getByLabel('Relationship (e.g. father, mother)')).toHaveValue('parent');
     await page.getByLabel('Name', { exact: true }).fill('  Uma Rao ');
@@ -70,7 +59,7 @@ test.describe('family members', () => {
       ['Asha Rao', 'self'],
       ['Uma Rao', 'mother'],
     ]);
-    await push(page, `/family/edit/${list[1].id}`);
+    await openInApp(page, `/family/edit/${list[1].id}`);
     await expect(page.getByRole('heading', { name: 'Edit family member' })).toBeVisible();
     await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Uma Rao');
     await expect(page.getByLabel('Date of birth (YYYY-MM-DD)')).toHaveValue('1962-08-15');
@@ -80,7 +69,7 @@ test.describe('family members', () => {
 
   test('editing a member that is not in the list shows an error and saves nothing', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await push(page, '/family/edit/999999');
+    await openInApp(page, '/family/edit/999999');
     await expect(page.getByRole('alert')).toHaveText('This family member could not be found.');
     await page.getByLabel('Name', { exact: true }).fill('Someone');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -91,7 +80,7 @@ test.describe('family members', () => {
   test('a save whose list then fails still closes the form, and the member is stored once', async ({ page, standIn, request }) => {
     await signedIn(page, standIn);
     const opened = page.waitForResponse((r) => r.url().endsWith('/api/v1/family') && r.request().method() === 'GET');
-    await push(page, '/family/add');
+    await openInApp(page, '/family/add');
     await opened;
     await standIn.fault({ method: 'GET', path: '/api/v1/family', status: 500, body: { status: false, message: 'Server busy' } });
     await page.getByLabel('Name', { exact: true }).fill('Ravi Rao');
@@ -102,7 +91,7 @@ test.describe('family members', () => {
 
   test('a refused save keeps the form open with what was typed', async ({ page, standIn, request }) => {
     await signedIn(page, standIn);
-    await push(page, '/family/add');
+    await openInApp(page, '/family/add');
     await expect(page.getByRole('heading', { name: 'Add family member' })).toBeVisible();
     await standIn.fault({ method: 'POST', path: '/api/v1/family', status: 500, body: { status: false, message: 'Server busy' } });
     await page.getByLabel('Name', { exact: true }).fill('Ravi Rao');
@@ -118,7 +107,7 @@ test.describe('family members', () => {
 test.describe('manual vitals', () => {
   test('a blood pressure is recorded for the user and is the latest reading', async ({ page, standIn, request }) => {
     await signedIn(page, standIn);
-    await push(page, '/vitals/add/bp');
+    await openInApp(page, '/vitals/add/bp');
     await expect(page.getByText('Add Blood Pressure')).toBeVisible();
     await page.getByLabel('Systolic (mmHg)').fill('120');
     await page.getByLabel('Diastolic (mmHg)').fill(' 80 ');
@@ -135,7 +124,7 @@ test.describe('manual vitals', () => {
 
   test('input that is not a number sends nothing and says what to type', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await push(page, '/vitals/add/bp');
+    await openInApp(page, '/vitals/add/bp');
     const message = page.getByRole('alert').filter({ hasText: 'Enter both pressures as numbers with the digits 0–9, for example 120 and 80.' });
     for (const [sys, dia] of [['72abc', '80'], ['120', ''], ['१२०', '८०']]) {
       await page.getByLabel('Systolic (mmHg)').fill(sys);
@@ -151,7 +140,7 @@ test.describe('manual vitals', () => {
 
   test('a reading the backend flags raises the urgent health alert', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await push(page, '/vitals/add/bp');
+    await openInApp(page, '/vitals/add/bp');
     await page.getByLabel('Systolic (mmHg)').fill('180');
     await page.getByLabel('Diastolic (mmHg)').fill('120');
     await page.getByRole('button', { name: 'Save reading' }).click();
@@ -162,7 +151,7 @@ test.describe('manual vitals', () => {
 
   test('a failing backend keeps the entry open, with no alert', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await push(page, '/vitals/add/heart_rate');
+    await openInApp(page, '/vitals/add/heart_rate');
     await expect(page.getByText('Add Heart Rate')).toBeVisible();
     await page.getByLabel('Value (bpm)').fill('190');
     // A server fault, then an answer whose alert is garbage.
@@ -192,10 +181,10 @@ test.describe('manual vitals', () => {
       body: { status: true, message: '', data: { members: [father, { id: 1, name: 'Asha Rao', relation: 'self' }] } },
       times: 1,
     });
-    await push(page, '/family/add');
+    await openInApp(page, '/family/add');
     await expect(page.getByRole('heading', { name: 'Add family member' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await push(page, '/vitals/add/weight');
+    await openInApp(page, '/vitals/add/weight');
     await page.getByLabel('Value (kg)').fill('71.5');
     await page.getByRole('button', { name: 'Save reading' }).click();
     await expect(page).toHaveURL(/\/portal/);

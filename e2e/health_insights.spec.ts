@@ -1,26 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { accessibilityViolations, expect, scriptBiometrics, signInThroughUi, test, uniqueMobile, type StandIn } from './support';
-
-interface Account {
-  mobile: string;
-  password: string;
-  token: string;
-}
+import { accessibilityViolations, expect, openInApp, scriptBiometrics, signInAs, test, type Account } from './support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Registers through the API, keeping the access token for setting up the account's data. */
-async function registerAccount(request: APIRequestContext, name: string): Promise<Account> {
-  const mobile = uniqueMobile();
-  const password = 'tamarind-kite-harbour';
-  const res = await request.post('/api/v1/auth/register', {
-    data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  const { accessToken } = ((await res.json()) as { data: { accessToken: string } }).data;
-  return { mobile, password, token: accessToken };
-}
 
 async function call(request: APIRequestContext, account: Account, method: 'GET' | 'POST', path: string, data?: unknown) {
   const res = await request.fetch(`/api/v1${path}`, { method, headers: { authorization: `Bearer ${account.token}` }, data });
@@ -40,24 +22,6 @@ async function uploadDays(request: APIRequestContext, account: Account, days: { 
   await call(request, account, 'POST', '/vitals/batch', { deviceId: 'e2e-device', readings });
 }
 
-/** Signs in; with biometrics scripted as present, the biometric-login offer is declined first. */
-async function signIn(page: Page, standIn: StandIn, account: Account, { biometricOffer = false } = {}): Promise<void> {
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, account.mobile, account.password);
-  await expect(page).toHaveURL(/\/portal/);
-  if (biometricOffer) await page.getByRole('button', { name: 'Not now' }).click();
-  // The shell has drawn: links opened from here on land on top of it.
-  await expect(page.getByRole('heading', { name: /^Welcome back, / })).toBeVisible();
-}
-
-/** Opens a page the way in-app links do. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
-}
-
 /** Today's date in India, the way the backend files every day. */
 function indiaToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
@@ -65,7 +29,7 @@ function indiaToday(): string {
 
 test.describe('health insights', () => {
   test('the twin page shows the stand-in’s score, health age and a trend of the days logged', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Meera Iyer');
+    const account = await standIn.registerUser('Meera Iyer');
     await uploadDays(request, account, [
       { daysAgo: 3, heartRate: 96, steps: 3000 },
       { daysAgo: 2, heartRate: 84, steps: 6000 },
@@ -75,8 +39,8 @@ test.describe('health insights', () => {
     const history = (await call(request, account, 'GET', '/health/score/history?days=90')).history as unknown[];
     expect(history.length).toBeGreaterThanOrEqual(2);
 
-    await signIn(page, standIn, account);
-    await push(page, '/health/twin');
+    await signInAs(page, standIn, account);
+    await openInApp(page, '/health/twin');
     const hero = page.getByTestId('wellness-score-hero');
     await expect(hero.getByTestId('wellness-score-value')).toHaveText(String(Math.trunc(twin.wellnessScore)));
     await expect(hero.getByText(`Risk · ${twin.trajectory}`)).toBeVisible();
@@ -88,30 +52,30 @@ test.describe('health insights', () => {
 
   test('the twin page of a newcomer, with nothing to focus in it, can be scrolled from the keyboard', async ({ page, standIn, request }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    const account = await registerAccount(request, 'Meera Iyer');
-    await signIn(page, standIn, account);
-    await push(page, '/health/twin');
+    const account = await standIn.registerUser('Meera Iyer');
+    await signInAs(page, standIn, account);
+    await openInApp(page, '/health/twin');
     await expect(page.getByText('No trend data yet')).toBeVisible();
     await expect.poll(() => accessibilityViolations(page)).toEqual([]);
   });
 
   test('the risk radar shows the stand-in’s overall level and a light per domain', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Meera Iyer');
+    const account = await standIn.registerUser('Meera Iyer');
     await uploadDays(request, account, [{ daysAgo: 0, heartRate: 118, steps: 1500 }]);
     const risk = await call(request, account, 'GET', '/health/risk');
     const domains = risk.domains as unknown[];
 
-    await signIn(page, standIn, account);
-    await push(page, '/health/risk');
+    await signInAs(page, standIn, account);
+    await openInApp(page, '/health/risk');
     await expect(page.getByText(/^Overall risk: (High|Medium|Low)$/)).toBeVisible();
     await expect(page.getByTestId('risk-domain')).toHaveCount(domains.length);
     await expect(page.getByRole('heading', { name: 'Preventive recommendations' })).toBeVisible();
   });
 
   test('logging a period posts India’s date, reloads the overview and says so', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Lakshmi Rao');
-    await signIn(page, standIn, account);
-    await push(page, '/health/women');
+    const account = await standIn.registerUser('Lakshmi Rao');
+    await signInAs(page, standIn, account);
+    await openInApp(page, '/health/women');
     await expect(page.getByText('—/100')).toBeVisible();
     await expect(page.getByText('Health insights')).toHaveCount(0);
     await standIn.clearRequests();
@@ -130,9 +94,9 @@ test.describe('health insights', () => {
   });
 
   test('a failed period log shows the backend’s message and keeps the overview', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Lakshmi Rao');
-    await signIn(page, standIn, account);
-    await push(page, '/health/women');
+    const account = await standIn.registerUser('Lakshmi Rao');
+    await signInAs(page, standIn, account);
+    await openInApp(page, '/health/women');
     await expect(page.getByText('—/100')).toBeVisible();
     await standIn.fault({ method: 'POST', path: '/api/v1/women-health/period', status: 500, body: { status: false, message: 'Could not save' } });
     await page.getByRole('button', { name: 'Log period' }).click();
@@ -142,9 +106,9 @@ test.describe('health insights', () => {
 
   test('the records vault asks for the vault unlock first, then shows the records', async ({ page, standIn, request }) => {
     await scriptBiometrics(page, { supported: true, kinds: ['fingerprint'], outcome: 'success' });
-    const account = await registerAccount(request, 'Anil Kumar');
-    await signIn(page, standIn, account, { biometricOffer: true });
-    await push(page, '/health/records');
+    const account = await standIn.registerUser('Anil Kumar');
+    await signInAs(page, standIn, account, { biometricOffer: true });
+    await openInApp(page, '/health/records');
     await expect(page.getByText('Health Vault Lock')).toBeVisible();
     await expect(page.getByText('Digital Health Vault')).toHaveCount(0);
 

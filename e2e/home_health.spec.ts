@@ -1,24 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signInThroughUi, test, uniqueMobile, type LoggedRequest, type StandIn } from './support';
-
-interface Account {
-  mobile: string;
-  password: string;
-  token: string;
-}
-
-/** Registers through the API, keeping the access token for setting up the account's data. */
-async function registerAccount(request: APIRequestContext, name: string): Promise<Account> {
-  const mobile = uniqueMobile();
-  const password = 'tamarind-kite-harbour';
-  const res = await request.post('/api/v1/auth/register', {
-    data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
-  });
-  expect(res.ok(), await res.text()).toBe(true);
-  const { accessToken } = ((await res.json()) as { data: { accessToken: string } }).data;
-  return { mobile, password, token: accessToken };
-}
+import { expect, openInApp, signInAs, test, type Account, type LoggedRequest, type StandIn } from './support';
 
 async function post(request: APIRequestContext, account: Account, path: string, data: unknown): Promise<Record<string, unknown>> {
   const res = await request.post(`/api/v1${path}`, { headers: { authorization: `Bearer ${account.token}` }, data });
@@ -45,9 +27,7 @@ async function homeRequests(standIn: StandIn): Promise<LoggedRequest[]> {
 async function signIn(page: Page, standIn: StandIn, account: Account): Promise<void> {
   // The log holds every earlier test's requests too.
   await standIn.clearRequests();
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, account.mobile, account.password);
-  await expect(page).toHaveURL(/\/portal/);
+  await signInAs(page, standIn, account);
 }
 
 /** Waits until Home's refresh has reached its last step, the latest vitals. */
@@ -55,14 +35,6 @@ async function refreshEnded(standIn: StandIn, count = 1): Promise<void> {
   await expect
     .poll(async () => (await homeRequests(standIn)).filter((r) => r.path === '/api/v1/vitals/latest').length)
     .toBe(count);
-}
-
-/** Opens a page the way in-app links do. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
 }
 
 /** A finger dragging down the page from the greeting, as a pull-to-refresh. */
@@ -87,7 +59,7 @@ test.describe('Home tab', () => {
   test.use({ hasTouch: true });
 
   test('greets by first name and shows the score and family snapshot from the stand-in', async ({ page, standIn, request, pageErrors }) => {
-    const account = await registerAccount(request, '  Kavya   Iyer ');
+    const account = await standIn.registerUser('  Kavya   Iyer ');
     const father = (await post(request, account, '/family', { name: 'Ravi Iyer', relation: 'father' })).member as { id: number };
     await post(request, account, '/family', { name: 'Arjun Iyer', relation: '', notes: 'Grandson' });
     await upload(request, account, [
@@ -115,7 +87,7 @@ test.describe('Home tab', () => {
   });
 
   test('a pull refreshes: the dashboard, then score and missions side by side, then the latest vitals', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Kavya Iyer');
+    const account = await standIn.registerUser('Kavya Iyer');
     await signIn(page, standIn, account);
     await refreshEnded(standIn);
     await expect(chip(page, 'Family wellness')).toHaveAccessibleName('— Family wellness');
@@ -146,7 +118,7 @@ test.describe('Home tab', () => {
   });
 
   test('the first refresh after sign-in, with 300 ms on every request', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Kavya Iyer');
+    const account = await standIn.registerUser('Kavya Iyer');
     for (const path of HOME_LOADS) await standIn.fault({ path, delayMs: 300, times: -1 });
     await signIn(page, standIn, account);
     await refreshEnded(standIn);
@@ -164,7 +136,7 @@ test.describe('Home tab', () => {
   });
 
   test('with Health Connect readings the refresh uploads them before it reloads the latest vitals', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Kavya Iyer');
+    const account = await standIn.registerUser('Kavya Iyer');
     const at = new Date(Date.now() - 30 * 60_000).toISOString();
     await page.addInitScript(
       (sampleAt) => {
@@ -198,7 +170,7 @@ test.describe('Home tab', () => {
       indiaHour >= 6 ? [['sleep', 'screen_time']] : [],
     );
 
-    await push(page, '/sync');
+    await openInApp(page, '/sync');
     await expect(page).toHaveURL(/\/health\/sync$/);
     await expect(page.getByText('Completed')).toBeVisible();
     await expect(page.getByText(/^Last synced: \d{1,2}:\d{2} (AM|PM)$/)).toBeVisible();
@@ -209,11 +181,11 @@ test.describe('Home tab', () => {
 
 test.describe('health sync page', () => {
   test('in the browser, without Health Connect, asks for its permissions', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Kavya Iyer');
+    const account = await standIn.registerUser('Kavya Iyer');
     await signIn(page, standIn, account);
     // Pushed once the sign-in has settled in the shell, so its last move cannot take the page back.
     await refreshEnded(standIn);
-    await push(page, '/health/sync');
+    await openInApp(page, '/health/sync');
     await expect(page).toHaveURL(/\/health\/sync$/);
     await expect(page.getByRole('heading', { name: 'Android Health Connect' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText('Allow Health Connect permissions in Settings, then tap Sync again.');
@@ -243,7 +215,7 @@ function indiaLocalIso(ms: number): string {
 
 test.describe('health sync with samples it cannot store', () => {
   test('a sync with an unreadable and an out-of-range weight stores the rest, names both and moves the last sync on', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Kavya Iyer');
+    const account = await standIn.registerUser('Kavya Iyer');
     const now = Date.now();
     const previousSync = now - 3 * 3_600_000;
     await page.addInitScript(
@@ -275,7 +247,7 @@ test.describe('health sync with samples it cannot store', () => {
     await expect
       .poll(async () => (await homeRequests(standIn)).filter((r) => r.path === '/api/v1/health/missions').length)
       .toBe(1);
-    await push(page, '/health/sync');
+    await openInApp(page, '/health/sync');
     await expect(page).toHaveURL(/\/health\/sync$/);
     await expect(page.getByText(`Last synced: ${indiaClock(previousSync)}`)).toBeVisible();
 
@@ -306,7 +278,7 @@ test.describe('health sync with samples it cannot store', () => {
 
 test.describe('Accounts tab', () => {
   test('its tiles open their pages', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Kavya Iyer');
+    const account = await standIn.registerUser('Kavya Iyer');
     await signIn(page, standIn, account);
     await page.getByRole('tab', { name: 'Accounts' }).click();
     await expect(page).toHaveURL(/\/portal\?tab=account$/);
@@ -328,7 +300,7 @@ test.describe('Accounts tab', () => {
   });
 
   test('"Sign out" signs out and lands on the sign-in page', async ({ page, standIn, request }) => {
-    const account = await registerAccount(request, 'Kavya Iyer');
+    const account = await standIn.registerUser('Kavya Iyer');
     await signIn(page, standIn, account);
     await page.getByRole('tab', { name: 'Accounts' }).click();
     await page.getByRole('button', { name: 'Sign out' }).click();

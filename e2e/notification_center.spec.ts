@@ -1,69 +1,30 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, signInThroughUi, test, type AccessibilityAudit, type StandIn } from './support';
-
-interface Account {
-  mobile: string;
-  password: string;
-}
-
-/** A new user with the sample notifications, signed in and in the portal shell. */
-async function signedIn(page: Page, standIn: StandIn): Promise<Account> {
-  const user = await standIn.registerUser();
-  await standIn.addSampleContent(user.mobile);
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, user.mobile, user.password);
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  if (await notNow.isVisible({ timeout: 5_000 }).catch(() => false)) await notNow.click();
-  await expect(page).toHaveURL(/\/portal/);
-  // The shell has drawn: links opened from here on land on top of it.
-  await expect(page.getByRole('heading', { name: /^Welcome back, / })).toBeVisible();
-  return user;
-}
-
-/** Opens a page the way in-app links do. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
-}
+import {
+  expect,
+  expectAccessible,
+  expectSnack,
+  openInApp,
+  signInWithSampleContent,
+  test,
+  type AccessibilityAudit,
+} from './support';
 
 /**
  * Opens the centre and waits for its accessibility check, so that check sees the page at rest
  * rather than a snack bar fading in.
  */
 async function openCentre(page: Page, audit: AccessibilityAudit): Promise<void> {
-  await push(page, '/notifications');
+  await openInApp(page, '/notifications');
   await expect(page.getByRole('button', { name: 'MARK ALL AS READ' })).toBeVisible();
   await expect.poll(() => audit.checkedAddresses).toContain('/notifications');
 }
 
 const tiles = (page: Page) => page.getByTestId(/^notification-tile-/);
-/** The app's snack bar shows the text, faded in all the way (a fading one fails the contrast check). */
-async function expectSnack(page: Page, text: string): Promise<void> {
-  const snack = page.getByTestId('app-snack-bar');
-  await expect(snack).toHaveText(text);
-  // The faintest of its texts, counting every fading layer above it.
-  const opacity = () =>
-    snack.evaluate((el) => {
-      const texts = [el, ...Array.from(el.querySelectorAll('*'))].filter((e) =>
-        Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
-      );
-      return Math.min(
-        ...texts.map((text) => {
-          let shown = 1;
-          for (let node: Element | null = text; node; node = node.parentElement) shown *= Number(getComputedStyle(node).opacity);
-          return shown;
-        }),
-      );
-    });
-  await expect.poll(opacity).toBe(1);
-}
 
 test.describe('critical banner', () => {
   test('shows the new critical notification once and leaves when closed', async ({ page, standIn, pageErrors }) => {
-    await signedIn(page, standIn);
+    await signInWithSampleContent(page, standIn);
     const banner = page.getByRole('alert').filter({ hasText: 'Blood pressure needs attention' });
     await expect(banner).toBeVisible();
     await expect(banner).toContainText('Your last reading of 152/98 mmHg is above your target.');
@@ -85,7 +46,7 @@ test.describe('critical banner', () => {
 
 test.describe('notification bell', () => {
   test('opens a panel of the newest six as they were when tapped', async ({ page, standIn, pageErrors, accessibility }) => {
-    const user = await signedIn(page, standIn);
+    const user = await signInWithSampleContent(page, standIn);
     await standIn.addNotification(user.mobile, { count: 3, title: 'Step goal reached' });
     await openCentre(page, accessibility);
     await expect(tiles(page)).toHaveCount(9);
@@ -124,7 +85,7 @@ test.describe('notification bell', () => {
 
 test.describe('notification centre', () => {
   test('filters by priority, and a tile opens its keyword page after marking it read', async ({ page, standIn, pageErrors, accessibility }) => {
-    const user = await signedIn(page, standIn);
+    const user = await signInWithSampleContent(page, standIn);
     await standIn.addNotification(user.mobile, { title: 'Video appointment confirmed', priority: 'reminder' });
     await openCentre(page, accessibility);
     await expect(page.getByText('4 UNREAD')).toBeVisible();
@@ -144,7 +105,7 @@ test.describe('notification centre', () => {
   });
 
   test('says all were marked read only when the backend did it', async ({ page, standIn, accessibility }) => {
-    await signedIn(page, standIn);
+    await signInWithSampleContent(page, standIn);
     await openCentre(page, accessibility);
     await expect(page.getByText('3 UNREAD')).toBeVisible();
     const markAll = page.getByRole('button', { name: 'MARK ALL AS READ' });

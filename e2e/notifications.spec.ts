@@ -1,27 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signInThroughUi, test, type StandIn } from './support';
+import { expect, expectSnack, signInWithSampleContent, test, type Account } from './support';
 
 interface Memory {
   scheduled: { id: number; title: string; body: string; channelId: string; hour: number; minute: number; firstAt: string }[];
   alerts: { id: number; title: string; body: string; channelId: string }[];
-}
-
-interface Account {
-  mobile: string;
-  password: string;
-}
-
-/** A new user with the sample notifications and reminders, signed in through the app and waiting in the portal shell. */
-async function signedIn(page: Page, standIn: StandIn): Promise<Account> {
-  const user = await standIn.registerUser();
-  await standIn.addSampleContent(user.mobile);
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, user.mobile, user.password);
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  if (await notNow.isVisible({ timeout: 5_000 }).catch(() => false)) await notNow.click();
-  await expect(page).toHaveURL(/\/portal/);
-  return user;
 }
 
 /** What the browser build would have asked of the phone. */
@@ -33,7 +16,7 @@ function memory(page: Page): Promise<Memory> {
 }
 
 async function apiToken(request: APIRequestContext, user: Account): Promise<string> {
-  const res = await request.post('/api/v1/auth/login', { data: { ...user, deviceId: 'e2e-helper' } });
+  const res = await request.post('/api/v1/auth/login', { data: { mobile: user.mobile, password: user.password, deviceId: 'e2e-helper' } });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
 }
@@ -43,24 +26,11 @@ async function reminderIds(request: APIRequestContext, token: string): Promise<n
   return ((await res.json()) as { data: { reminders: { id: number }[] } }).data.reminders.map((r) => r.id);
 }
 
-/** The app's snack bar shows the text, faded in all the way. */
-async function expectSnack(page: Page, text: string): Promise<void> {
-  const snack = page.getByTestId('app-snack-bar');
-  await expect(snack).toHaveText(text);
-  const opacity = () =>
-    snack.evaluate((el) => {
-      let shown = 1;
-      for (let node: Element | null = el; node; node = node.parentElement) shown *= Number(getComputedStyle(node).opacity);
-      return shown;
-    });
-  await expect.poll(opacity).toBe(1);
-}
-
 const headerBadge = (page: Page) => page.getByRole('button', { name: 'Notifications' }).getByTestId('notification-badge');
 
 test.describe('notifications in the shell', () => {
   test('the header counts the unread notifications, "9+" above nine', async ({ page, standIn, pageErrors }) => {
-    const user = await signedIn(page, standIn);
+    const user = await signInWithSampleContent(page, standIn);
     await expect(headerBadge(page)).toHaveText('3');
 
     // The shell's load raised the one unread critical notification and scheduled the reminders.
@@ -85,7 +55,7 @@ test.describe('notifications in the shell', () => {
 
 test.describe('medication schedule', () => {
   test('lists the doses and records an action', async ({ page, standIn, pageErrors }) => {
-    await signedIn(page, standIn);
+    await signInWithSampleContent(page, standIn);
     await page.goto('/health/medication-schedule');
     await expect(page.getByText('Medication Schedule')).toBeVisible();
     await expect(page.getByText('4 doses scheduled')).toBeVisible();
@@ -113,7 +83,7 @@ test.describe('medication schedule', () => {
   });
 
   test('a refused action shows the failure, never "Recorded"', async ({ page, standIn, request }) => {
-    const user = await signedIn(page, standIn);
+    const user = await signInWithSampleContent(page, standIn);
     const [first] = await reminderIds(request, await apiToken(request, user));
     await standIn.fault({
       method: 'POST',
@@ -131,7 +101,7 @@ test.describe('medication schedule', () => {
   });
 
   test("a failed reminders load shows the failure's message and keeps the schedule", async ({ page, standIn }) => {
-    await signedIn(page, standIn);
+    await signInWithSampleContent(page, standIn);
     await expect.poll(async () => (await memory(page)).scheduled.length).toBe(4);
     await standIn.fault({ method: 'GET', path: '/api/v1/medication-reminders', status: 500, times: -1 });
     await page.evaluate(() =>

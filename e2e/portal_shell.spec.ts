@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, uniqueMobile } from './support';
+import { declineBiometricOffer, expect, test, uniqueMobile } from './support';
 
 /** Registers through the app and waits in the portal shell. */
 async function openShell(page: Page, name = '  Kavya   Iyer '): Promise<void> {
@@ -10,9 +10,8 @@ async function openShell(page: Page, name = '  Kavya   Iyer '): Promise<void> {
   await page.getByTestId('register-password').fill('tamarind-kite-harbour');
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page).toHaveURL(/\/portal/);
-  // The offer to turn on biometric sign-in may come up first.
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  if (await notNow.isVisible({ timeout: 3_000 }).catch(() => false)) await notNow.click();
+  // A registration offers biometric sign-in whatever the device can do.
+  await declineBiometricOffer(page);
 }
 
 /** Tags the shell's element, so a rebuilt shell (a new element) is told apart from the same one. */
@@ -92,7 +91,7 @@ test.describe('portal shell', () => {
 
   test('pushes the security settings and the notification centre from the header', async ({ page }) => {
     await openShell(page);
-    await page.getByRole('button', { name: 'Security' }).click();
+    await page.getByRole('button', { name: 'Security', exact: true }).click();
     await expect(page).toHaveURL(/\/settings\/security$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/portal/);

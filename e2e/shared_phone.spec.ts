@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, fillSignInForm, openInApp, signInThroughUi, test, type StandIn } from './support';
+import { expect, expectInPortal, fillSignInForm, openInApp, signInThroughUi, test, type StandIn } from './support';
 
 interface Memory {
   scheduled: { id: number; body: string }[];
@@ -36,12 +36,6 @@ async function asUser(request: APIRequestContext, token: string, method: 'GET' |
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
-/** Waits for the shell's signed-in header (the browser has no biometrics to offer first). */
-async function inPortal(page: Page, firstName: string): Promise<void> {
-  await expect(page).toHaveURL(/\/portal/);
-  await expect(page.getByRole('button', { name: `Hi ${firstName}` })).toBeVisible();
-}
-
 /**
  * Asha's phone as she leaves it: her mother in the family (the member her readings are filed
  * under), a reminder and a critical alert of her own, a profile photo.
@@ -59,7 +53,7 @@ async function ashaUsesTheApp(page: Page, standIn: StandIn, request: APIRequestC
   await standIn.fault({ method: 'GET', path: '/api/v1/family', status: 200, body: { status: true, data: { members: [mother] } }, times: 1 });
   await standIn.onboardingCompleted();
   await signInThroughUi(page, asha.mobile, asha.password);
-  await inPortal(page, 'Asha');
+  await expectInPortal(page, 'Asha');
   await expect(page.getByText("Gita", { exact: true }).first()).toBeVisible();
   await expect(headerBadge(page)).toHaveText('4');
   await expect.poll(async () => (await memory(page)).scheduled.map((s) => s.body)).toContain('Telmisartan (40 mg)');
@@ -99,7 +93,7 @@ test.describe('one phone, two people', () => {
     await standIn.clearRequests();
     await standIn.onboardingCompleted();
     await fillSignInForm(page, chitra.mobile, chitra.password);
-    await inPortal(page, 'Chitra');
+    await expectInPortal(page, 'Chitra');
     // While her dashboard is on its way, Home shows it loading, not Asha's.
     await expect(page.getByLabel('Loading').first()).toBeVisible();
     await expect(page.getByText(/Gita/)).toHaveCount(0);
@@ -142,7 +136,7 @@ test.describe('one phone, two people', () => {
     const user = await standIn.registerUser('Kavya Iyer');
     await standIn.onboardingCompleted();
     await signInThroughUi(page, user.mobile, user.password);
-    await inPortal(page, 'Kavya');
+    await expectInPortal(page, 'Kavya');
     await standIn.fault({ method: 'POST', path: '/api/v1/auth/logout', delayMs: 12_000, times: -1 });
     await page.getByRole('tab', { name: 'Accounts' }).click();
     await page.getByRole('button', { name: 'Sign out' }).dblclick();
@@ -159,7 +153,7 @@ test.describe('one browser, several tabs', () => {
     const user = await standIn.registerUser('Meera Shah');
     await standIn.onboardingCompleted(-1);
     await signInThroughUi(page, user.mobile, user.password);
-    await inPortal(page, 'Meera');
+    await expectInPortal(page, 'Meera');
     const others = [await context.newPage(), await context.newPage()];
     for (const other of others) {
       await other.goto('/portal');

@@ -79,6 +79,16 @@ export const SAMPLE_REMINDERS: readonly SampleReminder[] = [
   { medicineName: 'Atorvastatin', dosage: '10 mg', scheduleTime: '21:00:00' },
 ];
 
+/** A user registered through the API. */
+export interface Account {
+  mobile: string;
+  password: string;
+  name: string;
+  publicId: string;
+  /** An access token of a session apart from the app's, for calls the test makes itself. */
+  token: string;
+}
+
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -128,15 +138,16 @@ export class StandIn {
     for (const reminder of SAMPLE_REMINDERS) await this.addReminder(mobile, reminder);
   }
 
-  /** Registers a new user through the API and returns its credentials. */
-  async registerUser(name = 'Asha Rao'): Promise<{ mobile: string; password: string; name: string }> {
+  /** Registers a new user through the API: its credentials, its public id and an access token of its own. */
+  async registerUser(name = 'Asha Rao'): Promise<Account> {
     const mobile = uniqueMobile();
     const password = 'tamarind-kite-harbour';
     const res = await this.request.post('/api/v1/auth/register', {
       data: { name, mobile, email: `${mobile}@example.in`, password, deviceId: 'e2e-device' },
     });
     expect(res.ok(), await res.text()).toBe(true);
-    return { mobile, password, name };
+    const { accessToken, user } = ((await res.json()) as { data: { accessToken: string; user: { publicId: string } } }).data;
+    return { mobile, password, name, publicId: user.publicId, token: accessToken };
   }
 }
 
@@ -371,17 +382,60 @@ export async function setBiometricOutcome(page: Page, outcome: string): Promise<
   }, outcome);
 }
 
+export interface SignInOptions {
+  /** How many onboarding status checks report it done (-1: all); 1 unless given. */
+  onboardingChecks?: number;
+  /**
+   * The offer to turn on biometric sign-in comes up, to be turned down. A password sign-in
+   * offers it only on a device that can, and the browser has one only where the test scripted
+   * it (`scriptBiometrics`), so the test knows whether it comes.
+   */
+  biometricOffer?: boolean;
+}
+
 /**
- * Registers a new user, has the backend report onboarding done, and signs in through the app
- * until the portal greets the user.
+ * Signs the account in through the app's form, with the backend reporting onboarding done,
+ * and waits until the portal shell greets the user.
  */
-export async function signInToPortal(page: Page, standIn: StandIn, name?: string) {
+export async function signInAs(
+  page: Page,
+  standIn: StandIn,
+  account: { mobile: string; password: string },
+  { onboardingChecks = 1, biometricOffer = false }: SignInOptions = {},
+): Promise<void> {
+  await standIn.onboardingCompleted(onboardingChecks);
+  await signInThroughUi(page, account.mobile, account.password);
+  if (biometricOffer) await declineBiometricOffer(page);
+  await expectInPortal(page);
+}
+
+/** Registers a new user and signs it in through the app as `signInAs` does. */
+export async function signInToPortal(page: Page, standIn: StandIn, name?: string, options?: SignInOptions): Promise<Account> {
   const user = await standIn.registerUser(name);
-  await standIn.onboardingCompleted();
-  await signInThroughUi(page, user.mobile, user.password);
-  await expect(page).toHaveURL(/\/portal/);
-  await expect(page.getByRole('button', { name: /^Hi / })).toBeVisible();
+  await signInAs(page, standIn, user, options);
   return user;
+}
+
+/** A new user with the sample notifications and reminders, signed in as `signInAs` does. */
+export async function signInWithSampleContent(page: Page, standIn: StandIn): Promise<Account> {
+  const user = await standIn.registerUser();
+  await standIn.addSampleContent(user.mobile);
+  await signInAs(page, standIn, user);
+  return user;
+}
+
+/** Waits for the portal shell's greeting (of the user of that first name, when given). */
+export async function expectInPortal(page: Page, firstName?: string): Promise<void> {
+  await expect(page).toHaveURL(/\/portal/);
+  // The shell has drawn: links opened from here on land on top of it.
+  await expect(page.getByRole('button', { name: firstName === undefined ? /^Hi / : `Hi ${firstName}` })).toBeVisible();
+}
+
+/** Turns down the offer to turn on biometric sign-in, once it has come up, and waits for it to close. */
+export async function declineBiometricOffer(page: Page): Promise<void> {
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  await notNow.click();
+  await expect(notNow).toBeHidden();
 }
 
 export async function signInThroughUi(page: Page, mobile: string, password: string): Promise<void> {
@@ -402,4 +456,25 @@ export async function openInApp(page: Page, location: string): Promise<void> {
     (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
     location,
   );
+}
+
+/** The snack bar shows the text, faded in all the way (a fading one fails the contrast check). */
+export async function expectSnack(page: Page, text: string, testId = 'app-snack-bar'): Promise<void> {
+  const snack = page.getByTestId(testId);
+  await expect(snack).toHaveText(text);
+  // The faintest of its texts, counting every fading layer above it.
+  const opacity = () =>
+    snack.evaluate((el) => {
+      const texts = [el, ...Array.from(el.querySelectorAll('*'))].filter((e) =>
+        Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
+      );
+      return Math.min(
+        ...texts.map((text) => {
+          let shown = 1;
+          for (let node: Element | null = text; node; node = node.parentElement) shown *= Number(getComputedStyle(node).opacity);
+          return shown;
+        }),
+      );
+    });
+  await expect.poll(opacity).toBe(1);
 }

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expect, scriptBiometrics, signInToPortal, test } from './support';
+import { expect, openInApp, scriptBiometrics, signInToPortal, test } from './support';
 
 const MIN = 48;
 
@@ -19,14 +19,6 @@ async function expectTouchable(control: Locator): Promise<void> {
   const box = await touchBox(control);
   expect(box.width, `width of ${await control.getAttribute('aria-label')}`).toBeGreaterThanOrEqual(MIN);
   expect(box.height, `height of ${await control.getAttribute('aria-label')}`).toBeGreaterThanOrEqual(MIN);
-}
-
-/** Opens a page the way in-app links do. */
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
 }
 
 test.describe('touch targets of at least 48 × 48', () => {
@@ -66,14 +58,14 @@ test.describe('touch targets of at least 48 × 48', () => {
     await close.click();
     await expect(close).toBeHidden();
 
-    await push(page, '/settings/whatsapp');
+    await openInApp(page, '/settings/whatsapp');
     await expect(page.getByRole('switch', { name: 'WhatsApp opt-in' })).toBeVisible();
     await expectTouchable(page.getByRole('button', { name: 'Back', exact: true }));
     await expectTouchable(page.getByRole('switch', { name: 'WhatsApp opt-in' }));
 
-    await push(page, '/trust?view=privacy');
+    await openInApp(page, '/trust?view=privacy');
     await expectTouchable(page.getByRole('button', { name: 'Back to Trust Center' }));
-    await push(page, '/trust/policies');
+    await openInApp(page, '/trust/policies');
     await expect(page.getByRole('heading', { name: 'Security Policies' })).toBeVisible();
     await expectTouchable(page.getByRole('button', { name: 'Back', exact: true }));
   });

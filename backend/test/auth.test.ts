@@ -2,6 +2,8 @@ import { CLIENT_FAILURE_LIMIT, LOGIN_WINDOW_MS, NUMBER_FAILURE_CEILING } from '.
 import { INVISIBLE_PASSWORD_MESSAGE, WEAK_PASSWORD_MESSAGE } from '../src/auth/password_policy';
 import { REFRESH_RETRY_GRACE_MS, tokenDigest } from '../src/auth/token_store';
 import { envelope, TestBackend, uniqueMobile, type TokenAnswer } from './test_backend';
+import { deferred } from '../../src/test/deferred';
+import { eventually } from '../../src/test/eventually';
 
 let backend: TestBackend;
 
@@ -261,10 +263,9 @@ describe('sign-in limiter under concurrency and restarts', () => {
   async function attemptTogether(mobile: string, batches: string[][]): Promise<{ statuses: number[]; checks: number }> {
     const hasher = backend.app.quorvia.passwords;
     const verify = hasher.verify.bind(hasher);
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const gate = deferred();
     const checks = jest.spyOn(hasher, 'verify').mockImplementation(async (password, stored) => {
-      await gate;
+      await gate.promise;
       return verify(password, stored);
     });
     let answered = 0;
@@ -281,12 +282,9 @@ describe('sign-in limiter under concurrency and restarts', () => {
         );
       }
       // Each batch has been decided on (checked or refused) before the next one goes out.
-      for (let waited = 0; checks.mock.calls.length + answered < sent; waited += 10) {
-        if (waited > 10_000) throw new Error('attempts neither checked nor answered');
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await eventually(() => checks.mock.calls.length + answered >= sent, 'each attempt checked or answered');
     }
-    release();
+    gate.resolve();
     const statuses = await Promise.all(pending);
     const count = checks.mock.calls.length;
     checks.mockRestore();
@@ -331,6 +329,9 @@ describe('sign-in limiting per number and client', () => {
     const result = await work;
     return { result, ms: Date.now() - started };
   };
+  /** The sign-ins the server has received so far, answered or not. */
+  const loginsArrived = async (on: TestBackend) =>
+    envelope<{ path: string }[]>(await on.request({ url: '/__test/requests' })).data.filter((r) => r.path === '/api/v1/auth/login').length;
   const statusesOf = (answers: { status: number }[]) =>
     answers.reduce<Record<number, number>>((counts, a) => ({ ...counts, [a.status]: (counts[a.status] ?? 0) + 1 }), {});
 
@@ -380,7 +381,7 @@ describe('sign-in limiting per number and client', () => {
     try {
       const owner = await quick.register({ password: PASSWORD, deviceId: 'owner-phone' });
       const flood = Promise.all(Array.from({ length: 60 }, (_, i) => loginFrom(`bot-${i}`, owner.user.mobile, 'wrong-pass', quick)));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await eventually(async () => (await loginsArrived(quick)) === 60, 'all arrived');
       const known = await timed(loginFrom('owner-phone', owner.user.mobile, PASSWORD, quick));
       const answers = await flood;
       expect(known.result.status).toBe(200);

@@ -152,13 +152,16 @@ describe('request time-out', () => {
           socket.write('POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mob');
         });
         let received = '';
-        socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
-        socket.on('close', () => resolve(received));
-        socket.on('error', reject);
-        setTimeout(() => {
+        const giveUp = setTimeout(() => {
           socket.destroy();
           reject(new Error('still open after 5 s'));
         }, 5000);
+        socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+        socket.on('close', () => {
+          clearTimeout(giveUp);
+          resolve(received);
+        });
+        socket.on('error', reject);
       });
       expect(closed).toMatch(/^HTTP\/1\.1 408/);
       expect(Date.now() - started).toBeLessThan(3000);

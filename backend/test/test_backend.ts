@@ -219,7 +219,10 @@ export function startMain(env: Record<string, string>): Promise<MainProcess> {
         });
       }
     });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}; stderr: ${stderr}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}; stderr: ${stderr}`));
+    });
   });
 }
 

@@ -1,4 +1,5 @@
 import { envelope, TestBackend, type Answer } from './test_backend';
+import { eventually } from '../../src/test/eventually';
 
 interface LoggedRequest {
   method: string;
@@ -145,7 +146,8 @@ describe('faults', () => {
   it('does not hold up closing the server while a request is stalled', async () => {
     await addFault({ path: '/api/v1/onboarding/status', delayMs: 60_000 });
     const stalled = status().catch((error: unknown) => error);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Logged on arrival, so from then on the fault holds it.
+    await eventually(async () => (await loggedRequests()).some((r) => r.path === '/api/v1/onboarding/status'), 'received');
     const started = Date.now();
     await backend.app.close();
     expect(Date.now() - started).toBeLessThan(5_000);

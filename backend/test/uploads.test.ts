@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { MAX_UPLOADS_IN_FLIGHT } from '../src/http/upload_gate';
 import { envelope, TestBackend, type Answer, type TokenAnswer } from './test_backend';
+import { eventually } from '../../src/test/eventually';
 
 let backend: TestBackend;
 let user: TokenAnswer;
@@ -109,9 +110,11 @@ describe('uploads in flight', () => {
       });
       req.on('error', reject);
     });
+    const admitted = jest.spyOn(backend.app.quorvia.uploads, 'admit');
+    const before = admitted.mock.calls.length;
     req.write(body.subarray(0, body.length - 64));
-    // Long enough for the server to have started receiving it.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Counted as in flight from here on, while its last bytes are still to come.
+    await eventually(() => admitted.mock.calls.length > before, 'admitted');
     return {
       finish: () => {
         req.end(body.subarray(body.length - 64));

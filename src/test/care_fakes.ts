@@ -36,16 +36,7 @@ export function fakeCareDataSource(script: Partial<CareScript> = {}) {
   return { source: source as unknown as CareRemoteDataSource, calls, answers };
 }
 
-/** A promise the test settles when it chooses. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
 
 export function makeDoctor(overrides: DoctorRecord = {}): DoctorRecord {
   return {

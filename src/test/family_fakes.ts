@@ -1,6 +1,7 @@
 import { Failure, Success, type Result } from '../core/utils/result';
 import type { FamilyMember } from '../features/family/domain/entities/family_member';
 import type { FamilyRepository } from '../features/family/domain/repositories/family_repository';
+import { deferred } from './deferred';
 
 export function makeFamilyMember(overrides: Partial<FamilyMember> = {}): FamilyMember {
   return {
@@ -38,11 +39,9 @@ export class FakeFamilyRepository implements FamilyRepository {
   }
 
   hold(): () => void {
-    let release = () => undefined as void;
-    this.held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return release;
+    const held = deferred();
+    this.held = held.promise;
+    return held.resolve;
   }
 
   async listMembers(): Promise<Result<readonly FamilyMember[]>> {

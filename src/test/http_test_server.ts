@@ -24,6 +24,8 @@ export async function startTestServer(handler: Handler): Promise<{
   close: () => Promise<void>;
 }> {
   const requests: RecordedRequest[] = [];
+  // Replies held back on purpose; closing the server drops them, so no timer outlives it.
+  const delays = new Set<ReturnType<typeof setTimeout>>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -36,7 +38,15 @@ export async function startTestServer(handler: Handler): Promise<{
       };
       requests.push(recorded);
       void Promise.resolve(handler(recorded)).then(async (reply) => {
-        if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+        if (reply.delayMs) {
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(() => {
+              delays.delete(timer);
+              resolve();
+            }, reply.delayMs);
+            delays.add(timer);
+          });
+        }
         const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(text);
@@ -50,6 +60,8 @@ export async function startTestServer(handler: Handler): Promise<{
     requests,
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of delays) clearTimeout(timer);
+        delays.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { deferred } from '../../test/deferred';
 import { FALLBACK_POSITION, UserLocationService } from './user_location_service';
 
 jest.mock('expo-location', () => ({
@@ -75,8 +76,8 @@ describe('UserLocationService.current', () => {
 
   it('gives the fallback when no position comes within 12 seconds, and ignores a late one', async () => {
     jest.useFakeTimers();
-    let answer: (value: ReturnType<typeof fix>) => void = () => undefined;
-    location.getCurrentPositionAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const position = deferred<ReturnType<typeof fix>>();
+    location.getCurrentPositionAsync.mockReturnValue(position.promise);
     let outcome: unknown;
     void UserLocationService.current().then((position) => (outcome = position));
 
@@ -85,7 +86,7 @@ describe('UserLocationService.current', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toEqual(fallback);
 
-    answer(fix(1, 2));
+    position.resolve(fix(1, 2));
     await jest.advanceTimersByTimeAsync(0);
     expect(outcome).toEqual(fallback);
   });

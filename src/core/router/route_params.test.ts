@@ -1,5 +1,5 @@
 import { decodedPath, locationFromRoute, parseLocation, pathSegments } from './route_location';
-import { _labView, decodeParam, enumParam, intParam, jsonObjectExtra, paramText } from './route_params';
+import { decodeParam, enumParam, intParam, jsonObjectExtra, paramText } from './route_params';
 
 describe('decodeParam', () => {
   it.each([
@@ -29,23 +29,22 @@ describe('route parameters', () => {
     expect(intParam(raw)).toBe(value);
   });
 
-  it.each([
-    ['reports', 'reports'],
+  // The pages' "view" queries all go through these rules; each page's test only lists its views.
+  it.each<[string | string[] | null | undefined, string | undefined]>([
+    ['wallet', 'wallet'],
     ['reportViewer', 'reportViewer'],
-    ['Reports', undefined],
+    ['Wallet', undefined],
+    ['report viewer', undefined],
+    ['wallet ', undefined],
+    ['receipts', undefined],
     ['', undefined],
     [undefined, undefined],
-  ])('_labView(%j) is %j', (raw, view) => {
-    expect(_labView(raw)).toBe(view);
-  });
-
-  it('takes views by their exact names only', () => {
-    const views = ['wallet', 'center', 'history', 'viewer'] as const;
-    expect([enumParam('wallet', views), enumParam('Wallet', views), enumParam(['center'], views)]).toEqual([
-      'wallet',
-      undefined,
-      'center',
-    ]);
+    [null, undefined],
+    [['center', 'wallet'], 'center'],
+    [['receipts', 'wallet'], undefined],
+    [[], undefined],
+  ])('enumParam(%j) is %j', (raw, view) => {
+    expect(enumParam(raw, ['wallet', 'center', 'reportViewer'] as const)).toBe(view);
   });
 
   it('takes the first of repeated values and ignores extras that are not JSON objects', () => {

@@ -13,12 +13,6 @@ import {
   type MediaPickContext,
 } from './media_pick_sheet';
 
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  launchCameraAsync: jest.fn(),
-}));
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const documents = jest.mocked(DocumentPicker.getDocumentAsync);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
+import { deferred } from '../../../test/deferred';
 import { FakeAuthRepository, flush, makeSecureStorage } from '../../../test/fakes';
 import { FakeBiometricService } from '../../../test/fake_biometric_service';
 import { renderWithProviders } from '../../../test/render_with_providers';
@@ -39,19 +40,17 @@ it('shows the lock page until the prompt succeeds, and never prompts by itself',
 });
 
 it('shows "Verifying…" while the prompt is open, and stays locked without a message when it fails', async () => {
-  let answer: (result: BiometricAuthResult) => void = () => undefined;
+  const answer = deferred<BiometricAuthResult>();
   const biometrics = new FakeBiometricService();
   biometrics.authenticate = (reason) => {
     biometrics.prompts.push(reason);
-    return new Promise((resolve) => {
-      answer = resolve;
-    });
+    return answer.promise;
   };
   await setup(biometrics);
   fireEvent.press(screen.getByRole('button', { name: 'Unlock Health Vault' }));
   const busy = await screen.findByRole('button', { name: 'Verifying…' });
   expect(busy).toBeDisabled();
-  await act(async () => answer({ status: BiometricAuthStatus.cancelled, message: 'Cancelled.' }));
+  await act(async () => answer.resolve({ status: BiometricAuthStatus.cancelled, message: 'Cancelled.' }));
   expect(screen.getByRole('button', { name: 'Unlock Health Vault' })).toBeEnabled();
   expect(screen.queryByText('Lab reports')).toBeNull();
   expect(screen.queryByText(/cancel/i)).toBeNull();

@@ -1,19 +1,24 @@
 import { TrustView, trustViewFromQuery } from './trust_view';
 
 describe('trustViewFromQuery', () => {
-  it.each<[string | string[] | undefined, TrustView | undefined]>([
-    ['sessions', TrustView.sessions],
-    ['privacy', TrustView.privacy],
-    ['abha', TrustView.abha],
-    ['data', TrustView.data],
-    // The overview is the screen's own default, not a linkable view.
-    ['center', undefined],
-    ['Privacy', undefined],
-    ['data ', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [['abha', 'data'], TrustView.abha],
-  ])('%j gives %j', (value, view) => {
-    expect(trustViewFromQuery(value)).toBe(view);
+  it('links each view but the overview, which is the screen’s own default', () => {
+    expect(['center', 'privacy', 'sessions', 'abha', 'data'].map(trustViewFromQuery)).toEqual([
+      undefined,
+      TrustView.privacy,
+      TrustView.sessions,
+      TrustView.abha,
+      TrustView.data,
+    ]);
+  });
+
+  // Read without enumParam, so its rules are checked here too: exact names, the first of repeats.
+  it('takes exact names only, and the first of repeated values', () => {
+    expect(['Privacy', 'data ', '', undefined, ['abha', 'data']].map(trustViewFromQuery)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      TrustView.abha,
+    ]);
   });
 });

@@ -7,7 +7,8 @@ import RebookRoute from '../../../../../app/care/rebook';
 import { navigationExtras } from '../../../../core/router/app_navigation';
 import type { JsonObject } from '../../../../core/utils/json';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { careScreenStore, deferred, makeDoctor, type CareScript } from '../../../../test/care_fakes';
+import { careScreenStore, makeDoctor, type CareScript } from '../../../../test/care_fakes';
+import { deferred } from '../../../../test/deferred';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 
 const settle = () => act(async () => {});

@@ -3,6 +3,7 @@
  */
 import { buildAppConfig } from '../../../../core/config/app_config';
 import { createHttpClient } from '../../../../core/network/http_client';
+import { eventually } from '../../../../test/eventually';
 import { makeSecureStorage } from '../../../../test/fakes';
 import { ok, type Reply, withTestServer } from '../../../../test/http_test_server';
 import { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
@@ -21,11 +22,8 @@ jest.mock('../../../../core/security/session_refresh_lock', () => ({
   },
 }));
 
-/** Waits until the condition holds (a call sent in the background), at most a second. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition() && waited < 1000; waited += 10) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
+// Calls sent in the background arrive within a second.
+const until = (condition: () => boolean) => eventually(condition, 'sent', 1000);
 
 const user = { id: 3, publicId: 'QV3', name: 'Meera', mobile: '9000000001', email: 'm@x.in', role: 'patient' };
 const tokenAnswer = (n: number) => ok({ accessToken: `a${n}`, refreshToken: `r${n}`, expiresIn: 900, user });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthPhase, type AuthenticationState } from '../../../../core/security/authentication_controller';
 import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
@@ -7,6 +7,7 @@ import {
   BiometricType,
   type BiometricAuthResult,
 } from '../../../../core/security/biometric_service';
+import { deferred } from '../../../../test/deferred';
 import type { FakeBiometricService } from '../../../../test/fake_biometric_service';
 import { flush, makeUser, noAnswer, rejected } from '../../../../test/fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
@@ -37,14 +38,32 @@ function makeController(
   );
 }
 
-async function setup(controller = makeController()) {
+/**
+ * Renders the page and waits for what it does by itself: it asks for the kind at once and opens
+ * the prompt on the next frame. Waits until that prompt has answered, or, when the test holds
+ * the prompt open, until it has been asked.
+ */
+async function setup(controller = makeController(), { promptHeld = false } = {}) {
+  const kind = jest.spyOn(controller, 'biometricKind');
+  const unlock = jest.spyOn(controller, 'unlockWithBiometric');
   const fixture = signInStore({ controller });
   const view = renderWithProviders(<BiometricUnlockScreen />, fixture.store);
-  // Let the kind load and the prompt that opens by itself run.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  if (promptHeld) {
+    await waitFor(() => expect(controller.biometrics.authenticate).toHaveBeenCalled());
+  } else {
+    await waitFor(() => expect(unlock).toHaveBeenCalled());
+    await act(async () => {
+      await Promise.allSettled([...kind.mock.results, ...unlock.mock.results].map((r) => r.value));
+    });
+  }
   return { ...fixture, ...view };
+}
+
+/** The device's prompt stays open until the test answers it. */
+function holdPrompt(controller: FakeAuthenticationController) {
+  const prompt = deferred<BiometricAuthResult>();
+  jest.spyOn(controller.biometrics, 'authenticate').mockReturnValue(prompt.promise);
+  return prompt;
 }
 
 const unlockButton = () => screen.getByRole('button', { name: 'Unlock' });
@@ -143,19 +162,13 @@ describe('BiometricUnlockScreen unlocking', () => {
 
   it('shows "Verifying…" and ignores further taps while a prompt is open', async () => {
     const controller = makeController();
-    let answer: (result: BiometricAuthResult) => void = () => undefined;
-    jest.spyOn(controller.biometrics, 'authenticate').mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
-    const { record } = await setup(controller);
+    const prompt = holdPrompt(controller);
+    const { record } = await setup(controller, { promptHeld: true });
     const busyButton = screen.getByRole('button', { name: 'Verifying…' });
     expect(busyButton).toBeDisabled();
     fireEvent.press(busyButton);
     expect(controller.biometrics.authenticate).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ status: BiometricAuthStatus.cancelled }));
+    await act(async () => prompt.resolve({ status: BiometricAuthStatus.cancelled }));
     expect(unlockButton()).toBeEnabled();
     expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED);
     expect(record.steps).toEqual([]);
@@ -172,16 +185,10 @@ describe('BiometricUnlockScreen unlocking', () => {
 
   it('does not navigate when the page is gone before the prompt answers', async () => {
     const controller = makeController();
-    let answer: (result: BiometricAuthResult) => void = () => undefined;
-    jest.spyOn(controller.biometrics, 'authenticate').mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
-    const { record, unmount } = await setup(controller);
+    const prompt = holdPrompt(controller);
+    const { record, unmount } = await setup(controller, { promptHeld: true });
     unmount();
-    answer({ status: BiometricAuthStatus.success });
+    prompt.resolve({ status: BiometricAuthStatus.success });
     await flush();
     expect(record.steps).toEqual([]);
   });

@@ -9,8 +9,6 @@ import { placeScreenStore, type PlaceScript } from '../../../../test/care_place_
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import { emergencyValues, LOAD_FAILED_TEXT } from './emergency_care_screen';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 const settle = () => act(async () => {});
 
 const FULL: JsonObject = {

@@ -36,20 +36,15 @@ const shownPackages = () =>
   ['Full Body Checkup', 'Diabetes Care Panel', 'Heart Health Package'].filter((name) => screen.queryByText(name));
 
 describe('lab hub views and search', () => {
-  it.each([
-    ['search', LabView.search],
-    ['testDetails', LabView.testDetails],
-    ['booking', LabView.booking],
-    ['reports', LabView.reports],
-    ['reportViewer', LabView.reportViewer],
-    ['marketplace', undefined],
-    ['Reports', undefined],
-    ['report viewer', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [['booking', 'reports'], LabView.booking],
-  ])('the query view %j opens %j', (raw, view) => {
-    expect(labHubFirstView(raw)).toBe(view);
+  it('a query view opens each view but the marketplace, which is the default', () => {
+    expect(['search', 'testDetails', 'booking', 'reports', 'reportViewer', 'marketplace'].map(labHubFirstView)).toEqual([
+      LabView.search,
+      LabView.testDetails,
+      LabView.booking,
+      LabView.reports,
+      LabView.reportViewer,
+      undefined,
+    ]);
   });
 
   it.each([

@@ -45,18 +45,14 @@ const selectedTab = () =>
 const unlock = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock Health Vault' })));
 
 describe('prescription hub views', () => {
-  it.each([
-    ['center', PrescriptionView.center],
-    ['wallet', PrescriptionView.wallet],
-    ['history', PrescriptionView.history],
-    ['viewer', PrescriptionView.viewer],
-    ['Viewer', undefined],
-    ['Wallet', undefined],
-    ['receipts', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('the query view %j opens %j', (raw, view) => {
-    expect(prescriptionHubFirstView(raw)).toBe(view);
+  it('a query view opens each of its four views', () => {
+    expect(['center', 'wallet', 'history', 'viewer', 'receipts'].map(prescriptionHubFirstView)).toEqual([
+      PrescriptionView.center,
+      PrescriptionView.wallet,
+      PrescriptionView.history,
+      PrescriptionView.viewer,
+      undefined,
+    ]);
   });
 });
 

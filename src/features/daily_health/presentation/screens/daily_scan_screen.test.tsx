@@ -6,25 +6,17 @@ import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { Failure, Success, type Result } from '../../../../core/utils/result';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
 import { dashboardOf, FakeDailyHealthRepository, scanResultOf } from '../../../../test/daily_health_fakes';
+import { deferred } from '../../../../test/deferred';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
+import { awaitSheetFadesAfterEach } from '../../../../test/sheet_fades';
 import type { DailyHealthDashboard } from '../../domain/entities/daily_health_dashboard';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { dailyHealthRepositoryProvider } from '../providers/daily_health_providers';
 import { ADDED_TEXT, DailyScanScreen } from './daily_scan_screen';
 
-jest.mock('expo-image-picker', () => ({ CameraType: { back: 'back' }, launchCameraAsync: jest.fn() }));
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 const documents = jest.mocked(DocumentPicker.getDocumentAsync);
 type DocumentResult = Awaited<ReturnType<typeof DocumentPicker.getDocumentAsync>>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setUp(scanType = 'food', answer?: ScanResult | Result<ScanResult>) {
   const repository = new FakeDailyHealthRepository();
@@ -56,12 +48,10 @@ const press = async (name: string | RegExp) => {
 };
 
 beforeEach(() => documents.mockReset());
-// Sheets and dialogs finish their closing animation after the last step of a test.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-});
 
 describe('DailyScanScreen', () => {
+  awaitSheetFadesAfterEach();
+
   it('scans the picked photo, confirms it once however often tapped, then leaves with the message', async () => {
     const { repository, moves, snack } = setUp();
     const saving = deferred<Result<DailyHealthDashboard>>();
@@ -169,6 +159,8 @@ describe('DailyScanScreen', () => {
 });
 
 describe('result sheet texts', () => {
+  awaitSheetFadesAfterEach();
+
   it.each<[string, string, string]>([
     ['coffee', 'Coffee Scan Result', "Add to today's log"],
     ['tea', 'Tea Scan Result', "Add to today's log"],

@@ -5,8 +5,6 @@ import { scanResultOf } from '../../../../test/daily_health_fakes';
 import { DailyCalorieBalance } from '../../domain/entities/daily_health_dashboard';
 import { ScanResultSheet } from './scan_result_sheet';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
-
 const noop = () => undefined;
 
 async function renderSheet(scanType: string, balance: DailyCalorieBalance | null) {

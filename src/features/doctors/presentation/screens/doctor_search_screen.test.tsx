@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { careScreenStore, deferred, makeDoctor } from '../../../../test/care_fakes';
+import { careScreenStore, makeDoctor } from '../../../../test/care_fakes';
+import { deferred } from '../../../../test/deferred';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import type { DoctorRecord } from '../../domain/doctor_record';
 import { DoctorSearchScreen, LOAD_FAILED_TEXT, NO_MATCH_TEXT, WEB_LOAD_FAILED_TEXT } from './doctor_search_screen';

@@ -7,6 +7,7 @@ import { AppException } from '../../../../core/errors/app_exception';
 import { appConfigProvider } from '../../../../core/network/api_client';
 import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
 import type { JsonObject } from '../../../../core/utils/json';
+import { deferred } from '../../../../test/deferred';
 import { recordingLinkOpener } from '../../../../test/navigation_fakes';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import type { EngagementRemoteDataSource } from '../../data/datasources/engagement_remote_data_source';
@@ -112,8 +113,8 @@ describe('WhatsappPreferencesScreen', () => {
 
   it('saves once while a save is under way, however fast the taps come', async () => {
     const fake = new FakeWhatsapp();
-    let answer: (value: JsonObject) => void = () => undefined;
-    fake.save = () => new Promise((resolve) => (answer = resolve));
+    const saved = deferred<JsonObject>();
+    fake.save = () => saved.promise;
     await open({ optedIn: true }, fake);
 
     await flip('Evening summary', true);
@@ -122,7 +123,7 @@ describe('WhatsappPreferencesScreen', () => {
     expect(locked('Family alerts')).toBe(true);
     expect(fake.saves).toHaveLength(1);
 
-    await act(async () => answer({ optedIn: true, eveningSummary: true }));
+    await act(async () => saved.resolve({ optedIn: true, eveningSummary: true }));
     expect(locked('Family alerts')).toBe(false);
     expect(toggle('Evening summary')).toHaveProp('value', true);
   });

@@ -6,6 +6,7 @@ import { AppException } from '../../../../core/errors/app_exception';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import type { JsonObject } from '../../../../core/utils/json';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { deferred } from '../../../../test/deferred';
 import { FakeFamilyConnections } from '../../../../test/family_connections_fakes';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
 import { preloadIconFonts } from '../../../../test/portal_router_harness';
@@ -81,15 +82,15 @@ describe('FamilyConnectScreen', () => {
 
   it('shows only a spinner while loading, and a failed load keeps the last lists without a message', async () => {
     const { source, snackBar } = await open({ connections: [asha] }, new AppException('Server down', 500));
-    let release = () => {};
-    source.loadGate = new Promise((resolve) => (release = resolve));
+    const gate = deferred();
+    source.loadGate = gate.promise;
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send Request' })).toBeNull();
     expect(screen.queryByText('Asha Rao')).toBeNull();
-    await act(async () => release());
+    await act(async () => gate.resolve());
     expect(source.calls).toEqual(['connections', 'connections']);
     expect(within(screen.getByTestId('family-connection')).getByText('Asha Rao')).toBeVisible();
     expect(snackBar.state).toBeNull();
@@ -150,14 +151,14 @@ describe('FamilyConnectScreen', () => {
 
   it('sends one invitation for a double tap, the button busy until the answer', async () => {
     const { source } = await open();
-    let release = () => {};
-    source.inviteGate = new Promise((resolve) => (release = resolve));
+    const gate = deferred();
+    source.inviteGate = gate.promise;
     await act(async () => {
       fireEvent.press(button('Send Request'));
       fireEvent.press(button('Send Request'));
     });
     expect(button('Loading')).toBeDisabled();
-    await act(async () => release());
+    await act(async () => gate.resolve());
     expect(source.calls.filter((c) => c.startsWith('invite'))).toHaveLength(1);
   });
 
@@ -177,15 +178,15 @@ describe('FamilyConnectScreen', () => {
   it('sends one answer for a double tap on Accept, and the card can be answered again after a refusal', async () => {
     const { source } = await open({ received: [invitation(12)] });
     source.respondError = new AppException('Try again in a moment.', 503);
-    let release = () => {};
-    source.respondGate = new Promise((resolve) => (release = resolve));
+    const gate = deferred();
+    source.respondGate = gate.promise;
     await act(async () => {
       fireEvent.press(button('Accept'));
       fireEvent.press(button('Accept'));
       fireEvent.press(button('Reject'));
     });
     expect(button('Accept')).toBeDisabled();
-    await act(async () => release());
+    await act(async () => gate.resolve());
     expect(source.calls).toEqual(['connections', 'respond accept 12']);
 
     source.respondError = null;

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { Failure, Success } from '../../../../core/utils/result';
+import { deferred } from '../../../../test/deferred';
 import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
 import { flush } from '../../../../test/fakes';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
@@ -92,15 +93,15 @@ describe('adding a member', () => {
 
   it('does not close once it has been left while saving', async () => {
     const repo = new FakeFamilyRepository();
-    let release: () => void = () => undefined;
-    repo.saveMember = (member) =>
-      new Promise((resolve) => {
-        release = () => resolve(new Success(member));
-      });
+    const saved = deferred<void>();
+    repo.saveMember = async (member) => {
+      await saved.promise;
+      return new Success(member);
+    };
     const { moves, unmount } = await setup(null, repo);
     await pressSave();
     unmount();
-    await act(async () => release());
+    await act(async () => saved.resolve());
     expect(moves).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { Success, type Result } from '../../../../core/utils/result';
+import { deferred } from '../../../../test/deferred';
 import { FakeHealthDataClient, sample } from '../../../../test/fake_health_data_client';
 import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
 import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
@@ -59,13 +60,13 @@ describe('HealthSyncScreen', () => {
     expect(vitals.calls).toEqual([]);
     expect(screen.queryByText('Last import: 2 readings')).toBeNull();
 
-    let release: (r: Result<BatchSyncAnswer>) => void = () => undefined;
-    jest.spyOn(vitals, 'batchSync').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const synced = deferred<Result<BatchSyncAnswer>>();
+    jest.spyOn(vitals, 'batchSync').mockReturnValue(synced.promise);
     fireEvent.press(syncButton());
     await waitFor(() => expect(screen.getByText('Updating dashboard…')).toBeTruthy());
     expect(syncButton().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Syncing…')).toBeTruthy();
-    await act(async () => release(new Success({ imported: 1, skipped: [] })));
+    await act(async () => synced.resolve(new Success({ imported: 1, skipped: [] })));
     await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
     expect(vitals.calls.map((c) => c.op)).toEqual(['latest']);
 

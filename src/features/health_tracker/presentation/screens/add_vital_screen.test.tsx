@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { Failure, Success } from '../../../../core/utils/result';
+import { deferred } from '../../../../test/deferred';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
@@ -134,11 +135,11 @@ describe('AddVitalScreen', () => {
     signInOn(store);
     const family = new FakeFamilyRepository().answer([makeFamilyMember({ id: 2, relation: 'father' })]);
     const repo = new FakeVitalsRepository();
-    let release: () => void = () => undefined;
-    repo.addReading = () =>
-      new Promise((resolve) => {
-        release = () => resolve(new Success({ severity: 'critical', message: 'Seek care now.' }));
-      });
+    const saved = deferred();
+    repo.addReading = async () => {
+      await saved.promise;
+      return new Success({ severity: 'critical', message: 'Seek care now.' });
+    };
     store.set(familyRepositoryProvider, family);
     store.set(vitalsRepositoryProvider, repo);
     store.set(appNavigationProvider, recordingNavigation().navigation);
@@ -147,7 +148,7 @@ describe('AddVitalScreen', () => {
     await save();
     // A load elsewhere (the assistant page, the sync screen) rebuilds the vitals holder.
     await act(() => store.get(familyNotifierProvider).load());
-    await act(async () => release());
+    await act(async () => saved.resolve());
     expect(alerts.mock.calls).toEqual([['Seek care now.', 'Urgent health alert']]);
   });
 

@@ -10,6 +10,7 @@ import { AuthPhase, authenticationControllerProvider } from '../../../../core/se
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import type { JsonObject } from '../../../../core/utils/json';
 import { Failure, Success, type Result } from '../../../../core/utils/result';
+import { deferred } from '../../../../test/deferred';
 import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
 import { makeUser } from '../../../../test/fakes';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
@@ -51,17 +52,6 @@ afterEach(() => {
   Settings.now = () => Date.now();
   jest.restoreAllMocks();
 });
-
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const dashboardData = (fields: Partial<DashboardData> = {}): DashboardData => ({
   greeting: 'Good morning',

@@ -1,4 +1,5 @@
 import { AuthPhase, authenticationControllerProvider } from '../../../../core/security/authentication_controller';
+import { deferred } from '../../../../test/deferred';
 import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
 import { makeUser } from '../../../../test/fakes';
 import { createStore } from 'jotai';
@@ -107,11 +108,11 @@ describe('load and the reminder schedule', () => {
     const { repository, notifier } = setUp();
     repository.listResult = failed('Server down');
     await notifier.load();
-    let release = () => {};
-    repository.gate = new Promise((resolve) => (release = resolve));
+    const gate = deferred();
+    repository.gate = gate.promise;
     const loading = notifier.load();
     expect(notifier.state).toMatchObject({ isLoading: true, error: null });
-    release();
+    gate.resolve();
     await loading;
     expect(repository.calls).toEqual(['list', 'reminders', 'list', 'reminders']);
   });

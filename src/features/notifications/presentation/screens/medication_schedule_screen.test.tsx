@@ -9,6 +9,7 @@ import {
   makeReminder,
   RecordingAlerts,
 } from '../../../../test/fake_notifications_repository';
+import { deferred } from '../../../../test/deferred';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
 import type { MedicationReminder } from '../../domain/entities/medication_reminder';
 import { NotificationsNotifier } from '../providers/notifications_notifier';
@@ -94,15 +95,15 @@ describe('MedicationScheduleScreen', () => {
 
   it('records one action for a double tap while the first is being saved', async () => {
     const { repository } = await open(new Success([metformin]));
-    let release = () => {};
-    repository.gate = new Promise((resolve) => (release = resolve));
+    const gate = deferred();
+    repository.gate = gate.promise;
     const button = screen.getByRole('button', { name: 'Taken, Metformin' });
     await act(async () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
     expect(screen.getByRole('button', { name: 'Taken, Metformin' })).toBeDisabled();
-    await act(async () => release());
+    await act(async () => gate.resolve());
     expect(repository.calls.filter((c) => c.startsWith('action'))).toEqual(['action 11 taken']);
     expect(screen.getByTestId('app-snack-bar')).toHaveTextContent('Recorded: taken');
     expect(screen.getByRole('button', { name: 'Taken, Metformin' })).toBeEnabled();

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { appNavigationProvider } from '../../../../core/router/app_navigation';
 import { Success, type Result } from '../../../../core/utils/result';
 import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
+import { deferred } from '../../../../test/deferred';
 import { failed, FakeNotificationsRepository, makeNotification, RecordingAlerts } from '../../../../test/fake_notifications_repository';
 import { recordingNavigation } from '../../../../test/navigation_fakes';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
@@ -102,8 +103,8 @@ describe('NotificationCenterScreen', () => {
 
   it('spins only while there are no items at all; a pull reloads and keeps the shown items meanwhile', async () => {
     const repository = new FakeNotificationsRepository();
-    let release = () => {};
-    repository.gate = new Promise((resolve) => (release = resolve));
+    let gate = deferred();
+    repository.gate = gate.promise;
     repository.listResult = new Success([briefing]);
     const store = createStore();
     store.set(notificationsNotifierProvider, new NotificationsNotifier(repository, new RecordingAlerts()));
@@ -112,17 +113,18 @@ describe('NotificationCenterScreen', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('No notifications in this filter.')).toBeNull();
     expect(screen.getByRole('button', { name: 'MARK ALL AS READ' })).toBeDisabled();
-    await act(async () => release());
+    await act(async () => gate.resolve());
     expect(tiles()).toEqual([3]);
 
-    repository.gate = new Promise((resolve) => (release = resolve));
+    gate = deferred();
+    repository.gate = gate.promise;
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(repository.calls.filter((c) => c === 'list')).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(tiles()).toEqual([3]);
-    await act(async () => release());
+    await act(async () => gate.resolve());
   });
 
   it.each<[string, AppNotification, string[], string[]]>([

@@ -39,17 +39,14 @@ const listed = () =>
   ['Paracetamol 500mg', 'Vitamin D3 60K', 'BP Monitor Digital', 'Atorvastatin 10mg'].filter((name) => screen.queryByText(name));
 
 describe('pharmacy views, search and pictures', () => {
-  it.each([
-    ['search', PharmacyView.search],
-    ['details', PharmacyView.details],
-    ['checkout', PharmacyView.checkout],
-    ['marketplace', undefined],
-    ['Checkout', undefined],
-    ['cart', undefined],
-    [undefined, undefined],
-    [['details', 'search'], PharmacyView.details],
-  ])('the query view %j opens %j', (raw, view) => {
-    expect(pharmacyViewFromQuery(raw)).toBe(view);
+  it('a query view opens each view but the marketplace, which is the default', () => {
+    expect(['search', 'details', 'checkout', 'marketplace', 'cart'].map(pharmacyViewFromQuery)).toEqual([
+      PharmacyView.search,
+      PharmacyView.details,
+      PharmacyView.checkout,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([

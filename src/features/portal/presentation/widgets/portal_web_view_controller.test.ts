@@ -2,6 +2,7 @@ import { NETWORK_ERROR_TEXT } from '../../../../core/errors/app_exception';
 import { AuthPhase } from '../../../../core/security/authentication_controller';
 import { SecureTokenStorage } from '../../../../core/storage/secure_token_storage';
 import { Success, type Result } from '../../../../core/utils/result';
+import { deferred } from '../../../../test/deferred';
 import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
 import { FakeAuthRepository, flush, makeSecureStorage, makeUser, noAnswer, rejected } from '../../../../test/fakes';
 import {
@@ -131,11 +132,11 @@ describe('signed-in loads', () => {
 
   it('changes nothing once the view is gone', async () => {
     const view = setup();
-    let answer: (result: Result<boolean>) => void = () => undefined;
-    view.refreshAnswers(() => new Promise((resolve) => (answer = resolve)));
+    const refreshed = deferred<Result<boolean>>();
+    view.refreshAnswers(() => refreshed.promise);
     const started = view.attach();
     view.controller.detach();
-    answer(new Success(true));
+    refreshed.resolve(new Success(true));
     await started;
     expect(view.loads).toEqual([]);
     expect(view.controller.state).toMatchObject({ initialized: false, loading: true });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthPhase } from '../../../../core/security/authentication_controller';
 import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
 import { BiometricAuthStatus, BiometricType, type BiometricDeviceStatus } from '../../../../core/security/biometric_service';
+import { deferred } from '../../../../test/deferred';
 import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
 import { makeUser } from '../../../../test/fakes';
 import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
@@ -132,15 +133,15 @@ describe('SecuritySettingsScreen', () => {
 
   it('changes one mode at a time, however fast the taps come', async () => {
     const controller = await open();
-    let answer: (value: boolean) => void = () => undefined;
-    const enable = jest.spyOn(controller, 'enableBiometricLogin').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const enabled = deferred<boolean>();
+    const enable = jest.spyOn(controller, 'enableBiometricLogin').mockReturnValue(enabled.promise);
 
     await flip('Enable Face Login', true);
     await flip('Enable Fingerprint Login', true);
     expect(enable).toHaveBeenCalledTimes(1);
     expect(faceSwitch()).toHaveProp('disabled', true);
 
-    await act(async () => answer(false));
+    await act(async () => enabled.resolve(false));
     expect(faceSwitch()).toHaveProp('disabled', false);
   });
 });
