@@ -4,7 +4,7 @@ import { AuthPhase, authenticationControllerProvider } from '../../../../core/se
 import type { JsonObject } from '../../../../core/utils/json';
 import { Success } from '../../../../core/utils/result';
 import { failed, FakeCareAiRepository, messageOf } from '../../../../test/care_ai_fakes';
-import { deferred } from '../../../../test/care_fakes';
+import { deferred } from '../../../../test/deferred';
 import { FakeDailyHealthRepository } from '../../../../test/daily_health_fakes';
 import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
 import { makeUser } from '../../../../test/fakes';

@@ -27,13 +27,9 @@ import type { CareAiMessage } from '../../domain/entities/care_ai_message';
 import { CareAiNotifier, careAiNotifierProvider } from '../providers/care_ai_notifier';
 import { careAiConsentServiceProvider } from '../widgets/care_ai_consent_gate';
 import { AppException } from '../../../../core/errors/app_exception';
-import { deferred } from '../../../../test/care_fakes';
+import { deferred } from '../../../../test/deferred';
 import { MIC_REFUSED } from '../widgets/use_voice_input';
 import { CareAiScreen, messageTooLongText, typedMessageLimit, warmFirstName } from './care_ai_screen';
-
-jest.mock('expo-image-picker', () => ({ CameraType: { back: 'back' }, launchCameraAsync: jest.fn() }));
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const documents = jest.mocked(DocumentPicker.getDocumentAsync);
 type DocumentResult = Awaited<ReturnType<typeof DocumentPicker.getDocumentAsync>>;

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { FakeCareAiConsentService } from '../../../../test/care_ai_fakes';
-import { deferred } from '../../../../test/care_fakes';
+import { deferred } from '../../../../test/deferred';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { CareAiConsentStatus } from '../../data/datasources/care_ai_consent_service';
 import {

@@ -7,7 +7,7 @@ import { textToSpeechFactoryProvider } from '../../../../core/speech/speech_prov
 import { PEMO_TTS_ENABLED_KEY } from '../../../../core/storage/pemo_ai_prefs_controller';
 import { PreferenceStore } from '../../../../core/storage/preference_store';
 import { FakeCareAiRepository } from '../../../../test/care_ai_fakes';
-import { deferred } from '../../../../test/care_fakes';
+import { deferred } from '../../../../test/deferred';
 import { FakeDailyHealthRepository } from '../../../../test/daily_health_fakes';
 import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
 import { makeUser } from '../../../../test/fakes';

@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { speechRecognizerProvider } from '../../../../core/speech/speech_providers';
-import { deferred } from '../../../../test/care_fakes';
+import { deferred } from '../../../../test/deferred';
 import { FakeSpeechRecognizer } from '../../../../test/speech_fakes';
 import { useVoiceInput } from './use_voice_input';
 
