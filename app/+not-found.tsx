@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { locationFromRoute } from '../src/core/router/route_location';
-import { RouterErrorScreen, notFoundDescription } from '../src/core/router/router_error_screen';
+import { locationFromRoute } from '@/core/router/route_location';
+import { RouterErrorScreen, notFoundDescription } from '@/core/router/router_error_screen';
 
 export default function NotFoundRoute() {
   const location = locationFromRoute(['+not-found'], useLocalSearchParams());

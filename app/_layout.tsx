@@ -2,9 +2,9 @@ import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { QuorviaFamilyApp } from '../src/app';
-import { loadSignedInScreens } from '../src/core/router/signed_in_route';
-import { main, type RootStore } from '../src/main';
+import { QuorviaFamilyApp } from '@/app';
+import { loadSignedInScreens } from '@/core/router/signed_in_route';
+import { main, type RootStore } from '@/main';
 
 // In the browser every page comes in a script of its own, loaded when the router first reaches
 // it, and a page whose script is not in yet shows only after a loading pause. The pages a launch

@@ -1,3 +1,3 @@
-import { BiometricUnlockScreen } from '../src/features/auth/presentation/screens/biometric_unlock_screen';
+import { BiometricUnlockScreen } from '@/features/auth/presentation/screens/biometric_unlock_screen';
 
 export default BiometricUnlockScreen;

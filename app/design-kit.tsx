@@ -1,4 +1,4 @@
-import { RouterErrorScreen, notFoundDescription } from '../src/core/router/router_error_screen';
+import { RouterErrorScreen, notFoundDescription } from '@/core/router/router_error_screen';
 
 /*
  * A page of the e2e build only: a sample of the card kits on a page shell, for browser
@@ -8,7 +8,7 @@ import { RouterErrorScreen, notFoundDescription } from '../src/core/router/route
 const DesignKitRoute: () => React.JSX.Element =
   process.env.EXPO_PUBLIC_E2E === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would put the preview in every build.
-      (require('../src/features/freeze/presentation/screens/design_kit_preview_page') as typeof import('../src/features/freeze/presentation/screens/design_kit_preview_page')).DesignKitPreviewPage
+      (require('@/features/freeze/presentation/screens/design_kit_preview_page') as typeof import('@/features/freeze/presentation/screens/design_kit_preview_page')).DesignKitPreviewPage
     : () => <RouterErrorScreen description={notFoundDescription('/design-kit')} />;
 
 export default DesignKitRoute;

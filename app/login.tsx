@@ -1,3 +1,3 @@
-import { LoginScreen } from '../src/features/auth/presentation/screens/login_screen';
+import { LoginScreen } from '@/features/auth/presentation/screens/login_screen';
 
 export default LoginScreen;

@@ -1,3 +1,3 @@
-import { signedInRoute } from '../src/core/router/signed_in_route';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(({ NotificationCenterScreen }) => <NotificationCenterScreen />);

@@ -1,3 +1,3 @@
-import { RegisterScreen } from '../src/features/auth/presentation/screens/register_screen';
+import { RegisterScreen } from '@/features/auth/presentation/screens/register_screen';
 
 export default RegisterScreen;

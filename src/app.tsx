@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStack } from './core/router/app_stack';
-import { BiometricOfferHost } from './core/security/widgets/enable_biometric_dialog';
-import { AppPaperSettings } from './core/theme/app_paper_settings';
-import { AppTheme } from './core/theme/app_theme';
-import { AppSnackBarHost } from './core/widgets/app_snack_bar';
-import { sharedPreferencesProvider } from './features/auth/presentation/providers/auth_providers';
-import { ScreenSleepTracker } from './features/health_platform/data/datasources/screen_sleep_tracker';
+import { AppStack } from '@/core/router/app_stack';
+import { BiometricOfferHost } from '@/core/security/widgets/enable_biometric_dialog';
+import { AppPaperSettings } from '@/core/theme/app_paper_settings';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { ScreenSleepTracker } from '@/features/health_platform/data/datasources/screen_sleep_tracker';
 
 // Every page sits on the theme's page background; pages change without a fade.
 const STACK_OPTIONS = {

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { applyAppTimeZone } from './core/utils/app_time';
-import { localNotifications } from './features/notifications/services/local_notifications';
-import { MedicationNotificationService } from './features/notifications/services/medication_notification_service';
+import { applyAppTimeZone } from '@/core/utils/app_time';
+import { localNotifications } from '@/features/notifications/services/local_notifications';
+import { MedicationNotificationService } from '@/features/notifications/services/medication_notification_service';
 
 export const Bootstrap = {
   async init(): Promise<void> {

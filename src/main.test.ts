@@ -1,7 +1,7 @@
 import { Bootstrap } from './bootstrap';
-import { AuthenticationController, authenticationControllerProvider } from './core/security/authentication_controller';
-import { PreferenceStore } from './core/storage/preference_store';
-import { sharedPreferencesProvider } from './features/auth/presentation/providers/auth_providers';
+import { AuthenticationController, authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { main } from './main';
 
 afterEach(() => jest.restoreAllMocks());

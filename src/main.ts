@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 
 import { Bootstrap } from './bootstrap';
-import { authenticationControllerProvider } from './core/security/authentication_controller';
-import { PreferenceStore } from './core/storage/preference_store';
-import { sharedPreferencesProvider } from './features/auth/presentation/providers/auth_providers';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 
 export type RootStore = ReturnType<typeof createStore>;
 

@@ -1,4 +1,4 @@
-import { signedInRoute } from '../../src/core/router/signed_in_route';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(function AccountManageRoute({ AccountManagementScreen }) {
   return <AccountManagementScreen closureMode={false} />;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useNavigationExtra } from '../../src/core/router/app_navigation';
-import { intParam, paramText } from '../../src/core/router/route_params';
-import { signedInRoute } from '../../src/core/router/signed_in_route';
+import { useNavigationExtra } from '@/core/router/app_navigation';
+import { intParam, paramText } from '@/core/router/route_params';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(function AppointmentBookingRoute({
   AppointmentBookingScreen,

@@ -1,6 +1,6 @@
-import { useNavigationExtra } from '../../src/core/router/app_navigation';
-import { jsonObjectExtra } from '../../src/core/router/route_params';
-import { signedInRoute } from '../../src/core/router/signed_in_route';
+import { useNavigationExtra } from '@/core/router/app_navigation';
+import { jsonObjectExtra } from '@/core/router/route_params';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(function AppointmentDetailsRoute({ AppointmentDetailsScreen }) {
   return <AppointmentDetailsScreen appointment={jsonObjectExtra(useNavigationExtra()) ?? null} />;

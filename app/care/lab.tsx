@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { signedInRoute } from '../../src/core/router/signed_in_route';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(function LabHubRoute({ LabHubScreen, labHubFirstView }) {
   const { view } = useLocalSearchParams<{ view?: string | string[] }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { paramText } from '../../src/core/router/route_params';
-import { signedInRoute } from '../../src/core/router/signed_in_route';
+import { paramText } from '@/core/router/route_params';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(function CareNearbyRoute({ CareSearchCategory, CareSearchScreen }) {
   const { category } = useLocalSearchParams<{ category?: string | string[] }>();

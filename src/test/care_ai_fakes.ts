@@ -1,10 +1,10 @@
-import type { JsonObject } from '../core/utils/json';
-import { Failure, Success, type Result } from '../core/utils/result';
-import { CareAiConsentStatus } from '../features/care_ai/data/datasources/care_ai_consent_service';
-import { CareAiHome } from '../features/care_ai/domain/entities/care_ai_home';
-import { CareAiMessage } from '../features/care_ai/domain/entities/care_ai_message';
-import { CareAiSaveResult } from '../features/care_ai/domain/entities/care_ai_save_result';
-import type { CareAiRepository } from '../features/care_ai/domain/repositories/care_ai_repository';
+import type { JsonObject } from '@/core/utils/json';
+import { Failure, Success, type Result } from '@/core/utils/result';
+import { CareAiConsentStatus } from '@/features/care_ai/data/datasources/care_ai_consent_service';
+import { CareAiHome } from '@/features/care_ai/domain/entities/care_ai_home';
+import { CareAiMessage } from '@/features/care_ai/domain/entities/care_ai_message';
+import { CareAiSaveResult } from '@/features/care_ai/domain/entities/care_ai_save_result';
+import type { CareAiRepository } from '@/features/care_ai/domain/repositories/care_ai_repository';
 
 export const messageOf = (json: JsonObject = {}): CareAiMessage => CareAiMessage.fromJson({ answer: 'Noted.', ...json });
 

@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../core/router/app_navigation';
-import type { RootStore } from '../main';
-import type { CareRemoteDataSource, DoctorRecord } from '../features/care/data/care_remote_data_source';
-import { careRemoteDataSourceProvider } from '../features/care/presentation/providers/care_providers';
-import { portalShellWidgetsProvider } from '../features/portal/presentation/providers/portal_shell_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import type { RootStore } from '@/main';
+import type { CareRemoteDataSource, DoctorRecord } from '@/features/care/data/care_remote_data_source';
+import { careRemoteDataSourceProvider } from '@/features/care/presentation/providers/care_providers';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
 import { recordingNavigation } from './navigation_fakes';
 
 export interface CareScript {

@@ -1,16 +1,16 @@
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../core/router/app_navigation';
-import { externalLinkOpenerProvider } from '../core/utils/external_link_provider';
-import { appSnackBarProvider } from '../core/widgets/app_snack_bar';
-import type { CarePlaceDetails, CareRemoteDataSource, CareSearchResult } from '../features/care/data/care_remote_data_source';
-import type { CareFavorite } from '../features/care/domain/entities/care_favorite';
-import type { CarePlace } from '../features/care/domain/entities/care_place';
-import { careCategoryFromServerType } from '../features/care/domain/entities/care_search_category';
-import { careRemoteDataSourceProvider } from '../features/care/presentation/providers/care_providers';
-import { portalShellWidgetsProvider } from '../features/portal/presentation/providers/portal_shell_providers';
-import type { JsonObject } from '../core/utils/json';
-import type { RootStore } from '../main';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { externalLinkOpenerProvider } from '@/core/utils/external_link_provider';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import type { CarePlaceDetails, CareRemoteDataSource, CareSearchResult } from '@/features/care/data/care_remote_data_source';
+import type { CareFavorite } from '@/features/care/domain/entities/care_favorite';
+import type { CarePlace } from '@/features/care/domain/entities/care_place';
+import { careCategoryFromServerType } from '@/features/care/domain/entities/care_search_category';
+import { careRemoteDataSourceProvider } from '@/features/care/presentation/providers/care_providers';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
+import type { JsonObject } from '@/core/utils/json';
+import type { RootStore } from '@/main';
 import { recordingLinkOpener, recordingNavigation } from './navigation_fakes';
 
 export interface PlaceScript {

@@ -1,8 +1,8 @@
-import type { JsonObject } from '../core/utils/json';
-import { Success, type Result } from '../core/utils/result';
-import { DailyHealthDashboard } from '../features/daily_health/domain/entities/daily_health_dashboard';
-import { ScanResult } from '../features/daily_health/domain/entities/scan_result';
-import type { DailyHealthRepository } from '../features/daily_health/domain/repositories/daily_health_repository';
+import type { JsonObject } from '@/core/utils/json';
+import { Success, type Result } from '@/core/utils/result';
+import { DailyHealthDashboard } from '@/features/daily_health/domain/entities/daily_health_dashboard';
+import { ScanResult } from '@/features/daily_health/domain/entities/scan_result';
+import type { DailyHealthRepository } from '@/features/daily_health/domain/repositories/daily_health_repository';
 
 /** A scan answer as the backend gives it, with these keys over a meal of two items. */
 export function scanResultOf(json: JsonObject = {}): ScanResult {

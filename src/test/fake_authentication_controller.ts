@@ -5,8 +5,8 @@ import {
   copyWith,
   freshState,
   type AuthenticationState,
-} from '../core/security/authentication_controller';
-import type { SecureStorageService } from '../core/security/secure_storage_service';
+} from '@/core/security/authentication_controller';
+import type { SecureStorageService } from '@/core/security/secure_storage_service';
 import { FakeBiometricService } from './fake_biometric_service';
 import { FakeAuthRepository, makeSecureStorage, makeUser } from './fakes';
 

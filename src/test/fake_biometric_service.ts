@@ -3,7 +3,7 @@ import {
   BiometricService,
   BiometricType,
   type BiometricAuthResult,
-} from '../core/security/biometric_service';
+} from '@/core/security/biometric_service';
 
 /**
  * A biometric service whose device answers what the test set. The device-facing operations

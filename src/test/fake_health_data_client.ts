@@ -4,7 +4,7 @@ import type {
   HealthDataClient,
   HealthDataType,
   HealthSample,
-} from '../features/health_platform/data/datasources/health_data_client_api';
+} from '@/features/health_platform/data/datasources/health_data_client_api';
 
 /** An India local time ("2025-03-15T08:30") in epoch milliseconds. */
 export function indiaMs(local: string): number {

@@ -1,10 +1,10 @@
-import { AppException } from '../core/errors/app_exception';
-import { SecureStorageService } from '../core/security/secure_storage_service';
-import { memorySecureStore } from '../core/storage/secure_key_value';
-import { Failure, Success, type Result } from '../core/utils/result';
-import type { AuthTokens } from '../features/auth/domain/entities/auth_tokens';
-import type { UserEntity } from '../features/auth/domain/entities/user_entity';
-import type { AuthRepository, RegisterInput } from '../features/auth/domain/repositories/auth_repository';
+import { AppException } from '@/core/errors/app_exception';
+import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { memorySecureStore } from '@/core/storage/secure_key_value';
+import { Failure, Success, type Result } from '@/core/utils/result';
+import type { AuthTokens } from '@/features/auth/domain/entities/auth_tokens';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import type { AuthRepository, RegisterInput } from '@/features/auth/domain/repositories/auth_repository';
 
 export function makeUser(overrides: Partial<UserEntity> = {}): UserEntity {
   return {

@@ -1,6 +1,6 @@
-import { Failure, Success, type Result } from '../core/utils/result';
-import type { FamilyMember } from '../features/family/domain/entities/family_member';
-import type { FamilyRepository } from '../features/family/domain/repositories/family_repository';
+import { Failure, Success, type Result } from '@/core/utils/result';
+import type { FamilyMember } from '@/features/family/domain/entities/family_member';
+import type { FamilyRepository } from '@/features/family/domain/repositories/family_repository';
 import { deferred } from './deferred';
 
 export function makeFamilyMember(overrides: Partial<FamilyMember> = {}): FamilyMember {

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../core/network/api_client';
-import type { JsonObject } from '../core/utils/json';
-import { HealthPlatformRemoteDataSource } from '../features/health_platform/data/datasources/health_platform_remote_data_source';
+import type { ApiClient } from '@/core/network/api_client';
+import type { JsonObject } from '@/core/utils/json';
+import { HealthPlatformRemoteDataSource } from '@/features/health_platform/data/datasources/health_platform_remote_data_source';
 
 type Answer = JsonObject | Error;
 

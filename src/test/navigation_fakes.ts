@@ -1,7 +1,7 @@
-import type { PortalNavigationContext } from '../core/navigation/patient_app_flow';
-import type { PortalShellScopeValue } from '../core/navigation/portal_shell_scope';
-import type { AppNavigation } from '../core/router/app_navigation';
-import { androidMayOpen, type ExternalLinkOpenerApi } from '../core/utils/external_link_rules';
+import type { PortalNavigationContext } from '@/core/navigation/patient_app_flow';
+import type { PortalShellScopeValue } from '@/core/navigation/portal_shell_scope';
+import type { AppNavigation } from '@/core/router/app_navigation';
+import { androidMayOpen, type ExternalLinkOpenerApi } from '@/core/utils/external_link_rules';
 
 /** A navigation that records each move as text ("go /portal", "push /care/lab", "pop"). */
 export function recordingNavigation(moves: string[] = []) {

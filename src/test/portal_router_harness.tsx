@@ -3,12 +3,12 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 
-import { AppStack } from '../core/router/app_stack';
-import { authenticationControllerProvider, AuthPhase } from '../core/security/authentication_controller';
-import { PreferenceStore } from '../core/storage/preference_store';
-import { AppSnackBarHost } from '../core/widgets/app_snack_bar';
-import { sharedPreferencesProvider } from '../features/auth/presentation/providers/auth_providers';
-import type { RootStore } from '../main';
+import { AppStack } from '@/core/router/app_stack';
+import { authenticationControllerProvider, AuthPhase } from '@/core/security/authentication_controller';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import type { RootStore } from '@/main';
 import { FakeAuthenticationController } from './fake_authentication_controller';
 import { TestProviders } from './render_with_providers';
 

@@ -1,14 +1,14 @@
 import { createStore } from 'jotai';
 
-import { buildAppConfig } from '../core/config/app_config';
-import { ApiClient } from '../core/network/api_client';
-import { appNavigationProvider } from '../core/router/app_navigation';
-import { authenticationControllerProvider } from '../core/security/authentication_controller';
-import { BiometricType } from '../core/security/biometric_service';
-import type { RootStore } from '../main';
-import { biometricOfferProvider } from '../features/auth/presentation/post_sign_in_flow';
-import { EngagementRemoteDataSource } from '../features/engagement/data/datasources/engagement_remote_data_source';
-import { engagementDataSourceProvider } from '../features/engagement/presentation/providers/engagement_providers';
+import { buildAppConfig } from '@/core/config/app_config';
+import { ApiClient } from '@/core/network/api_client';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { BiometricType } from '@/core/security/biometric_service';
+import type { RootStore } from '@/main';
+import { biometricOfferProvider } from '@/features/auth/presentation/post_sign_in_flow';
+import { EngagementRemoteDataSource } from '@/features/engagement/data/datasources/engagement_remote_data_source';
+import { engagementDataSourceProvider } from '@/features/engagement/presentation/providers/engagement_providers';
 import { FakeBiometricService } from './fake_biometric_service';
 import { FakeAuthenticationController } from './fake_authentication_controller';
 import { recordingNavigation } from './navigation_fakes';

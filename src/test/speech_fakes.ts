@@ -1,4 +1,4 @@
-import type { SpeechRecognizer, TextToSpeech } from '../core/speech/speech_types';
+import type { SpeechRecognizer, TextToSpeech } from '@/core/speech/speech_types';
 
 /**
  * A scriptable recogniser: `permission` and `available` are the device's answers; while a

@@ -1,6 +1,6 @@
 import { TestBackend } from '../../backend/test/test_backend';
-import { buildAppConfig } from '../core/config/app_config';
-import { ApiClient } from '../core/network/api_client';
+import { buildAppConfig } from '@/core/config/app_config';
+import { ApiClient } from '@/core/network/api_client';
 
 export interface StandInFault {
   method?: string;

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../core/utils/json';
-import { Success, type Result } from '../core/utils/result';
-import type { BatchSyncAnswer } from '../features/health_tracker/data/models/batch_sync_answer';
-import type { ReadingValue } from '../features/health_tracker/data/models/platform_health_reading';
-import type { VitalReading } from '../features/health_tracker/data/models/vital_reading';
-import type { VitalsRepository } from '../features/health_tracker/domain/repositories/vitals_repository';
+import type { JsonObject } from '@/core/utils/json';
+import { Success, type Result } from '@/core/utils/result';
+import type { BatchSyncAnswer } from '@/features/health_tracker/data/models/batch_sync_answer';
+import type { ReadingValue } from '@/features/health_tracker/data/models/platform_health_reading';
+import type { VitalReading } from '@/features/health_tracker/data/models/vital_reading';
+import type { VitalsRepository } from '@/features/health_tracker/domain/repositories/vitals_repository';
 
 /** A scriptable vitals repository: answers what the test set; every call is recorded. */
 export class FakeVitalsRepository implements VitalsRepository {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { signedInRoute } from '../../../src/core/router/signed_in_route';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(function PharmacyMarketplaceRoute({ PharmacyMarketplaceScreen, pharmacyViewFromQuery }) {
   const { view } = useLocalSearchParams<{ view?: string | string[] }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { intParam } from '../../../src/core/router/route_params';
-import { signedInRoute } from '../../../src/core/router/signed_in_route';
+import { intParam } from '@/core/router/route_params';
+import { signedInRoute } from '@/core/router/signed_in_route';
 
 export default signedInRoute(function FamilyEditRoute({ FamilyFormScreen }) {
   const { id } = useLocalSearchParams<{ id?: string }>();

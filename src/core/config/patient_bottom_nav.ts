@@ -1,4 +1,4 @@
-import { communityGlyph, materialGlyph, type NavIconGlyph } from '../widgets/nav_icon';
+import { communityGlyph, materialGlyph, type NavIconGlyph } from '@/core/widgets/nav_icon';
 
 /** The ids of the portal shell's five tabs. */
 export type PatientTabId = 'home' | 'appointments' | 'care_ai' | 'family' | 'account';

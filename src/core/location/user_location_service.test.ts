@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { deferred } from '../../test/deferred';
+import { deferred } from '@/test/deferred';
 import { FALLBACK_POSITION, UserLocationService } from './user_location_service';
 
 jest.mock('expo-location', () => ({

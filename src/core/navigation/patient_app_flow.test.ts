@@ -1,5 +1,5 @@
-import { recordingContext } from '../../test/navigation_fakes';
-import { matchRoutePath } from '../router/app_router';
+import { recordingContext } from '@/test/navigation_fakes';
+import { matchRoutePath } from '@/core/router/app_router';
 import { PatientAppFlow, PatientPageKind, pageSlug } from './patient_app_flow';
 
 describe('the catalogue', () => {

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../router/app_navigation';
+import type { AppNavigation } from '@/core/router/app_navigation';
 import type { PortalShellScopeValue } from './portal_shell_scope';
 
 export enum PatientPageKind {

@@ -1,6 +1,6 @@
-import { recordingContext } from '../../test/navigation_fakes';
-import { matchRoutePath } from '../router/app_router';
-import { parseLocation, pathSegments } from '../router/route_location';
+import { recordingContext } from '@/test/navigation_fakes';
+import { matchRoutePath } from '@/core/router/app_router';
+import { parseLocation, pathSegments } from '@/core/router/route_location';
 import { PatientAppFlow } from './patient_app_flow';
 import { PortalLinkResolver } from './portal_link_resolver';
 

@@ -1,4 +1,4 @@
-import { HealthVaultConfig } from '../security/health_vault_config';
+import { HealthVaultConfig } from '@/core/security/health_vault_config';
 import { PatientAppFlow, pageSlug, type PortalNavigationContext } from './patient_app_flow';
 
 // Portal paths that name a catalogue page (matched exactly).

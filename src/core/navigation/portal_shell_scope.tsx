@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { appNavigationProvider } from '../router/app_navigation';
+import { appNavigationProvider } from '@/core/router/app_navigation';
 import type { PortalNavigationContext } from './patient_app_flow';
 import { PortalLinkResolver } from './portal_link_resolver';
 

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { AppException } from '../errors/app_exception';
-import { buildAppConfig } from '../config/app_config';
-import { ok, type Handler, type Reply, withTestServer } from '../../test/http_test_server';
+import { AppException } from '@/core/errors/app_exception';
+import { buildAppConfig } from '@/core/config/app_config';
+import { ok, type Handler, type Reply, withTestServer } from '@/test/http_test_server';
 import { ApiClient } from './api_client';
 
 const server = withTestServer(() => ok({}));

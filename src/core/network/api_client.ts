@@ -1,9 +1,9 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { buildAppConfig, type AppConfig } from '../config/app_config';
-import { AppException } from '../errors/app_exception';
-import { isJsonObject, type JsonObject } from '../utils/json';
-import { provider } from '../utils/provider';
+import { buildAppConfig, type AppConfig } from '@/core/config/app_config';
+import { AppException } from '@/core/errors/app_exception';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { provider } from '@/core/utils/provider';
 import { AuthInterceptor, type AccessTokenSource, type DeviceIdSource } from './auth_interceptor';
 import { createHttpClient, decodeBody, envelopeMessage, mapHttpFailure } from './http_client';
 

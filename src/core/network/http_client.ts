@@ -1,8 +1,8 @@
 import { create as createAxios, isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 
-import type { AppConfig } from '../config/app_config';
-import { AppException, NETWORK_ERROR_TEXT } from '../errors/app_exception';
-import { isJsonObject, readText, tryParseJson, type JsonObject } from '../utils/json';
+import type { AppConfig } from '@/core/config/app_config';
+import { AppException, NETWORK_ERROR_TEXT } from '@/core/errors/app_exception';
+import { isJsonObject, readText, tryParseJson, type JsonObject } from '@/core/utils/json';
 
 /**
  * A plain HTTP client with the base URL, time-out and JSON headers. Answers come back as

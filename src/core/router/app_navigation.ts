@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { provider } from '../utils/provider';
+import { provider } from '@/core/utils/provider';
 import { withQuery } from './route_location';
 import { paramText, type RawParam } from './route_params';
 

@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 import { EXTRA_PARAM, NavigationExtras } from './app_navigation';
 
-import { AuthPhase, authenticationControllerProvider } from '../security/authentication_controller';
-import { FakeAuthenticationController } from '../../test/fake_authentication_controller';
+import { AuthPhase, authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
 import {
   _authRedirect,
   appRouterProvider,

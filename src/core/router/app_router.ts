@@ -1,16 +1,16 @@
-import { PatientAppFlow } from '../navigation/patient_app_flow';
-import { PortalLinkResolver } from '../navigation/portal_link_resolver';
+import { PatientAppFlow } from '@/core/navigation/patient_app_flow';
+import { PortalLinkResolver } from '@/core/navigation/portal_link_resolver';
 import {
   AuthPhase,
   authenticationControllerProvider,
   type AuthenticationController,
-} from '../security/authentication_controller';
-import { HealthVaultConfig } from '../security/health_vault_config';
-import { provider } from '../utils/provider';
+} from '@/core/security/authentication_controller';
+import { HealthVaultConfig } from '@/core/security/health_vault_config';
+import { provider } from '@/core/utils/provider';
 import { EXTRA_PARAM } from './app_navigation';
 import { decodeFully } from './route_params';
 import { decodedPath, parseLocation, pathSegments, withQuery } from './route_location';
-import { Listenable } from '../utils/listenable';
+import { Listenable } from '@/core/utils/listenable';
 
 export const INITIAL_LOCATION = '/splash';
 

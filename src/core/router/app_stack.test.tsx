@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 import NotFoundRoute from '../../../app/+not-found';
 import PortalPageLinkRoute from '../../../app/p/[slug]';
 import PortalWebPathRoute from '../../../app/portal/web/[webPath]';
-import { renderAppRouter } from '../../test/portal_router_harness';
-import { AuthPhase } from '../security/authentication_controller';
+import { renderAppRouter } from '@/test/portal_router_harness';
+import { AuthPhase } from '@/core/security/authentication_controller';
 import { appNavigation, useNavigationExtra } from './app_navigation';
 
 // The web view is another page's business; here it only shows what it was given.
-jest.mock('../../features/portal/presentation/screens/vaulted_portal_web_screen', () => {
+jest.mock('@/features/portal/presentation/screens/vaulted_portal_web_screen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     VaultedPortalWebScreen: ({ title, webPath }: { title: string; webPath: string }) => <T>{`web view ${webPath} | ${title}`}</T>,

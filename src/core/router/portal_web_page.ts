@@ -1,5 +1,5 @@
-import { PortalLinkResolver } from '../navigation/portal_link_resolver';
-import { HealthVaultConfig } from '../security/health_vault_config';
+import { PortalLinkResolver } from '@/core/navigation/portal_link_resolver';
+import { HealthVaultConfig } from '@/core/security/health_vault_config';
 import { decodeFully, paramText, type RawParam } from './route_params';
 
 export type PortalWebPage =

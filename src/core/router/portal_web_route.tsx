@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { VaultedPortalWebScreen } from '../../features/portal/presentation/screens/vaulted_portal_web_screen';
+import { VaultedPortalWebScreen } from '@/features/portal/presentation/screens/vaulted_portal_web_screen';
 import { portalWebPage } from './portal_web_page';
 import { redirectCheckSignal } from './redirect_check_signal';
 import type { RawParam } from './route_params';

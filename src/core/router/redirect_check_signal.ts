@@ -1,4 +1,4 @@
-import { Listenable } from '../utils/listenable';
+import { Listenable } from '@/core/utils/listenable';
 
 /**
  * Asks the router to judge the current location again. The vault's unlock changes no session

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { Component, useState, useSyncExternalStore, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 
-import { isVaultProtectedLocation } from '../security/health_vault_config';
-import { HealthVaultGate } from '../security/widgets/health_vault_gate';
+import { isVaultProtectedLocation } from '@/core/security/health_vault_config';
+import { HealthVaultGate } from '@/core/security/widgets/health_vault_gate';
 import { appNavigationProvider } from './app_navigation';
 import { appRouterProvider } from './app_router';
 import { portalWebPage } from './portal_web_page';

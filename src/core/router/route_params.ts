@@ -1,4 +1,4 @@
-import { isJsonObject, parseStrictInt, type JsonObject } from '../utils/json';
+import { isJsonObject, parseStrictInt, type JsonObject } from '@/core/utils/json';
 
 /** A route parameter as the router hands it over: one text, repeated texts, or nothing. */
 export type RawParam = string | readonly string[] | null | undefined;

@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { QuorviaFreezeTokens } from '../theme/quorvia_freeze_tokens';
-import { AppButton } from '../widgets/app_button';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppButton } from '@/core/widgets/app_button';
 import { appNavigationProvider } from './app_navigation';
 
 export const DEFAULT_ERROR_DESCRIPTION = 'This page could not be opened.';

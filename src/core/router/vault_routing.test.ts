@@ -1,7 +1,7 @@
-import { recordingContext } from '../../test/navigation_fakes';
-import { PortalLinkResolver } from '../navigation/portal_link_resolver';
-import { AuthPhase } from '../security/authentication_controller';
-import { isVaultProtectedLocation } from '../security/health_vault_config';
+import { recordingContext } from '@/test/navigation_fakes';
+import { PortalLinkResolver } from '@/core/navigation/portal_link_resolver';
+import { AuthPhase } from '@/core/security/authentication_controller';
+import { isVaultProtectedLocation } from '@/core/security/health_vault_config';
 import { resolveRedirect } from './app_router';
 import { portalWebPage } from './portal_web_page';
 import { routerGuardsVault } from './route_guards';

@@ -1,4 +1,4 @@
-import { Failure, Success, type Result } from '../utils/result';
+import { Failure, Success, type Result } from '@/core/utils/result';
 import {
   FakeAuthRepository,
   flush,
@@ -7,12 +7,12 @@ import {
   makeUser,
   noAnswer,
   rejected,
-} from '../../test/fakes';
-import { FakeBiometricService } from '../../test/fake_biometric_service';
+} from '@/test/fakes';
+import { FakeBiometricService } from '@/test/fake_biometric_service';
 import { AuthenticationController, AuthPhase } from './authentication_controller';
 import { BiometricLoginMode } from './biometric_login_mode';
 import { SecureStorageService } from './secure_storage_service';
-import { memorySecureStore } from '../storage/secure_key_value';
+import { memorySecureStore } from '@/core/storage/secure_key_value';
 
 const storedUser = JSON.stringify({ id: 7, publicId: 'QV100007', name: 'Asha Rao', mobile: '9876543210', email: '', role: 'patient' });
 

@@ -1,16 +1,16 @@
-import { isRefusal, NETWORK_ERROR_TEXT } from '../errors/app_exception';
-import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
-import type { AuthRepository, RegisterInput } from '../../features/auth/domain/repositories/auth_repository';
-import type { AuthTokens } from '../../features/auth/domain/entities/auth_tokens';
-import type { Result } from '../utils/result';
-import { provider } from '../utils/provider';
-import { logStartupFault } from '../utils/startup_fault_log';
-import { StateNotifier } from '../utils/state_notifier';
+import { isRefusal, NETWORK_ERROR_TEXT } from '@/core/errors/app_exception';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import type { AuthRepository, RegisterInput } from '@/features/auth/domain/repositories/auth_repository';
+import type { AuthTokens } from '@/features/auth/domain/entities/auth_tokens';
+import type { Result } from '@/core/utils/result';
+import { provider } from '@/core/utils/provider';
+import { logStartupFault } from '@/core/utils/startup_fault_log';
+import { StateNotifier } from '@/core/utils/state_notifier';
 import {
   authRepositoryProvider,
   biometricServiceProvider,
   secureStorageServiceProvider,
-} from '../../features/auth/presentation/providers/auth_providers';
+} from '@/features/auth/presentation/providers/auth_providers';
 import { BiometricLoginMode } from './biometric_login_mode';
 import {
   BiometricAction,

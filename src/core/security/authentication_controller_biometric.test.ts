@@ -1,6 +1,6 @@
-import { Success } from '../utils/result';
-import { FakeAuthRepository, flush, makeSecureStorage, noAnswer, rejected } from '../../test/fakes';
-import { FakeBiometricService } from '../../test/fake_biometric_service';
+import { Success } from '@/core/utils/result';
+import { FakeAuthRepository, flush, makeSecureStorage, noAnswer, rejected } from '@/test/fakes';
+import { FakeBiometricService } from '@/test/fake_biometric_service';
 import { AuthenticationController, AuthPhase } from './authentication_controller';
 import { BiometricLoginMode } from './biometric_login_mode';
 import { BiometricAuthStatus, BiometricType } from './biometric_service';

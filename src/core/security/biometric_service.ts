@@ -1,6 +1,6 @@
 import { AuthenticationType, SecurityLevel, type LocalAuthenticationError } from 'expo-local-authentication';
 
-import { errorText } from '../utils/result';
+import { errorText } from '@/core/utils/result';
 import { BiometricLoginMode } from './biometric_login_mode';
 import { localAuthentication, type LocalAuthenticationApi } from './local_authentication';
 

@@ -1,4 +1,4 @@
-import { decodeFully } from '../router/route_params';
+import { decodeFully } from '@/core/router/route_params';
 
 /** The four portal sections of the health vault. */
 const VAULT_PATHS = ['medical-history', 'lab-reports', 'prescriptions', 'health-card-finder'] as const;

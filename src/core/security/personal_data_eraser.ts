@@ -1,7 +1,7 @@
-import { sharedPreferencesProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { MedicationNotificationService } from '../../features/notifications/services/medication_notification_service';
-import { removePersonalPreferences } from '../storage/personal_preferences';
-import { provider } from '../utils/provider';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { MedicationNotificationService } from '@/features/notifications/services/medication_notification_service';
+import { removePersonalPreferences } from '@/core/storage/personal_preferences';
+import { provider } from '@/core/utils/provider';
 
 /**
  * Lets go of what the phone keeps of one person outside the session: the local notifications

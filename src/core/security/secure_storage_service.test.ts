@@ -1,4 +1,4 @@
-import { makeSecureStorage, makeUser } from '../../test/fakes';
+import { makeSecureStorage, makeUser } from '@/test/fakes';
 import { BiometricLoginMode } from './biometric_login_mode';
 
 describe('biometric mode', () => {

@@ -1,7 +1,7 @@
-import { UserModel } from '../../features/auth/data/models/user_model';
-import type { UserEntity } from '../../features/auth/domain/entities/user_entity';
-import { secureKeyValueStore, type SecureKeyValueStore } from '../storage/secure_key_value_store';
-import { requireJsonObject } from '../utils/json';
+import { UserModel } from '@/features/auth/data/models/user_model';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import { secureKeyValueStore, type SecureKeyValueStore } from '@/core/storage/secure_key_value_store';
+import { requireJsonObject } from '@/core/utils/json';
 import { BiometricLoginMode } from './biometric_login_mode';
 
 export const SecureKeys = {

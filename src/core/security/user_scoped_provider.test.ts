@@ -1,21 +1,21 @@
 import { createStore, type Atom } from 'jotai';
 
-import { sharedPreferencesProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { careFavoritesProvider } from '../../features/care/presentation/providers/care_favorites_provider';
-import { dashboardNotifierProvider, dashboardRepositoryProvider } from '../../features/dashboard/presentation/providers/dashboard_notifier';
-import { familyNotifierProvider, familyRepositoryProvider } from '../../features/family/presentation/providers/family_notifier';
-import { vitalsNotifierProvider, vitalsRepositoryProvider } from '../../features/health_tracker/presentation/providers/vitals_notifier';
-import { notificationsNotifierProvider } from '../../features/notifications/presentation/providers/notifications_providers';
-import { Success } from '../utils/result';
-import { FakeFamilyRepository, makeFamilyMember } from '../../test/family_fakes';
-import { makeUser } from '../../test/fakes';
-import { signInOn } from '../../test/fake_authentication_controller';
-import { FakeVitalsRepository } from '../../test/vitals_fakes';
-import { careAiNotifierProvider } from '../../features/care_ai/presentation/providers/care_ai_notifier';
-import { pemoAiPrefsProvider } from '../storage/pemo_ai_prefs_controller';
-import { PERSONAL_PREFERENCE_KEYS } from '../storage/personal_preferences';
-import { PreferenceStore } from '../storage/preference_store';
-import { profilePhotoPathProvider } from '../storage/profile_photo_controller';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { careFavoritesProvider } from '@/features/care/presentation/providers/care_favorites_provider';
+import { dashboardNotifierProvider, dashboardRepositoryProvider } from '@/features/dashboard/presentation/providers/dashboard_notifier';
+import { familyNotifierProvider, familyRepositoryProvider } from '@/features/family/presentation/providers/family_notifier';
+import { vitalsNotifierProvider, vitalsRepositoryProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
+import { notificationsNotifierProvider } from '@/features/notifications/presentation/providers/notifications_providers';
+import { Success } from '@/core/utils/result';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
+import { makeUser } from '@/test/fakes';
+import { signInOn } from '@/test/fake_authentication_controller';
+import { FakeVitalsRepository } from '@/test/vitals_fakes';
+import { careAiNotifierProvider } from '@/features/care_ai/presentation/providers/care_ai_notifier';
+import { pemoAiPrefsProvider } from '@/core/storage/pemo_ai_prefs_controller';
+import { PERSONAL_PREFERENCE_KEYS } from '@/core/storage/personal_preferences';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { profilePhotoPathProvider } from '@/core/storage/profile_photo_controller';
 import { personalDataEraserProvider } from './personal_data_eraser';
 
 const asha = makeUser({ id: 7, name: 'Asha Rao' });

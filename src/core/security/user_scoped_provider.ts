@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
-import type { Provider } from '../utils/provider';
-import { rebuildingOnKeyProvider } from '../utils/rebuilding_notifier_provider';
+import type { Provider } from '@/core/utils/provider';
+import { rebuildingOnKeyProvider } from '@/core/utils/rebuilding_notifier_provider';
 import { authenticationControllerProvider, type AuthenticationState } from './authentication_controller';
 
 /** Whose data a holder holds: the signed-in user's id, none while signed out. */

@@ -1,4 +1,4 @@
-import { provider } from '../utils/provider';
+import { provider } from '@/core/utils/provider';
 import { speechRecognizer } from './speech_recognizer';
 import type { SpeechRecognizer, TextToSpeech } from './speech_types';
 import { createTextToSpeech } from './text_to_speech';

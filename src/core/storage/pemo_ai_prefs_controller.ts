@@ -1,6 +1,6 @@
-import { sharedPreferencesProvider } from '../../features/auth/presentation/providers/auth_providers';
-import { userScopedProvider } from '../security/user_scoped_provider';
-import { StateNotifier } from '../utils/state_notifier';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { userScopedProvider } from '@/core/security/user_scoped_provider';
+import { StateNotifier } from '@/core/utils/state_notifier';
 import { PEMO_OUTPUT_LANG_KEY, PEMO_TTS_ENABLED_KEY } from './personal_preferences';
 import type { PreferenceStore } from './preference_store';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logStartupFault } from '../utils/startup_fault_log';
+import { logStartupFault } from '@/core/utils/startup_fault_log';
 
 /**
  * The plain preference store: every value is loaded once at start-up so reads are

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { sharedPreferencesProvider } from '../../features/auth/presentation/providers/auth_providers';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { memoryBacking, PreferenceStore } from './preference_store';
 import { ProfilePhotoController, profilePhotoPathProvider } from './profile_photo_controller';
 

@@ -1,4 +1,4 @@
-import type { SecureStorageService } from '../security/secure_storage_service';
+import type { SecureStorageService } from '@/core/security/secure_storage_service';
 
 /** Reads the stored access token for the request hook and the portal web view. */
 export class SecureTokenStorage {

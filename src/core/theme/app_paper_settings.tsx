@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-import { InlineIcon } from '../widgets/inline_icon';
-import { isInlineIcon } from '../widgets/inline_icon_paths';
+import { InlineIcon } from '@/core/widgets/inline_icon';
+import { isInlineIcon } from '@/core/widgets/inline_icon_paths';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../config/app_config';
+import { buildAppConfig } from '@/core/config/app_config';
 import { PATIENT_WEB_ASSET_PATHS, PatientWebAssets } from './patient_web_assets';
 
 const getterNames = Object.getOwnPropertyNames(PatientWebAssets).filter(

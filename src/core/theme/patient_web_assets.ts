@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../config/app_config';
+import { buildAppConfig } from '@/core/config/app_config';
 
 /** Where each hub photo lives below "/assets/images/" on the portal's host. */
 const ASSET_PATHS = {

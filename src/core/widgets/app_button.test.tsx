@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { renderWithProviders } from '../../test/render_with_providers';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { AppButton } from './app_button';
 import { AppTextField } from './app_text_field';
 

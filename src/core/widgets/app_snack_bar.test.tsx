@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test/render_with_providers';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { AppSnackBarHost, appSnackBarProvider, SNACK_BAR_MS } from './app_snack_bar';
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { provider } from '../utils/provider';
-import { StateNotifier, useNotifierState } from '../utils/state_notifier';
+import { provider } from '@/core/utils/provider';
+import { StateNotifier, useNotifierState } from '@/core/utils/state_notifier';
 
 export const SNACK_BAR_MS = 4000;
 /** Keeps the message clear of the five-item bar that most pages have at their foot. */

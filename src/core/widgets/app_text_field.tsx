@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'mode' | 'theme'> & {
   /** A decorative Material Community icon in front of the text, hidden from screen readers. */

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 import type { DayCell } from './day_strip';
 
 export interface DayStripRowProps {
@@ -14,8 +14,8 @@ export interface DayStripRowProps {
   readonly dayFontSize?: number;
 }
 
-const CARD_SHADOW = shadowStyle(T.cardShadow);
-const GLOW = shadowStyle([{ color: withOpacity(T.primary, 0.3), offsetX: 0, offsetY: 6, blur: 14, spread: -4 }]);
+const CARD_SHADOW = shadowStyle(QuorviaFreezeTokens.cardShadow);
+const GLOW = shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.primary, 0.3), offsetX: 0, offsetY: 6, blur: 14, spread: -4 }]);
 
 /** A horizontal strip of day cells, one of them selected. */
 export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFontSize = 18 }: DayStripRowProps) {
@@ -39,8 +39,8 @@ export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFo
             aria-checked={on}
             style={[styles.cell, { width: cellWidth }, face]}
           >
-            <Text style={[styles.weekday, { color: on ? withOpacity(T.onAccent, 0.8) : T.secondaryText }]}>{cell.weekday}</Text>
-            <Text style={[styles.day, { fontSize: dayFontSize, color: on ? T.onAccent : T.text }]}>{cell.day}</Text>
+            <Text style={[styles.weekday, { color: on ? withOpacity(QuorviaFreezeTokens.onAccent, 0.8) : QuorviaFreezeTokens.secondaryText }]}>{cell.weekday}</Text>
+            <Text style={[styles.day, { fontSize: dayFontSize, color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>{cell.day}</Text>
           </Pressable>
         );
       })}
@@ -51,9 +51,9 @@ export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFo
 const styles = StyleSheet.create({
   strip: { gap: 12, paddingVertical: 6, paddingHorizontal: 2 },
   cell: { height: 84, borderRadius: 18, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  on: { backgroundColor: T.primary },
-  soft: { backgroundColor: T.softFill },
-  card: { backgroundColor: T.surface, borderWidth: 1, borderColor: withOpacity(T.outline, 0.35) },
+  on: { backgroundColor: QuorviaFreezeTokens.primary },
+  soft: { backgroundColor: QuorviaFreezeTokens.softFill },
+  card: { backgroundColor: QuorviaFreezeTokens.surface, borderWidth: 1, borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.35) },
   weekday: { fontSize: 11, fontWeight: '700' },
   day: { fontWeight: '900' },
 });

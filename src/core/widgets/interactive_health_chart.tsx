@@ -14,9 +14,9 @@ import {
 import { IconButton } from 'react-native-paper';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
-import { withOpacity } from '../theme/theme_style_helpers';
-import type { JsonObject } from '../utils/json';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import type { JsonObject } from '@/core/utils/json';
 import {
   bottomAxisValues,
   bottomLabelInterval,
@@ -105,7 +105,7 @@ export function InteractiveHealthChart({
   points,
   height = 180,
   label = 'Score',
-  color = T.primary,
+  color = QuorviaFreezeTokens.primary,
 }: InteractiveHealthChartProps) {
   const [state, setState] = useState<ChartState>(() => freshState(points.length));
   const [width, setWidth] = useState(0);
@@ -209,7 +209,7 @@ export function InteractiveHealthChart({
                     x2={right}
                     y1={y(value)}
                     y2={y(value)}
-                    stroke={withOpacity(T.muted, 0.12)}
+                    stroke={withOpacity(QuorviaFreezeTokens.muted, 0.12)}
                     strokeWidth={2}
                   />
                   <SvgText
@@ -217,7 +217,7 @@ export function InteractiveHealthChart({
                     y={y(value) + 3.5}
                     fontSize={10}
                     fontFamily={AXIS_FONT}
-                    fill={T.muted}
+                    fill={QuorviaFreezeTokens.muted}
                     textAnchor="end"
                   >
                     {String(value)}
@@ -236,7 +236,7 @@ export function InteractiveHealthChart({
                     cy={y(spot.y)}
                     r={index === selected ? 5 : 3}
                     fill={color}
-                    stroke={T.surface}
+                    stroke={QuorviaFreezeTokens.surface}
                     strokeWidth={1}
                   />
                 ))}
@@ -251,7 +251,7 @@ export function InteractiveHealthChart({
                     y={bottom + 6 + 8}
                     fontSize={9}
                     fontFamily={AXIS_FONT}
-                    fill={T.muted}
+                    fill={QuorviaFreezeTokens.muted}
                     textAnchor="middle"
                   >
                     {text}
@@ -308,8 +308,8 @@ function Tooltip({ text, x, dotY, width, height }: TooltipProps) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: T.muted },
-  header: { marginBottom: 8, color: T.text, fontWeight: '600' },
+  emptyText: { color: QuorviaFreezeTokens.muted },
+  header: { marginBottom: 8, color: QuorviaFreezeTokens.text, fontWeight: '600' },
   zoomRow: { marginTop: 8, flexDirection: 'row' },
   tooltipSlot: { position: 'absolute', width: TOOLTIP_WIDTH, alignItems: 'center' },
   tooltip: {
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: T.chartTooltip,
+    backgroundColor: QuorviaFreezeTokens.chartTooltip,
   },
-  tooltipText: { color: T.onAccent, fontWeight: '600', textAlign: 'center' },
+  tooltipText: { color: QuorviaFreezeTokens.onAccent, fontWeight: '600', textAlign: 'center' },
 });

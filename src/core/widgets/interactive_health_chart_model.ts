@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '@/core/utils/json';
 
 /** One plotted point: x is the entry's index, y its score limited to the 0..100 scale. */
 export interface ChartSpot {

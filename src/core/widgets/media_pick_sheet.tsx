@@ -5,7 +5,7 @@ import { useMemo, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { usePendingAnswer } from './use_pending_answer';
 import { useSheetLifecycle } from './use_sheet_lifecycle';
 
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: T.sheetHandle,
+    backgroundColor: QuorviaFreezeTokens.sheetHandle,
     marginBottom: 16,
   },
   title: { fontWeight: '700', paddingHorizontal: 24, marginBottom: 8 },

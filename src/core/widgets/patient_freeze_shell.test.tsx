@@ -1,7 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { preloadIconFonts, renderAppRouter } from '../../test/portal_router_harness';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { isScrollingBody, PatientFreezeShell } from './patient_freeze_shell';
 
 beforeAll(preloadIconFonts);

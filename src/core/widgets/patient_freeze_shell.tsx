@@ -1,8 +1,8 @@
 import { Children, isValidElement, type ElementType, type ReactNode } from 'react';
 import { Animated, FlatList, ScrollView, SectionList, StyleSheet, View, VirtualizedList } from 'react-native';
 
-import { QuorviaFreezeTokens } from '../theme/quorvia_freeze_tokens';
-import { type EdgePadding, paddingStyle } from '../theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { type EdgePadding, paddingStyle } from '@/core/theme/theme_style_helpers';
 import { PatientPersistentShell } from './patient_persistent_shell';
 import { QuorviaBrandBar } from './quorvia_brand_bar';
 

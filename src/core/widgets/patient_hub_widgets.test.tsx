@@ -3,11 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Image, StyleSheet } from 'react-native';
 
-import { recordingNavigation } from '../../test/navigation_fakes';
-import { renderWithProviders } from '../../test/render_with_providers';
-import { PortalShellScope } from '../navigation/portal_shell_scope';
-import { appNavigationProvider } from '../router/app_navigation';
-import { PatientWebAssets } from '../theme/patient_web_assets';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
 import {
   HubActionTile,
   HubMomentCard,

@@ -13,10 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PortalShellScope, useHubLinks } from '../navigation/portal_shell_scope';
-import { PatientWebAssets } from '../theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
-import { readableOn, withOpacity } from '../theme/theme_style_helpers';
+import { PortalShellScope, useHubLinks } from '@/core/navigation/portal_shell_scope';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn, withOpacity } from '@/core/theme/theme_style_helpers';
 import { AppButton } from './app_button';
 
 /**
@@ -33,7 +33,7 @@ const RESIZE_MODE: Record<HubPhotoFit, ImageResizeMode> = { cover: 'cover', cont
 const pressedFeedback = (pressed: boolean): ViewStyle | null =>
   pressed && Platform.OS !== 'android' ? { opacity: 0.9 } : null;
 
-const ripple = { color: withOpacity(T.primary, 0.1), foreground: true } as const;
+const ripple = { color: withOpacity(QuorviaFreezeTokens.primary, 0.1), foreground: true } as const;
 
 export interface HubPhotoNetworkProps {
   readonly url: string;
@@ -51,7 +51,7 @@ function HubPhoto({ url, fit = 'cover' }: HubPhotoNetworkProps) {
   if (phase === 'failed') {
     return (
       <View testID="hub-photo-failed" style={[StyleSheet.absoluteFill, styles.photoFailed]}>
-        <MaterialIcons name="image" size={28} color={withOpacity(T.onAccent, 0.54)} />
+        <MaterialIcons name="image" size={28} color={withOpacity(QuorviaFreezeTokens.onAccent, 0.54)} />
       </View>
     );
   }
@@ -116,13 +116,13 @@ export function HubStatChip({ value, label, imageUrl, onTap, highlight = false, 
       <View style={styles.statPhoto}>
         <HubPhotoNetwork url={imageUrl} />
         <LinearGradient
-          colors={[withOpacity(T.scrim, 0.15), withOpacity(T.scrim, 0.45)]}
+          colors={[withOpacity(QuorviaFreezeTokens.scrim, 0.15), withOpacity(QuorviaFreezeTokens.scrim, 0.45)]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
       </View>
       <View style={styles.statBody}>
-        <Text style={[styles.statValue, { color: highlight ? T.healthTeal : T.text }]} numberOfLines={1}>
+        <Text style={[styles.statValue, { color: highlight ? QuorviaFreezeTokens.healthTeal : QuorviaFreezeTokens.text }]} numberOfLines={1}>
           {String(value)}
           {WORD_GAP}
         </Text>
@@ -154,7 +154,7 @@ export function HubMomentCard({ title, subtitle, imageUrl, onTap, style }: HubMo
     >
       <HubPhotoNetwork url={imageUrl} />
       <LinearGradient
-        colors={['transparent', withOpacity(T.scrim, 0.72)]}
+        colors={['transparent', withOpacity(QuorviaFreezeTokens.scrim, 0.72)]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -193,7 +193,7 @@ export function HubActionTile({ title, subtitle, imageUrl, actionLabel, onTap, s
       <View style={styles.tilePhoto}>
         <HubPhotoNetwork url={imageUrl} />
         <LinearGradient
-          colors={[withOpacity(T.hub.navy, 0.35), 'transparent']}
+          colors={[withOpacity(QuorviaFreezeTokens.hub.navy, 0.35), 'transparent']}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -288,14 +288,14 @@ export function HubWelcomeHero({
     <View style={styles.hero}>
       <HubPhotoNetwork url={imageUrl ?? PatientWebAssets.hero} />
       <LinearGradient
-        colors={[T.hub.navy, T.hub.deepBlue, T.hub.heroTeal]}
+        colors={[QuorviaFreezeTokens.hub.navy, QuorviaFreezeTokens.hub.deepBlue, QuorviaFreezeTokens.hub.heroTeal]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
       <LinearGradient
-        colors={[withOpacity(T.hub.navy, 0.88), withOpacity(T.hub.heroTeal, 0.55), 'transparent']}
+        colors={[withOpacity(QuorviaFreezeTokens.hub.navy, 0.88), withOpacity(QuorviaFreezeTokens.hub.heroTeal, 0.55), 'transparent']}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}
@@ -315,21 +315,21 @@ export function HubWelcomeHero({
             onPress={onBook}
             accessibilityRole="button"
             accessibilityLabel="Book a doctor"
-            android_ripple={{ color: withOpacity(T.hub.navy, 0.12), foreground: true }}
+            android_ripple={{ color: withOpacity(QuorviaFreezeTokens.hub.navy, 0.12), foreground: true }}
             style={({ pressed }) => [styles.heroButton, styles.heroButtonFilled, pressedFeedback(pressed)]}
           >
-            <MaterialIcons name="calendar-month" size={16} color={T.hub.navy} />
-            <Text style={[styles.heroButtonLabel, { color: T.hub.navy }]}>Book a doctor</Text>
+            <MaterialIcons name="calendar-month" size={16} color={QuorviaFreezeTokens.hub.navy} />
+            <Text style={[styles.heroButtonLabel, { color: QuorviaFreezeTokens.hub.navy }]}>Book a doctor</Text>
           </Pressable>
           <Pressable
             onPress={onAskAssistant}
             accessibilityRole="button"
             accessibilityLabel="Ask Wixa"
-            android_ripple={{ color: withOpacity(T.onAccent, 0.2), foreground: true }}
+            android_ripple={{ color: withOpacity(QuorviaFreezeTokens.onAccent, 0.2), foreground: true }}
             style={({ pressed }) => [styles.heroButton, styles.heroButtonOutlined, pressedFeedback(pressed)]}
           >
-            <MaterialIcons name="auto-awesome" size={16} color={T.onAccent} />
-            <Text style={[styles.heroButtonLabel, { color: T.onAccent }]}>Ask Wixa</Text>
+            <MaterialIcons name="auto-awesome" size={16} color={QuorviaFreezeTokens.onAccent} />
+            <Text style={[styles.heroButtonLabel, { color: QuorviaFreezeTokens.onAccent }]}>Ask Wixa</Text>
           </Pressable>
         </View>
       </View>
@@ -338,49 +338,49 @@ export function HubWelcomeHero({
 }
 
 const styles = StyleSheet.create({
-  photoLoading: { backgroundColor: T.hub.loading },
-  photoFailed: { backgroundColor: T.hub.deepBlue, alignItems: 'center', justifyContent: 'center' },
+  photoLoading: { backgroundColor: QuorviaFreezeTokens.hub.loading },
+  photoFailed: { backgroundColor: QuorviaFreezeTokens.hub.deepBlue, alignItems: 'center', justifyContent: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4, paddingTop: 4, paddingRight: 4, paddingBottom: 10 },
   sectionTexts: { flex: 1 },
-  sectionTitle: { fontSize: 17, fontWeight: '800', letterSpacing: -0.2, color: T.text },
-  sectionSubtitle: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.35, color: T.hub.secondaryText },
+  sectionTitle: { fontSize: 17, fontWeight: '800', letterSpacing: -0.2, color: QuorviaFreezeTokens.text },
+  sectionSubtitle: { marginTop: 4, fontSize: 13, lineHeight: 13 * 1.35, color: QuorviaFreezeTokens.hub.secondaryText },
   outlinedCard: {
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: T.hub.cardBorder,
+    borderColor: QuorviaFreezeTokens.hub.cardBorder,
     overflow: 'hidden',
   },
   statPhoto: { height: 64 },
   statBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   statValue: { fontSize: 22, fontWeight: '900' },
-  statLabel: { marginTop: 2, fontSize: 12, fontWeight: '600', color: T.hub.secondaryText },
-  momentCard: { aspectRatio: 5 / 3, borderRadius: 16, overflow: 'hidden', backgroundColor: T.hub.loading },
+  statLabel: { marginTop: 2, fontSize: 12, fontWeight: '600', color: QuorviaFreezeTokens.hub.secondaryText },
+  momentCard: { aspectRatio: 5 / 3, borderRadius: 16, overflow: 'hidden', backgroundColor: QuorviaFreezeTokens.hub.loading },
   momentTexts: { position: 'absolute', left: 14, right: 14, bottom: 12 },
-  momentTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.1, color: withOpacity(T.onAccent, 0.85) },
-  momentSubtitle: { marginTop: 4, fontSize: 15, fontWeight: '800', color: T.onAccent },
+  momentTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.1, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
+  momentSubtitle: { marginTop: 4, fontSize: 15, fontWeight: '800', color: QuorviaFreezeTokens.onAccent },
   tileStack: { gap: 10 },
   tilePhoto: { height: 88 },
   tileBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-  tileTitle: { fontSize: 14, fontWeight: '800', color: T.text },
-  tileSubtitle: { marginTop: 4, fontSize: 12, color: T.hub.secondaryText },
+  tileTitle: { fontSize: 14, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  tileSubtitle: { marginTop: 4, fontSize: 12, color: QuorviaFreezeTokens.hub.secondaryText },
   // The teal darkened just enough for small text on the white card (the plain teal reads at 3.7 : 1).
-  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: readableOn(T.healthTeal, T.surface) },
+  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: readableOn(QuorviaFreezeTokens.healthTeal, QuorviaFreezeTokens.surface) },
   hero: { height: 200, borderRadius: 18, overflow: 'hidden' },
   heroContent: { flex: 1, paddingLeft: 18, paddingTop: 18, paddingRight: 18, paddingBottom: 16 },
   heroBadge: {
     alignSelf: 'flex-start',
-    backgroundColor: withOpacity(T.onAccent, 0.14),
-    borderColor: withOpacity(T.onAccent, 0.22),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.onAccent, 0.14),
+    borderColor: withOpacity(QuorviaFreezeTokens.onAccent, 0.22),
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  heroBadgeText: { color: T.onAccent, fontSize: 11, fontWeight: '700' },
+  heroBadgeText: { color: QuorviaFreezeTokens.onAccent, fontSize: 11, fontWeight: '700' },
   flexSpace: { flex: 1 },
-  heroTitle: { color: T.onAccent, fontSize: 24, fontWeight: '800' },
-  heroSubtitle: { marginTop: 4, color: withOpacity(T.onAccent, 0.9), fontSize: 13 },
+  heroTitle: { color: QuorviaFreezeTokens.onAccent, fontSize: 24, fontWeight: '800' },
+  heroSubtitle: { marginTop: 4, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.9), fontSize: 13 },
   heroActions: { flexDirection: 'row', marginTop: 12, gap: 10 },
   heroButton: {
     flexDirection: 'row',
@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  heroButtonFilled: { backgroundColor: T.onAccent },
-  heroButtonOutlined: { borderWidth: 1, borderColor: T.onAccent },
+  heroButtonFilled: { backgroundColor: QuorviaFreezeTokens.onAccent },
+  heroButtonOutlined: { borderWidth: 1, borderColor: QuorviaFreezeTokens.onAccent },
   heroButtonLabel: { fontSize: 13, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../test/portal_router_harness';
+import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { PatientPersistentShell, PatientSubpageScaffold } from './patient_persistent_shell';
 
 beforeAll(preloadIconFonts);

@@ -4,13 +4,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { QuorviaBottomNav } from '../../features/portal/presentation/widgets/quorvia_bottom_nav';
+import { QuorviaBottomNav } from '@/features/portal/presentation/widgets/quorvia_bottom_nav';
 import {
   portalTabLocation,
   useReturnToPortal,
-} from '../../features/portal/presentation/navigation/portal_tab_navigation';
-import { PatientBottomNav, type PatientTabId } from '../config/patient_bottom_nav';
-import { appNavigationProvider } from '../router/app_navigation';
+} from '@/features/portal/presentation/navigation/portal_tab_navigation';
+import { PatientBottomNav, type PatientTabId } from '@/core/config/patient_bottom_nav';
+import { appNavigationProvider } from '@/core/router/app_navigation';
 
 const ACCOUNT_PREFIXES = ['/settings', '/account', '/trust'] as const;
 const FAMILY_PREFIXES = ['/family', '/health', '/sync'] as const;

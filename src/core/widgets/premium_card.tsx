@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
-import { type EdgePadding, paddingStyle, shadowStyle, withOpacity } from '../theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { type EdgePadding, paddingStyle, shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 
 /** A linear gradient fill; without start and end it runs from top to bottom. */
 export interface PremiumGradient {
@@ -21,7 +21,7 @@ export interface PremiumCardProps {
   readonly testID?: string;
 }
 
-const SOFT_SHADOW = shadowStyle([{ color: withOpacity(T.text, 0.04), offsetX: 0, offsetY: 4, blur: 16, spread: 0 }]);
+const SOFT_SHADOW = shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.text, 0.04), offsetX: 0, offsetY: 4, blur: 16, spread: 0 }]);
 
 /** The soft white (or gradient) card of the health pages. */
 export function PremiumCard({ children, padding = 16, gradient, style, testID }: PremiumCardProps) {
@@ -48,6 +48,6 @@ export function PremiumCard({ children, padding = 16, gradient, style, testID }:
 const styles = StyleSheet.create({
   shell: { borderRadius: 20 },
   face: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
-  plainBorder: { backgroundColor: T.surface, borderColor: T.outline },
+  plainBorder: { backgroundColor: QuorviaFreezeTokens.surface, borderColor: QuorviaFreezeTokens.outline },
   gradientBorder: { borderColor: 'transparent' },
 });

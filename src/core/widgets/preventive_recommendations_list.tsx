@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { QuorviaFreezeTokens as T } from '../theme/quorvia_freeze_tokens';
-import type { JsonObject } from '../utils/json';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import type { JsonObject } from '@/core/utils/json';
 import { PremiumCard } from './premium_card';
 
 export interface PreventiveRecommendationsListProps {
@@ -31,7 +31,7 @@ export function PreventiveRecommendationsList({ items, title }: PreventiveRecomm
         return (
           <PremiumCard key={index} padding={12} style={styles.item}>
             <View style={styles.row}>
-              <MaterialIcons name="lightbulb-outline" size={20} color={T.primary} style={styles.icon} />
+              <MaterialIcons name="lightbulb-outline" size={20} color={QuorviaFreezeTokens.primary} style={styles.icon} />
               <View style={styles.texts}>
                 <Text style={styles.action}>{actionText(item['action'])}</Text>
                 {typeof reason === 'string' && reason.length > 0 ? (
@@ -47,11 +47,11 @@ export function PreventiveRecommendationsList({ items, title }: PreventiveRecomm
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: '700', color: T.text },
+  heading: { fontWeight: '700', color: QuorviaFreezeTokens.text },
   item: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   icon: { marginRight: 10 },
   texts: { flex: 1 },
-  action: { fontWeight: '600', color: T.text },
-  reason: { marginTop: 2, fontSize: 13, color: T.muted },
+  action: { fontWeight: '600', color: QuorviaFreezeTokens.text },
+  reason: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.muted },
 });

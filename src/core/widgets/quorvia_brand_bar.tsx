@@ -2,9 +2,9 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { portalShellWidgetsProvider } from '../../features/portal/presentation/providers/portal_shell_providers';
-import { QuorviaFreezeTokens } from '../theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../theme/theme_style_helpers';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 import { QuorviaLogoMark } from './quorvia_logo_mark';
 
 /** The light bar at the top of the page shells: the logo in the middle, the bell at the end. */

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
-import { QuorviaFreezeTokens } from '../theme/quorvia_freeze_tokens';
-import { withOpacity } from '../theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
 
 // Metro bundles images only through require.
 export const QUORVIA_MARK: ImageSourcePropType = require('../../../assets/brand/quorvia_mark.png');

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 
-import { useAppTheme, type AppThemeData } from '../theme/app_theme';
+import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { AppButton, type AppButtonProps } from './app_button';
 
 /**

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { deferred } from '../../test/deferred';
+import { deferred } from '@/test/deferred';
 import { useBusyAction, useBusyGuard, type BusyGuard } from './use_busy_action';
 
 describe('useBusyGuard', () => {

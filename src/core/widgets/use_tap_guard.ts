@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
-import type { AppNavigation } from '../router/app_navigation';
+import type { AppNavigation } from '@/core/router/app_navigation';
 
 /** Long enough to swallow a double tap, short enough that a deliberate second tap works. */
 export const TAP_GUARD_MS = 800;

@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../core/router/app_navigation';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { QuorviaFreezeTokens } from '../../core/theme/quorvia_freeze_tokens';
-import { AppBackAction } from '../../core/widgets/app_back_action';
-import { PatientPersistentShell } from '../../core/widgets/patient_persistent_shell';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { PatientPersistentShell } from '@/core/widgets/patient_persistent_shell';
 
 export interface PortalScaffoldProps {
   readonly title: string;

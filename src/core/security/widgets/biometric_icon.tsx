@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../theme/theme_style_helpers';
-import { InlineIcon } from '../../widgets/inline_icon';
-import type { InlineIconName } from '../../widgets/inline_icon_paths';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { InlineIcon } from '@/core/widgets/inline_icon';
+import type { InlineIconName } from '@/core/widgets/inline_icon_paths';
 import { BiometricKind } from '../biometric_service';
 
 // Drawn from outlines: the unlock page is one of the sign-in pages, which load no icon font.
@@ -27,14 +27,14 @@ export function BiometricIcon({ kind, size }: { kind: BiometricKind; size: numbe
         width: diameter,
         height: diameter,
         borderRadius: diameter / 2,
-        backgroundColor: withOpacity(T.healthTeal, 0.1),
+        backgroundColor: withOpacity(QuorviaFreezeTokens.healthTeal, 0.1),
         borderWidth: 1,
-        borderColor: withOpacity(T.healthTeal, 0.25),
+        borderColor: withOpacity(QuorviaFreezeTokens.healthTeal, 0.25),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <InlineIcon name={icon.name} size={size} color={T.healthTeal} />
+      <InlineIcon name={icon.name} size={size} color={QuorviaFreezeTokens.healthTeal} />
     </View>
   );
 }

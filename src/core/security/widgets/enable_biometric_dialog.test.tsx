@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { FakeAuthRepository, flush, makeSecureStorage } from '../../../test/fakes';
-import { FakeBiometricService } from '../../../test/fake_biometric_service';
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { FakeAuthRepository, flush, makeSecureStorage } from '@/test/fakes';
+import { FakeBiometricService } from '@/test/fake_biometric_service';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { AuthenticationController, authenticationControllerProvider } from '../authentication_controller';
 import { BiometricAuthStatus, BiometricType } from '../biometric_service';
 import { BiometricOfferHost, showEnableBiometricDialog, type BiometricOfferResult } from './enable_biometric_dialog';

@@ -8,9 +8,9 @@ import { authenticationControllerProvider, type AuthenticationController } from 
 import { BiometricLoginMode } from '../biometric_login_mode';
 import { BiometricKind, unusableDeviceText, type BiometricDeviceStatus } from '../biometric_service';
 import { BiometricIcon } from './biometric_icon';
-import { StateNotifier, useNotifierState } from '../../utils/state_notifier';
-import { AppButton } from '../../widgets/app_button';
-import { useStillShown } from '../../widgets/use_still_shown';
+import { StateNotifier, useNotifierState } from '@/core/utils/state_notifier';
+import { AppButton } from '@/core/widgets/app_button';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 
 /** What the dialog needs of the session controller. */
 export type BiometricOfferController = Pick<

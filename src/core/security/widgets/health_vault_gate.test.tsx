@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
-import { deferred } from '../../../test/deferred';
-import { FakeAuthRepository, flush, makeSecureStorage } from '../../../test/fakes';
-import { FakeBiometricService } from '../../../test/fake_biometric_service';
-import { renderWithProviders } from '../../../test/render_with_providers';
+import { deferred } from '@/test/deferred';
+import { FakeAuthRepository, flush, makeSecureStorage } from '@/test/fakes';
+import { FakeBiometricService } from '@/test/fake_biometric_service';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { AuthenticationController, authenticationControllerProvider } from '../authentication_controller';
 import { BiometricAuthStatus, type BiometricAuthResult } from '../biometric_service';
 import { HealthVaultGate } from './health_vault_gate';

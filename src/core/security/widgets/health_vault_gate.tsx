@@ -7,11 +7,11 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { authenticationControllerProvider } from '../authentication_controller';
 import { HealthVaultConfig } from '../health_vault_config';
-import { SLATE_TEXT } from '../../theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../theme/quorvia_freeze_tokens';
-import { AppBackAction } from '../../widgets/app_back_action';
-import { AppButton } from '../../widgets/app_button';
-import { useStillShown } from '../../widgets/use_still_shown';
+import { SLATE_TEXT } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 
 const VAULT_HINT = `Verify with Face ID, fingerprint, or device PIN to open ${HealthVaultConfig.vaultPaths.length} protected sections.`;
 
@@ -60,7 +60,7 @@ export function HealthVaultGate({
         <MaterialIcons
           name="health-and-safety"
           size={56}
-          color={T.healthTeal}
+          color={QuorviaFreezeTokens.healthTeal}
           accessibilityElementsHidden
           importantForAccessibility="no"
         />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../theme/quorvia_freeze_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 
 export const SECURITY_WARNING_TEXT =
   'Your health data is protected on this device. JWT tokens are stored encrypted — never your password. Biometric login does not replace clinical advice: verify with your doctor before acting on AI summaries.';
@@ -14,7 +14,7 @@ export function SecurityWarningBanner({ compact = false }: { compact?: boolean }
       <MaterialIcons
         name="health-and-safety"
         size={compact ? 20 : 24}
-        color={T.warningText}
+        color={QuorviaFreezeTokens.warningText}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: T.warningFill,
+    backgroundColor: QuorviaFreezeTokens.warningFill,
     borderWidth: 1,
-    borderColor: T.warningBorder,
+    borderColor: QuorviaFreezeTokens.warningBorder,
     borderRadius: 12,
   },
-  text: { flex: 1, marginLeft: 12, color: T.warningText },
+  text: { flex: 1, marginLeft: 12, color: QuorviaFreezeTokens.warningText },
 });

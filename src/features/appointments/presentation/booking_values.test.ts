@@ -1,5 +1,5 @@
-import { IndianCurrency } from '../../../core/utils/indian_currency';
-import { ConsultationMode, consultationModeFee } from '../../doctors/domain/consultation_mode';
+import { IndianCurrency } from '@/core/utils/indian_currency';
+import { ConsultationMode, consultationModeFee } from '@/features/doctors/domain/consultation_mode';
 import {
   appointmentMap,
   appointmentValues,

@@ -1,7 +1,7 @@
-import { patientWebAssetUrl } from '../../../core/theme/patient_web_assets';
-import type { JsonObject } from '../../../core/utils/json';
-import { ConsultationMode } from '../../doctors/domain/consultation_mode';
-import { DoctorRecordReader as R, type DoctorRecord } from '../../doctors/domain/doctor_record';
+import { patientWebAssetUrl } from '@/core/theme/patient_web_assets';
+import type { JsonObject } from '@/core/utils/json';
+import { ConsultationMode } from '@/features/doctors/domain/consultation_mode';
+import { DoctorRecordReader as R, type DoctorRecord } from '@/features/doctors/domain/doctor_record';
 
 export const FALLBACK_DOCTOR_NAME = 'Dr. Merrowin';
 const FALLBACK_SPECIALTY = 'Cardiologist';

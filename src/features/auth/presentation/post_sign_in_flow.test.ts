@@ -1,7 +1,7 @@
-import { AppException } from '../../../core/errors/app_exception';
-import { flush } from '../../../test/fakes';
-import { FakeAuthenticationController } from '../../../test/fake_authentication_controller';
-import { fingerprintDevice, signInStore } from '../../../test/sign_in_fakes';
+import { AppException } from '@/core/errors/app_exception';
+import { flush } from '@/test/fakes';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { fingerprintDevice, signInStore } from '@/test/sign_in_fakes';
 import { biometricOfferProvider, completePasswordSignIn, completeRegistration } from './post_sign_in_flow';
 
 describe('after a password sign-in', () => {

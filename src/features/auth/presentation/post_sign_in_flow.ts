@@ -1,9 +1,9 @@
-import { appNavigationProvider } from '../../../core/router/app_navigation';
-import { authenticationControllerProvider } from '../../../core/security/authentication_controller';
-import { showEnableBiometricDialog } from '../../../core/security/widgets/enable_biometric_dialog';
-import { provider } from '../../../core/utils/provider';
-import type { RootStore } from '../../../main';
-import { engagementDataSourceProvider } from '../../engagement/presentation/providers/engagement_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { showEnableBiometricDialog } from '@/core/security/widgets/enable_biometric_dialog';
+import { provider } from '@/core/utils/provider';
+import type { RootStore } from '@/main';
+import { engagementDataSourceProvider } from '@/features/engagement/presentation/providers/engagement_providers';
 
 /** Offers biometric login; true when it was enabled, false or undefined otherwise. */
 export type BiometricOffer = () => Promise<boolean | undefined>;

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { AppException } from '../../../core/errors/app_exception';
-import { withStandInApi } from '../../../test/stand_in_api';
+import { AppException } from '@/core/errors/app_exception';
+import { withStandInApi } from '@/test/stand_in_api';
 import { CareSearchCategory } from '../domain/entities/care_search_category';
 import { distanceLabel } from '../domain/entities/care_place';
 import { CareRemoteDataSource } from './care_remote_data_source';

@@ -1,6 +1,6 @@
-import type { ApiClient, QueryMap } from '../../../core/network/api_client';
-import { distanceKmBetween } from '../../../core/utils/geo_utils';
-import { isJsonObject, requireJsonObject, type JsonObject } from '../../../core/utils/json';
+import type { ApiClient, QueryMap } from '@/core/network/api_client';
+import { distanceKmBetween } from '@/core/utils/geo_utils';
+import { isJsonObject, requireJsonObject, type JsonObject } from '@/core/utils/json';
 import type { CareFavorite } from '../domain/entities/care_favorite';
 import type { CarePlace } from '../domain/entities/care_place';
 import { CareJson, careFavoriteFromJson, carePlaceFromJson } from './models/care_models';

@@ -1,5 +1,5 @@
-import type { DoctorRecord } from '../../care/data/care_remote_data_source';
-import { isJsonObject } from '../../../core/utils/json';
+import type { DoctorRecord } from '@/features/care/data/care_remote_data_source';
+import { isJsonObject } from '@/core/utils/json';
 
 export type { DoctorRecord };
 

@@ -1,4 +1,4 @@
-import { IndianCurrency } from '../../../core/utils/indian_currency';
+import { IndianCurrency } from '@/core/utils/indian_currency';
 import { DoctorRecordReader as R, type DoctorRecord } from '../domain/doctor_record';
 
 export const PROFILE_SLOT_TIMES: readonly string[] = ['09:30 AM', '10:00 AM', '11:15 AM', '02:30 PM', '04:00 PM'];

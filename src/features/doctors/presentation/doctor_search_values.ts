@@ -1,4 +1,4 @@
-import { IndianCurrency } from '../../../core/utils/indian_currency';
+import { IndianCurrency } from '@/core/utils/indian_currency';
 import { DoctorRecordReader as R, valueText, type DoctorRecord } from '../domain/doctor_record';
 
 const DEFAULT_LANGUAGES: readonly string[] = ['English', 'Hindi', 'Telugu'];

@@ -1,6 +1,6 @@
-import { PatientWebAssets } from '../../../core/theme/patient_web_assets';
-import type { FamilyScore } from '../../dashboard/data/repositories/dashboard_repository_impl';
-import type { DashboardData } from '../../dashboard/domain/entities/dashboard_data';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import type { FamilyScore } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
+import type { DashboardData } from '@/features/dashboard/domain/entities/dashboard_data';
 import { familyCardValues, homeCounters, homeInt, homeScore } from './home_values';
 
 const dashboard = (healthScore: number, alerts = 0): DashboardData => ({

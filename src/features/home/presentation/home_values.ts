@@ -1,7 +1,7 @@
-import { isJsonObject, parseStrictInt, type JsonObject } from '../../../core/utils/json';
-import { PatientWebAssets } from '../../../core/theme/patient_web_assets';
-import type { DashboardData } from '../../dashboard/domain/entities/dashboard_data';
-import type { FamilyScore } from '../../dashboard/data/repositories/dashboard_repository_impl';
+import { isJsonObject, parseStrictInt, type JsonObject } from '@/core/utils/json';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import type { DashboardData } from '@/features/dashboard/domain/entities/dashboard_data';
+import type { FamilyScore } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
 
 /** Any value as a whole number: numbers truncated, text parsed as a whole integer, anything else 0. */
 export function homeInt(value: unknown): number {

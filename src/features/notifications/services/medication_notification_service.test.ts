@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 
-import { applyAppTimeZone } from '../../../core/utils/app_time';
+import { applyAppTimeZone } from '@/core/utils/app_time';
 
 import type { DailyTrigger, LocalNotification, LocalNotificationHandle } from './local_notifications_api';
 import { localNotifications, localNotificationsMemory } from './local_notifications.web';

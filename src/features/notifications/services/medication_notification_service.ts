@@ -1,6 +1,6 @@
 import { DateTime, SystemZone } from 'luxon';
 
-import { QuorviaFreezeTokens as T } from '../../../core/theme/quorvia_freeze_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { NotificationPriority } from '../domain/entities/notification_priority';
 import type { LocalNotificationChannel, LocalNotificationHandle } from './local_notifications_api';
 import { deviceTimeOf, nextInstance, parseScheduleTime } from './reminder_time';
@@ -22,21 +22,21 @@ export const NOTIFICATION_CHANNELS: Readonly<Record<NotificationPriority, LocalN
     id: 'qv_critical_alerts',
     name: 'Important alerts',
     description: 'Urgent health and safety alerts',
-    color: T.notificationChannelColors.critical,
+    color: QuorviaFreezeTokens.notificationChannelColors.critical,
     importance: 'max',
   },
   reminder: {
     id: 'qv_health_reminders',
     name: 'Health reminders',
     description: 'Medication and appointment reminders',
-    color: T.notificationChannelColors.reminders,
+    color: QuorviaFreezeTokens.notificationChannelColors.reminders,
     importance: 'high',
   },
   daily: {
     id: 'qv_daily_alerts',
     name: 'Daily alerts',
     description: 'Wellness briefings and daily health updates',
-    color: T.notificationChannelColors.daily,
+    color: QuorviaFreezeTokens.notificationChannelColors.daily,
     importance: 'high',
   },
 };

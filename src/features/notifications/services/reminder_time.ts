@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
-import { APP_TIME_ZONE } from '../../../core/utils/app_time';
-import { parseStrictInt } from '../../../core/utils/json';
+import { APP_TIME_ZONE } from '@/core/utils/app_time';
+import { parseStrictInt } from '@/core/utils/json';
 
 export interface TimeOfDay {
   readonly hour: number;

@@ -1,4 +1,4 @@
-import { grievancePageAddress, providerContacts } from '../../../core/config/provider_contacts';
+import { grievancePageAddress, providerContacts } from '@/core/config/provider_contacts';
 
 /** One part of a policy; bullet lines start with "• " and are separated by line breaks. */
 export interface SecurityPolicySection {

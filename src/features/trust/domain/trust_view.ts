@@ -1,5 +1,5 @@
-import type { RawParam } from '../../../core/router/route_params';
-import { paramText } from '../../../core/router/route_params';
+import type { RawParam } from '@/core/router/route_params';
+import { paramText } from '@/core/router/route_params';
 
 /** The views of the trust centre, in order; the first is the overview. */
 export enum TrustView {

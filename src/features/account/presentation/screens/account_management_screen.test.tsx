@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { AuthPhase } from '../../../../core/security/authentication_controller';
-import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeUser } from '../../../../test/fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
-import type { UserEntity } from '../../../auth/domain/entities/user_entity';
-import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { AuthPhase } from '@/core/security/authentication_controller';
+import { BiometricLoginMode } from '@/core/security/biometric_login_mode';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeUser } from '@/test/fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { AccountManagementScreen } from './account_management_screen';
 
 const MODE_KEY = 'qv_biometric_mode';

@@ -2,28 +2,28 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
-import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authNotifierProvider } from '../../../../core/security/authentication_controller';
-import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
-import { profilePhotoPathProvider } from '../../../../core/storage/profile_photo_controller';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { errorText } from '../../../../core/utils/result';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { useBusyAction } from '../../../../core/widgets/use_busy_action';
-import { MediaPickSheet, useMediaPickSheet } from '../../../../core/widgets/media_pick_sheet';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { PortalLinkResolver } from '@/core/navigation/portal_link_resolver';
+import { usePortalNavigationContext } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authNotifierProvider } from '@/core/security/authentication_controller';
+import { BiometricLoginMode } from '@/core/security/biometric_login_mode';
+import { profilePhotoPathProvider } from '@/core/storage/profile_photo_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { errorText } from '@/core/utils/result';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { useBusyAction } from '@/core/widgets/use_busy_action';
+import { MediaPickSheet, useMediaPickSheet } from '@/core/widgets/media_pick_sheet';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import {
   FreezeCard,
   FreezeIconBox,
   FreezePrimaryButton,
   FreezeSectionTitle,
   type FreezeIconName,
-} from '../../../freeze/presentation/widgets/freeze_ui';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
 import { ProfilePhotoTile } from '../widgets/profile_photo_tile';
 
 // Shown when no one is signed in (the redirect normally leaves no time to see it).
@@ -221,12 +221,12 @@ function MgmtTile({ icon, title, subtitle, onTap }: AreaRow) {
     // Named by its texts, title first, so what is read matches what is shown.
     <FreezeCard style={styles.tile} onTap={onTap}>
       <View style={styles.row}>
-        <FreezeIconBox icon={icon} color={T.primary} />
+        <FreezeIconBox icon={icon} color={QuorviaFreezeTokens.primary} />
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle}>{title}</Text>
           {subtitle ? <Text style={styles.cardText}>{subtitle}</Text> : null}
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={T.muted} />
+        <MaterialIcons name="chevron-right" size={24} color={QuorviaFreezeTokens.muted} />
       </View>
     </FreezeCard>
   );
@@ -235,18 +235,18 @@ function MgmtTile({ icon, title, subtitle, onTap }: AreaRow) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
-  heading: { fontSize: 28, fontWeight: '800', letterSpacing: -0.3, color: T.text },
-  lead: { marginTop: 6, fontSize: 14, lineHeight: 20, color: T.text },
+  heading: { fontSize: 28, fontWeight: '800', letterSpacing: -0.3, color: QuorviaFreezeTokens.text },
+  lead: { marginTop: 6, fontSize: 14, lineHeight: 20, color: QuorviaFreezeTokens.text },
   block: { marginTop: 20 },
   gap: { marginTop: 12 },
   section: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   profileTexts: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
-  name: { color: T.text, fontSize: 18, fontWeight: '800' },
+  name: { color: QuorviaFreezeTokens.text, fontSize: 18, fontWeight: '800' },
   photoButton: { marginTop: 4, marginLeft: -8 },
   tile: { marginBottom: 10 },
   rowTexts: { flex: 1, marginLeft: 14, marginRight: 8 },
-  rowTitle: { color: T.text, fontSize: 15, fontWeight: '700' },
-  cardText: { marginTop: 2, color: T.muted, fontSize: 13, lineHeight: 19 },
-  notice: { color: T.text, fontSize: 14, lineHeight: 21 },
+  rowTitle: { color: QuorviaFreezeTokens.text, fontSize: 15, fontWeight: '700' },
+  cardText: { marginTop: 2, color: QuorviaFreezeTokens.muted, fontSize: 13, lineHeight: 19 },
+  notice: { color: QuorviaFreezeTokens.text, fontSize: 14, lineHeight: 21 },
 });

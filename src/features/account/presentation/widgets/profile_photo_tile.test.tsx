@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { profilePhotoPathProvider } from '../../../../core/storage/profile_photo_controller';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { profilePhotoPathProvider } from '@/core/storage/profile_photo_controller';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { profileInitials, ProfilePhotoTile } from './profile_photo_tile';
 
 describe('profileInitials', () => {

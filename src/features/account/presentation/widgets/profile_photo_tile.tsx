@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { profilePhotoPathProvider } from '../../../../core/storage/profile_photo_controller';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { profilePhotoPathProvider } from '@/core/storage/profile_photo_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { useNotifierState } from '@/core/utils/state_notifier';
 
 const SIZE = 64;
 const RADIUS = 18;
@@ -63,6 +63,6 @@ function InitialTile({ name }: { readonly name: string }) {
 
 const styles = StyleSheet.create({
   tile: { width: SIZE, height: SIZE, borderRadius: RADIUS, overflow: 'hidden' },
-  initials: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(T.primary, 0.1) },
-  initialsText: { color: T.primary, fontSize: 22, fontWeight: '800' },
+  initials: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.1) },
+  initialsText: { color: QuorviaFreezeTokens.primary, fontSize: 22, fontWeight: '800' },
 });

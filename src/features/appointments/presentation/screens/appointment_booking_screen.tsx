@@ -3,23 +3,23 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { nowInAppZone } from '../../../../core/utils/app_time';
-import { IndianCurrency } from '../../../../core/utils/indian_currency';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
-import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
-import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
-import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../../doctors/domain/consultation_mode';
-import { firstCharacter, type DoctorRecord } from '../../../doctors/domain/doctor_record';
-import { dayStripCells, dayStripIndexOf, monthLabel } from '../../../../core/widgets/day_strip';
-import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
-import { DayStripRow } from '../../../../core/widgets/day_strip_row';
-import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
-import { cardShadow } from '../../../doctors/presentation/widgets/doctor_ui';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { nowInAppZone } from '@/core/utils/app_time';
+import { IndianCurrency } from '@/core/utils/indian_currency';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientPersistentShell } from '@/core/widgets/patient_persistent_shell';
+import { QuorviaBrandBar } from '@/core/widgets/quorvia_brand_bar';
+import { careRemoteDataSourceProvider } from '@/features/care/presentation/providers/care_providers';
+import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '@/features/doctors/domain/consultation_mode';
+import { firstCharacter, type DoctorRecord } from '@/features/doctors/domain/doctor_record';
+import { dayStripCells, dayStripIndexOf, monthLabel } from '@/core/widgets/day_strip';
+import { useTapGuard } from '@/core/widgets/use_tap_guard';
+import { DayStripRow } from '@/core/widgets/day_strip_row';
+import { useLoadOnce, useStillShown } from '@/core/widgets/use_still_shown';
+import { cardShadow } from '@/features/doctors/presentation/widgets/doctor_ui';
 import {
   appointmentMap,
   BOOKING_SLOT_SECTIONS,
@@ -125,7 +125,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
       <View style={styles.page}>
         <QuorviaBrandBar />
         <View style={[styles.body, styles.center, styles.failure]}>
-          <MaterialIcons name="person-off" size={48} color={T.muted} />
+          <MaterialIcons name="person-off" size={48} color={QuorviaFreezeTokens.muted} />
           <Text style={styles.failureText}>{BOOKING_LOAD_FAILED_TEXT}</Text>
           <View style={styles.failureButtons}>
             <AppButton label="Back" mode="outlined" onPress={() => navigation.pop()} style={styles.failureButton} />
@@ -143,7 +143,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
       <View style={styles.body}>
         {loading || record === null ? (
           <View style={styles.center}>
-            <ActivityIndicator color={T.primary} accessibilityLabel="Loading doctor" />
+            <ActivityIndicator color={QuorviaFreezeTokens.primary} accessibilityLabel="Loading doctor" />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.content}>
@@ -172,17 +172,17 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
                     accessibilityRole="radio"
                     accessibilityLabel={`${card.title}, ${line}, ${price}${m === ConsultationMode.video ? ', RECOMMENDED' : ''}`}
                     aria-checked={on}
-                    style={[styles.mode, cardShadow, { borderColor: on ? T.primary : 'transparent' }]}
+                    style={[styles.mode, cardShadow, { borderColor: on ? QuorviaFreezeTokens.primary : 'transparent' }]}
                   >
-                    <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(T.primary, 0.1) : T.softFill }]}>
-                      <MaterialIcons name={card.icon} size={22} color={on ? T.primary : T.muted} />
+                    <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(QuorviaFreezeTokens.primary, 0.1) : QuorviaFreezeTokens.softFill }]}>
+                      <MaterialIcons name={card.icon} size={22} color={on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.muted} />
                     </View>
                     <View style={styles.modeTexts}>
                       <Text style={styles.modeTitle}>{card.title}</Text>
                       <Text style={styles.modeLine}>{line}</Text>
                     </View>
                     <View style={styles.modeEnd}>
-                      <Text style={[styles.modePrice, { color: on ? T.primary : T.text }]}>{price}</Text>
+                      <Text style={[styles.modePrice, { color: on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.text }]}>{price}</Text>
                       {m === ConsultationMode.video ? <Text style={styles.recommended}>RECOMMENDED</Text> : null}
                     </View>
                   </Pressable>
@@ -193,7 +193,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
             {BOOKING_SLOT_SECTIONS.map((section) => (
               <View key={section.caption} style={styles.slotSection}>
                 <View style={styles.slotCaptionRow}>
-                  <MaterialIcons name={section.icon} size={16} color={T.muted} />
+                  <MaterialIcons name={section.icon} size={16} color={QuorviaFreezeTokens.muted} />
                   <Text style={styles.slotCaption}>{section.caption}</Text>
                 </View>
                 <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={section.caption}>
@@ -208,7 +208,7 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
                         aria-checked={on}
                         style={[styles.chip, { width: chipWidth }, on ? styles.chipOn : [styles.chipOff, cardShadow]]}
                       >
-                        <Text style={[styles.chipText, { color: on ? T.onAccent : T.text }]}>{time}</Text>
+                        <Text style={[styles.chipText, { color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>{time}</Text>
                       </Pressable>
                     );
                   })}
@@ -259,7 +259,7 @@ function DoctorHeader({ record }: { readonly record: DoctorRecord }) {
         </Text>
         <Text style={styles.specialty}>{`${v.specialty} • 12 years exp.`}</Text>
         <View style={styles.ratingRow}>
-          <MaterialIcons name="star" size={16} color={T.ratingStar} />
+          <MaterialIcons name="star" size={16} color={QuorviaFreezeTokens.ratingStar} />
           <Text style={styles.rating}>{v.rating}</Text>
           <Text style={styles.reviews}>(2.4k reviews)</Text>
         </View>
@@ -269,28 +269,28 @@ function DoctorHeader({ record }: { readonly record: DoctorRecord }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { padding: 24 },
-  failureText: { marginTop: 12, fontSize: 15, color: T.secondaryText, textAlign: 'center' },
+  failureText: { marginTop: 12, fontSize: 15, color: QuorviaFreezeTokens.secondaryText, textAlign: 'center' },
   failureButtons: { marginTop: 16, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   failureButton: { flex: 1, minHeight: 48, justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   photo: { borderRadius: 12 },
-  photoBox: { width: 80, height: 80, borderRadius: 12, backgroundColor: T.softFill },
+  photoBox: { width: 80, height: 80, borderRadius: 12, backgroundColor: QuorviaFreezeTokens.softFill },
   photoFallback: { alignItems: 'center', justifyContent: 'center' },
-  photoLetter: { color: T.primary, fontSize: 28, fontWeight: '800' },
+  photoLetter: { color: QuorviaFreezeTokens.primary, fontSize: 28, fontWeight: '800' },
   headerTexts: { flex: 1 },
-  name: { fontSize: 18, fontWeight: '800', color: T.text },
-  specialty: { marginTop: 2, fontSize: 13, color: T.secondaryText },
+  name: { fontSize: 18, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  specialty: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.secondaryText },
   ratingRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 13, fontWeight: '800', color: T.text },
-  reviews: { fontSize: 12, color: T.secondaryText },
+  rating: { fontSize: 13, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  reviews: { fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   monthRow: { marginTop: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  month: { fontSize: 18, fontWeight: '800', color: T.text },
-  sectionTitle: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: T.text },
+  month: { fontSize: 18, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  sectionTitle: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: QuorviaFreezeTokens.text },
   modes: { gap: 12 },
   mode: {
     flexDirection: 'row',
@@ -299,12 +299,12 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 18,
     borderWidth: 2,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
   },
   modeIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   modeTexts: { flex: 1 },
-  modeTitle: { fontSize: 16, fontWeight: '800', color: T.text },
-  modeLine: { marginTop: 2, fontSize: 13, color: T.secondaryText },
+  modeTitle: { fontSize: 16, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  modeLine: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.secondaryText },
   modeEnd: { alignItems: 'flex-end', gap: 4 },
   modePrice: { fontSize: 16, fontWeight: '800' },
   recommended: {
@@ -314,16 +314,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 9,
     fontWeight: '800',
-    color: T.secondaryOnTint,
-    backgroundColor: withOpacity(T.secondary, 0.1),
+    color: QuorviaFreezeTokens.secondaryOnTint,
+    backgroundColor: withOpacity(QuorviaFreezeTokens.secondary, 0.1),
   },
   slotSection: { marginTop: 20 },
   slotCaptionRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  slotCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: T.secondaryText },
+  slotCaption: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: QuorviaFreezeTokens.secondaryText },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingVertical: 12, borderRadius: 14, alignItems: 'center' },
-  chipOn: { backgroundColor: T.primary },
-  chipOff: { backgroundColor: T.surface, borderWidth: 1, borderColor: withOpacity(T.outline, 0.35) },
+  chipOn: { backgroundColor: QuorviaFreezeTokens.primary },
+  chipOff: { backgroundColor: QuorviaFreezeTokens.surface, borderWidth: 1, borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.35) },
   chipText: { fontSize: 13, fontWeight: '700' },
   footer: {
     flexDirection: 'row',
@@ -331,11 +331,11 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: withOpacity(T.surface, 0.9),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.surface, 0.9),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: withOpacity(T.shadow, 0.08),
+    borderTopColor: withOpacity(QuorviaFreezeTokens.shadow, 0.08),
   },
-  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: T.secondaryText },
-  footerTotal: { fontSize: 22, fontWeight: '900', color: T.primary },
+  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: QuorviaFreezeTokens.secondaryText },
+  footerTotal: { fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.primary },
   confirm: { flex: 1, minHeight: 56, justifyContent: 'center' },
 });

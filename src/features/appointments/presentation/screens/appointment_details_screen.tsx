@@ -3,24 +3,24 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, ThemeProvider } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { patientWebAssetUrl } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn, shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { IndianCurrency } from '../../../../core/utils/indian_currency';
-import type { JsonObject } from '../../../../core/utils/json';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { patientWebAssetUrl } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn, shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { IndianCurrency } from '@/core/utils/indian_currency';
+import type { JsonObject } from '@/core/utils/json';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppButton } from '@/core/widgets/app_button';
+import { BACK_BUTTON_TOUCH } from '@/core/widgets/app_back_action';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import {
   FreezeCard,
   FreezeNetworkAvatar,
   FreezePrimaryButton,
   FreezeSectionTitle,
   FreezeStatusChip,
-} from '../../../freeze/presentation/widgets/freeze_ui';
-import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
+import { useTapGuard } from '@/core/widgets/use_tap_guard';
 import { appointmentValues } from '../booking_values';
 
 const CHECKLIST: readonly [string, boolean][] = [
@@ -41,7 +41,7 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
   const guard = useTapGuard();
   const v = appointmentValues(appointment ?? undefined);
   // The cancel link is red: its own theme gives the app's text button that colour.
-  const destructiveTheme = { ...theme, colors: { ...theme.colors, primary: T.destructive } };
+  const destructiveTheme = { ...theme, colors: { ...theme.colors, primary: QuorviaFreezeTokens.destructive } };
 
   return (
     <PatientFreezeShell
@@ -55,10 +55,10 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
             <IconButton icon="dots-vertical" onPress={() => undefined} accessibilityLabel="More options" style={styles.icon} />
           </View>
 
-          <View style={[styles.hero, shadowStyle(T.premiumShadow)]}>
+          <View style={[styles.hero, shadowStyle(QuorviaFreezeTokens.premiumShadow)]}>
             {/* On a white pill, so the green label reads on the blue card. */}
             <View style={styles.chipPill}>
-              <FreezeStatusChip label="CONFIRMED" color={readableOn(T.success, T.surface)} />
+              <FreezeStatusChip label="CONFIRMED" color={readableOn(QuorviaFreezeTokens.success, QuorviaFreezeTokens.surface)} />
             </View>
             <Text style={styles.heroTitle}>Cardiology Consultation</Text>
             <Text style={styles.heroRef}>DC-882941-LC</Text>
@@ -98,7 +98,7 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
                 <MaterialIcons
                   name={done ? 'check-circle' : 'radio-button-unchecked'}
                   size={20}
-                  color={done ? T.secondary : T.muted}
+                  color={done ? QuorviaFreezeTokens.secondary : QuorviaFreezeTokens.muted}
                 />
                 <Text style={styles.checkText}>{text}</Text>
               </View>
@@ -143,33 +143,33 @@ const styles = StyleSheet.create({
   icon: { margin: 0 },
   // 48 to the finger, in the 40 box the row lays out.
   back: { ...BACK_BUTTON_TOUCH, margin: -4 },
-  title: { flex: 1, fontSize: 17, fontWeight: '800', color: T.text },
-  hero: { borderRadius: 24, padding: 20, backgroundColor: T.primary, gap: 6 },
-  chipPill: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: T.surface },
-  heroTitle: { marginTop: 4, color: T.onAccent, fontSize: 20, fontWeight: '900' },
-  heroRef: { color: withOpacity(T.onAccent, 0.8), fontSize: 13 },
-  heroWhen: { color: withOpacity(T.onAccent, 0.95), fontSize: 14, fontWeight: '700' },
+  title: { flex: 1, fontSize: 17, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  hero: { borderRadius: 24, padding: 20, backgroundColor: QuorviaFreezeTokens.primary, gap: 6 },
+  chipPill: { alignSelf: 'flex-start', borderRadius: 999, backgroundColor: QuorviaFreezeTokens.surface },
+  heroTitle: { marginTop: 4, color: QuorviaFreezeTokens.onAccent, fontSize: 20, fontWeight: '900' },
+  heroRef: { color: withOpacity(QuorviaFreezeTokens.onAccent, 0.8), fontSize: 13 },
+  heroWhen: { color: withOpacity(QuorviaFreezeTokens.onAccent, 0.95), fontSize: 14, fontWeight: '700' },
   buttons: { marginTop: 16, flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   doctorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  doctor: { fontSize: 15, fontWeight: '800', color: T.text },
-  specialty: { marginTop: 2, fontSize: 12.5, color: T.secondaryText },
-  topRated: { marginTop: 4, fontSize: 11, fontWeight: '700', color: T.primary },
+  doctor: { fontSize: 15, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  specialty: { marginTop: 2, fontSize: 12.5, color: QuorviaFreezeTokens.secondaryText },
+  topRated: { marginTop: 4, fontSize: 11, fontWeight: '700', color: QuorviaFreezeTokens.primary },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  checkText: { flex: 1, fontSize: 14, color: T.text },
+  checkText: { flex: 1, fontSize: 14, color: QuorviaFreezeTokens.text },
   note: {
     marginTop: 16,
     padding: 16,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: withOpacity(T.tertiary, 0.2),
-    backgroundColor: withOpacity(T.tertiary, 0.12),
+    borderColor: withOpacity(QuorviaFreezeTokens.tertiary, 0.2),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.tertiary, 0.12),
   },
-  noteText: { fontSize: 13, lineHeight: 19, color: T.text },
-  plan: { fontSize: 15, fontWeight: '800', color: T.text },
-  policy: { marginTop: 2, fontSize: 12.5, color: T.secondaryText },
-  fee: { marginTop: 8, fontSize: 13, fontWeight: '700', color: T.secondary },
+  noteText: { fontSize: 13, lineHeight: 19, color: QuorviaFreezeTokens.text },
+  plan: { fontSize: 15, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  policy: { marginTop: 2, fontSize: 12.5, color: QuorviaFreezeTokens.secondaryText },
+  fee: { marginTop: 8, fontSize: 13, fontWeight: '700', color: QuorviaFreezeTokens.secondary },
   reschedule: { marginTop: 20 },
   cancel: { marginTop: 8, alignSelf: 'center' },
 });

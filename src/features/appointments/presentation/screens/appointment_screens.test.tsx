@@ -4,12 +4,12 @@ import { DateTime } from 'luxon';
 import AppointmentBookingRoute from '../../../../../app/care/appointment-book';
 import AppointmentDetailsRoute from '../../../../../app/care/appointment-details';
 import RebookRoute from '../../../../../app/care/rebook';
-import { navigationExtras } from '../../../../core/router/app_navigation';
-import type { JsonObject } from '../../../../core/utils/json';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { careScreenStore, makeDoctor, type CareScript } from '../../../../test/care_fakes';
-import { deferred } from '../../../../test/deferred';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { navigationExtras } from '@/core/router/app_navigation';
+import type { JsonObject } from '@/core/utils/json';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { careScreenStore, makeDoctor, type CareScript } from '@/test/care_fakes';
+import { deferred } from '@/test/deferred';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 
 const settle = () => act(async () => {});
 

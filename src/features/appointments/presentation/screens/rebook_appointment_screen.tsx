@@ -3,14 +3,14 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { patientWebAssetUrl } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { IndianCurrency } from '../../../../core/utils/indian_currency';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
-import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { patientWebAssetUrl } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn, withOpacity } from '@/core/theme/theme_style_helpers';
+import { IndianCurrency } from '@/core/utils/indian_currency';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientPersistentShell } from '@/core/widgets/patient_persistent_shell';
+import { QuorviaBrandBar } from '@/core/widgets/quorvia_brand_bar';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -19,9 +19,9 @@ import {
   FreezePrimaryButton,
   FreezeSectionTitle,
   FreezeStatusChip,
-} from '../../../freeze/presentation/widgets/freeze_ui';
-import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
-import { cardShadow, premiumShadow } from '../../../doctors/presentation/widgets/doctor_ui';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
+import { useTapGuard } from '@/core/widgets/use_tap_guard';
+import { cardShadow, premiumShadow } from '@/features/doctors/presentation/widgets/doctor_ui';
 
 const REASONS = ['Routine Follow-up', 'Second Opinion'] as const;
 const DAYS: readonly [string, string][] = [
@@ -68,7 +68,7 @@ export function RebookAppointmentScreen() {
               <Text style={styles.specialty}>Cardiology Specialist • 12 years exp.</Text>
               <Text style={styles.rating}>4.9 (1.2k reviews)</Text>
             </View>
-            <FreezeStatusChip label="VERIFIED" color={readableOn(T.success, T.surface)} />
+            <FreezeStatusChip label="VERIFIED" color={readableOn(QuorviaFreezeTokens.success, QuorviaFreezeTokens.surface)} />
           </View>
         </FreezeCard>
 
@@ -87,7 +87,7 @@ export function RebookAppointmentScreen() {
                 aria-checked={on}
                 style={[styles.reason, on ? styles.pickedOutline : styles.quietOutline]}
               >
-                <Text style={[styles.reasonText, { color: on ? T.primary : T.text }]}>{label}</Text>
+                <Text style={[styles.reasonText, { color: on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.text }]}>{label}</Text>
               </Pressable>
             );
           })}
@@ -111,7 +111,7 @@ export function RebookAppointmentScreen() {
                 aria-checked={on}
                 style={[styles.day, on ? [styles.dayOn, premiumShadow] : [styles.dayOff, cardShadow]]}
               >
-                <Text style={[styles.dayText, { color: on ? T.onAccent : T.text }]}>{`${date}\n${weekday}`}</Text>
+                <Text style={[styles.dayText, { color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>{`${date}\n${weekday}`}</Text>
               </Pressable>
             );
           })}
@@ -132,7 +132,7 @@ export function RebookAppointmentScreen() {
                 aria-checked={on}
                 style={[styles.time, { width: chipWidth }, on ? styles.pickedOutline : styles.quietOutline]}
               >
-                <Text style={[styles.timeText, { color: on ? T.primary : T.text }]}>{t}</Text>
+                <Text style={[styles.timeText, { color: on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.text }]}>{t}</Text>
               </Pressable>
             );
           })}
@@ -140,7 +140,7 @@ export function RebookAppointmentScreen() {
 
         <FreezeCard variant={FreezeCardVariant.secondary} style={styles.gap}>
           <View style={styles.insurance}>
-            <MaterialIcons name="verified-user" size={22} color={T.secondary} />
+            <MaterialIcons name="verified-user" size={22} color={QuorviaFreezeTokens.secondary} />
             <View style={styles.flex}>
               <FreezeCapsLabel text="INSURANCE STATUS" />
               <Text style={styles.coverage}>Covered by Arogya Plus Family Floater</Text>
@@ -163,7 +163,7 @@ export function RebookAppointmentScreen() {
 
 const styles = StyleSheet.create({
   sectionGap: { marginTop: 24 },
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   pill: {
@@ -174,41 +174,41 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 9,
     fontWeight: '900',
-    color: T.secondaryOnTint,
-    backgroundColor: withOpacity(T.secondary, 0.1),
+    color: QuorviaFreezeTokens.secondaryOnTint,
+    backgroundColor: withOpacity(QuorviaFreezeTokens.secondary, 0.1),
   },
-  title: { marginTop: 10, fontSize: 22, fontWeight: '900', color: T.text },
-  subtitle: { marginTop: 4, fontSize: 13, color: T.secondaryText },
+  title: { marginTop: 10, fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  subtitle: { marginTop: 4, fontSize: 13, color: QuorviaFreezeTokens.secondaryText },
   gap: { marginTop: 16 },
   doctorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  doctor: { fontSize: 15, fontWeight: '800', color: T.text },
-  specialty: { marginTop: 2, fontSize: 12, color: T.secondaryText },
-  rating: { marginTop: 4, fontWeight: '700', color: T.primary },
+  doctor: { fontSize: 15, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  specialty: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
+  rating: { marginTop: 4, fontWeight: '700', color: QuorviaFreezeTokens.primary },
   reasons: { flexDirection: 'row', gap: 10 },
   reason: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
   reasonText: { fontSize: 13, fontWeight: '700' },
-  pickedOutline: { borderColor: T.primary, backgroundColor: withOpacity(T.primary, 0.08) },
-  quietOutline: { borderColor: withOpacity(T.outline, 0.6), backgroundColor: T.surface },
+  pickedOutline: { borderColor: QuorviaFreezeTokens.primary, backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.08) },
+  quietOutline: { borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.6), backgroundColor: QuorviaFreezeTokens.surface },
   days: { gap: 8, paddingVertical: 16, paddingHorizontal: 2 },
   day: { width: 56, height: 72, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  dayOn: { backgroundColor: T.primary },
-  dayOff: { backgroundColor: T.surface },
+  dayOn: { backgroundColor: QuorviaFreezeTokens.primary },
+  dayOff: { backgroundColor: QuorviaFreezeTokens.surface },
   dayText: { fontSize: 11, fontWeight: '800', textAlign: 'center', lineHeight: 16 },
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   time: { alignItems: 'center', paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
   timeText: { fontSize: 13, fontWeight: '700' },
   insurance: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  coverage: { marginTop: 2, fontSize: 13, color: T.text },
+  coverage: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.text },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: withOpacity(T.shadow, 0.08),
+    borderTopColor: withOpacity(QuorviaFreezeTokens.shadow, 0.08),
   },
-  fee: { marginTop: 2, fontSize: 18, fontWeight: '900', color: T.primary },
+  fee: { marginTop: 2, fontSize: 18, fontWeight: '900', color: QuorviaFreezeTokens.primary },
 });

@@ -1,9 +1,9 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { AppException } from '../../../../core/errors/app_exception';
-import type { DeviceIdSource } from '../../../../core/network/auth_interceptor';
-import { decodeBody, envelopeMessage, mapHttpFailure } from '../../../../core/network/http_client';
-import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { AppException } from '@/core/errors/app_exception';
+import type { DeviceIdSource } from '@/core/network/auth_interceptor';
+import { decodeBody, envelopeMessage, mapHttpFailure } from '@/core/network/http_client';
+import { requireJsonObject, type JsonObject } from '@/core/utils/json';
 import type { RegisterInput } from '../../domain/repositories/auth_repository';
 import { AuthTokensModel } from '../models/auth_tokens_model';
 

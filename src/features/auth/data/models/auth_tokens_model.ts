@@ -1,4 +1,4 @@
-import { readInt, readObject, readText, type JsonObject } from '../../../../core/utils/json';
+import { readInt, readObject, readText, type JsonObject } from '@/core/utils/json';
 import type { AuthTokens } from '../../domain/entities/auth_tokens';
 import { UserModel } from './user_model';
 

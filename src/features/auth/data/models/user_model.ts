@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../../../../core/utils/json';
+import { readInt, readText, type JsonObject } from '@/core/utils/json';
 import type { UserEntity } from '../../domain/entities/user_entity';
 
 /** JSON form of the signed-in user. */

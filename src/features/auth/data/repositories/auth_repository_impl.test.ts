@@ -1,19 +1,19 @@
 /**
  * @jest-environment node
  */
-import { buildAppConfig } from '../../../../core/config/app_config';
-import { createHttpClient } from '../../../../core/network/http_client';
-import { eventually } from '../../../../test/eventually';
-import { makeSecureStorage } from '../../../../test/fakes';
-import { ok, type Reply, withTestServer } from '../../../../test/http_test_server';
+import { buildAppConfig } from '@/core/config/app_config';
+import { createHttpClient } from '@/core/network/http_client';
+import { eventually } from '@/test/eventually';
+import { makeSecureStorage } from '@/test/fakes';
+import { ok, type Reply, withTestServer } from '@/test/http_test_server';
 import { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 import { AuthRepositoryImpl } from './auth_repository_impl';
-import { refreshOutcomeOf } from '../../../../core/security/authentication_controller';
+import { refreshOutcomeOf } from '@/core/security/authentication_controller';
 
 // The browser build's lock, as another tab holding it would be seen: `beforeNextRefresh` runs
 // while this tab waits (another tab rotating the tokens, say).
 const lockHolder: { beforeNextRefresh: (() => Promise<void>) | null } = { beforeNextRefresh: null };
-jest.mock('../../../../core/security/session_refresh_lock', () => ({
+jest.mock('@/core/security/session_refresh_lock', () => ({
   withSessionRefreshLock: async <T,>(refresh: () => Promise<T>): Promise<T> => {
     const other = lockHolder.beforeNextRefresh;
     lockHolder.beforeNextRefresh = null;

@@ -1,6 +1,6 @@
-import type { SecureStorageService } from '../../../../core/security/secure_storage_service';
-import { withSessionRefreshLock } from '../../../../core/security/session_refresh_lock';
-import { runCatching, type Result } from '../../../../core/utils/result';
+import type { SecureStorageService } from '@/core/security/secure_storage_service';
+import { withSessionRefreshLock } from '@/core/security/session_refresh_lock';
+import { runCatching, type Result } from '@/core/utils/result';
 import type { AuthTokens } from '../../domain/entities/auth_tokens';
 import type { AuthRepository, RegisterInput } from '../../domain/repositories/auth_repository';
 import type { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';

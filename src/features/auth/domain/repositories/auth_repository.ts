@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/utils/result';
+import type { Result } from '@/core/utils/result';
 import type { AuthTokens } from '../entities/auth_tokens';
 
 export interface RegisterInput {

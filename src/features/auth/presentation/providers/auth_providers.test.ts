@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { PreferenceStore } from '@/core/storage/preference_store';
 import { apiClientProvider, deviceIdServiceProvider, sharedPreferencesProvider } from './auth_providers';
 
 describe('shared providers', () => {

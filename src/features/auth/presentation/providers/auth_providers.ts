@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient, appConfigProvider } from '../../../../core/network/api_client';
-import { createHttpClient } from '../../../../core/network/http_client';
-import { BiometricService } from '../../../../core/security/biometric_service';
-import { SecureStorageService } from '../../../../core/security/secure_storage_service';
-import { DeviceIdService } from '../../../../core/storage/device_id_service';
-import type { PreferenceStore } from '../../../../core/storage/preference_store';
-import { SecureTokenStorage } from '../../../../core/storage/secure_token_storage';
-import { provider } from '../../../../core/utils/provider';
+import { ApiClient, appConfigProvider } from '@/core/network/api_client';
+import { createHttpClient } from '@/core/network/http_client';
+import { BiometricService } from '@/core/security/biometric_service';
+import { SecureStorageService } from '@/core/security/secure_storage_service';
+import { DeviceIdService } from '@/core/storage/device_id_service';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { SecureTokenStorage } from '@/core/storage/secure_token_storage';
+import { provider } from '@/core/utils/provider';
 import { AuthRemoteDataSource } from '../../data/datasources/auth_remote_data_source';
 import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';

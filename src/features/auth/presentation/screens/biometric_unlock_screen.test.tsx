@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthPhase, type AuthenticationState } from '../../../../core/security/authentication_controller';
-import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
+import { AuthPhase, type AuthenticationState } from '@/core/security/authentication_controller';
+import { BiometricLoginMode } from '@/core/security/biometric_login_mode';
 import {
   BiometricAuthStatus,
   BiometricType,
   type BiometricAuthResult,
-} from '../../../../core/security/biometric_service';
-import { deferred } from '../../../../test/deferred';
-import type { FakeBiometricService } from '../../../../test/fake_biometric_service';
-import { flush, makeUser, noAnswer, rejected } from '../../../../test/fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { signInStore } from '../../../../test/sign_in_fakes';
+} from '@/core/security/biometric_service';
+import { deferred } from '@/test/deferred';
+import type { FakeBiometricService } from '@/test/fake_biometric_service';
+import { flush, makeUser, noAnswer, rejected } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { signInStore } from '@/test/sign_in_fakes';
 import { BiometricUnlockScreen } from './biometric_unlock_screen';
 
 const CANCELLED = 'Authentication cancelled. Try again or sign in with password.';

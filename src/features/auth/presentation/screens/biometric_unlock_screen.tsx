@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authNotifierProvider } from '../../../../core/security/authentication_controller';
-import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
-import { BiometricKind } from '../../../../core/security/biometric_service';
-import { BiometricIcon } from '../../../../core/security/widgets/biometric_icon';
-import { SecurityWarningBanner } from '../../../../core/security/widgets/security_warning_banner';
-import { SLATE_TEXT } from '../../../../core/theme/app_theme';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { useBusyAction, useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authNotifierProvider } from '@/core/security/authentication_controller';
+import { BiometricLoginMode } from '@/core/security/biometric_login_mode';
+import { BiometricKind } from '@/core/security/biometric_service';
+import { BiometricIcon } from '@/core/security/widgets/biometric_icon';
+import { SecurityWarningBanner } from '@/core/security/widgets/security_warning_banner';
+import { SLATE_TEXT } from '@/core/theme/app_theme';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppButton } from '@/core/widgets/app_button';
+import { useBusyAction, useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 
 /** What the unlock prompt is called: the stored mode decides, else the kind the device offers. */
 function biometricLabel(mode: BiometricLoginMode, kind: BiometricKind): string {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AuthPhase } from '../../../../core/security/authentication_controller';
-import { BiometricOfferHost } from '../../../../core/security/widgets/enable_biometric_dialog';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { Failure } from '../../../../core/utils/result';
+import { AuthPhase } from '@/core/security/authentication_controller';
+import { BiometricOfferHost } from '@/core/security/widgets/enable_biometric_dialog';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { Failure } from '@/core/utils/result';
 import type { AuthTokens } from '../../domain/entities/auth_tokens';
-import { flush } from '../../../../test/fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { fingerprintDevice, signInStore } from '../../../../test/sign_in_fakes';
+import { flush } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { fingerprintDevice, signInStore } from '@/test/sign_in_fakes';
 import { LoginScreen } from './login_screen';
 
 function setup(options: Parameters<typeof signInStore>[0] = {}) {

@@ -4,17 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authNotifierProvider } from '../../../../core/security/authentication_controller';
-import { SLATE_TEXT } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authNotifierProvider } from '@/core/security/authentication_controller';
+import { SLATE_TEXT } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { InlineIcon } from '@/core/widgets/inline_icon';
 import { completePasswordSignIn } from '../post_sign_in_flow';
-import { FormErrorText } from '../../../../core/widgets/form_error_text';
+import { FormErrorText } from '@/core/widgets/form_error_text';
 
 const MOBILE_LENGTH = 10;
 
@@ -39,7 +39,7 @@ export function LoginScreen() {
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.brandCard}>
-          <InlineIcon name="heart" size={32} color={T.healthTeal} />
+          <InlineIcon name="heart" size={32} color={QuorviaFreezeTokens.healthTeal} />
           <Text style={styles.brandText}>Quorvia — secure patient care</Text>
         </View>
 
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: withOpacity(T.healthTeal, 0.08),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.healthTeal, 0.08),
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -121,12 +121,12 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: T.warningFill,
+    backgroundColor: QuorviaFreezeTokens.warningFill,
     borderWidth: 1,
-    borderColor: T.warningBorder,
+    borderColor: QuorviaFreezeTokens.warningBorder,
     borderRadius: 12,
   },
-  noticeText: { fontSize: 13, color: T.warningText },
+  noticeText: { fontSize: 13, color: QuorviaFreezeTokens.warningText },
   title: { marginTop: 32, fontWeight: 'bold' },
   subtitle: { marginTop: 8, marginBottom: 24, color: SLATE_TEXT },
   gap: { marginTop: 12 },

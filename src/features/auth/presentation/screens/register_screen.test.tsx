@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthPhase } from '../../../../core/security/authentication_controller';
-import { Failure } from '../../../../core/utils/result';
+import { AuthPhase } from '@/core/security/authentication_controller';
+import { Failure } from '@/core/utils/result';
 import type { AuthTokens } from '../../domain/entities/auth_tokens';
-import { flush } from '../../../../test/fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { signInStore } from '../../../../test/sign_in_fakes';
+import { flush } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { signInStore } from '@/test/sign_in_fakes';
 import { RegisterScreen } from './register_screen';
 
 function setup(initial: ConstructorParameters<typeof FakeAuthenticationController>[0] = {}) {

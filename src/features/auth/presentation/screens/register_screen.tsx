@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authNotifierProvider } from '../../../../core/security/authentication_controller';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authNotifierProvider } from '@/core/security/authentication_controller';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
 import { completeRegistration } from '../post_sign_in_flow';
-import { FormErrorText } from '../../../../core/widgets/form_error_text';
+import { FormErrorText } from '@/core/widgets/form_error_text';
 
 /** Registration of a new patient account; signs the new user in. */
 export function RegisterScreen() {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AuthPhase } from '../../../../core/security/authentication_controller';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { signInStore } from '../../../../test/sign_in_fakes';
+import { AuthPhase } from '@/core/security/authentication_controller';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { signInStore } from '@/test/sign_in_fakes';
 import { SplashScreen } from './splash_screen';
 
 describe('SplashScreen', () => {

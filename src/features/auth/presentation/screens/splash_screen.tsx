@@ -3,17 +3,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { appNavigationProvider } from '@/core/router/app_navigation';
 import {
   AuthPhase,
   authenticationControllerProvider,
   type AuthenticationController,
-} from '../../../../core/security/authentication_controller';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { InlineIcon } from '../../../../core/widgets/inline_icon';
-import { useBusyAction } from '../../../../core/widgets/use_busy_action';
+} from '@/core/security/authentication_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppButton } from '@/core/widgets/app_button';
+import { InlineIcon } from '@/core/widgets/inline_icon';
+import { useBusyAction } from '@/core/widgets/use_busy_action';
 
 export const SERVER_UNREACHABLE_TITLE = 'Can’t reach the server';
 export const SERVER_UNREACHABLE_TEXT =
@@ -49,7 +49,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <InlineIcon name="heart" size={56} color={T.healthTeal} />
+      <InlineIcon name="heart" size={56} color={QuorviaFreezeTokens.healthTeal} />
       <Text style={styles.brand} accessibilityRole="header">
         Quorvia
       </Text>

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import type { CareFavorite } from '../../domain/entities/care_favorite';
 import type { CarePlace } from '../../domain/entities/care_place';
 import { careCategoryFromServerType } from '../../domain/entities/care_search_category';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { withStandInApi } from '../../../../test/stand_in_api';
+import { withStandInApi } from '@/test/stand_in_api';
 import { CareRemoteDataSource } from '../../data/care_remote_data_source';
 import { CareSearchCategory } from '../../domain/entities/care_search_category';
 import { CareFavoritesNotifier } from './care_favorites_provider';

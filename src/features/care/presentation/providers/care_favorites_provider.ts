@@ -1,6 +1,6 @@
-import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
-import { errorText } from '../../../../core/utils/result';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
+import { userScopedProvider } from '@/core/security/user_scoped_provider';
+import { errorText } from '@/core/utils/result';
+import { StateNotifier } from '@/core/utils/state_notifier';
 import type { CareRemoteDataSource } from '../../data/care_remote_data_source';
 import type { CareFavorite } from '../../domain/entities/care_favorite';
 import { CareSearchCategory, careCategoryFromServerType, careCategoryServerType } from '../../domain/entities/care_search_category';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import CarePlaceRoute from '../../../../../app/care/place/[placeId]';
-import { navigationExtras } from '../../../../core/router/app_navigation';
-import { deferred } from '../../../../test/deferred';
-import { makeDetails, makePlace, placeScreenStore, type PlaceScript } from '../../../../test/care_place_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { navigationExtras } from '@/core/router/app_navigation';
+import { deferred } from '@/test/deferred';
+import { makeDetails, makePlace, placeScreenStore, type PlaceScript } from '@/test/care_place_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import type { CarePlaceDetails } from '../../data/care_remote_data_source';
 import type { CarePlace } from '../../domain/entities/care_place';
 

@@ -4,19 +4,19 @@ import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
-import { errorText } from '../../../../core/utils/result';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn, withOpacity } from '@/core/theme/theme_style_helpers';
+import { externalLinkOpenerProvider } from '@/core/utils/external_link_provider';
+import { errorText } from '@/core/utils/result';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientSubpageScaffold } from '@/core/widgets/patient_persistent_shell';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useLoadOnce, useStillShown } from '@/core/widgets/use_still_shown';
 import type { CarePlaceDetails } from '../../data/care_remote_data_source';
 import { distanceLabel, isCarePlace, type CarePlace } from '../../domain/entities/care_place';
 import { CareSearchCategory } from '../../domain/entities/care_search_category';
@@ -129,7 +129,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
   if (loading && details === undefined) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={T.primary} accessibilityLabel="Loading place" />
+        <ActivityIndicator color={QuorviaFreezeTokens.primary} accessibilityLabel="Loading place" />
       </View>
     );
   } else {
@@ -178,7 +178,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
                 <MaterialIcons
                   name={saved ? 'star' : 'star-border'}
                   size={size}
-                  color={saved ? T.savedMark : color}
+                  color={saved ? QuorviaFreezeTokens.savedMark : color}
                   testID={saved ? 'place-saved-star' : 'place-unsaved-star'}
                 />
               )}
@@ -191,7 +191,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
           <Text style={styles.comingSoonText}>{comingSoonText(category)}</Text>
         </View>
         <View style={styles.photos}>
-          <MaterialIcons name="photo-library" size={28} color={T.muted} />
+          <MaterialIcons name="photo-library" size={28} color={QuorviaFreezeTokens.muted} />
           <Text style={styles.photosText}>Photos from listing</Text>
         </View>
         {details && details.disclaimer !== '' ? <Text style={styles.disclaimer}>{details.disclaimer}</Text> : null}
@@ -202,7 +202,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
   return (
     <PatientSubpageScaffold
       tabId="appointments"
-      backgroundColor={T.pageBackground}
+      backgroundColor={QuorviaFreezeTokens.pageBackground}
       appBar={
         <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
           <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
@@ -217,7 +217,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
 function InfoCard({ icon, title, value }: { readonly icon: IconName; readonly title: string; readonly value: string }) {
   return (
     <View style={styles.infoCard}>
-      <MaterialIcons name={icon} size={22} color={T.primary} />
+      <MaterialIcons name={icon} size={22} color={QuorviaFreezeTokens.primary} />
       <View style={styles.flex}>
         <Text style={styles.infoTitle}>{title}</Text>
         <Text style={styles.infoValue}>{value}</Text>
@@ -229,31 +229,31 @@ function InfoCard({ icon, title, value }: { readonly icon: IconName; readonly ti
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, paddingBottom: 28 },
-  error: { fontSize: 14, color: T.destructive },
-  distance: { fontSize: 13, fontWeight: '700', color: T.muted },
-  infoCard: { flexDirection: 'row', gap: 12, backgroundColor: T.surface, borderRadius: 14, padding: 14 },
-  infoTitle: { fontSize: 13, fontWeight: '700', color: T.text },
-  infoValue: { marginTop: 2, fontSize: 13, color: T.text },
+  error: { fontSize: 14, color: QuorviaFreezeTokens.destructive },
+  distance: { fontSize: 13, fontWeight: '700', color: QuorviaFreezeTokens.muted },
+  infoCard: { flexDirection: 'row', gap: 12, backgroundColor: QuorviaFreezeTokens.surface, borderRadius: 14, padding: 14 },
+  infoTitle: { fontSize: 13, fontWeight: '700', color: QuorviaFreezeTokens.text },
+  infoValue: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.text },
   buttons: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
   comingSoon: {
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: withOpacity(T.primary, 0.15),
-    backgroundColor: withOpacity(T.primary, 0.08),
+    borderColor: withOpacity(QuorviaFreezeTokens.primary, 0.15),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.08),
     paddingVertical: 12,
     paddingHorizontal: 12,
   },
-  comingSoonText: { textAlign: 'center', fontSize: 13, fontWeight: '700', color: T.primary },
+  comingSoonText: { textAlign: 'center', fontSize: 13, fontWeight: '700', color: QuorviaFreezeTokens.primary },
   photos: {
     height: 120,
     borderRadius: 14,
-    backgroundColor: T.softFill,
+    backgroundColor: QuorviaFreezeTokens.softFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   // The muted grey falls just short of 4.5 : 1 on the lavender placeholder.
-  photosText: { fontSize: 13, color: readableOn(T.muted, T.softFill) },
-  disclaimer: { fontSize: 11, color: T.muted },
+  photosText: { fontSize: 13, color: readableOn(QuorviaFreezeTokens.muted, QuorviaFreezeTokens.softFill) },
+  disclaimer: { fontSize: 11, color: QuorviaFreezeTokens.muted },
 });

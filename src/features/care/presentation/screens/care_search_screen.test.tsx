@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import CareNearbyRoute from '../../../../../app/care/nearby';
-import { FALLBACK_POSITION, UserLocationService, type UserPosition } from '../../../../core/location/user_location_service';
-import { makePlace, placeScreenStore, type PlaceScript } from '../../../../test/care_place_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { FALLBACK_POSITION, UserLocationService, type UserPosition } from '@/core/location/user_location_service';
+import { makePlace, placeScreenStore, type PlaceScript } from '@/test/care_place_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import type { CareSearchResult } from '../../data/care_remote_data_source';
 import { CareSearchCategory } from '../../domain/entities/care_search_category';
 import { CareSearchScreen } from './care_search_screen';

@@ -4,20 +4,20 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { UserLocationService } from '../../../../core/location/user_location_service';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
-import { errorText } from '../../../../core/utils/result';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
-import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
-import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
-import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
+import { UserLocationService } from '@/core/location/user_location_service';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { externalLinkOpenerProvider } from '@/core/utils/external_link_provider';
+import { errorText } from '@/core/utils/result';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientSubpageScaffold } from '@/core/widgets/patient_persistent_shell';
+import { useLoadOnce, useStillShown } from '@/core/widgets/use_still_shown';
+import { WebRetryButton } from '@/core/widgets/web_retry_button';
+import { useTapGuard } from '@/core/widgets/use_tap_guard';
 import { distanceLabel, type CarePlace } from '../../domain/entities/care_place';
 import {
   CARE_SEARCH_CATEGORIES,
@@ -151,7 +151,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
       ) : null}
       {fallbackPosition ? (
         <View style={styles.notice}>
-          <MaterialIcons name="location-off" size={18} color={T.attention} />
+          <MaterialIcons name="location-off" size={18} color={QuorviaFreezeTokens.attention} />
           <Text style={styles.noticeText}>{FALLBACK_NOTICE}</Text>
         </View>
       ) : null}
@@ -162,14 +162,14 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
     </View>
   );
   const spinner = loading ? (
-    <ActivityIndicator color={T.primary} style={styles.spinner} accessibilityLabel="Loading places" />
+    <ActivityIndicator color={QuorviaFreezeTokens.primary} style={styles.spinner} accessibilityLabel="Loading places" />
   ) : null;
   const footer = !loading && disclaimer !== '' ? <Text style={styles.disclaimer}>{disclaimer}</Text> : null;
 
   return (
     <PatientSubpageScaffold
       tabId="appointments"
-      backgroundColor={T.pageBackground}
+      backgroundColor={QuorviaFreezeTokens.pageBackground}
       appBar={
         <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
           <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
@@ -193,7 +193,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(doctorKeyword)} colors={[T.primary]} tintColor={T.primary} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(doctorKeyword)} colors={[QuorviaFreezeTokens.primary]} tintColor={QuorviaFreezeTokens.primary} />}
         />
       }
     />
@@ -225,8 +225,8 @@ function DoctorChips({ selected, onSelect }: { readonly selected: string | undef
             accessibilityState={{ checked: on }}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
           >
-            {on ? <MaterialIcons name="check" size={16} color={T.primary} /> : null}
-            <Text style={[styles.chipLabel, { color: on ? T.primary : T.text }]}>{label}</Text>
+            {on ? <MaterialIcons name="check" size={16} color={QuorviaFreezeTokens.primary} /> : null}
+            <Text style={[styles.chipLabel, { color: on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.text }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -289,7 +289,7 @@ function EmergencyDirectionsButton({ onPress }: { readonly onPress: () => void }
       accessibilityLabel="Directions"
       style={({ pressed }) => [styles.redButton, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name="directions" size={18} color={T.onAccent} />
+      <MaterialIcons name="directions" size={18} color={QuorviaFreezeTokens.onAccent} />
       <Text style={styles.redButtonLabel}>Directions</Text>
     </Pressable>
   );
@@ -309,8 +309,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: withOpacity(T.primary, 0.15), borderColor: withOpacity(T.primary, 0.15) },
-  chipOff: { backgroundColor: T.surface, borderColor: T.outline },
+  chipOn: { backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.15), borderColor: withOpacity(QuorviaFreezeTokens.primary, 0.15) },
+  chipOff: { backgroundColor: QuorviaFreezeTokens.surface, borderColor: QuorviaFreezeTokens.outline },
   chipLabel: { fontSize: 13, fontWeight: '600' },
   notice: {
     flexDirection: 'row',
@@ -318,29 +318,29 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: withOpacity(T.attention, 0.12),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.attention, 0.12),
   },
-  noticeText: { flex: 1, fontSize: 13, color: T.text },
+  noticeText: { flex: 1, fontSize: 13, color: QuorviaFreezeTokens.text },
   // The brand grey at 85 % is too faint for small text; the readable shade of it stands in.
-  caption: { fontSize: 11, fontWeight: '700', color: T.muted },
-  error: { fontSize: 14, color: T.destructive },
-  empty: { textAlign: 'center', fontSize: 14, color: T.text, marginTop: 24 },
-  disclaimer: { fontSize: 11, color: T.muted },
-  emergencyCard: { backgroundColor: T.surface, borderRadius: 16, padding: 16, gap: 12 },
+  caption: { fontSize: 11, fontWeight: '700', color: QuorviaFreezeTokens.muted },
+  error: { fontSize: 14, color: QuorviaFreezeTokens.destructive },
+  empty: { textAlign: 'center', fontSize: 14, color: QuorviaFreezeTokens.text, marginTop: 24 },
+  disclaimer: { fontSize: 11, color: QuorviaFreezeTokens.muted },
+  emergencyCard: { backgroundColor: QuorviaFreezeTokens.surface, borderRadius: 16, padding: 16, gap: 12 },
   emergencyHead: { gap: 4 },
-  emergencyName: { fontSize: 16, fontWeight: '900', color: T.text },
-  emergencyDistance: { fontSize: 13, fontWeight: '700', color: T.destructive },
+  emergencyName: { fontSize: 16, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  emergencyDistance: { fontSize: 13, fontWeight: '700', color: QuorviaFreezeTokens.destructive },
   emergencyButtons: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
   redButton: {
     minHeight: 48,
     borderRadius: 14,
-    backgroundColor: T.destructive,
+    backgroundColor: QuorviaFreezeTokens.destructive,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   pressed: { opacity: 0.88 },
-  redButtonLabel: { color: T.onAccent, fontSize: 14, fontWeight: '700' },
+  redButtonLabel: { color: QuorviaFreezeTokens.onAccent, fontSize: 14, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useHubLinks } from '../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
-import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
+import { useHubLinks } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '@/core/widgets/patient_hub_widgets';
 
 // The hub keeps no counts of its own; every counter reads as unknown.
 const NO_COUNT = '—';

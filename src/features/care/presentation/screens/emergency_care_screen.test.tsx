@@ -3,10 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 import { RefreshControl } from 'react-native';
 
 import EmergencyCareRoute from '../../../../../app/care/emergency';
-import type { JsonObject } from '../../../../core/utils/json';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { placeScreenStore, type PlaceScript } from '../../../../test/care_place_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import type { JsonObject } from '@/core/utils/json';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { placeScreenStore, type PlaceScript } from '@/test/care_place_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { emergencyValues, LOAD_FAILED_TEXT } from './emergency_care_screen';
 
 const settle = () => act(async () => {});

@@ -5,19 +5,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { IconButton, Text as PaperText } from 'react-native-paper';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import {
   FreezeCard,
   FreezeIconBox,
   FreezePrimaryButton,
   FreezeSectionTitle,
   type FreezeIconName,
-} from '../../../freeze/presentation/widgets/freeze_ui';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
 import { careRemoteDataSourceProvider } from '../providers/care_providers';
 import { WORD_GAP } from '../widgets/word_gap';
 
@@ -132,19 +132,19 @@ export function EmergencyCareScreen() {
     <ScrollView
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[T.destructive]} tintColor={T.destructive} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[QuorviaFreezeTokens.destructive]} tintColor={QuorviaFreezeTokens.destructive} />}
     >
       {loading ? (
-        <ActivityIndicator color={T.destructive} style={styles.spinner} accessibilityLabel="Loading emergency details" />
+        <ActivityIndicator color={QuorviaFreezeTokens.destructive} style={styles.spinner} accessibilityLabel="Loading emergency details" />
       ) : data === undefined ? (
-        <FreezeCard accentColor={T.destructive} style={styles.block}>
+        <FreezeCard accentColor={QuorviaFreezeTokens.destructive} style={styles.block}>
           <Text style={styles.failedTitle}>Emergency SOS</Text>
           <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
           <FreezePrimaryButton label="RETRY" outlined onPressed={() => void load()} style={styles.retry} />
         </FreezeCard>
       ) : null}
 
-      <View style={[styles.sosCard, shadowStyle([{ color: withOpacity(T.destructive, 0.25), offsetX: 0, offsetY: 16, blur: 30, spread: -12 }])]}>
+      <View style={[styles.sosCard, shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.destructive, 0.25), offsetX: 0, offsetY: 16, blur: 30, spread: -12 }])]}>
         <Text style={styles.sosCaps}>EMERGENCY SOS</Text>
         <Text style={styles.sosLead}>If you are in immediate danger, call for help now.</Text>
         <Pressable
@@ -153,7 +153,7 @@ export function EmergencyCareScreen() {
           accessibilityLabel="SOS"
           style={({ pressed }) => [styles.sosButton, pressed ? styles.pressed : null]}
         >
-          <MaterialIcons name="sos" size={22} color={T.destructive} />
+          <MaterialIcons name="sos" size={22} color={QuorviaFreezeTokens.destructive} />
           <Text style={styles.sosButtonLabel}>SOS</Text>
         </Pressable>
         <Text style={styles.sosCaption}>{`Calls ${ambulance} (copied to clipboard).`}</Text>
@@ -162,26 +162,26 @@ export function EmergencyCareScreen() {
       <View style={styles.block}>
         <FreezeSectionTitle title="Quick Actions" />
         <View style={styles.grid}>
-          <ActionTile icon="phone-in-talk" title="Call Ambulance" subtitle={ambulance} color={T.destructive} onTap={() => void call(ambulance)} />
+          <ActionTile icon="phone-in-talk" title="Call Ambulance" subtitle={ambulance} color={QuorviaFreezeTokens.destructive} onTap={() => void call(ambulance)} />
           <ActionTile
             icon="group"
             title="Call Family"
             subtitle={contact === '' ? 'Add contact' : contact}
-            color={T.tertiary}
+            color={QuorviaFreezeTokens.tertiary}
             onTap={() => (contact === '' ? hint('Add an emergency contact in Profile → Medical ID.') : void call(contact))}
           />
           <ActionTile
             icon="share-location"
             title="Share Location"
             subtitle="SMS / WhatsApp"
-            color={T.primary}
+            color={QuorviaFreezeTokens.primary}
             onTap={() => hint('Location sharing will be enabled in the next update.')}
           />
           <ActionTile
             icon="badge"
             title="Medical ID"
             subtitle="Allergies, meds"
-            color={T.secondary}
+            color={QuorviaFreezeTokens.secondary}
             onTap={() => hint('Scroll down to view your Medical ID.')}
           />
         </View>
@@ -203,7 +203,7 @@ export function EmergencyCareScreen() {
             {hospitals.map((hospital, index) => (
               <FreezeCard key={`${hospital.name}-${index}`} testID={`hospital-${index}`}>
                 <View style={styles.hospitalRow}>
-                  <FreezeIconBox icon="local-hospital" color={T.primary} />
+                  <FreezeIconBox icon="local-hospital" color={QuorviaFreezeTokens.primary} />
                   <View style={styles.flex}>
                     <Text style={styles.hospitalName}>{hospital.name}</Text>
                     {hospital.subtitle !== '' ? <Text style={styles.hospitalSubtitle}>{hospital.subtitle}</Text> : null}
@@ -211,7 +211,7 @@ export function EmergencyCareScreen() {
                   {hospital.phone !== '' ? (
                     <IconButton
                       icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />}
-                      iconColor={T.primary}
+                      iconColor={QuorviaFreezeTokens.primary}
                       onPress={() => void call(hospital.phone)}
                       accessibilityLabel={`Call ${hospital.name}`}
                     />
@@ -248,7 +248,7 @@ function ActionTile(props: {
       accessibilityRole="button"
       accessibilityLabel={`${props.title}, ${props.subtitle}`}
       android_ripple={{ color: withOpacity(props.color, 0.1), foreground: true }}
-      style={({ pressed }) => [styles.tile, shadowStyle(T.cardShadow), pressedFeedback(pressed)]}
+      style={({ pressed }) => [styles.tile, shadowStyle(QuorviaFreezeTokens.cardShadow), pressedFeedback(pressed)]}
     >
       <FreezeIconBox icon={props.icon} color={props.color} />
       <View>
@@ -277,47 +277,47 @@ const styles = StyleSheet.create({
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32, gap: 16, flexGrow: 1 },
   spinner: { marginVertical: 48, alignSelf: 'center' },
   block: { gap: 0 },
-  failedTitle: { fontSize: 16, fontWeight: '900', color: T.text },
-  failedText: { marginTop: 6, fontSize: 13, color: T.muted },
+  failedTitle: { fontSize: 16, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  failedText: { marginTop: 6, fontSize: 13, color: QuorviaFreezeTokens.muted },
   retry: { marginTop: 12 },
-  sosCard: { backgroundColor: T.destructive, borderRadius: 24, padding: 20, gap: 10 },
+  sosCard: { backgroundColor: QuorviaFreezeTokens.destructive, borderRadius: 24, padding: 20, gap: 10 },
   // The white at 70 % reads at only 3.7 : 1 on the red; 85 % is the faintest that passes.
-  sosCaps: { fontSize: 11, fontWeight: '900', letterSpacing: 1.2, color: withOpacity(T.onAccent, 0.85) },
-  sosLead: { fontSize: 15, fontWeight: '700', color: T.onAccent },
+  sosCaps: { fontSize: 11, fontWeight: '900', letterSpacing: 1.2, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
+  sosLead: { fontSize: 15, fontWeight: '700', color: QuorviaFreezeTokens.onAccent },
   sosButton: {
     height: 56,
     borderRadius: 18,
-    backgroundColor: T.onAccent,
+    backgroundColor: QuorviaFreezeTokens.onAccent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   pressed: { opacity: 0.9 },
-  sosButtonLabel: { fontSize: 12, fontWeight: '900', letterSpacing: 1.8, color: T.destructive },
-  sosCaption: { fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
+  sosButtonLabel: { fontSize: 12, fontWeight: '900', letterSpacing: 1.8, color: QuorviaFreezeTokens.destructive },
+  sosCaption: { fontSize: 12, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
     width: '48%',
     flexGrow: 1,
     aspectRatio: 1.4,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: T.tileBorder,
+    borderColor: QuorviaFreezeTokens.tileBorder,
     padding: 14,
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  tileTitle: { fontSize: 12, fontWeight: '900', color: T.text },
-  tileSubtitle: { marginTop: 2, fontSize: 11, color: T.muted },
+  tileTitle: { fontSize: 12, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  tileSubtitle: { marginTop: 2, fontSize: 11, color: QuorviaFreezeTokens.muted },
   infoRow: { flexDirection: 'row', paddingVertical: 6 },
-  infoLabel: { width: 120, fontSize: 13, color: T.muted },
-  infoValue: { flex: 1, fontSize: 13, fontWeight: '600', color: T.text },
+  infoLabel: { width: 120, fontSize: 13, color: QuorviaFreezeTokens.muted },
+  infoValue: { flex: 1, fontSize: 13, fontWeight: '600', color: QuorviaFreezeTokens.text },
   hospitals: { gap: 10 },
   hospitalRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  hospitalName: { fontSize: 14, fontWeight: '700', color: T.text },
-  hospitalSubtitle: { marginTop: 2, fontSize: 12, color: T.muted },
+  hospitalName: { fontSize: 14, fontWeight: '700', color: QuorviaFreezeTokens.text },
+  hospitalSubtitle: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.muted },
   note: { marginTop: 12 },
 });

@@ -4,11 +4,11 @@ import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import LabHubRoute from '../../../../../app/care/lab';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { BiometricAuthStatus } from '../../../../core/security/biometric_service';
-import { portalShellWidgetsProvider } from '../../../portal/presentation/providers/portal_shell_providers';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { BiometricAuthStatus } from '@/core/security/biometric_service';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { LabView, labHubFirstView, labPackagesMatching } from './lab_hub_screen';
 
 beforeAll(preloadIconFonts);

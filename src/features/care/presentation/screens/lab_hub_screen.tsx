@@ -3,19 +3,19 @@ import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { labView, type RawParam } from '../../../../core/router/route_params';
-import { HealthVaultGate } from '../../../../core/security/widgets/health_vault_gate';
-import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { IndianCurrency } from '../../../../core/utils/indian_currency';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { HubPhotoNetwork } from '../../../../core/widgets/patient_hub_widgets';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { labView, type RawParam } from '@/core/router/route_params';
+import { HealthVaultGate } from '@/core/security/widgets/health_vault_gate';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { IndianCurrency } from '@/core/utils/indian_currency';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { HubPhotoNetwork } from '@/core/widgets/patient_hub_widgets';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -24,8 +24,8 @@ import {
   FreezePrimaryButton,
   FreezeSectionTitle,
   FreezeStatusChip,
-} from '../../../freeze/presentation/widgets/freeze_ui';
-import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
+import { useSinglePush } from '@/core/widgets/use_tap_guard';
 
 /** The lab hub's views, in index order. */
 export enum LabView {
@@ -140,7 +140,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
           </Text>
           <FreezeHeroGradient style={styles.gapAbove}>
             <View style={styles.hero}>
-              <FreezeCapsLabel text="HOME SAMPLE COLLECTION" color={withOpacity(T.onAccent, 0.7)} />
+              <FreezeCapsLabel text="HOME SAMPLE COLLECTION" color={withOpacity(QuorviaFreezeTokens.onAccent, 0.7)} />
               <Text style={styles.heroTitle}>Book trusted lab tests at home</Text>
               <Text style={styles.heroNote}>NABL accredited partners · Reports in 24–48 hrs</Text>
               <AppButton
@@ -160,7 +160,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
                     <Text style={styles.packageName}>{p.name}</Text>
                     <Text style={styles.caption}>{priceOf(p)}</Text>
                   </View>
-                  <FreezeStatusChip label={p.tag} color={T.primary} />
+                  <FreezeStatusChip label={p.tag} color={QuorviaFreezeTokens.primary} />
                 </View>
               </FreezeCard>
             ))}
@@ -260,12 +260,12 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
               onTap={() => setView(LabView.reportViewer)}
             >
               <View style={styles.row}>
-                <MaterialIcons name="science" size={24} color={T.primary} />
+                <MaterialIcons name="science" size={24} color={QuorviaFreezeTokens.primary} />
                 <View style={[styles.grow, styles.rowTexts]}>
                   <Text style={styles.bold}>{r.title}</Text>
                   <Text style={styles.caption}>{`${r.lab} · ${r.date}`}</Text>
                 </View>
-                <MaterialIcons name="chevron-right" size={22} color={T.muted} />
+                <MaterialIcons name="chevron-right" size={22} color={QuorviaFreezeTokens.muted} />
               </View>
             </FreezeCard>
           ))}
@@ -323,7 +323,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
 function ViewHeader({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
   return (
     <View style={styles.viewHeader}>
-      <AppBackAction color={T.text} onPress={onBack} />
+      <AppBackAction color={QuorviaFreezeTokens.text} onPress={onBack} />
       <Text style={styles.viewTitle} accessibilityRole="header">
         {title}
       </Text>
@@ -343,7 +343,7 @@ function InfoCard({
   return (
     <FreezeCard style={styles.item}>
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={24} color={T.primary} />
+        <MaterialIcons name={icon} size={24} color={QuorviaFreezeTokens.primary} />
         <View style={[styles.grow, styles.rowTexts]}>
           <Text style={styles.bold}>{title}</Text>
           <Text style={styles.caption}>{subtitle}</Text>
@@ -356,33 +356,33 @@ function InfoCard({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
-  pageTitle: { fontSize: 22, fontWeight: '900', color: T.text },
+  pageTitle: { fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.text },
   gapAbove: { marginTop: 16 },
   section: { marginTop: 24 },
   item: { marginBottom: 12 },
   hero: { padding: 20 },
-  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: T.onAccent },
-  heroNote: { marginTop: 6, fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
-  whiteButton: { marginTop: 16, alignSelf: 'flex-start', backgroundColor: T.onAccent, borderColor: T.onAccent },
+  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: QuorviaFreezeTokens.onAccent },
+  heroNote: { marginTop: 6, fontSize: 12, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
+  whiteButton: { marginTop: 16, alignSelf: 'flex-start', backgroundColor: QuorviaFreezeTokens.onAccent, borderColor: QuorviaFreezeTokens.onAccent },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   rowTexts: { marginLeft: 12 },
-  packageName: { fontSize: 15, fontWeight: 'bold', color: T.text },
-  caption: { marginTop: 2, fontSize: 12, color: T.muted },
-  bold: { fontWeight: 'bold', color: T.text },
+  packageName: { fontSize: 15, fontWeight: 'bold', color: QuorviaFreezeTokens.text },
+  caption: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.muted },
+  bold: { fontWeight: 'bold', color: QuorviaFreezeTokens.text },
   partners: { height: 120, marginHorizontal: -20 },
   partnerRow: { paddingHorizontal: 20, gap: 12, alignItems: 'flex-start' },
   partner: { width: 160 },
   // The row is 120 high: the card's padding (12) and border (1) on each side, and this.
   partnerFace: { height: 94, justifyContent: 'space-between' },
-  partnerName: { fontSize: 12, fontWeight: 'bold', color: T.text },
-  partnerRating: { fontSize: 11, color: T.muted },
+  partnerName: { fontSize: 12, fontWeight: 'bold', color: QuorviaFreezeTokens.text },
+  partnerRating: { fontSize: 11, color: QuorviaFreezeTokens.muted },
   viewHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginLeft: -12 },
-  viewTitle: { fontSize: 17, fontWeight: 'bold', color: T.text },
+  viewTitle: { fontSize: 17, fontWeight: 'bold', color: QuorviaFreezeTokens.text },
   searchOutline: { borderRadius: 16 },
-  detailsPrice: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: T.primary },
-  note: { marginTop: 12, fontSize: 13, color: T.muted },
+  detailsPrice: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: QuorviaFreezeTokens.primary },
+  note: { marginTop: 12, fontSize: 13, color: QuorviaFreezeTokens.muted },
   reportImage: { height: 220, borderRadius: 20, overflow: 'hidden' },
-  summaryLine: { marginTop: 6, fontSize: 13, color: T.text },
-  aiNote: { marginTop: 8, fontSize: 12.5, color: T.muted },
+  summaryLine: { marginTop: 6, fontSize: 13, color: QuorviaFreezeTokens.text },
+  aiNote: { marginTop: 8, fontSize: 12.5, color: QuorviaFreezeTokens.muted },
 });

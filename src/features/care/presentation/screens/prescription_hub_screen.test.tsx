@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import PrescriptionHubRoute from '../../../../../app/care/meds/index';
 import PrescriptionWalletRoute from '../../../../../app/care/meds/wallet';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
-import { portalShellWidgetsProvider } from '../../../portal/presentation/providers/portal_shell_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
 import { PrescriptionView, prescriptionHubFirstView } from './prescription_hub_screen';
 
 beforeAll(preloadIconFonts);

@@ -4,16 +4,16 @@ import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { enumParam, type RawParam } from '../../../../core/router/route_params';
-import { HealthVaultGate } from '../../../../core/security/widgets/health_vault_gate';
-import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { HubPhotoNetwork } from '../../../../core/widgets/patient_hub_widgets';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { enumParam, type RawParam } from '@/core/router/route_params';
+import { HealthVaultGate } from '@/core/security/widgets/health_vault_gate';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { HubPhotoNetwork } from '@/core/widgets/patient_hub_widgets';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -22,8 +22,8 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
   type FreezeIconName,
-} from '../../../freeze/presentation/widgets/freeze_ui';
-import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
+import { useSinglePush } from '@/core/widgets/use_tap_guard';
 
 /** The prescription hub's views, in index order. */
 export enum PrescriptionView {
@@ -66,7 +66,7 @@ const PHARMACY = '/care/pharmacy';
 
 /** The colour of a past prescription's status chip. */
 export function prescriptionStatusColor(status: string): string {
-  return status === 'Completed' ? T.secondary : T.muted;
+  return status === 'Completed' ? QuorviaFreezeTokens.secondary : QuorviaFreezeTokens.muted;
 }
 
 export interface PrescriptionHubScreenProps {
@@ -100,7 +100,7 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
           <FreezeHeroGradient style={styles.gapAbove}>
             <View style={styles.hero}>
               <View style={styles.grow}>
-                <FreezeCapsLabel text="ACTIVE PRESCRIPTIONS" color={withOpacity(T.onAccent, 0.7)} />
+                <FreezeCapsLabel text="ACTIVE PRESCRIPTIONS" color={withOpacity(QuorviaFreezeTokens.onAccent, 0.7)} />
                 <Text style={styles.heroCount}>2 prescriptions</Text>
                 <Text style={styles.heroNote}>1 refill due this week</Text>
               </View>
@@ -120,17 +120,17 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
               <FreezeCard
                 key={rx.id}
                 style={styles.item}
-                accentColor={T.primary}
+                accentColor={QuorviaFreezeTokens.primary}
                 onTap={() => open(PrescriptionView.viewer)}
               >
                 <View style={styles.row}>
-                  <MaterialIcons name="description" size={24} color={T.primary} />
+                  <MaterialIcons name="description" size={24} color={QuorviaFreezeTokens.primary} />
                   <View style={[styles.grow, styles.rowTexts]}>
                     <Text style={styles.bold}>{rx.id}</Text>
                     <Text style={styles.caption}>{`${rx.doctor} · ${rx.date}`}</Text>
                     <Text style={styles.meds}>{rx.meds}</Text>
                   </View>
-                  <MaterialIcons name="chevron-right" size={22} color={T.muted} />
+                  <MaterialIcons name="chevron-right" size={22} color={QuorviaFreezeTokens.muted} />
                 </View>
               </FreezeCard>
             ))}
@@ -146,10 +146,10 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
           </Text>
           <Text style={styles.subtitle}>QR-verified Rx cards for pharmacy & clinics.</Text>
           {ACTIVE_PRESCRIPTIONS.map((rx) => (
-            <View key={rx.id} style={[styles.walletShell, shadowStyle(T.premiumShadow)]}>
-              <LinearGradient colors={[T.primary, T.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.walletCard}>
+            <View key={rx.id} style={[styles.walletShell, shadowStyle(QuorviaFreezeTokens.premiumShadow)]}>
+              <LinearGradient colors={[QuorviaFreezeTokens.primary, QuorviaFreezeTokens.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.walletCard}>
                 <View style={styles.walletTop}>
-                  <MaterialIcons name="qr-code-2" size={28} color={T.onAccent} />
+                  <MaterialIcons name="qr-code-2" size={28} color={QuorviaFreezeTokens.onAccent} />
                   <Text style={styles.walletId}>{rx.id}</Text>
                 </View>
                 <Text style={styles.walletDoctor}>{rx.doctor}</Text>
@@ -190,7 +190,7 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
       content = (
         <>
           <View style={styles.viewHeader}>
-            <AppBackAction color={T.text} onPress={() => open(PrescriptionView.center)} />
+            <AppBackAction color={QuorviaFreezeTokens.text} onPress={() => open(PrescriptionView.center)} />
             <Text style={styles.viewTitle} accessibilityRole="header">
               Prescription Viewer
             </Text>
@@ -260,7 +260,7 @@ function ViewTabs({
               onPress={() => onSelect(v)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
-              <Text style={[styles.tabLabel, { color: selected ? T.onAccent : T.muted }]}>{TAB_LABELS[v]}</Text>
+              <Text style={[styles.tabLabel, { color: selected ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.muted }]}>{TAB_LABELS[v]}</Text>
             </Pressable>
           );
         })}
@@ -278,10 +278,10 @@ function ActionChip({ label, icon, onTap }: { readonly label: string; readonly i
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      android_ripple={{ color: withOpacity(T.primary, 0.08), foreground: true }}
-      style={({ pressed }) => [styles.actionChip, shadowStyle(T.cardShadow), pressedFeedback(pressed)]}
+      android_ripple={{ color: withOpacity(QuorviaFreezeTokens.primary, 0.08), foreground: true }}
+      style={({ pressed }) => [styles.actionChip, shadowStyle(QuorviaFreezeTokens.cardShadow), pressedFeedback(pressed)]}
     >
-      <MaterialIcons name={icon} size={24} color={T.primary} />
+      <MaterialIcons name={icon} size={24} color={QuorviaFreezeTokens.primary} />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -289,35 +289,35 @@ function ActionChip({ label, icon, onTap }: { readonly label: string; readonly i
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 32 },
-  tabsBar: { backgroundColor: T.pageBackground },
+  tabsBar: { backgroundColor: QuorviaFreezeTokens.pageBackground },
   tabs: { paddingHorizontal: 20, paddingVertical: 10, gap: 8 },
   tab: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderWidth: 1,
-    borderColor: T.tileBorder,
+    borderColor: QuorviaFreezeTokens.tileBorder,
   },
-  tabSelected: { backgroundColor: T.primary, borderColor: T.primary },
+  tabSelected: { backgroundColor: QuorviaFreezeTokens.primary, borderColor: QuorviaFreezeTokens.primary },
   tabLabel: { fontSize: 10, fontWeight: 'bold', letterSpacing: 0.8 },
   viewBody: { paddingLeft: 20, paddingTop: 8, paddingRight: 20 },
-  pageTitle: { fontSize: 22, fontWeight: '900', color: T.text },
+  pageTitle: { fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.text },
   titleGap: { marginBottom: 16 },
-  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 13, color: T.muted },
+  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 13, color: QuorviaFreezeTokens.muted },
   gapAbove: { marginTop: 16 },
   section: { marginTop: 24 },
   item: { marginBottom: 12 },
   hero: { padding: 20, flexDirection: 'row', alignItems: 'center' },
-  heroCount: { marginTop: 6, fontSize: 24, fontWeight: '900', color: T.onAccent },
-  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(T.onAccent, 0.7) },
-  whiteButton: { marginLeft: 12, backgroundColor: T.onAccent, borderColor: T.onAccent },
+  heroCount: { marginTop: 6, fontSize: 24, fontWeight: '900', color: QuorviaFreezeTokens.onAccent },
+  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.7) },
+  whiteButton: { marginLeft: 12, backgroundColor: QuorviaFreezeTokens.onAccent, borderColor: QuorviaFreezeTokens.onAccent },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { marginLeft: 12 },
-  bold: { fontWeight: 'bold', color: T.text },
-  caption: { marginTop: 2, fontSize: 12, color: T.muted },
-  meds: { marginTop: 4, fontSize: 12.5, color: T.text },
+  bold: { fontWeight: 'bold', color: QuorviaFreezeTokens.text },
+  caption: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.muted },
+  meds: { marginTop: 4, fontSize: 12.5, color: QuorviaFreezeTokens.text },
   actionRow: { flexDirection: 'row', gap: 10 },
   actionChip: {
     flex: 1,
@@ -325,21 +325,21 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: T.tileBorder,
-    backgroundColor: T.surface,
+    borderColor: QuorviaFreezeTokens.tileBorder,
+    backgroundColor: QuorviaFreezeTokens.surface,
     overflow: 'hidden',
   },
-  actionLabel: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: T.text },
+  actionLabel: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: QuorviaFreezeTokens.text },
   walletShell: { borderRadius: 24, marginBottom: 16 },
   walletCard: { borderRadius: 24, padding: 20, overflow: 'hidden' },
   walletTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-  walletId: { fontWeight: 'bold', color: withOpacity(T.onAccent, 0.7) },
-  walletDoctor: { fontSize: 18, fontWeight: '900', color: T.onAccent },
-  walletDate: { marginTop: 4, color: withOpacity(T.onAccent, 0.85) },
-  walletMeds: { marginTop: 8, fontWeight: '600', color: T.onAccent },
+  walletId: { fontWeight: 'bold', color: withOpacity(QuorviaFreezeTokens.onAccent, 0.7) },
+  walletDoctor: { fontSize: 18, fontWeight: '900', color: QuorviaFreezeTokens.onAccent },
+  walletDate: { marginTop: 4, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
+  walletMeds: { marginTop: 8, fontWeight: '600', color: QuorviaFreezeTokens.onAccent },
   viewHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginLeft: -12 },
-  viewTitle: { fontSize: 17, fontWeight: 'bold', color: T.text },
+  viewTitle: { fontSize: 17, fontWeight: 'bold', color: QuorviaFreezeTokens.text },
   viewerImage: { height: 200, borderRadius: 20, overflow: 'hidden' },
-  rxLines: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.6, color: T.text },
-  signed: { marginTop: 10, fontSize: 11, fontWeight: 'bold', color: T.secondary },
+  rxLines: { marginTop: 8, fontSize: 13, lineHeight: 13 * 1.6, color: QuorviaFreezeTokens.text },
+  signed: { marginTop: 10, fontSize: 11, fontWeight: 'bold', color: QuorviaFreezeTokens.secondary },
 });

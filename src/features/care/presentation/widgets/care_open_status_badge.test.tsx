@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { contrastRatio } from '../../../../core/theme/theme_style_helpers';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { contrastRatio } from '@/core/theme/theme_style_helpers';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { CareOpenStatusBadge } from './care_open_status_badge';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

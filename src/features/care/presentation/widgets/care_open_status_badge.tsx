@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
-import { blendOver, readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { blendOver, readableOn, withOpacity } from '@/core/theme/theme_style_helpers';
 import { WORD_GAP } from './word_gap';
 
 /** The badge's colour and text for an open flag; none when the flag is unknown. */

@@ -1,4 +1,4 @@
-import { webLinkHandling, type ExternalLinkOpenerApi } from '../../../../core/utils/external_link_rules';
+import { webLinkHandling, type ExternalLinkOpenerApi } from '@/core/utils/external_link_rules';
 import { CarePlaceActions, coordinateText, directionLinks } from './care_place_actions';
 
 /** An opener that takes the links `takes` accepts and records every link it was given. */

@@ -1,4 +1,4 @@
-import type { ExternalLinkOpenerApi } from '../../../../core/utils/external_link_rules';
+import type { ExternalLinkOpenerApi } from '@/core/utils/external_link_rules';
 
 const WEB_MAP_SEARCH = 'https://www.google.com/maps/search/';
 

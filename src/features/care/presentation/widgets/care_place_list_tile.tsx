@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
 import { distanceLabel, ratingLabel, type CarePlace } from '../../domain/entities/care_place';
 import { CareOpenStatusBadge, openStatusLook } from './care_open_status_badge';
 import { WORD_GAP } from './word_gap';
@@ -30,7 +30,7 @@ export function CarePlaceListTile({ place, onTap }: CarePlaceListTileProps) {
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={placeTileTexts(place).join(', ')}
-      android_ripple={{ color: withOpacity(T.primary, 0.08), foreground: true }}
+      android_ripple={{ color: withOpacity(QuorviaFreezeTokens.primary, 0.08), foreground: true }}
       style={({ pressed }) => [styles.card, pressedFeedback(pressed)]}
     >
       <View style={styles.texts}>
@@ -57,7 +57,7 @@ export function CarePlaceListTile({ place, onTap }: CarePlaceListTileProps) {
           </Text>
         ) : null}
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={withOpacity(T.muted, 0.45)} />
+      <MaterialIcons name="chevron-right" size={22} color={withOpacity(QuorviaFreezeTokens.muted, 0.45)} />
     </Pressable>
   );
 }
@@ -66,16 +66,16 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 14,
     overflow: 'hidden',
   },
   texts: { flex: 1, gap: 6 },
-  name: { fontSize: 15, fontWeight: '700', color: T.text },
+  name: { fontSize: 15, fontWeight: '700', color: QuorviaFreezeTokens.text },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rating: { fontSize: 13, fontWeight: '700', color: T.text },
-  distance: { fontSize: 12, color: T.muted },
-  address: { fontSize: 11, color: T.muted },
+  rating: { fontSize: 13, fontWeight: '700', color: QuorviaFreezeTokens.text },
+  distance: { fontSize: 12, color: QuorviaFreezeTokens.muted },
+  address: { fontSize: 11, color: QuorviaFreezeTokens.muted },
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { withStandInApi } from '../../../../test/stand_in_api';
+import { withStandInApi } from '@/test/stand_in_api';
 import { CareAiConsentService } from './care_ai_consent_service';
 
 const api = withStandInApi();

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import type { ApiClient } from '@/core/network/api_client';
+import { requireJsonObject, type JsonObject } from '@/core/utils/json';
 import { textOr } from '../../domain/entities/care_ai_json';
 
 export const DEFAULT_CONSENT_TEXT =

@@ -1,9 +1,9 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { requireJsonObject } from '../../../../core/utils/json';
+import type { ApiClient } from '@/core/network/api_client';
+import { requireJsonObject } from '@/core/utils/json';
 // The same platform-split file part as photo scans: streamed from its URI on the phone, read
 // back from its object URL in the browser.
-import { appendFilePart as platformAppendFilePart } from '../../../daily_health/data/datasources/image_form_part';
-import type { AppendFilePart } from '../../../daily_health/data/datasources/image_form_part_api';
+import { appendFilePart as platformAppendFilePart } from '@/features/daily_health/data/datasources/image_form_part';
+import type { AppendFilePart } from '@/features/daily_health/data/datasources/image_form_part_api';
 import { CareAiHome } from '../../domain/entities/care_ai_home';
 import { CareAiMessage } from '../../domain/entities/care_ai_message';
 import { CareAiSaveResult } from '../../domain/entities/care_ai_save_result';

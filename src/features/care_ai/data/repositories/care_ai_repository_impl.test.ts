@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { NETWORK_ERROR_TEXT } from '../../../../core/errors/app_exception';
-import type { Failure, Result } from '../../../../core/utils/result';
-import { withStandInApi } from '../../../../test/stand_in_api';
-import type { AppendFilePart } from '../../../daily_health/data/datasources/image_form_part_api';
+import { NETWORK_ERROR_TEXT } from '@/core/errors/app_exception';
+import type { Failure, Result } from '@/core/utils/result';
+import { withStandInApi } from '@/test/stand_in_api';
+import type { AppendFilePart } from '@/features/daily_health/data/datasources/image_form_part_api';
 import { CareAiRemoteDataSource } from '../datasources/care_ai_remote_data_source';
 import { CareAiRepositoryImpl } from './care_ai_repository_impl';
 

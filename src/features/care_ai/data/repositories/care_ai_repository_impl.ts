@@ -1,4 +1,4 @@
-import { runCatching, type Result } from '../../../../core/utils/result';
+import { runCatching, type Result } from '@/core/utils/result';
 import type { CareAiHome } from '../../domain/entities/care_ai_home';
 import type { CareAiMessage } from '../../domain/entities/care_ai_message';
 import type { CareAiSaveResult } from '../../domain/entities/care_ai_save_result';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import { CareAiConsentStatus, DEFAULT_CONSENT_TEXT } from '../../data/datasources/care_ai_consent_service';
 import { CareAiHome } from './care_ai_home';
 import { CareAiMessage } from './care_ai_message';

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { DailyAiCoach } from '../../../daily_health/domain/entities/daily_ai_coach';
-import { DailyHealthDashboard } from '../../../daily_health/domain/entities/daily_health_dashboard';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { DailyAiCoach } from '@/features/daily_health/domain/entities/daily_ai_coach';
+import { DailyHealthDashboard } from '@/features/daily_health/domain/entities/daily_health_dashboard';
 import { objectList, optionalText, textOr } from './care_ai_json';
 
 export interface CareAiQuickAction {

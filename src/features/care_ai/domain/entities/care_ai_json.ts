@@ -1,4 +1,4 @@
-import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { requireJsonObject, type JsonObject } from '@/core/utils/json';
 
 /** A present value in text form (a number arrives as its digits); missing and null are none. */
 export function optionalText(json: JsonObject, key: string): string | null {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 import { optionalText, textOr } from './care_ai_json';
 
 /** One reply of the assistant's backend, to a message or an upload. */

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { DailyHealthDashboard } from '../../../daily_health/domain/entities/daily_health_dashboard';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { DailyHealthDashboard } from '@/features/daily_health/domain/entities/daily_health_dashboard';
 import { textOr } from './care_ai_json';
 
 /** The answer to a save by token: a message, and the day's dashboard when the backend sends it. */

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/utils/result';
+import type { Result } from '@/core/utils/result';
 import type { CareAiHome } from '../entities/care_ai_home';
 import type { CareAiMessage } from '../entities/care_ai_message';
 import type { CareAiSaveResult } from '../entities/care_ai_save_result';

@@ -1,16 +1,16 @@
 import { createStore } from 'jotai';
 
-import { AuthPhase, authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import type { JsonObject } from '../../../../core/utils/json';
-import { Success } from '../../../../core/utils/result';
-import { failed, FakeCareAiRepository, messageOf } from '../../../../test/care_ai_fakes';
-import { deferred } from '../../../../test/deferred';
-import { FakeDailyHealthRepository } from '../../../../test/daily_health_fakes';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeUser } from '../../../../test/fakes';
-import { DailyHealthDashboard } from '../../../daily_health/domain/entities/daily_health_dashboard';
-import { ScanResult } from '../../../daily_health/domain/entities/scan_result';
-import { dailyHealthRepositoryProvider } from '../../../daily_health/presentation/providers/daily_health_providers';
+import { AuthPhase, authenticationControllerProvider } from '@/core/security/authentication_controller';
+import type { JsonObject } from '@/core/utils/json';
+import { Success } from '@/core/utils/result';
+import { failed, FakeCareAiRepository, messageOf } from '@/test/care_ai_fakes';
+import { deferred } from '@/test/deferred';
+import { FakeDailyHealthRepository } from '@/test/daily_health_fakes';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeUser } from '@/test/fakes';
+import { DailyHealthDashboard } from '@/features/daily_health/domain/entities/daily_health_dashboard';
+import { ScanResult } from '@/features/daily_health/domain/entities/scan_result';
+import { dailyHealthRepositoryProvider } from '@/features/daily_health/presentation/providers/daily_health_providers';
 import { CareAiHome } from '../../domain/entities/care_ai_home';
 import { CareAiSaveResult } from '../../domain/entities/care_ai_save_result';
 import {

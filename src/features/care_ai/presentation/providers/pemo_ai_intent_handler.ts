@@ -1,4 +1,4 @@
-import { containsWords } from '../../../../core/utils/word_match';
+import { containsWords } from '@/core/utils/word_match';
 
 /** What the router made of one message; a message it did not handle carries neither reply nor route. */
 export interface PemoAiIntentResult {

@@ -4,14 +4,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type FlatList } from 'react-native';
 
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { decorateForLanguage, pemoAiPrefsProvider } from '../../../../core/storage/pemo_ai_prefs_controller';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import type { PickedFile } from '../../../../core/widgets/media_pick_sheet';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { familyNotifierProvider } from '../../../family/presentation/providers/family_notifier';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { decorateForLanguage, pemoAiPrefsProvider } from '@/core/storage/pemo_ai_prefs_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import type { PickedFile } from '@/core/widgets/media_pick_sheet';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { familyNotifierProvider } from '@/features/family/presentation/providers/family_notifier';
 import { CARE_AI_MESSAGE_MAX_CHARS } from '../../data/datasources/care_ai_remote_data_source';
 import { careAiNotifierProvider, type ChatBubble } from '../providers/care_ai_notifier';
 import {
@@ -239,14 +239,14 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
   );
 
   return (
-    <LinearGradient colors={[T.assistant.pageGradientTop, T.pageBackground]} locations={[0, 0.35]} style={styles.page} testID="care-ai-screen">
+    <LinearGradient colors={[QuorviaFreezeTokens.assistant.pageGradientTop, QuorviaFreezeTokens.pageBackground]} locations={[0, 0.35]} style={styles.page} testID="care-ai-screen">
       <View style={styles.top}>
         <PemoCompactGreeting firstName={firstName} />
       </View>
       <View style={styles.body}>
         {state.isLoadingHome ? (
           <View style={styles.loading}>
-            <ActivityIndicator color={T.assistant.accent} accessibilityLabel="Loading" />
+            <ActivityIndicator color={QuorviaFreezeTokens.assistant.accent} accessibilityLabel="Loading" />
           </View>
         ) : empty ? (
           // The cards of the empty layout are taller than a small phone: they scroll.

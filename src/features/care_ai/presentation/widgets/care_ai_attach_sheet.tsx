@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
-import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { usePendingAnswer } from '@/core/widgets/use_pending_answer';
+import { useSheetLifecycle } from '@/core/widgets/use_sheet_lifecycle';
 
 /** What the attach menu offers: a photo of a report, or a document. */
 export type CareAiAttachChoice = 'scan' | 'pdf';
@@ -75,7 +75,7 @@ function AttachRow({
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
       <View style={styles.rowContent}>
-        <MaterialIcons name={icon} size={24} color={T.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
+        <MaterialIcons name={icon} size={24} color={QuorviaFreezeTokens.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
         <Text style={styles.title}>{title}</Text>
       </View>
     </TouchableRipple>
@@ -87,12 +87,12 @@ const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
     justifyContent: 'flex-start',
-    backgroundColor: T.assistant.surface,
+    backgroundColor: QuorviaFreezeTokens.assistant.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 12,
   },
   row: { paddingHorizontal: 24, paddingVertical: 14 },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  title: { color: T.text, fontWeight: '600', fontSize: 16 },
+  title: { color: QuorviaFreezeTokens.text, fontWeight: '600', fontSize: 16 },
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { FakeCareAiConsentService } from '../../../../test/care_ai_fakes';
-import { deferred } from '../../../../test/deferred';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { FakeCareAiConsentService } from '@/test/care_ai_fakes';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { CareAiConsentStatus } from '../../data/datasources/care_ai_consent_service';
 import {
   careAiConsentServiceProvider,

@@ -3,12 +3,12 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { provider } from '../../../../core/utils/provider';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
+import { provider } from '@/core/utils/provider';
+import { AppButton } from '@/core/widgets/app_button';
+import { apiClientProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { CareAiConsentService, type CareAiConsentApi } from '../../data/datasources/care_ai_consent_service';
-import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
-import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
+import { usePendingAnswer } from '@/core/widgets/use_pending_answer';
+import { useSheetLifecycle } from '@/core/widgets/use_sheet_lifecycle';
 
 export const careAiConsentServiceProvider = provider<CareAiConsentApi>(
   (get) => new CareAiConsentService(get(apiClientProvider)),

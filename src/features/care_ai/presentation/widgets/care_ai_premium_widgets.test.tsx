@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { messageOf } from '../../../../test/care_ai_fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { messageOf } from '@/test/care_ai_fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { ChatBubble } from '../providers/care_ai_notifier';
 import {
   formatClockTime,

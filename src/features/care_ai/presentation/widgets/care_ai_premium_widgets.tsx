@@ -13,18 +13,18 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { KEYBOARD_SCROLLABLE } from '../../../../core/widgets/keyboard_scrollable';
-import { SwitchTouchArea } from '../../../../core/widgets/switch_touch_area';
-import { HomeDarkTokens } from '../../../home/presentation/theme/home_dark_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { KEYBOARD_SCROLLABLE } from '@/core/widgets/keyboard_scrollable';
+import { SwitchTouchArea } from '@/core/widgets/switch_touch_area';
+import { HomeDarkTokens } from '@/features/home/presentation/theme/home_dark_tokens';
 import type { ChatBubble } from '../providers/care_ai_notifier';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // The browser's switch takes the colour of its thumb when on from a prop of its own.
-const SWITCH_WEB_COLORS = { activeThumbColor: T.assistant.positive };
+const SWITCH_WEB_COLORS = { activeThumbColor: QuorviaFreezeTokens.assistant.positive };
 
 export const RECENT_CONVERSATION_TITLES: readonly string[] = [
   'Blood Test Analysis',
@@ -112,7 +112,7 @@ function SectionHeader({ title }: { title: string }) {
 /** "Hi" and the first name over the assistant's question. */
 export function PemoCompactGreeting({ firstName }: { firstName: string }) {
   return (
-    <PremiumCardBox accent={T.assistant.accent} style={styles.greeting}>
+    <PremiumCardBox accent={QuorviaFreezeTokens.assistant.accent} style={styles.greeting}>
       <Text style={styles.greetingTitle} accessibilityRole="header">{`Hi ${firstName}! 👋`}</Text>
       <Text style={styles.greetingSubtitle}>How can Wixa help today?</Text>
     </PremiumCardBox>
@@ -135,7 +135,7 @@ function ListRow({ icon, iconColor, title, trailing, onPress }: {
     >
       <Icon name={icon} size={18} color={iconColor} />
       <Text style={styles.listRowTitle}>{title}</Text>
-      <Icon name={trailing} size={18} color={T.muted} />
+      <Icon name={trailing} size={18} color={QuorviaFreezeTokens.muted} />
     </Pressable>
   );
 }
@@ -164,11 +164,11 @@ function PremiumListCard({ accent, heading, rows, icon, iconColor, trailing, onT
 export function PemoRecentConversations({ onTap }: { onTap: (title: string) => void }) {
   return (
     <PremiumListCard
-      accent={T.assistant.conversationsAccent}
+      accent={QuorviaFreezeTokens.assistant.conversationsAccent}
       heading="RECENT CONVERSATIONS"
       rows={RECENT_CONVERSATION_TITLES}
       icon="history"
-      iconColor={withOpacity(T.assistant.conversationsAccent, 0.9)}
+      iconColor={withOpacity(QuorviaFreezeTokens.assistant.conversationsAccent, 0.9)}
       trailing="chevron-right"
       onTap={onTap}
     />
@@ -179,11 +179,11 @@ export function PemoRecentConversations({ onTap }: { onTap: (title: string) => v
 export function PemoSuggestedQuestionsCard({ onTap }: { onTap: (question: string) => void }) {
   return (
     <PremiumListCard
-      accent={T.assistant.questionsAccent}
+      accent={QuorviaFreezeTokens.assistant.questionsAccent}
       heading="SUGGESTED QUESTIONS"
       rows={SUGGESTED_QUESTIONS}
       icon="chat-bubble-outline"
-      iconColor={withOpacity(T.assistant.accent, 0.9)}
+      iconColor={withOpacity(QuorviaFreezeTokens.assistant.accent, 0.9)}
       trailing="arrow-forward"
       onTap={onTap}
     />
@@ -216,15 +216,15 @@ export interface PemoQuickActionsBarProps {
 /** Four shortcuts, always enabled: upload, scan, voice and the family summary. */
 export function PemoQuickActionsBar({ onUpload, onScan, onVoice, onFamilySummary }: PemoQuickActionsBarProps) {
   return (
-    <PremiumCardBox accent={T.assistant.conversationsAccent}>
+    <PremiumCardBox accent={QuorviaFreezeTokens.assistant.conversationsAccent}>
       <SectionHeader title="QUICK ACTIONS" />
       <View style={styles.quickRow}>
-        <QuickBtn icon="upload-file" label="Upload Report" color={T.assistant.questionsAccent} onPress={onUpload} />
-        <QuickBtn icon="document-scanner" label="Scan Prescription" color={T.assistant.accent} onPress={onScan} />
+        <QuickBtn icon="upload-file" label="Upload Report" color={QuorviaFreezeTokens.assistant.questionsAccent} onPress={onUpload} />
+        <QuickBtn icon="document-scanner" label="Scan Prescription" color={QuorviaFreezeTokens.assistant.accent} onPress={onScan} />
       </View>
       <View style={styles.quickRow}>
-        <QuickBtn icon="mic" label="Voice Question" color={T.assistant.positive} onPress={onVoice} />
-        <QuickBtn icon="family-restroom" label="Family Summary" color={T.assistant.conversationsAccent} onPress={onFamilySummary} />
+        <QuickBtn icon="mic" label="Voice Question" color={QuorviaFreezeTokens.assistant.positive} onPress={onVoice} />
+        <QuickBtn icon="family-restroom" label="Family Summary" color={QuorviaFreezeTokens.assistant.conversationsAccent} onPress={onFamilySummary} />
       </View>
     </PremiumCardBox>
   );
@@ -278,7 +278,7 @@ export function PemoChatCanvas({
   onBack,
 }: PemoChatCanvasProps) {
   return (
-    <PremiumCardBox accent={T.assistant.chatAccent} style={styles.canvas}>
+    <PremiumCardBox accent={QuorviaFreezeTokens.assistant.chatAccent} style={styles.canvas}>
       <View style={styles.canvasHeader}>
         {onBack ? (
           // A 48 × 48 touch area around the 32 circle; its negative margin keeps the header's layout.
@@ -289,7 +289,7 @@ export function PemoChatCanvas({
             style={({ pressed }) => [styles.backTouch, pressed ? styles.pressed : null]}
           >
             <View style={styles.backButton}>
-              <Icon name="arrow-back" size={18} color={T.text} />
+              <Icon name="arrow-back" size={18} color={QuorviaFreezeTokens.text} />
             </View>
           </Pressable>
         ) : null}
@@ -320,7 +320,7 @@ export function PemoChatCanvas({
       </View>
       {showThinking ? (
         <View style={styles.thinking} accessibilityLiveRegion="polite">
-          <ActivityIndicator size={14} color={T.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
+          <ActivityIndicator size={14} color={QuorviaFreezeTokens.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
           <Text style={styles.thinkingText}>Pemo is thinking…</Text>
         </View>
       ) : null}
@@ -344,7 +344,7 @@ function InlineActionBtn({ icon, label, onPress }: { icon: IconName; label: stri
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.inlineBtn, disabled ? styles.disabled : null, pressed ? styles.pressed : null]}
     >
-      <Icon name={icon} size={14} color={T.assistant.accent} />
+      <Icon name={icon} size={14} color={QuorviaFreezeTokens.assistant.accent} />
       <Text style={styles.inlineLabel}>{label}</Text>
     </Pressable>
   );
@@ -386,7 +386,7 @@ export function PemoPremiumChatBubble({ bubble, isSending, onOpenAction, onSave 
         <View style={styles.userMeta}>
           {/* The time the bubble is drawn, as it always was. */}
           <Text style={styles.userTime}>{formatClockTime(new Date())}</Text>
-          <Icon name="done-all" size={12} color={withOpacity(T.assistant.onFilled, 0.7)} />
+          <Icon name="done-all" size={12} color={withOpacity(QuorviaFreezeTokens.assistant.onFilled, 0.7)} />
         </View>
       </View>
     );
@@ -414,7 +414,7 @@ export function PemoPremiumChatBubble({ bubble, isSending, onOpenAction, onSave 
       ) : null}
       {message?.isSaved ? (
         <View style={styles.saved}>
-          <Icon name="check-circle" size={14} color={T.assistant.savedText} />
+          <Icon name="check-circle" size={14} color={QuorviaFreezeTokens.assistant.savedText} />
           <Text style={styles.savedText}>Saved to health records</Text>
         </View>
       ) : null}
@@ -437,7 +437,7 @@ function LanguageChip({ label, selected, enabled, onPress }: { label: string; se
       style={styles.chipTouch}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain, enabled ? null : styles.disabled]}>
-        <Text style={[styles.chipLabel, { color: selected ? T.assistant.selectedChipText : T.muted }]}>{label}</Text>
+        <Text style={[styles.chipLabel, { color: selected ? QuorviaFreezeTokens.assistant.selectedChipText : QuorviaFreezeTokens.muted }]}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -488,10 +488,10 @@ export function PemoPremiumInputBar({
   const micLabel = listening ? 'Stop' : 'Voice input';
 
   return (
-    <LinearGradient colors={[withOpacity(T.assistant.surface, 0), T.assistant.surface]} locations={[0, 0.35]} style={styles.inputBand}>
+    <LinearGradient colors={[withOpacity(QuorviaFreezeTokens.assistant.surface, 0), QuorviaFreezeTokens.assistant.surface]} locations={[0, 0.35]} style={styles.inputBand}>
       {listening ? (
         <View style={styles.listening} accessibilityLiveRegion="polite">
-          <Icon name="graphic-eq" size={14} color={T.assistant.accent} />
+          <Icon name="graphic-eq" size={14} color={QuorviaFreezeTokens.assistant.accent} />
           <Text style={styles.listeningText}>Listening…</Text>
         </View>
       ) : null}
@@ -504,7 +504,7 @@ export function PemoPremiumInputBar({
           accessibilityState={{ disabled: isSending }}
           style={[styles.attach, isSending ? styles.disabled : null]}
         >
-          <Icon name="add" size={24} color={T.muted} />
+          <Icon name="add" size={24} color={QuorviaFreezeTokens.muted} />
         </Pressable>
         <AppTextField
           ref={inputRef}
@@ -512,7 +512,7 @@ export function PemoPremiumInputBar({
           onChangeText={onChangeText}
           maxLength={maxLength}
           placeholder="Ask Pemo AI…"
-          placeholderTextColor={T.muted}
+          placeholderTextColor={QuorviaFreezeTokens.muted}
           accessibilityLabel="Ask Pemo AI…"
           multiline
           numberOfLines={1}
@@ -521,8 +521,8 @@ export function PemoPremiumInputBar({
           // The keyboard's submit key sends (Enter in a browser; Shift+Enter starts a new line).
           submitBehavior="submit"
           blurOnSubmit
-          cursorColor={T.assistant.accent}
-          selectionColor={withOpacity(T.assistant.accent, 0.35)}
+          cursorColor={QuorviaFreezeTokens.assistant.accent}
+          selectionColor={withOpacity(QuorviaFreezeTokens.assistant.accent, 0.35)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           dense
@@ -538,7 +538,7 @@ export function PemoPremiumInputBar({
             accessibilityLabel="Send"
             accessibilityState={{ disabled: true, busy: true }}
           >
-            <ActivityIndicator size={16} color={T.assistant.onFilled} aria-hidden importantForAccessibility="no-hide-descendants" />
+            <ActivityIndicator size={16} color={QuorviaFreezeTokens.assistant.onFilled} aria-hidden importantForAccessibility="no-hide-descendants" />
           </View>
         ) : (
           <Pressable
@@ -547,12 +547,12 @@ export function PemoPremiumInputBar({
             accessibilityLabel={hasText ? 'Send' : micLabel}
             style={({ pressed }) => [styles.sendButton, pressed ? styles.pressed : null]}
           >
-            <Icon name={hasText ? 'send' : listening ? 'stop' : 'mic'} size={18} color={T.assistant.onFilled} />
+            <Icon name={hasText ? 'send' : listening ? 'stop' : 'mic'} size={18} color={QuorviaFreezeTokens.assistant.onFilled} />
           </Pressable>
         )}
       </View>
       <View style={styles.privacy}>
-        <Icon name="lock" size={10} color={T.muted} />
+        <Icon name="lock" size={10} color={QuorviaFreezeTokens.muted} />
         <Text style={styles.privacyText}>Your conversations are private and secure</Text>
       </View>
       <View style={styles.prefsRow}>
@@ -571,7 +571,7 @@ export function PemoPremiumInputBar({
         <View style={styles.spacer} />
         {speaking && onStopSpeaking ? (
           <Pressable onPress={onStopSpeaking} accessibilityRole="button" accessibilityLabel="Stop" style={styles.stopSpeaking}>
-            <Icon name="stop-circle" size={18} color={T.assistant.accent} />
+            <Icon name="stop-circle" size={18} color={QuorviaFreezeTokens.assistant.accent} />
           </Pressable>
         ) : null}
         <Text style={styles.prefsLabel}>Read aloud</Text>
@@ -581,8 +581,8 @@ export function PemoPremiumInputBar({
             onValueChange={onReadAloudChanged}
             disabled={isSending}
             accessibilityLabel="Read aloud"
-            thumbColor={readAloudEnabled ? T.assistant.positive : T.muted}
-            trackColor={{ true: withOpacity(T.assistant.positive, 0.45), false: T.assistant.surface }}
+            thumbColor={readAloudEnabled ? QuorviaFreezeTokens.assistant.positive : QuorviaFreezeTokens.muted}
+            trackColor={{ true: withOpacity(QuorviaFreezeTokens.assistant.positive, 0.45), false: QuorviaFreezeTokens.assistant.surface }}
             {...SWITCH_WEB_COLORS}
             style={styles.switch}
           />
@@ -596,15 +596,15 @@ const styles = StyleSheet.create({
   card: { padding: 14 },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  sectionHeader: { fontSize: 9, fontWeight: '800', letterSpacing: 1.4, color: T.muted, marginBottom: 6 },
+  sectionHeader: { fontSize: 9, fontWeight: '800', letterSpacing: 1.4, color: QuorviaFreezeTokens.muted, marginBottom: 6 },
   greeting: { paddingVertical: 12 },
-  greetingTitle: { fontSize: 18, fontWeight: '800', color: T.text },
-  greetingSubtitle: { fontSize: 13, color: T.assistant.bodyText, marginTop: 2 },
+  greetingTitle: { fontSize: 18, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  greetingSubtitle: { fontSize: 13, color: QuorviaFreezeTokens.assistant.bodyText, marginTop: 2 },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, minHeight: 36 },
-  listRowTitle: { flex: 1, fontSize: 12, fontWeight: '600', color: T.text },
+  listRowTitle: { flex: 1, fontSize: 12, fontWeight: '600', color: QuorviaFreezeTokens.text },
   quickRow: { flexDirection: 'row', gap: 8, marginTop: 8 },
   quickBtn: { flex: 1, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 6, alignItems: 'center', gap: 4 },
-  quickLabel: { fontSize: 9, fontWeight: '700', textAlign: 'center', color: T.text },
+  quickLabel: { fontSize: 9, fontWeight: '700', textAlign: 'center', color: QuorviaFreezeTokens.text },
   canvas: { flex: 1, minHeight: 0 },
   canvasHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   canvasTitle: { flex: 1, marginBottom: 0 },
@@ -613,95 +613,95 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: T.assistant.surface,
+    backgroundColor: QuorviaFreezeTokens.assistant.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: T.assistant.outline,
+    borderColor: QuorviaFreezeTokens.assistant.outline,
   },
   homeButton: { paddingHorizontal: 8, paddingVertical: 6 },
-  homeText: { fontSize: 11, fontWeight: '700', color: T.assistant.accent },
+  homeText: { fontSize: 11, fontWeight: '700', color: QuorviaFreezeTokens.assistant.accent },
   canvasBody: { flex: 1, minHeight: 0 },
   listContent: { paddingVertical: 4 },
   welcome: { flex: 1, justifyContent: 'space-between', gap: 12 },
-  previewLabel: { fontSize: 11, fontWeight: '800', color: T.assistant.accent },
-  previewText: { fontSize: 13, lineHeight: 13 * 1.45, color: T.assistant.bodyText, marginTop: 4 },
-  welcomeHint: { fontSize: 11, color: T.muted, textAlign: 'center' },
+  previewLabel: { fontSize: 11, fontWeight: '800', color: QuorviaFreezeTokens.assistant.accent },
+  previewText: { fontSize: 13, lineHeight: 13 * 1.45, color: QuorviaFreezeTokens.assistant.bodyText, marginTop: 4 },
+  welcomeHint: { fontSize: 11, color: QuorviaFreezeTokens.muted, textAlign: 'center' },
   thinking: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  thinkingText: { fontSize: 12, color: T.muted },
-  error: { fontSize: 12, color: T.assistant.errorText, marginTop: 6 },
+  thinkingText: { fontSize: 12, color: QuorviaFreezeTokens.muted },
+  error: { fontSize: 12, color: QuorviaFreezeTokens.assistant.errorText, marginTop: 6 },
   bubble: { marginBottom: 12, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 18 },
   userBubble: {
     alignSelf: 'flex-end',
-    backgroundColor: T.assistant.userBubble,
+    backgroundColor: QuorviaFreezeTokens.assistant.userBubble,
     borderWidth: 1,
-    borderColor: withOpacity(T.assistant.questionsAccent, 0.35),
+    borderColor: withOpacity(QuorviaFreezeTokens.assistant.questionsAccent, 0.35),
     borderBottomRightRadius: 4,
   },
-  userText: { color: T.assistant.onFilled, fontSize: 13, lineHeight: 13 * 1.4 },
+  userText: { color: QuorviaFreezeTokens.assistant.onFilled, fontSize: 13, lineHeight: 13 * 1.4 },
   userMeta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
-  userTime: { color: withOpacity(T.assistant.onFilled, 0.7), fontSize: 9 },
+  userTime: { color: withOpacity(QuorviaFreezeTokens.assistant.onFilled, 0.7), fontSize: 9 },
   replyBubble: {
     alignSelf: 'flex-start',
-    backgroundColor: T.assistant.replyBubble,
+    backgroundColor: QuorviaFreezeTokens.assistant.replyBubble,
     borderWidth: 1,
-    borderColor: withOpacity(T.assistant.outline, 0.55),
+    borderColor: withOpacity(QuorviaFreezeTokens.assistant.outline, 0.55),
     borderTopLeftRadius: 4,
     gap: 6,
-    ...shadowStyle([{ color: withOpacity(T.assistant.accent, 0.06), offsetX: 0, offsetY: 4, blur: 12, spread: 0 }]),
+    ...shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.assistant.accent, 0.06), offsetX: 0, offsetY: 4, blur: 12, spread: 0 }]),
   },
-  replyName: { fontSize: 10, fontWeight: '800', color: T.assistant.accent },
-  replyText: { fontSize: 13, lineHeight: 13 * 1.45, color: T.assistant.bodyText },
-  replyNumber: { fontWeight: '800', color: T.text },
+  replyName: { fontSize: 10, fontWeight: '800', color: QuorviaFreezeTokens.assistant.accent },
+  replyText: { fontSize: 13, lineHeight: 13 * 1.45, color: QuorviaFreezeTokens.assistant.bodyText },
+  replyNumber: { fontWeight: '800', color: QuorviaFreezeTokens.text },
   inlineBtn: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: T.assistant.surface,
+    backgroundColor: QuorviaFreezeTokens.assistant.surface,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: T.assistant.outline,
+    borderColor: QuorviaFreezeTokens.assistant.outline,
   },
-  inlineLabel: { fontSize: 10, fontWeight: '700', color: T.text },
+  inlineLabel: { fontSize: 10, fontWeight: '700', color: QuorviaFreezeTokens.text },
   saved: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  savedText: { fontSize: 10, fontWeight: '600', color: T.assistant.savedText },
-  replyDisclaimer: { fontSize: 9, color: T.muted },
+  savedText: { fontSize: 10, fontWeight: '600', color: QuorviaFreezeTokens.assistant.savedText },
+  replyDisclaimer: { fontSize: 9, color: QuorviaFreezeTokens.muted },
   inputBand: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 8, gap: 6 },
   listening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  listeningText: { fontSize: 11, fontWeight: '700', color: T.assistant.accent },
+  listeningText: { fontSize: 11, fontWeight: '700', color: QuorviaFreezeTokens.assistant.accent },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 28,
-    backgroundColor: withOpacity(T.assistant.surface, 0.95),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.assistant.surface, 0.95),
     paddingHorizontal: 6,
     paddingVertical: 4,
     gap: 4,
   },
-  capsuleIdle: { borderWidth: 1, borderColor: withOpacity(T.assistant.outline, 0.6) },
+  capsuleIdle: { borderWidth: 1, borderColor: withOpacity(QuorviaFreezeTokens.assistant.outline, 0.6) },
   capsuleFocused: {
     borderWidth: 1.5,
-    borderColor: withOpacity(T.assistant.chatAccent, 0.7),
-    ...shadowStyle([{ color: withOpacity(T.assistant.accent, 0.2), offsetX: 0, offsetY: 0, blur: 20, spread: 0 }]),
+    borderColor: withOpacity(QuorviaFreezeTokens.assistant.chatAccent, 0.7),
+    ...shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.assistant.accent, 0.2), offsetX: 0, offsetY: 0, blur: 20, spread: 0 }]),
   },
   attach: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, backgroundColor: 'transparent', fontSize: 14, maxHeight: 4 * 20 + 16 },
   fieldContent: { paddingHorizontal: 4 },
   fieldOutline: { borderWidth: 0 },
-  sendButton: { width: 38, height: 38, borderRadius: 19, backgroundColor: T.assistant.positive, alignItems: 'center', justifyContent: 'center' },
+  sendButton: { width: 38, height: 38, borderRadius: 19, backgroundColor: QuorviaFreezeTokens.assistant.positive, alignItems: 'center', justifyContent: 'center' },
   privacy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  privacyText: { fontSize: 9, color: T.muted },
+  privacyText: { fontSize: 9, color: QuorviaFreezeTokens.muted },
   prefsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  prefsLabel: { fontSize: 9, color: T.text },
+  prefsLabel: { fontSize: 9, color: QuorviaFreezeTokens.text },
   chips: { flexDirection: 'row' },
   // Taller than the row: the negative margin keeps the row's height as the chips draw it.
   chipTouch: { minWidth: 48, minHeight: 48, marginVertical: -14, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1 },
-  chipSelected: { backgroundColor: T.assistant.selectedChipGround, borderColor: withOpacity(T.assistant.selectedChip, 0.7) },
-  chipPlain: { backgroundColor: T.assistant.surface, borderColor: withOpacity(T.assistant.outline, 0.5) },
+  chipSelected: { backgroundColor: QuorviaFreezeTokens.assistant.selectedChipGround, borderColor: withOpacity(QuorviaFreezeTokens.assistant.selectedChip, 0.7) },
+  chipPlain: { backgroundColor: QuorviaFreezeTokens.assistant.surface, borderColor: withOpacity(QuorviaFreezeTokens.assistant.outline, 0.5) },
   chipLabel: { fontSize: 9, fontWeight: '800' },
   spacer: { flex: 1 },
   stopSpeaking: { padding: 4 },

@@ -3,11 +3,11 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import type { DailyCalorieBalance } from '../../../daily_health/domain/entities/daily_health_dashboard';
-import type { ScanResult } from '../../../daily_health/domain/entities/scan_result';
-import { ScanResultSheet } from '../../../daily_health/presentation/widgets/scan_result_sheet';
-import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import type { DailyCalorieBalance } from '@/features/daily_health/domain/entities/daily_health_dashboard';
+import type { ScanResult } from '@/features/daily_health/domain/entities/scan_result';
+import { ScanResultSheet } from '@/features/daily_health/presentation/widgets/scan_result_sheet';
+import { useSheetLifecycle } from '@/core/widgets/use_sheet_lifecycle';
 
 export interface CareAiScanSheetProps {
   /** The estimate shown; the sheet is open while there is one. */
@@ -88,7 +88,7 @@ export function CareAiScanSheet({
 const styles = StyleSheet.create({
   // Paper centres its modals; a bottom sheet sits on the bottom edge, full width.
   wrapper: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: T.assistant.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, maxHeight: '90%' },
+  sheet: { backgroundColor: QuorviaFreezeTokens.assistant.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, maxHeight: '90%' },
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 20 },
 });

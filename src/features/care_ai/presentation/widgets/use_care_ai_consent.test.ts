@@ -1,4 +1,4 @@
-import { AppException } from '../../../../core/errors/app_exception';
+import { AppException } from '@/core/errors/app_exception';
 import { CONSENT_CHECK_FAILED, consentFailureText } from './use_care_ai_consent';
 
 describe('consentFailureText', () => {

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, type ReactElement } from 'react';
 
-import { AppException } from '../../../../core/errors/app_exception';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { AppException } from '@/core/errors/app_exception';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import { ensureCareAiConsent, useCareAiConsentDialog } from './care_ai_consent_gate';
 
 export const CONSENT_CHECK_FAILED = 'Could not check your consent for Wixa. Please try again.';

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { DailyCalorieBalance } from '../../../daily_health/domain/entities/daily_health_dashboard';
-import { ScanResult } from '../../../daily_health/domain/entities/scan_result';
-import { showWaterVolumePicker, useWaterVolumePicker } from '../../../daily_health/presentation/widgets/scan_result_sheet';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { DailyCalorieBalance } from '@/features/daily_health/domain/entities/daily_health_dashboard';
+import { ScanResult } from '@/features/daily_health/domain/entities/scan_result';
+import { showWaterVolumePicker, useWaterVolumePicker } from '@/features/daily_health/presentation/widgets/scan_result_sheet';
 import type { CareAiNotifier, CareAiState } from '../providers/care_ai_notifier';
 import { CareAiScanSheet } from './care_ai_scan_sheet';
 

@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 
-import { MediaPickSheet, useMediaPickSheet, type PickedFile } from '../../../../core/widgets/media_pick_sheet';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { MediaPickSheet, useMediaPickSheet, type PickedFile } from '@/core/widgets/media_pick_sheet';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { CareAiNotifier } from '../providers/care_ai_notifier';
 import { useCareAiAttachSheet } from './care_ai_attach_sheet';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, type TextInput } from 'react-native';
 
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 
 export interface ChatField {
   readonly text: string;

@@ -2,17 +2,17 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
-import { authenticationControllerProvider, AuthPhase } from '../../../../core/security/authentication_controller';
-import { textToSpeechFactoryProvider } from '../../../../core/speech/speech_providers';
-import { PEMO_TTS_ENABLED_KEY } from '../../../../core/storage/pemo_ai_prefs_controller';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { FakeCareAiRepository } from '../../../../test/care_ai_fakes';
-import { deferred } from '../../../../test/deferred';
-import { FakeDailyHealthRepository } from '../../../../test/daily_health_fakes';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeUser } from '../../../../test/fakes';
-import { FakeTextToSpeech } from '../../../../test/speech_fakes';
-import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
+import { authenticationControllerProvider, AuthPhase } from '@/core/security/authentication_controller';
+import { textToSpeechFactoryProvider } from '@/core/speech/speech_providers';
+import { PEMO_TTS_ENABLED_KEY } from '@/core/storage/pemo_ai_prefs_controller';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { FakeCareAiRepository } from '@/test/care_ai_fakes';
+import { deferred } from '@/test/deferred';
+import { FakeDailyHealthRepository } from '@/test/daily_health_fakes';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeUser } from '@/test/fakes';
+import { FakeTextToSpeech } from '@/test/speech_fakes';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { CareAiNotifier, ChatBubble } from '../providers/care_ai_notifier';
 import { useReadAloud, type ReadAloud } from './use_read_aloud';
 

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { textToSpeechFactoryProvider } from '../../../../core/speech/speech_providers';
-import { pemoAiPrefsProvider } from '../../../../core/storage/pemo_ai_prefs_controller';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { textToSpeechFactoryProvider } from '@/core/speech/speech_providers';
+import { pemoAiPrefsProvider } from '@/core/storage/pemo_ai_prefs_controller';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { CareAiNotifier, ChatBubble } from '../providers/care_ai_notifier';
 import { withoutEmphasis } from './care_ai_premium_widgets';
 

@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
-import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
-import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { appRouterProvider } from '../../../../core/router/app_router';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import type { ScanResult } from '../../../daily_health/domain/entities/scan_result';
+import { PortalLinkResolver } from '@/core/navigation/portal_link_resolver';
+import { usePortalNavigationContext } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { appRouterProvider } from '@/core/router/app_router';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import type { ScanResult } from '@/features/daily_health/domain/entities/scan_result';
 import type { CareAiNotifier } from '../providers/care_ai_notifier';
 
 function decodedSegment(segment: string): string {

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
-import { speechRecognizerProvider } from '../../../../core/speech/speech_providers';
-import { deferred } from '../../../../test/deferred';
-import { FakeSpeechRecognizer } from '../../../../test/speech_fakes';
+import { speechRecognizerProvider } from '@/core/speech/speech_providers';
+import { deferred } from '@/test/deferred';
+import { FakeSpeechRecognizer } from '@/test/speech_fakes';
 import { useVoiceInput } from './use_voice_input';
 
 function setUp() {

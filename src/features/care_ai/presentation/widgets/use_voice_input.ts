@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { speechRecognizerProvider } from '../../../../core/speech/speech_providers';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { speechRecognizerProvider } from '@/core/speech/speech_providers';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 
 export const MIC_REFUSED = 'Microphone permission is required for voice input';
 const MIC_SNACK_MS = 4000;

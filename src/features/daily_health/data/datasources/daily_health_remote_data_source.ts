@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { ApiEndpoints } from '../../../../core/network/api_endpoints';
-import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import { requireJsonObject, type JsonObject } from '@/core/utils/json';
 import { DailyHealthDashboard } from '../../domain/entities/daily_health_dashboard';
 import { ScanResult } from '../../domain/entities/scan_result';
 import { appendFilePart as platformAppendFilePart } from './image_form_part';

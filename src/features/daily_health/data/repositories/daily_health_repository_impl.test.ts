@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { NETWORK_ERROR_TEXT } from '../../../../core/errors/app_exception';
-import type { Failure, Result } from '../../../../core/utils/result';
-import { withStandInApi } from '../../../../test/stand_in_api';
+import { NETWORK_ERROR_TEXT } from '@/core/errors/app_exception';
+import type { Failure, Result } from '@/core/utils/result';
+import { withStandInApi } from '@/test/stand_in_api';
 import { DailyHealthRemoteDataSource } from '../datasources/daily_health_remote_data_source';
 import type { AppendFilePart } from '../datasources/image_form_part_api';
 import { DailyHealthRepositoryImpl } from './daily_health_repository_impl';

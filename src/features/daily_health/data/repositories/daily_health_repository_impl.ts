@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/utils/json';
-import { runCatching, type Result } from '../../../../core/utils/result';
+import type { JsonObject } from '@/core/utils/json';
+import { runCatching, type Result } from '@/core/utils/result';
 import type { DailyHealthDashboard } from '../../domain/entities/daily_health_dashboard';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import type { DailyHealthRepository } from '../../domain/repositories/daily_health_repository';

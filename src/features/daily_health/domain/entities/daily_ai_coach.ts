@@ -1,4 +1,4 @@
-import { isJsonObject, parseStrictInt, type JsonObject } from '../../../../core/utils/json';
+import { isJsonObject, parseStrictInt, type JsonObject } from '@/core/utils/json';
 import { _text } from './daily_health_dashboard';
 
 function textOf(value: unknown): string {

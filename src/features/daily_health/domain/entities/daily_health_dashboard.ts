@@ -1,4 +1,4 @@
-import { parseStrictInt, parseStrictNumber, readObject, requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { parseStrictInt, parseStrictNumber, readObject, requireJsonObject, type JsonObject } from '@/core/utils/json';
 
 // The backend's daily figures come as numbers, numeric texts or nothing at all depending on
 // where they were computed; these readers take what is usable and fall back otherwise. They

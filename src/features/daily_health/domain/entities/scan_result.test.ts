@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import { ScanResult } from './scan_result';
 
 describe('ScanResult.fromJson', () => {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 import { _double, _int, _objectList, _text } from './daily_health_dashboard';
 
 /** A deep copy, so neither the caller's object nor a sent payload can change what a scan holds. */

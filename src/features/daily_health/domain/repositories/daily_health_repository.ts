@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/utils/json';
-import type { Result } from '../../../../core/utils/result';
+import type { JsonObject } from '@/core/utils/json';
+import type { Result } from '@/core/utils/result';
 import type { DailyHealthDashboard } from '../entities/daily_health_dashboard';
 import type { ScanResult } from '../entities/scan_result';
 

@@ -3,16 +3,16 @@ import { useCallback, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { MediaPickSheet, useMediaPickSheet, type PickedFile } from '../../../../core/widgets/media_pick_sheet';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { MediaPickSheet, useMediaPickSheet, type PickedFile } from '@/core/widgets/media_pick_sheet';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { dailyHealthRepositoryProvider } from '../providers/daily_health_providers';
 import {
@@ -153,10 +153,10 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 16 },
-  flow: { fontWeight: '700', fontSize: 16, color: T.text },
+  flow: { fontWeight: '700', fontSize: 16, color: QuorviaFreezeTokens.text },
   // The brand grey, in the shade that stays readable on white.
-  hint: { color: T.muted, marginTop: 6, lineHeight: 20 },
+  hint: { color: QuorviaFreezeTokens.muted, marginTop: 6, lineHeight: 20 },
   pick: { alignSelf: 'stretch' },
-  heading: { fontWeight: '700', fontSize: 16, color: T.text },
-  detection: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 13 * 1.5, color: T.text },
+  heading: { fontWeight: '700', fontSize: 16, color: QuorviaFreezeTokens.text },
+  detection: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 13 * 1.5, color: QuorviaFreezeTokens.text },
 });

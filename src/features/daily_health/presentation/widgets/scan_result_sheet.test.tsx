@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { scanResultOf } from '../../../../test/daily_health_fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { scanResultOf } from '@/test/daily_health_fakes';
 import { DailyCalorieBalance } from '../../domain/entities/daily_health_dashboard';
 import { ScanResultSheet } from './scan_result_sheet';
 

@@ -6,11 +6,11 @@ import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Modal, Portal, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { usePendingAnswer } from '../../../../core/widgets/use_pending_answer';
-import { useSheetLifecycle } from '../../../../core/widgets/use_sheet_lifecycle';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { usePendingAnswer } from '@/core/widgets/use_pending_answer';
+import { useSheetLifecycle } from '@/core/widgets/use_sheet_lifecycle';
 import type { DailyCalorieBalance } from '../../domain/entities/daily_health_dashboard';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { CalorieBalanceCard } from './calorie_balance_card';
@@ -276,14 +276,14 @@ const styles = StyleSheet.create({
   body: { alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: '700', flex: 1 },
-  textBox: { backgroundColor: T.textBoxFill, borderRadius: 12, padding: 12, marginTop: 4 },
-  estimate: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 13 * 1.5, color: T.text },
-  disclaimer: { color: T.warningText, fontSize: 12, marginTop: 10 },
+  textBox: { backgroundColor: QuorviaFreezeTokens.textBoxFill, borderRadius: 12, padding: 12, marginTop: 4 },
+  estimate: { fontFamily: MONOSPACE, fontSize: 13, lineHeight: 13 * 1.5, color: QuorviaFreezeTokens.text },
+  disclaimer: { color: QuorviaFreezeTokens.warningText, fontSize: 12, marginTop: 10 },
   balance: { marginTop: 12 },
-  question: { fontWeight: '600', fontSize: 15, marginTop: 16, marginBottom: 10, color: T.text },
+  question: { fontWeight: '600', fontSize: 15, marginTop: 16, marginBottom: 10, color: QuorviaFreezeTokens.text },
   secondary: { marginTop: 10 },
   volumes: { paddingHorizontal: 0 },
   volumeRow: { paddingHorizontal: 24, paddingVertical: 12 },
   volumeContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  volumeText: { color: T.text },
+  volumeText: { color: QuorviaFreezeTokens.text },
 });

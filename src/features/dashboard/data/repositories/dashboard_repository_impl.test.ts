@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { withStandInApi } from '../../../../test/stand_in_api';
+import { withStandInApi } from '@/test/stand_in_api';
 import { DashboardRepositoryImpl } from './dashboard_repository_impl';
 
 const api = withStandInApi();

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { readInt, readObject, readText, requireJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { runCatching, type Result } from '../../../../core/utils/result';
+import type { ApiClient } from '@/core/network/api_client';
+import { readInt, readObject, readText, requireJsonObject, type JsonObject } from '@/core/utils/json';
+import { runCatching, type Result } from '@/core/utils/result';
 import type { DashboardData } from '../../domain/entities/dashboard_data';
 import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/utils/result';
+import type { Result } from '@/core/utils/result';
 import type { DashboardData } from '../entities/dashboard_data';
 
 export interface DashboardRepository {

@@ -1,4 +1,4 @@
-import { Failure, Success, type Result } from '../../../../core/utils/result';
+import { Failure, Success, type Result } from '@/core/utils/result';
 import type { DashboardData } from '../../domain/entities/dashboard_data';
 import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import { DashboardNotifier, type DashboardState } from './dashboard_notifier';

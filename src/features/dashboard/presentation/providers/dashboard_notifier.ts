@@ -1,7 +1,7 @@
-import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
-import { provider } from '../../../../core/utils/provider';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
-import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userScopedProvider } from '@/core/security/user_scoped_provider';
+import { provider } from '@/core/utils/provider';
+import { StateNotifier } from '@/core/utils/state_notifier';
+import { apiClientProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { DashboardRepositoryImpl } from '../../data/repositories/dashboard_repository_impl';
 import type { DashboardData } from '../../domain/entities/dashboard_data';
 import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';

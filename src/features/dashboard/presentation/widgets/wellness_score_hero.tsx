@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn, withOpacity } from '@/core/theme/theme_style_helpers';
+import { PremiumCard } from '@/core/widgets/premium_card';
 
 export interface WellnessScoreHeroProps {
   readonly wellnessScore: number;
@@ -21,13 +21,13 @@ const RING_STROKE = 7;
 const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 // The brand grey falls short of 4.5 : 1 on the card's lighter blue end.
-const CAPTION = readableOn(T.muted, T.softFill);
+const CAPTION = readableOn(QuorviaFreezeTokens.muted, QuorviaFreezeTokens.softFill);
 
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
 /** The band colour of the number shown: green from 80, amber from 60, red below. */
 export function heroBandColor(shown: number): string {
-  return T.scoreBandColor(shown);
+  return QuorviaFreezeTokens.scoreBandColor(shown);
 }
 
 /**
@@ -81,7 +81,7 @@ export function WellnessScoreHero({ wellnessScore, healthAge, actualAge, riskLab
   const band = heroBandColor(score);
 
   return (
-    <PremiumCard gradient={{ colors: [T.softFill, T.pageBackground] }} testID="wellness-score-hero">
+    <PremiumCard gradient={{ colors: [QuorviaFreezeTokens.softFill, QuorviaFreezeTokens.pageBackground] }} testID="wellness-score-hero">
       <Text style={styles.caption}>Quorvia Wellness Score</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
       <View style={styles.row}>
@@ -130,13 +130,13 @@ function StatRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   caption: { fontSize: 12, fontWeight: '600', color: CAPTION },
-  subtitle: { marginTop: 2, fontSize: 15, fontWeight: '700', color: T.text },
+  subtitle: { marginTop: 2, fontSize: 15, fontWeight: '700', color: QuorviaFreezeTokens.text },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 16 },
   ring: { width: RING_SIZE, height: RING_SIZE },
   ringCentre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  score: { fontSize: 24, fontWeight: '700', color: T.text },
+  score: { fontSize: 24, fontWeight: '700', color: QuorviaFreezeTokens.text },
   stats: { flex: 1, gap: 4 },
   stat: { fontSize: 13 },
   statLabel: { fontSize: 13, color: CAPTION },
-  statValue: { fontSize: 13, fontWeight: '600', color: T.text },
+  statValue: { fontSize: 13, fontWeight: '600', color: QuorviaFreezeTokens.text },
 });

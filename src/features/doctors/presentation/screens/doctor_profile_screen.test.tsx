@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
 import DoctorProfileRoute from '../../../../../app/care/doctors/[id]';
-import { navigationExtras } from '../../../../core/router/app_navigation';
-import { careScreenStore, makeDoctor, type CareScript } from '../../../../test/care_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { navigationExtras } from '@/core/router/app_navigation';
+import { careScreenStore, makeDoctor, type CareScript } from '@/test/care_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import type { DoctorRecord } from '../../domain/doctor_record';
 import { PROFILE_ERROR_TEXT } from './doctor_profile_screen';
 

@@ -3,17 +3,17 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { nowInAppZone } from '../../../../core/utils/app_time';
-import { IndianCurrency } from '../../../../core/utils/indian_currency';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
-import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
-import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { nowInAppZone } from '@/core/utils/app_time';
+import { IndianCurrency } from '@/core/utils/indian_currency';
+import { AppButton } from '@/core/widgets/app_button';
+import { PatientPersistentShell } from '@/core/widgets/patient_persistent_shell';
+import { QuorviaBrandBar } from '@/core/widgets/quorvia_brand_bar';
+import { careRemoteDataSourceProvider } from '@/features/care/presentation/providers/care_providers';
 import { DoctorRecordReader as R, type DoctorRecord } from '../../domain/doctor_record';
-import { dayStripCells, dayStripDate, monthLabel } from '../../../../core/widgets/day_strip';
+import { dayStripCells, dayStripDate, monthLabel } from '@/core/widgets/day_strip';
 import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../domain/consultation_mode';
 import {
   consultationFee,
@@ -22,9 +22,9 @@ import {
   secondReviewRating,
   selectedProfileSlot,
 } from '../doctor_profile_values';
-import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
-import { DayStripRow } from '../../../../core/widgets/day_strip_row';
-import { useLoadOnce, useStillShown } from '../../../../core/widgets/use_still_shown';
+import { useTapGuard } from '@/core/widgets/use_tap_guard';
+import { DayStripRow } from '@/core/widgets/day_strip_row';
+import { useLoadOnce, useStillShown } from '@/core/widgets/use_still_shown';
 import {
   DoctorProfileHero,
   DoctorProfileReviewCard,
@@ -147,13 +147,13 @@ export function DoctorProfileScreen({ doctorId, doctor }: DoctorProfileScreenPro
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={T.primary} accessibilityLabel="Loading doctor profile" />
+        <ActivityIndicator color={QuorviaFreezeTokens.primary} accessibilityLabel="Loading doctor profile" />
       </View>
     );
   } else if (failed || record === null) {
     body = (
       <View style={styles.center}>
-        <MaterialIcons name="person-off" size={48} color={T.muted} />
+        <MaterialIcons name="person-off" size={48} color={QuorviaFreezeTokens.muted} />
         <Text style={styles.errorText}>{PROFILE_ERROR_TEXT}</Text>
         <View style={styles.errorButtons}>
           <AppButton label="Back" mode="outlined" onPress={() => navigation.pop()} style={styles.errorButton} />
@@ -219,7 +219,7 @@ function ProfileContent(props: ProfileContentProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={props.pulling} onRefresh={props.onRefresh} colors={[T.primary]} tintColor={T.primary} />}
+      refreshControl={<RefreshControl refreshing={props.pulling} onRefresh={props.onRefresh} colors={[QuorviaFreezeTokens.primary]} tintColor={QuorviaFreezeTokens.primary} />}
     >
       <DoctorProfileHero
         name={v.name}
@@ -266,7 +266,7 @@ function ProfileContent(props: ProfileContentProps) {
                 aria-checked={on}
                 style={[styles.slot, on ? styles.slotOn : styles.slotOff]}
               >
-                <Text style={[styles.slotText, { color: on ? T.onAccent : T.primary }]}>{slot}</Text>
+                <Text style={[styles.slotText, { color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.primary }]}>{slot}</Text>
               </Pressable>
             );
           })}
@@ -290,12 +290,12 @@ function ProfileContent(props: ProfileContentProps) {
               aria-checked={on}
               style={[styles.mode, cardShadow, on ? styles.modeOn : styles.modeOff]}
             >
-              {on ? <MaterialIcons name="check-circle" size={16} color={T.primary} style={styles.modeCheck} /> : null}
-              <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(T.primary, 0.1) : T.softFill }]}>
-                <MaterialIcons name={card.icon} size={22} color={on ? T.primary : T.muted} />
+              {on ? <MaterialIcons name="check-circle" size={16} color={QuorviaFreezeTokens.primary} style={styles.modeCheck} /> : null}
+              <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(QuorviaFreezeTokens.primary, 0.1) : QuorviaFreezeTokens.softFill }]}>
+                <MaterialIcons name={card.icon} size={22} color={on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.muted} />
               </View>
               <Text style={styles.modeLabel}>{card.label}</Text>
-              <Text style={[styles.modeFee, { color: on ? T.primary : T.secondaryText }]}>{fee}</Text>
+              <Text style={[styles.modeFee, { color: on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.secondaryText }]}>{fee}</Text>
             </Pressable>
           );
         })}
@@ -370,52 +370,52 @@ function ProfileFooter({ fee, onBook }: { readonly fee: string; readonly onBook:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 12, fontSize: 15, color: T.secondaryText, textAlign: 'center' },
+  errorText: { marginTop: 12, fontSize: 15, color: QuorviaFreezeTokens.secondaryText, textAlign: 'center' },
   errorButtons: { marginTop: 16, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   errorButton: { flex: 1, minHeight: 48, justifyContent: 'center' },
   content: { padding: 16, paddingBottom: 32 },
   gap: { marginTop: 20 },
-  sectionTitle: { marginTop: 24, marginBottom: 10, fontSize: 18, fontWeight: '800', color: T.text },
+  sectionTitle: { marginTop: 24, marginBottom: 10, fontSize: 18, fontWeight: '800', color: QuorviaFreezeTokens.text },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  month: { marginBottom: 12, color: T.primary, fontWeight: '700', fontSize: 13 },
-  about: { fontSize: 14, lineHeight: 21, color: T.secondaryText },
+  month: { marginBottom: 12, color: QuorviaFreezeTokens.primary, fontWeight: '700', fontSize: 13 },
+  about: { fontSize: 14, lineHeight: 21, color: QuorviaFreezeTokens.secondaryText },
   readMore: { alignSelf: 'flex-start', marginTop: 4 },
-  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, fontWeight: '800', letterSpacing: 1, color: T.secondaryText },
+  caption: { marginTop: 16, marginBottom: 8, fontSize: 11, fontWeight: '800', letterSpacing: 1, color: QuorviaFreezeTokens.secondaryText },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  slot: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1, borderColor: T.primary },
-  slotOn: { backgroundColor: T.primary },
-  slotOff: { backgroundColor: T.surface },
+  slot: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, borderWidth: 1, borderColor: QuorviaFreezeTokens.primary },
+  slotOn: { backgroundColor: QuorviaFreezeTokens.primary },
+  slotOff: { backgroundColor: QuorviaFreezeTokens.surface },
   slotText: { fontSize: 13, fontWeight: '700' },
-  noSlots: { fontSize: 13, color: T.secondaryText, lineHeight: 19 },
+  noSlots: { fontSize: 13, color: QuorviaFreezeTokens.secondaryText, lineHeight: 19 },
   modes: { flexDirection: 'row', gap: 10 },
-  mode: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6, borderRadius: 18, backgroundColor: T.surface },
-  modeOn: { borderWidth: 2, borderColor: T.primary },
-  modeOff: { borderWidth: 1, borderColor: withOpacity(T.outline, 0.45) },
+  mode: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6, borderRadius: 18, backgroundColor: QuorviaFreezeTokens.surface },
+  modeOn: { borderWidth: 2, borderColor: QuorviaFreezeTokens.primary },
+  modeOff: { borderWidth: 1, borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.45) },
   modeCheck: { position: 'absolute', top: 6, right: 6 },
   modeIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  modeLabel: { marginTop: 8, fontSize: 12, fontWeight: '800', color: T.text, textAlign: 'center' },
+  modeLabel: { marginTop: 8, fontSize: 12, fontWeight: '800', color: QuorviaFreezeTokens.text, textAlign: 'center' },
   modeFee: { marginTop: 2, fontSize: 13, fontWeight: '800' },
   actions: { marginTop: 20, flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
   insurers: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  insurer: { fontSize: 11, fontWeight: '900', color: T.secondaryText },
+  insurer: { fontSize: 11, fontWeight: '900', color: QuorviaFreezeTokens.secondaryText },
   reviews: { gap: 12 },
-  noReviews: { fontSize: 13, color: T.secondaryText, lineHeight: 19 },
+  noReviews: { fontSize: 13, color: QuorviaFreezeTokens.secondaryText, lineHeight: 19 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: withOpacity(T.surface, 0.94),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.surface, 0.94),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: withOpacity(T.shadow, 0.08),
+    borderTopColor: withOpacity(QuorviaFreezeTokens.shadow, 0.08),
   },
   footerFee: { flexShrink: 0 },
-  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: T.secondaryText },
-  footerAmount: { fontSize: 24, fontWeight: '900', color: T.primary },
+  footerCaption: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: QuorviaFreezeTokens.secondaryText },
+  footerAmount: { fontSize: 24, fontWeight: '900', color: QuorviaFreezeTokens.primary },
   footerButton: { flex: 1 },
 });

@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { careScreenStore, makeDoctor } from '../../../../test/care_fakes';
-import { deferred } from '../../../../test/deferred';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { careScreenStore, makeDoctor } from '@/test/care_fakes';
+import { deferred } from '@/test/deferred';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import type { DoctorRecord } from '../../domain/doctor_record';
 import { DoctorSearchScreen, LOAD_FAILED_TEXT, NO_MATCH_TEXT, WEB_LOAD_FAILED_TEXT } from './doctor_search_screen';
 

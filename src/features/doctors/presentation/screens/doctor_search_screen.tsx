@@ -3,22 +3,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { PatientAppFlow } from '../../../../core/navigation/patient_app_flow';
-import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { patientWebAssetUrl } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientPersistentShell } from '../../../../core/widgets/patient_persistent_shell';
-import { QuorviaBrandBar } from '../../../../core/widgets/quorvia_brand_bar';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { canPullToRefresh } from '../../../../core/widgets/web_retry_button';
-import { careRemoteDataSourceProvider } from '../../../care/presentation/providers/care_providers';
+import { PatientAppFlow } from '@/core/navigation/patient_app_flow';
+import { usePortalNavigationContext } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { patientWebAssetUrl } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientPersistentShell } from '@/core/widgets/patient_persistent_shell';
+import { QuorviaBrandBar } from '@/core/widgets/quorvia_brand_bar';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { canPullToRefresh } from '@/core/widgets/web_retry_button';
+import { careRemoteDataSourceProvider } from '@/features/care/presentation/providers/care_providers';
 import { DoctorRecordReader, type DoctorRecord } from '../../domain/doctor_record';
 import { visibleDoctors } from '../doctor_search_visible';
-import { useTapGuard } from '../../../../core/widgets/use_tap_guard';
+import { useTapGuard } from '@/core/widgets/use_tap_guard';
 import { CommonHealthConcernsRow, type HealthConcern } from '../widgets/common_health_concerns_row';
 import { DoctorSearchCard } from '../widgets/doctor_search_card';
 import { DoctorSearchClinicCard } from '../widgets/doctor_search_clinic_card';
@@ -128,7 +128,7 @@ export function DoctorSearchScreen() {
 
   let empty;
   if (loading) {
-    empty = <ActivityIndicator color={T.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
+    empty = <ActivityIndicator color={QuorviaFreezeTokens.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
   } else if (failed) {
     empty = <EmptyStateCard text={canPullToRefresh() ? LOAD_FAILED_TEXT : WEB_LOAD_FAILED_TEXT} action={{ label: 'Retry', onPress: () => void loadDoctors() }} />;
   } else {
@@ -154,7 +154,7 @@ export function DoctorSearchScreen() {
         <IconButton
           icon="tune"
           size={20}
-          iconColor={T.primary}
+          iconColor={QuorviaFreezeTokens.primary}
           style={styles.tune}
           onPress={() => snackBar.show('Advanced filters coming soon')}
           accessibilityLabel="Advanced filters"
@@ -219,7 +219,7 @@ export function DoctorSearchScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[T.primary]} tintColor={T.primary} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[QuorviaFreezeTokens.primary]} tintColor={QuorviaFreezeTokens.primary} />}
       />
       {PatientPersistentShell.bottomNav('appointments')}
     </View>
@@ -233,21 +233,21 @@ function CardGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderRadius: 20,
     paddingRight: 8,
     paddingLeft: 4,
   },
   searchField: { flex: 1, backgroundColor: 'transparent' },
-  tune: { width: 40, height: 40, margin: 0, borderRadius: 12, backgroundColor: withOpacity(T.primary, 0.05) },
+  tune: { width: 40, height: 40, margin: 0, borderRadius: 12, backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.05) },
   section: { marginTop: 20 },
-  heading: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: T.text },
+  heading: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '800', color: QuorviaFreezeTokens.text },
   clinicsHeading: { marginTop: 28 },
   spinner: { marginVertical: 32 },
   cardGap: { height: 12 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { doctorInitial } from '../../domain/doctor_record';
 
 export interface DoctorPhotoProps {
@@ -43,7 +43,7 @@ function Photo({ url, name, size, radius, letterSize }: DoctorPhotoProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: T.softFill, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: T.primary, fontWeight: '800' },
-  photo: { backgroundColor: T.softFill },
+  tile: { backgroundColor: QuorviaFreezeTokens.softFill, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: QuorviaFreezeTokens.primary, fontWeight: '800' },
+  photo: { backgroundColor: QuorviaFreezeTokens.softFill },
 });

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn, shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn, shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 import { DoctorPhoto } from './doctor_photo';
 import { cardShadow } from './doctor_ui';
 
@@ -18,7 +18,7 @@ export interface DoctorProfileHeroProps {
   readonly photoUrl?: string;
 }
 
-const GLOW = shadowStyle([{ color: withOpacity(T.primary, 0.22), offsetX: 0, offsetY: 10, blur: 24, spread: -6 }]);
+const GLOW = shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.primary, 0.22), offsetX: 0, offsetY: 10, blur: 24, spread: -6 }]);
 
 /** Photo, specialty pill, name, subtitle, rating and location. */
 export function DoctorProfileHero({ name, specialty, subtitle, ratingText, reviewLabel, location, photoUrl }: DoctorProfileHeroProps) {
@@ -26,7 +26,7 @@ export function DoctorProfileHero({ name, specialty, subtitle, ratingText, revie
     <View style={styles.hero}>
       <View>
         <LinearGradient
-          colors={[withOpacity(T.primary, 0.35), withOpacity(T.tertiary, 0.25)]}
+          colors={[withOpacity(QuorviaFreezeTokens.primary, 0.35), withOpacity(QuorviaFreezeTokens.tertiary, 0.25)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.frame, GLOW]}
@@ -34,7 +34,7 @@ export function DoctorProfileHero({ name, specialty, subtitle, ratingText, revie
           <DoctorPhoto url={photoUrl} name={name} size={128} radius={24} letterSize={40} />
         </LinearGradient>
         <View style={styles.verified}>
-          <MaterialIcons name="verified" size={12} color={T.onAccent} />
+          <MaterialIcons name="verified" size={12} color={QuorviaFreezeTokens.onAccent} />
           <Text style={styles.verifiedText}>VERIFIED</Text>
         </View>
       </View>
@@ -45,11 +45,11 @@ export function DoctorProfileHero({ name, specialty, subtitle, ratingText, revie
         </Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
         <View style={styles.ratingRow}>
-          <MaterialIcons name="star" size={16} color={T.ratingStar} />
+          <MaterialIcons name="star" size={16} color={QuorviaFreezeTokens.ratingStar} />
           <Text style={styles.rating}>{ratingText}</Text>
           <Text style={styles.reviews}>{reviewLabel}</Text>
           <View style={styles.divider} />
-          <MaterialIcons name="location-on" size={14} color={T.secondaryText} />
+          <MaterialIcons name="location-on" size={14} color={QuorviaFreezeTokens.secondaryText} />
           <Text style={styles.location} numberOfLines={1} ellipsizeMode="tail">
             {location}
           </Text>
@@ -78,7 +78,7 @@ export function DoctorProfileStatsGrid({ experience, patients, response }: Docto
     <View style={styles.stats}>
       {stats.map(([icon, value, caption]) => (
         <View key={caption} style={[styles.stat, cardShadow]}>
-          <MaterialIcons name={icon} size={22} color={T.primary} />
+          <MaterialIcons name={icon} size={22} color={QuorviaFreezeTokens.primary} />
           <Text style={styles.statValue}>{value}</Text>
           <Text style={styles.statCaption}>{caption.toUpperCase()}</Text>
         </View>
@@ -112,7 +112,7 @@ export function DoctorProfileReviewCard({ initials, reviewer, when, rating, text
           <Text style={styles.when}>{when}</Text>
         </View>
         <View style={styles.reviewRating}>
-          <MaterialIcons name="star" size={14} color={T.ratingStar} />
+          <MaterialIcons name="star" size={14} color={QuorviaFreezeTokens.ratingStar} />
           <Text style={styles.reviewRatingText}>{rating.toFixed(1)}</Text>
         </View>
       </View>
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
     borderRadius: 999,
-    backgroundColor: T.secondary,
+    backgroundColor: QuorviaFreezeTokens.secondary,
   },
-  verifiedText: { color: T.onAccent, fontSize: 9, fontWeight: '800' },
+  verifiedText: { color: QuorviaFreezeTokens.onAccent, fontSize: 9, fontWeight: '800' },
   heroTexts: { flex: 1, minWidth: 0 },
   pill: {
     alignSelf: 'flex-start',
@@ -144,36 +144,36 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 999,
     overflow: 'hidden',
-    backgroundColor: T.tertiary,
-    color: T.onAccent,
+    backgroundColor: QuorviaFreezeTokens.tertiary,
+    color: QuorviaFreezeTokens.onAccent,
     fontSize: 9,
     fontWeight: '800',
   },
-  name: { marginTop: 6, fontSize: 22, fontWeight: '900', color: T.text },
-  subtitle: { marginTop: 2, fontSize: 12, color: T.secondaryText },
+  name: { marginTop: 6, fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  subtitle: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   ratingRow: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rating: { fontSize: 13, fontWeight: '800', color: T.text },
-  reviews: { fontSize: 12, color: T.secondaryText },
-  divider: { width: 1, height: 14, marginHorizontal: 4, backgroundColor: withOpacity(T.outline, 0.8) },
-  location: { flex: 1, fontSize: 12, color: T.secondaryText },
+  rating: { fontSize: 13, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  reviews: { fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
+  divider: { width: 1, height: 14, marginHorizontal: 4, backgroundColor: withOpacity(QuorviaFreezeTokens.outline, 0.8) },
+  location: { flex: 1, fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   stats: { flexDirection: 'row', gap: 10 },
-  stat: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 18, backgroundColor: T.surface, gap: 4 },
-  statValue: { fontSize: 15, fontWeight: '900', color: T.text },
-  statCaption: { fontSize: 10, fontWeight: '700', color: T.secondaryText, letterSpacing: 0.6 },
+  stat: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 18, backgroundColor: QuorviaFreezeTokens.surface, gap: 4 },
+  statValue: { fontSize: 15, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  statCaption: { fontSize: 10, fontWeight: '700', color: QuorviaFreezeTokens.secondaryText, letterSpacing: 0.6 },
   sectionCard: {
     alignSelf: 'stretch',
     padding: 16,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: withOpacity(T.outline, 0.35),
-    backgroundColor: T.surface,
+    borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.35),
+    backgroundColor: QuorviaFreezeTokens.surface,
   },
   reviewTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: T.softFill, alignItems: 'center', justifyContent: 'center' },
-  initials: { color: T.primary, fontWeight: '800' },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: QuorviaFreezeTokens.softFill, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: QuorviaFreezeTokens.primary, fontWeight: '800' },
   reviewWho: { flex: 1 },
-  reviewer: { fontSize: 15, fontWeight: '800', color: T.text },
-  when: { fontSize: 12, color: T.secondaryText },
+  reviewer: { fontSize: 15, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  when: { fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   reviewRating: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,8 +181,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: withOpacity(T.ratingStar, 0.1),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.ratingStar, 0.1),
   },
-  reviewRatingText: { color: readableOn(T.ratingStar, T.surface), fontSize: 12, fontWeight: '800' },
-  reviewText: { marginTop: 10, fontStyle: 'italic', fontSize: 13, lineHeight: 19, color: T.secondaryText },
+  reviewRatingText: { color: readableOn(QuorviaFreezeTokens.ratingStar, QuorviaFreezeTokens.surface), fontSize: 12, fontWeight: '800' },
+  reviewText: { marginTop: 10, fontStyle: 'italic', fontSize: 13, lineHeight: 19, color: QuorviaFreezeTokens.secondaryText },
 });

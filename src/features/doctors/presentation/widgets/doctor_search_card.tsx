@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { AppButton } from '../../../../core/widgets/app_button';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { AppButton } from '@/core/widgets/app_button';
 import { DoctorRecordReader, type DoctorRecord } from '../../domain/doctor_record';
 import { doctorCardValues } from '../doctor_search_values';
 import { DoctorPhoto } from './doctor_photo';
@@ -34,11 +34,11 @@ export function DoctorSearchCard({ doctor, onTap, onBook, highlighted }: DoctorS
         <View style={[styles.info, v.available ? styles.infoBelowBadge : null]}>
           <View style={styles.nameRow}>
             <Text style={styles.name}>{v.name}</Text>
-            <MaterialIcons name="verified" size={16} color={T.primary} />
+            <MaterialIcons name="verified" size={16} color={QuorviaFreezeTokens.primary} />
           </View>
           <Text style={styles.line}>{v.specialtyLine}</Text>
           <View style={styles.stats}>
-            <MaterialIcons name="star" size={14} color={T.ratingStar} />
+            <MaterialIcons name="star" size={14} color={QuorviaFreezeTokens.ratingStar} />
             <Text style={styles.stat}>{`${v.rating} • ${v.experience} • ${v.patients}`}</Text>
           </View>
           <Text style={styles.line}>{v.languages}</Text>
@@ -60,7 +60,7 @@ export function DoctorSearchCard({ doctor, onTap, onBook, highlighted }: DoctorS
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: T.surface, borderRadius: 24, padding: 14 },
+  card: { backgroundColor: QuorviaFreezeTokens.surface, borderRadius: 24, padding: 14 },
   badge: {
     position: 'absolute',
     top: 12,
@@ -68,21 +68,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 999,
-    backgroundColor: withOpacity(T.secondary, 0.1),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.secondary, 0.1),
   },
-  badgeText: { color: T.secondaryOnTint, fontSize: 9, fontWeight: '800', letterSpacing: 0.6 },
+  badgeText: { color: QuorviaFreezeTokens.secondaryOnTint, fontSize: 9, fontWeight: '800', letterSpacing: 0.6 },
   top: { flexDirection: 'row', gap: 12 },
   info: { flex: 1, minWidth: 0 },
   infoBelowBadge: { paddingTop: 20 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flexShrink: 1, fontSize: 17, fontWeight: '800', color: T.text },
-  line: { marginTop: 2, fontSize: 12, color: T.secondaryText },
+  name: { flexShrink: 1, fontSize: 17, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  line: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   stats: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stat: { flexShrink: 1, fontSize: 12, color: T.secondaryText },
+  stat: { flexShrink: 1, fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   chips: { marginTop: 8, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, fontSize: 10, fontWeight: '800', overflow: 'hidden' },
-  chipHighlight: { color: T.primary, backgroundColor: withOpacity(T.primary, 0.05) },
-  chipPlain: { color: T.secondaryText, backgroundColor: withOpacity(T.softFill, 0.8) },
+  chipHighlight: { color: QuorviaFreezeTokens.primary, backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.05) },
+  chipPlain: { color: QuorviaFreezeTokens.secondaryText, backgroundColor: withOpacity(QuorviaFreezeTokens.softFill, 0.8) },
   book: { marginTop: 12, alignSelf: 'stretch' },
-  bookQuiet: { backgroundColor: T.softFill, borderRadius: 14 },
+  bookQuiet: { backgroundColor: QuorviaFreezeTokens.softFill, borderRadius: 14 },
 });

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
 import { premiumShadow } from './doctor_ui';
 
 /** The card's name is its texts; its icons add nothing to it. */
@@ -28,7 +28,7 @@ export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap 
     >
       <View style={styles.photo}>
         {failed ? (
-          <MaterialIcons name="local-hospital" size={48} color={withOpacity(T.primary, 0.4)} {...DECORATIVE} />
+          <MaterialIcons name="local-hospital" size={48} color={withOpacity(QuorviaFreezeTokens.primary, 0.4)} {...DECORATIVE} />
         ) : (
           <Image
             source={{ uri: photoUrl }}
@@ -44,7 +44,7 @@ export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap 
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.hours}>{hours}</Text>
         <View style={styles.row}>
-          <MaterialIcons name="location-on" size={14} color={T.secondaryText} {...DECORATIVE} />
+          <MaterialIcons name="location-on" size={14} color={QuorviaFreezeTokens.secondaryText} {...DECORATIVE} />
           <Text style={styles.distance}>{distance.toUpperCase()}</Text>
           <Text style={styles.open}>OPEN</Text>
         </View>
@@ -54,12 +54,12 @@ export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap 
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, borderRadius: 20, backgroundColor: T.surface, overflow: 'hidden' },
-  photo: { height: 128, backgroundColor: T.softFill, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, borderRadius: 20, backgroundColor: QuorviaFreezeTokens.surface, overflow: 'hidden' },
+  photo: { height: 128, backgroundColor: QuorviaFreezeTokens.softFill, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 14 },
-  name: { fontSize: 17, fontWeight: '800', color: T.text },
-  hours: { marginTop: 2, fontSize: 12, color: T.secondaryText },
+  name: { fontSize: 17, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  hours: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   row: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  distance: { flex: 1, fontSize: 11, fontWeight: '700', color: T.secondaryText },
-  open: { fontSize: 11, fontWeight: '800', color: T.secondary },
+  distance: { flex: 1, fontSize: 11, fontWeight: '700', color: QuorviaFreezeTokens.secondaryText },
+  open: { fontSize: 11, fontWeight: '800', color: QuorviaFreezeTokens.secondary },
 });

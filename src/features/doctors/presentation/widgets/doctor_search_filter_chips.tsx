@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
 
 /** The doctor search's quick filters, in chip order; one is always current. */
 export enum DoctorSearchFilter {
@@ -41,7 +41,7 @@ export function DoctorSearchFilterChips({ current, onSelect }: DoctorSearchFilte
     >
       {DOCTOR_SEARCH_FILTERS.map(({ filter, label, icon }) => {
         const selected = filter === current;
-        const tint = selected ? T.onAccent : T.secondaryText;
+        const tint = selected ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.secondaryText;
         return (
           <Pressable
             key={filter}
@@ -53,7 +53,7 @@ export function DoctorSearchFilterChips({ current, onSelect }: DoctorSearchFilte
             aria-checked={selected}
             style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
           >
-            <MaterialIcons name={icon} size={16} color={selected ? T.onAccent : T.muted} />
+            <MaterialIcons name={icon} size={16} color={selected ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.muted} />
             <Text style={[styles.label, { color: tint }]}>{label}</Text>
           </Pressable>
         );
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: T.primary, borderColor: T.primary },
-  chipOff: { backgroundColor: T.surface, borderColor: withOpacity(T.outline, 0.6) },
+  chipOn: { backgroundColor: QuorviaFreezeTokens.primary, borderColor: QuorviaFreezeTokens.primary },
+  chipOff: { backgroundColor: QuorviaFreezeTokens.surface, borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.6) },
   label: { fontSize: 13, fontWeight: '700' },
 });

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn } from '../../../../core/theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn } from '@/core/theme/theme_style_helpers';
 import { cardShadow } from './doctor_ui';
 import { SectionHeading } from './section_heading';
 
@@ -15,18 +15,18 @@ interface Specialty {
 }
 
 export const SPECIALTIES: readonly Specialty[] = [
-  { name: 'Cardiology', icon: 'monitor-heart', colors: T.specialtyGradients.cardiology },
-  { name: 'Pediatrics', icon: 'child-care', colors: T.specialtyGradients.pediatrics },
-  { name: 'Dermatology', icon: 'spa', colors: T.specialtyGradients.dermatology },
-  { name: 'Neurology', icon: 'psychology-alt', colors: T.specialtyGradients.neurology },
-  { name: 'Gynaecology', icon: 'pregnant-woman', colors: T.specialtyGradients.gynaecology },
-  { name: 'General Physician', icon: 'medical-services', colors: T.specialtyGradients.generalPhysician },
-  { name: 'Psychiatry', icon: 'self-improvement', colors: T.specialtyGradients.psychiatry },
-  { name: 'Orthopedics', icon: 'accessibility-new', colors: T.specialtyGradients.orthopedics },
-  { name: 'ENT', icon: 'hearing', colors: T.specialtyGradients.ent },
-  { name: 'Ophthalmology', icon: 'visibility', colors: T.specialtyGradients.ophthalmology },
-  { name: 'Sexology', icon: 'favorite-border', colors: T.specialtyGradients.sexology },
-  { name: 'Stomach & Digestion', icon: 'restaurant', colors: T.specialtyGradients.stomach },
+  { name: 'Cardiology', icon: 'monitor-heart', colors: QuorviaFreezeTokens.specialtyGradients.cardiology },
+  { name: 'Pediatrics', icon: 'child-care', colors: QuorviaFreezeTokens.specialtyGradients.pediatrics },
+  { name: 'Dermatology', icon: 'spa', colors: QuorviaFreezeTokens.specialtyGradients.dermatology },
+  { name: 'Neurology', icon: 'psychology-alt', colors: QuorviaFreezeTokens.specialtyGradients.neurology },
+  { name: 'Gynaecology', icon: 'pregnant-woman', colors: QuorviaFreezeTokens.specialtyGradients.gynaecology },
+  { name: 'General Physician', icon: 'medical-services', colors: QuorviaFreezeTokens.specialtyGradients.generalPhysician },
+  { name: 'Psychiatry', icon: 'self-improvement', colors: QuorviaFreezeTokens.specialtyGradients.psychiatry },
+  { name: 'Orthopedics', icon: 'accessibility-new', colors: QuorviaFreezeTokens.specialtyGradients.orthopedics },
+  { name: 'ENT', icon: 'hearing', colors: QuorviaFreezeTokens.specialtyGradients.ent },
+  { name: 'Ophthalmology', icon: 'visibility', colors: QuorviaFreezeTokens.specialtyGradients.ophthalmology },
+  { name: 'Sexology', icon: 'favorite-border', colors: QuorviaFreezeTokens.specialtyGradients.sexology },
+  { name: 'Stomach & Digestion', icon: 'restaurant', colors: QuorviaFreezeTokens.specialtyGradients.stomach },
 ];
 
 export interface DoctorSearchSpecialtyGridProps {
@@ -64,7 +64,7 @@ export function DoctorSearchSpecialtyGrid({ selected, onSelect }: DoctorSearchSp
 function SpecialtyTile({ specialty, selected, onPress }: { specialty: Specialty; selected: boolean; onPress: () => void }) {
   const [first, second] = specialty.colors;
   // The label takes the tile's colour when selected, darkened where it would not read on white.
-  const labelColor = selected ? readableOn(first, T.pageBackground) : T.secondaryText;
+  const labelColor = selected ? readableOn(first, QuorviaFreezeTokens.pageBackground) : QuorviaFreezeTokens.secondaryText;
   return (
     <Pressable
       onPress={onPress}
@@ -75,7 +75,7 @@ function SpecialtyTile({ specialty, selected, onPress }: { specialty: Specialty;
     >
       <View style={[styles.square, cardShadow, { borderColor: selected ? first : 'transparent' }]}>
         <LinearGradient colors={[first, second]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
-          <MaterialIcons name={specialty.icon} size={24} color={T.onAccent} />
+          <MaterialIcons name={specialty.icon} size={24} color={QuorviaFreezeTokens.onAccent} />
         </LinearGradient>
       </View>
       <Text style={[styles.label, { color: labelColor }]} numberOfLines={2}>
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 18,
     borderWidth: 2,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppButton } from '../../../../core/widgets/app_button';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppButton } from '@/core/widgets/app_button';
 import { premiumShadow } from './doctor_ui';
 
 export interface EmptyStateCardProps {
@@ -14,7 +14,7 @@ export interface EmptyStateCardProps {
 export function EmptyStateCard({ text, action }: EmptyStateCardProps) {
   return (
     <View style={[styles.card, premiumShadow]}>
-      <MaterialIcons name="search-off" size={40} color={T.muted} />
+      <MaterialIcons name="search-off" size={40} color={QuorviaFreezeTokens.muted} />
       <Text style={styles.text}>{text}</Text>
       {action ? <AppButton label={action.label} onPress={action.onPress} style={styles.button} /> : null}
     </View>
@@ -22,7 +22,7 @@ export function EmptyStateCard({ text, action }: EmptyStateCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: T.surface, borderRadius: 24, padding: 24, alignItems: 'center' },
-  text: { marginTop: 10, textAlign: 'center', color: T.secondaryText, fontSize: 14, lineHeight: 20 },
+  card: { backgroundColor: QuorviaFreezeTokens.surface, borderRadius: 24, padding: 24, alignItems: 'center' },
+  text: { marginTop: 10, textAlign: 'center', color: QuorviaFreezeTokens.secondaryText, fontSize: 14, lineHeight: 20 },
   button: { marginTop: 14, alignSelf: 'stretch' },
 });

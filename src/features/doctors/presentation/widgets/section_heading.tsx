@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppButton } from '../../../../core/widgets/app_button';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppButton } from '@/core/widgets/app_button';
 
 export interface SectionHeadingProps {
   readonly title: string;
@@ -30,7 +30,7 @@ export function SectionHeading({ title, subtitle, action }: SectionHeadingProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '800', color: T.text },
-  subtitle: { marginTop: 2, fontSize: 12, color: T.secondaryText },
+  title: { fontSize: 18, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  subtitle: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.secondaryText },
   pill: { borderRadius: 999 },
 });

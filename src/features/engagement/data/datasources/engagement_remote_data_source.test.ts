@@ -3,12 +3,12 @@
  */
 import { createStore } from 'jotai';
 
-import { buildAppConfig } from '../../../../core/config/app_config';
-import { AppException } from '../../../../core/errors/app_exception';
-import { ApiClient } from '../../../../core/network/api_client';
-import type { JsonObject } from '../../../../core/utils/json';
-import { ok, withTestServer } from '../../../../test/http_test_server';
-import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
+import { buildAppConfig } from '@/core/config/app_config';
+import { AppException } from '@/core/errors/app_exception';
+import { ApiClient } from '@/core/network/api_client';
+import type { JsonObject } from '@/core/utils/json';
+import { ok, withTestServer } from '@/test/http_test_server';
+import { apiClientProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { engagementDataSourceProvider } from '../../presentation/providers/engagement_providers';
 import { EngagementRemoteDataSource } from './engagement_remote_data_source';
 

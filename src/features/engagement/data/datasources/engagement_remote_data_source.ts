@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import type { ApiClient } from '@/core/network/api_client';
+import { requireJsonObject, type JsonObject } from '@/core/utils/json';
 
 /** The onboarding step names the backend accepts. */
 export type OnboardingStep = 'goals' | 'device' | 'family';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import type { JsonObject } from '../../../../core/utils/json';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import type { JsonObject } from '@/core/utils/json';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
 import type { EngagementRemoteDataSource } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { OnboardingScreen } from './onboarding_screen';

@@ -5,14 +5,14 @@ import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutChangeEvent 
 import { ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { AppSwitch } from '@/core/widgets/app_switch';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { OnboardingStep } from '../../data/datasources/engagement_remote_data_source';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
@@ -37,7 +37,7 @@ interface StepCardProps {
 function StepCard({ icon, title, description, bullets, actionLabel, onAction, trailing }: StepCardProps) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <MaterialCommunityIcons name={icon} size={56} color={T.primary} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name={icon} size={56} color={QuorviaFreezeTokens.primary} accessibilityElementsHidden importantForAccessibility="no" />
       <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -48,7 +48,7 @@ function StepCard({ icon, title, description, bullets, actionLabel, onAction, tr
             <MaterialCommunityIcons
               name="check-circle-outline"
               size={20}
-              color={T.primary}
+              color={QuorviaFreezeTokens.primary}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
@@ -173,7 +173,7 @@ export function OnboardingScreen() {
             <Text style={styles.optInSubtitle}>Morning & evening summaries (opt-in)</Text>
           </View>
           {/* The switch reports its own role; a role on its wrapper would nest one control in another. */}
-          <AppSwitch value={optedIn} onValueChange={setOptedIn} color={T.primary} accessibilityLabel="WhatsApp health briefings" />
+          <AppSwitch value={optedIn} onValueChange={setOptedIn} color={QuorviaFreezeTokens.primary} accessibilityLabel="WhatsApp health briefings" />
         </View>
       ),
     },
@@ -191,7 +191,7 @@ export function OnboardingScreen() {
       <View style={styles.progress}>
         <ProgressBar
           progress={(pageIndex + 1) / PAGE_COUNT}
-          color={T.primary}
+          color={QuorviaFreezeTokens.primary}
           accessibilityLabel={`Step ${pageIndex + 1} of ${PAGE_COUNT}`}
           testID="onboarding-progress"
         />
@@ -214,29 +214,29 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: T.pageBackground },
+  safe: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 8,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
   },
-  titleBarText: { flex: 1, color: T.text, fontWeight: '600' },
+  titleBarText: { flex: 1, color: QuorviaFreezeTokens.text, fontWeight: '600' },
   progress: { height: 4 },
   pages: { flex: 1, overflow: 'hidden' },
   pageFrame: { flex: 1 },
   page: { padding: 24 },
-  title: { marginTop: 16, fontWeight: 'bold', color: T.text },
-  description: { marginTop: 8, color: T.muted, fontSize: 15 },
+  title: { marginTop: 16, fontWeight: 'bold', color: QuorviaFreezeTokens.text },
+  description: { marginTop: 8, color: QuorviaFreezeTokens.muted, fontSize: 15 },
   card: { marginTop: 20 },
   bullet: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  bulletText: { marginLeft: 12, color: T.text, fontSize: 15 },
+  bulletText: { marginLeft: 12, color: QuorviaFreezeTokens.text, fontSize: 15 },
   action: { marginTop: 12 },
   optIn: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
   optInText: { flex: 1, marginRight: 12 },
-  optInTitle: { color: T.text, fontSize: 16, fontWeight: '600' },
-  optInSubtitle: { color: T.muted, fontSize: 13, marginTop: 2 },
+  optInTitle: { color: QuorviaFreezeTokens.text, fontSize: 16, fontWeight: '600' },
+  optInSubtitle: { color: QuorviaFreezeTokens.muted, fontSize: 13, marginTop: 2 },
   footer: { padding: 16 },
 });

@@ -5,24 +5,24 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
-import { AppException } from '../../../../core/errors/app_exception';
-import { appConfigProvider } from '../../../../core/network/api_client';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { externalLinkOpenerProvider } from '../../../../core/utils/external_link_provider';
-import type { ExternalLinkOpenerApi } from '../../../../core/utils/external_link_rules';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readText, type JsonObject } from '../../../../core/utils/json';
-import { errorText } from '../../../../core/utils/result';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
-import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
+import { AppException } from '@/core/errors/app_exception';
+import { appConfigProvider } from '@/core/network/api_client';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { externalLinkOpenerProvider } from '@/core/utils/external_link_provider';
+import type { ExternalLinkOpenerApi } from '@/core/utils/external_link_rules';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readText, type JsonObject } from '@/core/utils/json';
+import { errorText } from '@/core/utils/result';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientSubpageScaffold } from '@/core/widgets/patient_persistent_shell';
+import { WebRetryButton } from '@/core/widgets/web_retry_button';
+import { AppSwitch } from '@/core/widgets/app_switch';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { FreezeCard } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
 
@@ -165,20 +165,20 @@ export function WhatsappPreferencesScreen() {
 
   const body = loading ? (
     <View style={styles.spinner}>
-      <ActivityIndicator size="large" color={T.primary} accessibilityLabel="Loading WhatsApp preferences" />
+      <ActivityIndicator size="large" color={QuorviaFreezeTokens.primary} accessibilityLabel="Loading WhatsApp preferences" />
     </View>
   ) : (
     <ScrollView
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={reload} colors={[T.primary]} />
+        <RefreshControl refreshing={false} onRefresh={reload} colors={[QuorviaFreezeTokens.primary]} />
       }
     >
       {loadFailed ? <WebRetryButton onPress={reload} style={styles.block} /> : null}
       {serviceStatus !== '' && serviceStatus !== 'ready' ? (
         <Notice
           icon="info-outline"
-          color={serviceStatus === 'token_expired' ? T.serviceWarning : T.neutral}
+          color={serviceStatus === 'token_expired' ? QuorviaFreezeTokens.serviceWarning : QuorviaFreezeTokens.neutral}
           text={text(prefs, 'serviceMessage', 'WhatsApp service status unknown.')}
           testID="whatsapp-service-notice"
         />
@@ -186,7 +186,7 @@ export function WhatsappPreferencesScreen() {
       {!whatsappFlag(prefs, 'alertsDeliveryReady') ? (
         <Notice
           icon="warning-amber"
-          color={T.serviceWarning}
+          color={QuorviaFreezeTokens.serviceWarning}
           text={text(prefs, 'alertsDeliveryMessage', 'Personalized WhatsApp health reminders may not be available yet.')}
           testID="whatsapp-delivery-notice"
         />
@@ -303,7 +303,7 @@ function SwitchRow(props: {
         value={props.value}
         disabled={props.disabled}
         onValueChange={props.onChange}
-        color={T.primary}
+        color={QuorviaFreezeTokens.primary}
         accessibilityLabel={props.title}
       />
     </View>
@@ -328,7 +328,7 @@ function LinkRow(props: {
         <Text style={styles.rowTitle}>{props.title}</Text>
         {props.subtitle ? <Text style={styles.rowSubtitle}>{props.subtitle}</Text> : null}
       </View>
-      <MaterialIcons name={props.mark} size={20} color={T.muted} />
+      <MaterialIcons name={props.mark} size={20} color={QuorviaFreezeTokens.muted} />
     </Pressable>
   );
 }
@@ -340,12 +340,12 @@ const styles = StyleSheet.create({
   block: { marginTop: 16 },
   notice: { marginBottom: 4, marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  noticeText: { flex: 1, marginLeft: 12, color: T.text, fontSize: 14, lineHeight: 20 },
-  cardTitle: { color: T.text, fontSize: 16, fontWeight: '700', marginBottom: 6 },
-  step: { color: T.text, fontSize: 14, lineHeight: 22 },
+  noticeText: { flex: 1, marginLeft: 12, color: QuorviaFreezeTokens.text, fontSize: 14, lineHeight: 20 },
+  cardTitle: { color: QuorviaFreezeTokens.text, fontSize: 16, fontWeight: '700', marginBottom: 6 },
+  step: { color: QuorviaFreezeTokens.text, fontSize: 14, lineHeight: 22 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 6 },
   linkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
   rowTexts: { flex: 1, marginRight: 12 },
-  rowTitle: { color: T.text, fontSize: 15, fontWeight: '600' },
-  rowSubtitle: { marginTop: 2, color: T.muted, fontSize: 13 },
+  rowTitle: { color: QuorviaFreezeTokens.text, fontSize: 15, fontWeight: '600' },
+  rowSubtitle: { marginTop: 2, color: QuorviaFreezeTokens.muted, fontSize: 13 },
 });

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/utils/json';
-import { makeFamilyMember } from '../../../../test/family_fakes';
+import type { JsonObject } from '@/core/utils/json';
+import { makeFamilyMember } from '@/test/family_fakes';
 import { vitalsMemberId, type FamilyMember } from '../../domain/entities/family_member';
 import { FamilyMemberModel } from './family_member_model';
 

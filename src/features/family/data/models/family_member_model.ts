@@ -1,4 +1,4 @@
-import { readInt, type JsonObject } from '../../../../core/utils/json';
+import { readInt, type JsonObject } from '@/core/utils/json';
 import type { FamilyMember } from '../../domain/entities/family_member';
 
 /** The first of `keys` that holds a value (missing and null count as absent), in text form. */

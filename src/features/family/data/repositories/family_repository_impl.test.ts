@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { makeFamilyMember } from '../../../../test/family_fakes';
-import { withStandInApi } from '../../../../test/stand_in_api';
+import { makeFamilyMember } from '@/test/family_fakes';
+import { withStandInApi } from '@/test/stand_in_api';
 import { FamilyRepositoryImpl } from './family_repository_impl';
 
 const api = withStandInApi();

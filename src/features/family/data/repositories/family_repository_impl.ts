@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { Failure, runCatching, Success, type Result } from '../../../../core/utils/result';
+import type { ApiClient } from '@/core/network/api_client';
+import { requireJsonObject, type JsonObject } from '@/core/utils/json';
+import { Failure, runCatching, Success, type Result } from '@/core/utils/result';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import type { FamilyRepository } from '../../domain/repositories/family_repository';
 import { FamilyMemberModel } from '../models/family_member_model';

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/utils/result';
+import type { Result } from '@/core/utils/result';
 import type { FamilyMember } from '../entities/family_member';
 
 export interface FamilyRepository {

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
-import { flush } from '../../../../test/fakes';
-import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
+import { flush } from '@/test/fakes';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import {
   copyFamilyState,
@@ -13,7 +13,7 @@ import {
   selectedVitalsMemberId,
   type FamilyState,
 } from './family_notifier';
-import { signInOn } from '../../../../test/fake_authentication_controller';
+import { signInOn } from '@/test/fake_authentication_controller';
 
 const self = makeFamilyMember({ id: 1, name: 'Asha', relation: 'Self' });
 const father = makeFamilyMember({ id: 2, name: 'Ravi', relation: 'father' });

@@ -1,7 +1,7 @@
-import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
-import { provider } from '../../../../core/utils/provider';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
-import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userScopedProvider } from '@/core/security/user_scoped_provider';
+import { provider } from '@/core/utils/provider';
+import { StateNotifier } from '@/core/utils/state_notifier';
+import { apiClientProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { FamilyRepositoryImpl } from '../../data/repositories/family_repository_impl';
 import { vitalsMemberId, type FamilyMember } from '../../domain/entities/family_member';
 import type { FamilyRepository } from '../../domain/repositories/family_repository';

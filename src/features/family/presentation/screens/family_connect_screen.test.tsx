@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Platform, RefreshControl } from 'react-native';
 
-import { AppException } from '../../../../core/errors/app_exception';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import type { JsonObject } from '../../../../core/utils/json';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { deferred } from '../../../../test/deferred';
-import { FakeFamilyConnections } from '../../../../test/family_connections_fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
+import { AppException } from '@/core/errors/app_exception';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import type { JsonObject } from '@/core/utils/json';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { deferred } from '@/test/deferred';
+import { FakeFamilyConnections } from '@/test/family_connections_fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { healthPlatformDataSourceProvider } from '@/features/health_platform/presentation/providers/health_platform_providers';
 import { connectionEntries, connectionRow, FamilyConnectScreen, pendingInvitations } from './family_connect_screen';
 
 describe('connection readers', () => {

@@ -3,22 +3,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { isJsonObject, readText, type JsonObject } from '../../../../core/utils/json';
-import { errorText } from '../../../../core/utils/result';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
-import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { isJsonObject, readText, type JsonObject } from '@/core/utils/json';
+import { errorText } from '@/core/utils/result';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { materialGlyph, NavIcon } from '@/core/widgets/nav_icon';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { WebRetryButton } from '@/core/widgets/web_retry_button';
+import { healthPlatformDataSourceProvider } from '@/features/health_platform/presentation/providers/health_platform_providers';
 
 export interface Choice {
   readonly label: string;
@@ -159,14 +159,14 @@ export function FamilyConnectScreen() {
 
   const body = loading ? (
     <View style={styles.spinner}>
-      <ActivityIndicator color={T.primary} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={QuorviaFreezeTokens.primary} size="large" accessibilityLabel="Loading" />
     </View>
   ) : (
     <ScrollView
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[QuorviaFreezeTokens.healthTeal]} tintColor={QuorviaFreezeTokens.healthTeal} />}
     >
       {loadFailed ? <WebRetryButton onPress={() => void load()} /> : null}
       <PremiumCard>
@@ -282,7 +282,7 @@ function ChoiceField({ label, choices, value, onChange }: ChoiceFieldProps) {
           {'\n'}
           <Text style={styles.fieldValue}>{current}</Text>
         </Text>
-        <NavIcon glyph={materialGlyph(open ? 'expand-less' : 'expand-more')} size={24} color={T.muted} />
+        <NavIcon glyph={materialGlyph(open ? 'expand-less' : 'expand-more')} size={24} color={QuorviaFreezeTokens.muted} />
       </Pressable>
       {open ? (
         <View role="radiogroup" aria-label={label} style={styles.choices}>
@@ -312,39 +312,39 @@ function ChoiceField({ label, choices, value, onChange }: ChoiceFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 32, gap: 16 },
   form: { gap: 12, alignItems: 'stretch' },
-  formTitle: { fontSize: 16, fontWeight: '700', color: T.text },
-  muted: { color: T.muted, fontSize: 13 },
-  or: { textAlign: 'center', color: T.muted, fontWeight: '700' },
+  formTitle: { fontSize: 16, fontWeight: '700', color: QuorviaFreezeTokens.text },
+  muted: { color: QuorviaFreezeTokens.muted, fontSize: 13 },
+  or: { textAlign: 'center', color: QuorviaFreezeTokens.muted, fontWeight: '700' },
   section: { gap: 10 },
-  heading: { fontSize: 16, fontWeight: '800', color: T.text },
-  message: { color: T.text, fontSize: 14, lineHeight: 20 },
+  heading: { fontSize: 16, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  message: { color: QuorviaFreezeTokens.text, fontSize: 14, lineHeight: 20 },
   answers: { flexDirection: 'row', gap: 10, marginTop: 12 },
   answer: { flex: 1 },
   connection: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  connectionName: { color: T.text, fontSize: 15, fontWeight: '700' },
-  publicId: { color: T.text, fontSize: 13, fontWeight: '600' },
+  connectionName: { color: QuorviaFreezeTokens.text, fontSize: 15, fontWeight: '700' },
+  publicId: { color: QuorviaFreezeTokens.text, fontSize: 13, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: T.outline,
+    borderColor: QuorviaFreezeTokens.outline,
     borderRadius: 14,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     paddingHorizontal: 14,
     paddingVertical: 8,
     minHeight: 56,
   },
   fieldText: { flex: 1 },
-  fieldLabel: { fontSize: 12, color: T.muted },
-  fieldValue: { fontSize: 16, color: T.text },
-  choices: { marginTop: 6, borderWidth: 1, borderColor: T.outline, borderRadius: 14, backgroundColor: T.surface, overflow: 'hidden' },
+  fieldLabel: { fontSize: 12, color: QuorviaFreezeTokens.muted },
+  fieldValue: { fontSize: 16, color: QuorviaFreezeTokens.text },
+  choices: { marginTop: 6, borderWidth: 1, borderColor: QuorviaFreezeTokens.outline, borderRadius: 14, backgroundColor: QuorviaFreezeTokens.surface, overflow: 'hidden' },
   choice: { paddingHorizontal: 14, paddingVertical: 12 },
-  choiceSelected: { backgroundColor: withOpacity(T.primary, 0.1) },
-  choiceText: { fontSize: 15, color: T.text },
-  choiceTextSelected: { color: T.primary, fontWeight: '700' },
+  choiceSelected: { backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.1) },
+  choiceText: { fontSize: 15, color: QuorviaFreezeTokens.text },
+  choiceTextSelected: { color: QuorviaFreezeTokens.primary, fontWeight: '700' },
 });

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { Failure, Success } from '../../../../core/utils/result';
-import { deferred } from '../../../../test/deferred';
-import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
-import { flush } from '../../../../test/fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { Failure, Success } from '@/core/utils/result';
+import { deferred } from '@/test/deferred';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
+import { flush } from '@/test/fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import { familyRepositoryProvider } from '../providers/family_notifier';
 import { FamilyFormScreen } from './family_form_screen';
-import { signInOn } from '../../../../test/fake_authentication_controller';
+import { signInOn } from '@/test/fake_authentication_controller';
 
 const LABELS = [
   'Name',

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { FormErrorText } from '../../../../core/widgets/form_error_text';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { FormErrorText } from '@/core/widgets/form_error_text';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { FamilyMember } from '../../domain/entities/family_member';
 import { familyNotifierProvider } from '../providers/family_notifier';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { familyNotifierProvider, familyRepositoryProvider } from '../providers/family_notifier';
 import { FamilyTabScreen } from './family_tab_screen';
-import { signInOn } from '../../../../test/fake_authentication_controller';
+import { signInOn } from '@/test/fake_authentication_controller';
 
 beforeAll(preloadIconFonts);
 

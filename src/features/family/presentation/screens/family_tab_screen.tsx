@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useHubLinks } from '../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
+import { useHubLinks } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '@/core/widgets/patient_hub_widgets';
 import { familyNotifierProvider } from '../providers/family_notifier';
 
 // The portal's photos: care/tile-elder, family/adult-man, care/tile-calendar, home/moment-care.
@@ -105,7 +105,7 @@ export function FamilyTabScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   column: { padding: 16, gap: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },

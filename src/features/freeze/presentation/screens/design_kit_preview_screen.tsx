@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { InteractiveHealthChart } from '../../../../core/widgets/interactive_health_chart';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { InteractiveHealthChart } from '@/core/widgets/interactive_health_chart';
 import {
   HubActionTile,
   HubMomentCard,
@@ -11,9 +11,9 @@ import {
   HubSectionTitle,
   HubStatChip,
   HubWelcomeHero,
-} from '../../../../core/widgets/patient_hub_widgets';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { PreventiveRecommendationsList } from '../../../../core/widgets/preventive_recommendations_list';
+} from '@/core/widgets/patient_hub_widgets';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { PreventiveRecommendationsList } from '@/core/widgets/preventive_recommendations_list';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -54,7 +54,7 @@ export function DesignKitPreviewScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <FreezeHeroGradient>
         <View style={styles.heroInner}>
-          <FreezeCapsLabel text="Home sample collection" color={withOpacity(T.onAccent, 0.7)} />
+          <FreezeCapsLabel text="Home sample collection" color={withOpacity(QuorviaFreezeTokens.onAccent, 0.7)} />
           <Text style={styles.heroTitle}>Book trusted lab tests at home</Text>
           <Text style={styles.heroSubtitle}>NABL accredited partners · Reports in 24–48 hrs</Text>
         </View>
@@ -62,14 +62,14 @@ export function DesignKitPreviewScreen() {
 
       <View style={styles.gap} />
       <FreezeSectionTitle title="Health Packages" action={{ label: 'VIEW ALL', onPress: noop }} />
-      <FreezeCard accentColor={T.primary} onTap={noop}>
+      <FreezeCard accentColor={QuorviaFreezeTokens.primary} onTap={noop}>
         <View style={styles.row}>
-          <FreezeIconBox icon="science" color={T.primary} />
+          <FreezeIconBox icon="science" color={QuorviaFreezeTokens.primary} />
           <View style={styles.rowTexts}>
             <Text style={styles.cardTitle}>Full body checkup</Text>
             <Text style={styles.cardCaption}>72 tests · ₹1,499</Text>
           </View>
-          <FreezeStatusChip label="Popular" color={T.primary} />
+          <FreezeStatusChip label="Popular" color={QuorviaFreezeTokens.primary} />
         </View>
       </FreezeCard>
       <View style={styles.smallGap} />
@@ -80,11 +80,11 @@ export function DesignKitPreviewScreen() {
             <Text style={styles.cardTitle}>Blood test report</Text>
             <Text style={styles.cardCaption}>City Labs</Text>
           </View>
-          <FreezeStatusChip label="Verified" color={T.scoreGood} />
+          <FreezeStatusChip label="Verified" color={QuorviaFreezeTokens.scoreGood} />
         </View>
       </FreezeCard>
       <View style={styles.smallGap} />
-      <FreezeCard accentColor={T.destructive}>
+      <FreezeCard accentColor={QuorviaFreezeTokens.destructive}>
         <View style={styles.row}>
           <FreezeNetworkAvatar url="https://invalid.invalid/missing.jpg" size={48} radius={12} />
           <View style={styles.rowTexts}>
@@ -146,14 +146,14 @@ export function DesignKitPreviewScreen() {
       </View>
 
       <View style={styles.gap} />
-      <PremiumCard gradient={{ colors: [T.softFill, T.pageBackground] }}>
+      <PremiumCard gradient={{ colors: [QuorviaFreezeTokens.softFill, QuorviaFreezeTokens.pageBackground] }}>
         <Text style={styles.cardCaption}>Quorvia Wellness Score</Text>
-        <Text style={[styles.cardTitle, { color: T.scoreBandColor(72) }]}>72</Text>
+        <Text style={[styles.cardTitle, { color: QuorviaFreezeTokens.scoreBandColor(72) }]}>72</Text>
       </PremiumCard>
       <View style={styles.gap} />
       <Text style={styles.heading}>Score history (90d)</Text>
       <PremiumCard>
-        <InteractiveHealthChart points={SAMPLE_HISTORY} height={180} label="Score" color={T.primary} />
+        <InteractiveHealthChart points={SAMPLE_HISTORY} height={180} label="Score" color={QuorviaFreezeTokens.primary} />
       </PremiumCard>
       <View style={styles.smallGap} />
       <PremiumCard>
@@ -166,19 +166,19 @@ export function DesignKitPreviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   content: { padding: 16, paddingBottom: 48 },
   heroInner: { padding: 20 },
-  heroTitle: { marginTop: 6, color: T.onAccent, fontSize: 18, fontWeight: '900' },
-  heroSubtitle: { marginTop: 4, color: withOpacity(T.onAccent, 0.85), fontSize: 12 },
+  heroTitle: { marginTop: 6, color: QuorviaFreezeTokens.onAccent, fontSize: 18, fontWeight: '900' },
+  heroSubtitle: { marginTop: 4, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85), fontSize: 12 },
   gap: { height: 20 },
   smallGap: { height: 10 },
   rowGap: { width: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { flex: 1, marginHorizontal: 12 },
   flex: { flex: 1 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: T.text },
-  cardCaption: { marginTop: 2, fontSize: 12, color: T.muted },
-  heading: { marginBottom: 8, fontSize: 16, fontWeight: '700', color: T.text },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: QuorviaFreezeTokens.text },
+  cardCaption: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.muted },
+  heading: { marginBottom: 8, fontSize: 16, fontWeight: '700', color: QuorviaFreezeTokens.text },
   failedPhoto: { height: 88, borderRadius: 16, overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { blendOver, contrastRatio } from '../../../../core/theme/theme_style_helpers';
+import { blendOver, contrastRatio } from '@/core/theme/theme_style_helpers';
 import {
   FreezeCapsLabel,
   FreezeCard,

@@ -4,7 +4,7 @@ import { type ComponentProps, type ReactNode, useState } from 'react';
 import { Image, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import {
   blendOver,
   type EdgePadding,
@@ -12,7 +12,7 @@ import {
   readableOn,
   shadowStyle,
   withOpacity,
-} from '../../../../core/theme/theme_style_helpers';
+} from '@/core/theme/theme_style_helpers';
 
 export type FreezeIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -64,14 +64,14 @@ export function FreezeCard({
     borderLeftColor: accentColor ?? 'transparent',
   };
   return (
-    <View style={[styles.cardShell, shadowStyle(T.cardShadow), style]}>
+    <View style={[styles.cardShell, shadowStyle(QuorviaFreezeTokens.cardShadow), style]}>
       {onTap ? (
         <Pressable
           testID={testID}
           onPress={onTap}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          android_ripple={{ color: withOpacity(T.primary, 0.08), foreground: true }}
+          android_ripple={{ color: withOpacity(QuorviaFreezeTokens.primary, 0.08), foreground: true }}
           style={({ pressed }) => [styles.cardFace, face, pressedFeedback(pressed)]}
         >
           {children}
@@ -107,9 +107,9 @@ export function FreezePrimaryButton({
   testID,
 }: FreezePrimaryButtonProps) {
   const disabled = !onPressed;
-  const tone = destructive ? T.destructive : T.primary;
-  const disabledFill = withOpacity(T.text, 0.12);
-  const content = disabled ? withOpacity(T.text, 0.38) : outlined ? tone : T.onAccent;
+  const tone = destructive ? QuorviaFreezeTokens.destructive : QuorviaFreezeTokens.primary;
+  const disabledFill = withOpacity(QuorviaFreezeTokens.text, 0.12);
+  const content = disabled ? withOpacity(QuorviaFreezeTokens.text, 0.38) : outlined ? tone : QuorviaFreezeTokens.onAccent;
   const face: ViewStyle = outlined
     ? { backgroundColor: 'transparent', borderWidth: 1, borderColor: disabled ? disabledFill : tone }
     : { backgroundColor: disabled ? disabledFill : tone };
@@ -121,7 +121,7 @@ export function FreezePrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
-      android_ripple={{ color: withOpacity(outlined ? tone : T.onAccent, 0.16), foreground: true }}
+      android_ripple={{ color: withOpacity(outlined ? tone : QuorviaFreezeTokens.onAccent, 0.16), foreground: true }}
       style={({ pressed }) => [styles.primaryButton, face, pressedFeedback(pressed), style]}
     >
       <Text style={[styles.primaryButtonLabel, { color: content }]} numberOfLines={1}>
@@ -160,7 +160,7 @@ export interface FreezeCapsLabelProps {
 
 /** Small spaced capitals, muted unless a colour is given. */
 export function FreezeCapsLabel({ text, color }: FreezeCapsLabelProps) {
-  return <Text style={[styles.capsLabel, { color: color ?? T.muted }]}>{text.toUpperCase()}</Text>;
+  return <Text style={[styles.capsLabel, { color: color ?? QuorviaFreezeTokens.muted }]}>{text.toUpperCase()}</Text>;
 }
 
 export interface FreezeStatusChipProps {
@@ -174,7 +174,7 @@ export interface FreezeStatusChipProps {
  * it takes to be legible on the tint.
  */
 export function FreezeStatusChip({ label, color, testID }: FreezeStatusChipProps) {
-  const tint = blendOver(T.surface, color, 0.08);
+  const tint = blendOver(QuorviaFreezeTokens.surface, color, 0.08);
   return (
     <View testID={testID} style={[styles.statusChip, { backgroundColor: withOpacity(color, 0.08) }]}>
       <FreezeCapsLabel text={label} color={readableOn(color, tint)} />
@@ -190,9 +190,9 @@ export interface FreezeHeroGradientProps {
 /** The blue hero surface: dark to brand primary, top left to bottom right. */
 export function FreezeHeroGradient({ children, style }: FreezeHeroGradientProps) {
   return (
-    <View style={[styles.heroShell, shadowStyle(T.premiumShadow), style]}>
+    <View style={[styles.heroShell, shadowStyle(QuorviaFreezeTokens.premiumShadow), style]}>
       <LinearGradient
-        colors={[T.primaryDark, T.primary]}
+        colors={[QuorviaFreezeTokens.primaryDark, QuorviaFreezeTokens.primary]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.heroFace}
@@ -228,14 +228,14 @@ function NetworkAvatar({ url, size, radius, accessibilityLabel }: FreezeNetworkA
         accessibilityRole={accessibilityLabel ? 'image' : undefined}
         accessibilityLabel={accessibilityLabel}
       >
-        <MaterialIcons name="person" size={size / 2} color={T.muted} aria-hidden />
+        <MaterialIcons name="person" size={size / 2} color={QuorviaFreezeTokens.muted} aria-hidden />
       </View>
     );
   }
   return (
     <Image
       source={{ uri: url }}
-      style={[box, { backgroundColor: T.softFill }]}
+      style={[box, { backgroundColor: QuorviaFreezeTokens.softFill }]}
       resizeMode="cover"
       onError={() => setFailed(true)}
       accessibilityLabel={accessibilityLabel}
@@ -262,17 +262,17 @@ export function FreezeIconBox({ icon, color }: FreezeIconBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  cardShell: { borderRadius: 24, backgroundColor: T.surface },
+  cardShell: { borderRadius: 24, backgroundColor: QuorviaFreezeTokens.surface },
   cardFace: {
     borderRadius: 24,
     overflow: 'hidden',
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderTopWidth: 1,
     borderRightWidth: 1,
     borderBottomWidth: 1,
-    borderTopColor: T.tileBorder,
-    borderRightColor: T.tileBorder,
-    borderBottomColor: T.tileBorder,
+    borderTopColor: QuorviaFreezeTokens.tileBorder,
+    borderRightColor: QuorviaFreezeTokens.tileBorder,
+    borderBottomColor: QuorviaFreezeTokens.tileBorder,
   },
   primaryButton: {
     alignSelf: 'stretch',
@@ -287,11 +287,11 @@ const styles = StyleSheet.create({
   primaryButtonLabel: { fontSize: 11, fontWeight: '900', letterSpacing: 1.4 },
   primaryButtonIcon: { marginLeft: 6 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  sectionTitle: { flex: 1, fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: T.text },
+  sectionTitle: { flex: 1, fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: QuorviaFreezeTokens.text },
   capsLabel: { fontSize: 9, fontWeight: '900', letterSpacing: 1.2 },
   statusChip: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   heroShell: { borderRadius: 24 },
   heroFace: { borderRadius: 24, overflow: 'hidden' },
-  avatarFallback: { backgroundColor: T.softFill, alignItems: 'center', justifyContent: 'center' },
+  avatarFallback: { backgroundColor: QuorviaFreezeTokens.softFill, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,11 +4,11 @@ import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import RecordsRoute from '../../../../../app/health/records';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { portalShellWidgetsProvider } from '../../../portal/presentation/providers/portal_shell_providers';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 
 function open({ unlocked = true } = {}) {
   const store = createStore();

@@ -3,13 +3,13 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { patientWebAssetUrl, type PatientWebAssetName } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { patientWebAssetUrl, type PatientWebAssetName } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -20,7 +20,7 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
   type FreezeIconName,
-} from '../../../freeze/presentation/widgets/freeze_ui';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
 
 interface VaultCategory {
   readonly name: string;
@@ -36,12 +36,12 @@ interface VaultRecord {
 }
 
 export const VAULT_CATEGORIES: readonly VaultCategory[] = [
-  { name: 'Lab Reports', icon: 'science', color: T.recordCategoryAccents.labReports },
-  { name: 'Prescriptions', icon: 'medication', color: T.recordCategoryAccents.prescriptions },
-  { name: 'Imaging', icon: 'radar', color: T.recordCategoryAccents.imaging },
-  { name: 'Vaccines', icon: 'vaccines', color: T.recordCategoryAccents.vaccines },
-  { name: 'Insurance', icon: 'shield', color: T.recordCategoryAccents.insurance },
-  { name: 'Other', icon: 'folder-open', color: T.recordCategoryAccents.other },
+  { name: 'Lab Reports', icon: 'science', color: QuorviaFreezeTokens.recordCategoryAccents.labReports },
+  { name: 'Prescriptions', icon: 'medication', color: QuorviaFreezeTokens.recordCategoryAccents.prescriptions },
+  { name: 'Imaging', icon: 'radar', color: QuorviaFreezeTokens.recordCategoryAccents.imaging },
+  { name: 'Vaccines', icon: 'vaccines', color: QuorviaFreezeTokens.recordCategoryAccents.vaccines },
+  { name: 'Insurance', icon: 'shield', color: QuorviaFreezeTokens.recordCategoryAccents.insurance },
+  { name: 'Other', icon: 'folder-open', color: QuorviaFreezeTokens.recordCategoryAccents.other },
 ];
 
 // Demo records; their photos are hub photos the portal's host already serves.
@@ -80,9 +80,9 @@ export function MedicalRecordsVaultScreen() {
 
       <FreezePrimaryButton label="UPLOAD NEW RECORD" icon="upload" onPressed={() => snackBar.show('Upload flow — camera, gallery, or PDF.')} />
 
-      <FreezeCard variant={FreezeCardVariant.secondary} accentColor={T.tertiary}>
+      <FreezeCard variant={FreezeCardVariant.secondary} accentColor={QuorviaFreezeTokens.tertiary}>
         <View style={styles.statusRow}>
-          <FreezeIconBox icon="lock" color={T.tertiary} />
+          <FreezeIconBox icon="lock" color={QuorviaFreezeTokens.tertiary} />
           <View style={styles.flex}>
             <FreezeCapsLabel text="VAULT STATUS" />
             <Text style={styles.statusText}>Your records are encrypted and stored locally in the app for this demo build.</Text>
@@ -99,7 +99,7 @@ export function MedicalRecordsVaultScreen() {
                 key={category.name}
                 onPress={() => snackBar.show(`${category.name} folder`)}
                 accessibilityRole="button"
-                style={[styles.tile, shadowStyle(T.cardShadow)]}
+                style={[styles.tile, shadowStyle(QuorviaFreezeTokens.cardShadow)]}
               >
                 <View style={[styles.tileIcon, { backgroundColor: withOpacity(category.color, 0.1) }]}>
                   <MaterialIcons name={category.icon} size={22} color={category.color} aria-hidden />
@@ -126,7 +126,7 @@ export function MedicalRecordsVaultScreen() {
                 <Text style={styles.recordTitle}>{record.title}</Text>
                 <Text style={styles.recordSource}>{record.source}</Text>
                 <View style={styles.chip}>
-                  <FreezeStatusChip label={record.category} color={T.primary} />
+                  <FreezeStatusChip label={record.category} color={QuorviaFreezeTokens.primary} />
                 </View>
               </View>
             </View>
@@ -137,7 +137,7 @@ export function MedicalRecordsVaultScreen() {
       <FreezeCard variant={FreezeCardVariant.secondary}>
         <View style={styles.recordRow}>
           <View style={styles.shareIcon}>
-            <MaterialIcons name="share" size={22} color={T.primary} aria-hidden />
+            <MaterialIcons name="share" size={22} color={QuorviaFreezeTokens.primary} aria-hidden />
           </View>
           <View style={styles.flex}>
             <Text style={styles.shareTitle}>Secure Sharing</Text>
@@ -159,21 +159,21 @@ export function MedicalRecordsVaultScreen() {
 const styles = StyleSheet.create({
   list: { gap: 16 },
   flex: { flex: 1 },
-  title: { fontSize: 22, fontWeight: '900', color: T.text },
-  subtitle: { marginTop: 4, fontSize: 13, color: T.muted },
-  search: { backgroundColor: T.surface },
-  searchOutline: { borderRadius: 16, borderColor: withOpacity(T.text, 0.12) },
+  title: { fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  subtitle: { marginTop: 4, fontSize: 13, color: QuorviaFreezeTokens.muted },
+  search: { backgroundColor: QuorviaFreezeTokens.surface },
+  searchOutline: { borderRadius: 16, borderColor: withOpacity(QuorviaFreezeTokens.text, 0.12) },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  statusText: { marginTop: 4, fontSize: 13, color: T.text },
+  statusText: { marginTop: 4, fontSize: 13, color: QuorviaFreezeTokens.text },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1 / COLUMNS,
     flexGrow: 1,
     aspectRatio: 0.95,
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderWidth: 1,
-    borderColor: T.tileBorder,
+    borderColor: QuorviaFreezeTokens.tileBorder,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -181,19 +181,19 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   tileIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  tileName: { fontSize: 10, fontWeight: '800', color: T.text, textAlign: 'center' },
+  tileName: { fontSize: 10, fontWeight: '800', color: QuorviaFreezeTokens.text, textAlign: 'center' },
   records: { gap: 10 },
   recordRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  recordTitle: { fontSize: 13, fontWeight: '800', color: T.text },
-  recordSource: { marginTop: 2, fontSize: 12, color: T.muted },
+  recordTitle: { fontSize: 13, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  recordSource: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.muted },
   chip: { marginTop: 6, flexDirection: 'row' },
   shareIcon: {
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: withOpacity(T.primary, 0.08),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.08),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareTitle: { fontSize: 15, fontWeight: '800', color: T.text },
+  shareTitle: { fontSize: 15, fontWeight: '800', color: QuorviaFreezeTokens.text },
 });

@@ -11,7 +11,7 @@ import {
   type RecordType,
 } from 'react-native-health-connect';
 
-import { ExternalLinkOpener } from '../../../../core/utils/external_link_opener';
+import { ExternalLinkOpener } from '@/core/utils/external_link_opener';
 import type { HealthDataClient, HealthDataType, HealthSample } from './health_data_client_api';
 
 export type { HealthDataClient } from './health_data_client_api';

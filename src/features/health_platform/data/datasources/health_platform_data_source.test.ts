@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
-import { FakeHealthDataClient, indiaMs, sample } from '../../../../test/fake_health_data_client';
-import type { PlatformHealthReading } from '../../../health_tracker/data/models/platform_health_reading';
+import { FakeHealthDataClient, indiaMs, sample } from '@/test/fake_health_data_client';
+import type { PlatformHealthReading } from '@/features/health_tracker/data/models/platform_health_reading';
 import { HEALTH_CONNECT_MISSING, HEALTH_CONNECT_NOT_GRANTED, HealthPlatformDataSource } from './health_platform_data_source';
 
 const india = (local: string) => DateTime.fromISO(local, { zone: 'Asia/Kolkata' });

@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 
-import { APP_TIME_ZONE, nowInAppZone } from '../../../../core/utils/app_time';
-import { parseStrictNumber } from '../../../../core/utils/json';
-import { PlatformHealthReading, type PlatformHealthType } from '../../../health_tracker/data/models/platform_health_reading';
+import { APP_TIME_ZONE, nowInAppZone } from '@/core/utils/app_time';
+import { parseStrictNumber } from '@/core/utils/json';
+import { PlatformHealthReading, type PlatformHealthType } from '@/features/health_tracker/data/models/platform_health_reading';
 import type { HealthDataClient, HealthDataType, HealthSample } from './health_data_client_api';
 import { ScreenSleepTracker } from './screen_sleep_tracker';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { withStandInApi } from '../../../../test/stand_in_api';
+import { withStandInApi } from '@/test/stand_in_api';
 import { HealthPlatformRemoteDataSource } from './health_platform_remote_data_source';
 
 const api = withStandInApi();

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { isJsonObject, requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import type { ApiClient } from '@/core/network/api_client';
+import { isJsonObject, requireJsonObject, type JsonObject } from '@/core/utils/json';
 
 /**
  * The health-platform calls: wellness score, daily missions, health twin, score history, risk,

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import type { AppStateStatus } from 'react-native';
 
-import { PreferenceStore } from '../../../../core/storage/preference_store';
+import { PreferenceStore } from '@/core/storage/preference_store';
 import { ScreenSleepTracker, type AppLifecycle } from './screen_sleep_tracker';
 
 class FakeLifecycle implements AppLifecycle {

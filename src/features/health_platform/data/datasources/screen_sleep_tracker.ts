@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { PreferenceStore } from '../../../../core/storage/preference_store';
-import { nowInAppZone } from '../../../../core/utils/app_time';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { nowInAppZone } from '@/core/utils/app_time';
 
 export const SCREEN_ON_KEY_PREFIX = 'qv_screen_on_';
 

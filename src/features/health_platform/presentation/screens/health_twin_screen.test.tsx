@@ -2,12 +2,12 @@ import { act, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { RefreshControl } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import type { JsonObject } from '../../../../core/utils/json';
-import { FakeHealthInsights } from '../../../../test/health_insights_fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import type { JsonObject } from '@/core/utils/json';
+import { FakeHealthInsights } from '@/test/health_insights_fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { objectEntries } from '../widgets/insight_json';
 import { domainScores, HealthTwinScreen, patternRows, twinOf } from './health_twin_screen';

@@ -1,13 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { InteractiveHealthChart } from '../../../../core/widgets/interactive_health_chart';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { PreventiveRecommendationsList } from '../../../../core/widgets/preventive_recommendations_list';
-import { WellnessScoreHero } from '../../../dashboard/presentation/widgets/wellness_score_hero';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { InteractiveHealthChart } from '@/core/widgets/interactive_health_chart';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { PreventiveRecommendationsList } from '@/core/widgets/preventive_recommendations_list';
+import { WellnessScoreHero } from '@/features/dashboard/presentation/widgets/wellness_score_hero';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { HealthInsightPage, useInsightLoad } from '../widgets/health_insight_page';
 import { objectEntries, shownText, truncatedInt } from '../widgets/insight_json';
@@ -80,7 +80,7 @@ export function HealthTwinScreen() {
         Score history (90d)
       </Text>
       <PremiumCard>
-        <InteractiveHealthChart points={data?.history ?? []} height={180} label="Score" color={T.primary} />
+        <InteractiveHealthChart points={data?.history ?? []} height={180} label="Score" color={QuorviaFreezeTokens.primary} />
       </PremiumCard>
 
       <Text style={styles.heading} accessibilityRole="header">
@@ -117,12 +117,12 @@ export function HealthTwinScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 8, fontSize: 16, fontWeight: '700', color: T.text },
+  heading: { marginTop: 8, fontSize: 16, fontWeight: '700', color: QuorviaFreezeTokens.text },
   rows: { gap: 10 },
   patternRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  patternLabel: { fontSize: 14, color: T.muted },
-  patternValue: { fontSize: 14, fontWeight: '600', color: T.text },
-  domainName: { fontSize: 14, fontWeight: '600', color: T.text },
-  domainScore: { fontSize: 16, fontWeight: '700', color: T.primary },
-  footer: { marginTop: 8, textAlign: 'center', fontSize: 12, color: T.muted },
+  patternLabel: { fontSize: 14, color: QuorviaFreezeTokens.muted },
+  patternValue: { fontSize: 14, fontWeight: '600', color: QuorviaFreezeTokens.text },
+  domainName: { fontSize: 14, fontWeight: '600', color: QuorviaFreezeTokens.text },
+  domainScore: { fontSize: 16, fontWeight: '700', color: QuorviaFreezeTokens.primary },
+  footer: { marginTop: 8, textAlign: 'center', fontSize: 12, color: QuorviaFreezeTokens.muted },
 });

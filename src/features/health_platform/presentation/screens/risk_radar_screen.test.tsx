@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Platform, RefreshControl } from 'react-native';
 
-import type { JsonObject } from '../../../../core/utils/json';
-import { FakeHealthInsights } from '../../../../test/health_insights_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import type { JsonObject } from '@/core/utils/json';
+import { FakeHealthInsights } from '@/test/health_insights_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { domainLabel, riskDomainRows, RiskRadarScreen, trafficFor } from './risk_radar_screen';
 

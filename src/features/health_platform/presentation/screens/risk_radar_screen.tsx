@@ -2,12 +2,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { readableOn } from '../../../../core/theme/theme_style_helpers';
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { PreventiveRecommendationsList } from '../../../../core/widgets/preventive_recommendations_list';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { readableOn } from '@/core/theme/theme_style_helpers';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { PreventiveRecommendationsList } from '@/core/widgets/preventive_recommendations_list';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { HealthInsightPage, useInsightLoad } from '../widgets/health_insight_page';
 import { objectEntries, truncatedInt } from '../widgets/insight_json';
@@ -17,9 +17,9 @@ export interface Traffic {
   readonly color: string;
 }
 
-export const TRAFFIC_HIGH: Traffic = { label: 'High', color: T.destructive };
-export const TRAFFIC_MEDIUM: Traffic = { label: 'Medium', color: T.scoreMedium };
-export const TRAFFIC_LOW: Traffic = { label: 'Low', color: T.scoreGood };
+export const TRAFFIC_HIGH: Traffic = { label: 'High', color: QuorviaFreezeTokens.destructive };
+export const TRAFFIC_MEDIUM: Traffic = { label: 'Medium', color: QuorviaFreezeTokens.scoreMedium };
+export const TRAFFIC_LOW: Traffic = { label: 'Low', color: QuorviaFreezeTokens.scoreGood };
 
 /** The traffic light of a risk level; a level that is not a text, or unknown, is low. */
 export function trafficFor(level: unknown): Traffic {
@@ -54,7 +54,7 @@ export function riskDomainRows(data: JsonObject | null): RiskDomainRow[] {
 }
 
 // Amber and green are too light for text on white; their words are darkened until legible.
-const wordColor = (traffic: Traffic) => readableOn(traffic.color, T.surface);
+const wordColor = (traffic: Traffic) => readableOn(traffic.color, QuorviaFreezeTokens.surface);
 
 /** The backend's risk assessment by health domain, as traffic lights. */
 export function RiskRadarScreen() {
@@ -114,14 +114,14 @@ function TrafficDot({ color, size }: { color: string; size: number }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  overall: { fontSize: 15, fontWeight: '700', color: T.text },
-  caption: { marginTop: 2, fontSize: 11, color: T.muted },
-  divider: { height: 1, backgroundColor: T.rowDivider, marginVertical: 10 },
+  overall: { fontSize: 15, fontWeight: '700', color: QuorviaFreezeTokens.text },
+  caption: { marginTop: 2, fontSize: 11, color: QuorviaFreezeTokens.muted },
+  divider: { height: 1, backgroundColor: QuorviaFreezeTokens.rowDivider, marginVertical: 10 },
   domainRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  domain: { fontSize: 14, fontWeight: '600', color: T.text },
+  domain: { fontSize: 14, fontWeight: '600', color: QuorviaFreezeTokens.text },
   level: { fontSize: 12, fontWeight: '700' },
-  score: { fontSize: 12, color: T.muted, minWidth: 24, textAlign: 'right' },
+  score: { fontSize: 12, color: QuorviaFreezeTokens.muted, minWidth: 24, textAlign: 'right' },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendText: { fontSize: 11, color: T.muted },
+  legendText: { fontSize: 11, color: QuorviaFreezeTokens.muted },
 });

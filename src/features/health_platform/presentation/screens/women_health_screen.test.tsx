@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { AppException } from '../../../../core/errors/app_exception';
-import type { JsonObject } from '../../../../core/utils/json';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { FakeHealthInsights } from '../../../../test/health_insights_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { AppException } from '@/core/errors/app_exception';
+import type { JsonObject } from '@/core/utils/json';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { FakeHealthInsights } from '@/test/health_insights_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { cycleRows, insightEntries, periodStartOn, WomenHealthScreen } from './women_health_screen';
 

@@ -3,14 +3,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { inAppZone } from '../../../../core/utils/app_time';
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { errorText } from '../../../../core/utils/result';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { inAppZone } from '@/core/utils/app_time';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
+import { errorText } from '@/core/utils/result';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { HealthInsightPage, useInsightLoad } from '../widgets/health_insight_page';
 import { objectEntries, shownText } from '../widgets/insight_json';
@@ -126,15 +126,15 @@ export function WomenHealthScreen({ clock = () => Date.now() }: { clock?: () => 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700', color: T.text, marginBottom: 10 },
+  title: { fontSize: 16, fontWeight: '700', color: QuorviaFreezeTokens.text, marginBottom: 10 },
   rows: { gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { fontSize: 14, color: T.muted },
-  value: { fontSize: 14, fontWeight: '600', color: T.text, flexShrink: 1, textAlign: 'right' },
-  insightsTitle: { fontSize: 15, fontWeight: '700', color: T.text },
+  label: { fontSize: 14, color: QuorviaFreezeTokens.muted },
+  value: { fontSize: 14, fontWeight: '600', color: QuorviaFreezeTokens.text, flexShrink: 1, textAlign: 'right' },
+  insightsTitle: { fontSize: 15, fontWeight: '700', color: QuorviaFreezeTokens.text },
   insight: { marginTop: 10 },
-  insightTitle: { fontSize: 14, fontWeight: '600', color: T.text },
-  insightBody: { marginTop: 2, fontSize: 13, color: T.text },
-  note: { fontSize: 12, color: T.muted, lineHeight: 17 },
+  insightTitle: { fontSize: 14, fontWeight: '600', color: QuorviaFreezeTokens.text },
+  insightBody: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.text },
+  note: { fontSize: 12, color: QuorviaFreezeTokens.muted, lineHeight: 17 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { WebRetryButton } from '../../../../core/widgets/web_retry_button';
-import { KEYBOARD_SCROLLABLE } from '../../../../core/widgets/keyboard_scrollable';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { WebRetryButton } from '@/core/widgets/web_retry_button';
+import { KEYBOARD_SCROLLABLE } from '@/core/widgets/keyboard_scrollable';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 
 /**
  * The load of a health insight page: a spinner during every load, and the last answer kept when
@@ -70,7 +70,7 @@ export function HealthInsightPage({ title, loading, failed = false, onRefresh, o
       </Appbar.Header>
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={T.primary} size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator color={QuorviaFreezeTokens.primary} size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         <View style={styles.body}>
@@ -78,7 +78,7 @@ export function HealthInsightPage({ title, loading, failed = false, onRefresh, o
             {...KEYBOARD_SCROLLABLE}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[QuorviaFreezeTokens.healthTeal]} tintColor={QuorviaFreezeTokens.healthTeal} />}
           >
             {failed ? <WebRetryButton onPress={onRefresh} /> : null}
             {children}
@@ -91,7 +91,7 @@ export function HealthInsightPage({ title, loading, failed = false, onRefresh, o
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 96, gap: 12 },

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 
 const DASH = '—';
 

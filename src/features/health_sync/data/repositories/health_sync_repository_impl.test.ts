@@ -3,13 +3,13 @@
  */
 import { DateTime } from 'luxon';
 
-import { FakeHealthDataClient } from '../../../../test/fake_health_data_client';
-import { makeFamilyMember } from '../../../../test/family_fakes';
-import { withStandInApi } from '../../../../test/stand_in_api';
-import { FamilyRepositoryImpl } from '../../../family/data/repositories/family_repository_impl';
-import { HEALTH_CONNECT_MISSING, HealthPlatformDataSource } from '../../../health_platform/data/datasources/health_platform_data_source';
-import { PlatformHealthReading } from '../../../health_tracker/data/models/platform_health_reading';
-import { VitalsRepositoryImpl } from '../../../health_tracker/data/repositories/vitals_repository_impl';
+import { FakeHealthDataClient } from '@/test/fake_health_data_client';
+import { makeFamilyMember } from '@/test/family_fakes';
+import { withStandInApi } from '@/test/stand_in_api';
+import { FamilyRepositoryImpl } from '@/features/family/data/repositories/family_repository_impl';
+import { HEALTH_CONNECT_MISSING, HealthPlatformDataSource } from '@/features/health_platform/data/datasources/health_platform_data_source';
+import { PlatformHealthReading } from '@/features/health_tracker/data/models/platform_health_reading';
+import { VitalsRepositoryImpl } from '@/features/health_tracker/data/repositories/vitals_repository_impl';
 import { HealthSyncRepositoryImpl } from './health_sync_repository_impl';
 
 const api = withStandInApi();

@@ -1,9 +1,9 @@
 import type { DateTime } from 'luxon';
 
-import { errorText, Failure, runCatching, Success, type Result } from '../../../../core/utils/result';
-import type { HealthPlatformDataSource, HealthReadWindow } from '../../../health_platform/data/datasources/health_platform_data_source';
-import type { PlatformHealthReading } from '../../../health_tracker/data/models/platform_health_reading';
-import type { VitalsRepository } from '../../../health_tracker/domain/repositories/vitals_repository';
+import { errorText, Failure, runCatching, Success, type Result } from '@/core/utils/result';
+import type { HealthPlatformDataSource, HealthReadWindow } from '@/features/health_platform/data/datasources/health_platform_data_source';
+import type { PlatformHealthReading } from '@/features/health_tracker/data/models/platform_health_reading';
+import type { VitalsRepository } from '@/features/health_tracker/domain/repositories/vitals_repository';
 import type { HealthSyncRepository, HealthUpload } from '../../domain/repositories/health_sync_repository';
 
 export class HealthSyncRepositoryImpl implements HealthSyncRepository {

@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 
-import type { Result } from '../../../../core/utils/result';
-import type { HealthReadWindow } from '../../../health_platform/data/datasources/health_platform_data_source';
-import type { PlatformHealthReading } from '../../../health_tracker/data/models/platform_health_reading';
+import type { Result } from '@/core/utils/result';
+import type { HealthReadWindow } from '@/features/health_platform/data/datasources/health_platform_data_source';
+import type { PlatformHealthReading } from '@/features/health_tracker/data/models/platform_health_reading';
 
 /** A reading the backend did not store, and its reason in the backend's words. */
 export interface RefusedReading {

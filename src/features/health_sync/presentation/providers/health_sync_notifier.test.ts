@@ -1,20 +1,20 @@
 import { createStore } from 'jotai';
 import { DateTime } from 'luxon';
 
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { Failure, Success } from '../../../../core/utils/result';
-import { FakeHealthDataClient, sample } from '../../../../test/fake_health_data_client';
-import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
-import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
-import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
-import { familyNotifierProvider, familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
-import { HEALTH_CONNECT_MISSING, HealthPlatformDataSource } from '../../../health_platform/data/datasources/health_platform_data_source';
-import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { Failure, Success } from '@/core/utils/result';
+import { FakeHealthDataClient, sample } from '@/test/fake_health_data_client';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
+import { FakeVitalsRepository } from '@/test/vitals_fakes';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { familyNotifierProvider, familyRepositoryProvider } from '@/features/family/presentation/providers/family_notifier';
+import { HEALTH_CONNECT_MISSING, HealthPlatformDataSource } from '@/features/health_platform/data/datasources/health_platform_data_source';
+import { vitalsRepositoryProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
 import {
   PlatformHealthReading,
   type PlatformHealthType,
   type ReadingValue,
-} from '../../../health_tracker/data/models/platform_health_reading';
+} from '@/features/health_tracker/data/models/platform_health_reading';
 import { HealthSyncRepositoryImpl } from '../../data/repositories/health_sync_repository_impl';
 import {
   AUTO_SYNC_KEY,

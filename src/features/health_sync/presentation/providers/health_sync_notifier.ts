@@ -1,25 +1,25 @@
 import { DateTime } from 'luxon';
 
-import { AUTO_SYNC_KEY, LAST_SYNC_KEY } from '../../../../core/storage/personal_preferences';
-import type { PreferenceStore } from '../../../../core/storage/preference_store';
-import { APP_TIME_ZONE } from '../../../../core/utils/app_time';
-import { provider } from '../../../../core/utils/provider';
-import { rebuildingNotifierProvider } from '../../../../core/utils/rebuilding_notifier_provider';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
-import { deviceIdServiceProvider, sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
+import { AUTO_SYNC_KEY, LAST_SYNC_KEY } from '@/core/storage/personal_preferences';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { APP_TIME_ZONE } from '@/core/utils/app_time';
+import { provider } from '@/core/utils/provider';
+import { rebuildingNotifierProvider } from '@/core/utils/rebuilding_notifier_provider';
+import { StateNotifier } from '@/core/utils/state_notifier';
+import { deviceIdServiceProvider, sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 import {
   familyNotifierProvider,
   selectedVitalsMemberId,
-} from '../../../family/presentation/providers/family_notifier';
-import { healthDataClient } from '../../../health_platform/data/datasources/health_data_client';
-import type { HealthDataClient } from '../../../health_platform/data/datasources/health_data_client_api';
-import { HealthPlatformDataSource } from '../../../health_platform/data/datasources/health_platform_data_source';
-import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
+} from '@/features/family/presentation/providers/family_notifier';
+import { healthDataClient } from '@/features/health_platform/data/datasources/health_data_client';
+import type { HealthDataClient } from '@/features/health_platform/data/datasources/health_data_client_api';
+import { HealthPlatformDataSource } from '@/features/health_platform/data/datasources/health_platform_data_source';
+import { vitalsRepositoryProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
 import { HealthSyncRepositoryImpl } from '../../data/repositories/health_sync_repository_impl';
 import type { HealthSyncRepository } from '../../domain/repositories/health_sync_repository';
 import { skippedReadingsNotice } from './skipped_readings_notice';
 
-export { AUTO_SYNC_KEY, LAST_SYNC_KEY } from '../../../../core/storage/personal_preferences';
+export { AUTO_SYNC_KEY, LAST_SYNC_KEY } from '@/core/storage/personal_preferences';
 
 export const SYNC_READING = 'Reading Health Connect…';
 export const SYNC_UPLOADING = 'Updating dashboard…';

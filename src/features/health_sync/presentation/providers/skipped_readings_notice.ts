@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 
-import { APP_TIME_ZONE } from '../../../../core/utils/app_time';
-import type { UnreadableSample } from '../../../health_platform/data/datasources/health_platform_data_source';
-import type { PlatformHealthType, ReadingValue } from '../../../health_tracker/data/models/platform_health_reading';
+import { APP_TIME_ZONE } from '@/core/utils/app_time';
+import type { UnreadableSample } from '@/features/health_platform/data/datasources/health_platform_data_source';
+import type { PlatformHealthType, ReadingValue } from '@/features/health_tracker/data/models/platform_health_reading';
 import type { RefusedReading } from '../../domain/repositories/health_sync_repository';
 
 /** How many skipped readings the notice names one by one; the rest are counted. */

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
 
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { Success, type Result } from '../../../../core/utils/result';
-import { deferred } from '../../../../test/deferred';
-import { FakeHealthDataClient, sample } from '../../../../test/fake_health_data_client';
-import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
-import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
-import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
-import type { BatchSyncAnswer } from '../../../health_tracker/data/models/batch_sync_answer';
-import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
-import { familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
-import { vitalsRepositoryProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
-import { portalShellWidgetsProvider } from '../../../portal/presentation/providers/portal_shell_providers';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { Success, type Result } from '@/core/utils/result';
+import { deferred } from '@/test/deferred';
+import { FakeHealthDataClient, sample } from '@/test/fake_health_data_client';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
+import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
+import { FakeVitalsRepository } from '@/test/vitals_fakes';
+import type { BatchSyncAnswer } from '@/features/health_tracker/data/models/batch_sync_answer';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { familyRepositoryProvider } from '@/features/family/presentation/providers/family_notifier';
+import { vitalsRepositoryProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
 import { AUTO_SYNC_KEY, healthDataClientProvider, LAST_SYNC_KEY, SYNC_NEEDS_PERMISSIONS } from '../providers/health_sync_notifier';
 import { HealthSyncScreen } from './health_sync_screen';
 

@@ -2,16 +2,16 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { familyNotifierProvider } from '../../../family/presentation/providers/family_notifier';
-import { vitalsNotifierProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
-import { PortalScaffold } from '../../../shell/portal_scaffold';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppButton } from '@/core/widgets/app_button';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { AppSwitch } from '@/core/widgets/app_switch';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { familyNotifierProvider } from '@/features/family/presentation/providers/family_notifier';
+import { vitalsNotifierProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
+import { PortalScaffold } from '@/features/shell/portal_scaffold';
 import { healthSyncNotifierProvider, SYNC_COMPLETED } from '../providers/health_sync_notifier';
 
 const METRICS = ['Steps', 'Heart rate', 'Sleep', 'Weight', 'Blood pressure', 'SpO2'] as const;
@@ -60,7 +60,7 @@ export function HealthSyncScreen() {
         {state.lastImported > 0 ? <Text style={styles.text}>{`Last import: ${state.lastImported} readings`}</Text> : null}
         {status ? (
           <Text
-            style={[styles.status, { color: status === SYNC_COMPLETED ? T.syncCompleted : theme.colors.primary }]}
+            style={[styles.status, { color: status === SYNC_COMPLETED ? QuorviaFreezeTokens.syncCompleted : theme.colors.primary }]}
             accessibilityLiveRegion="polite"
           >
             {status}
@@ -115,16 +115,16 @@ export function HealthSyncScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32, gap: 16 },
-  title: { fontSize: 22, fontWeight: '700', color: T.text, marginBottom: 8 },
-  text: { marginTop: 4, fontSize: 14, lineHeight: 20, color: T.text },
+  title: { fontSize: 22, fontWeight: '700', color: QuorviaFreezeTokens.text, marginBottom: 8 },
+  text: { marginTop: 4, fontSize: 14, lineHeight: 20, color: QuorviaFreezeTokens.text },
   status: { marginTop: 8, fontSize: 14, fontWeight: '600' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   switchTexts: { flex: 1 },
-  switchTitle: { fontSize: 16, color: T.text },
-  switchSubtitle: { marginTop: 2, fontSize: 13, color: T.muted },
-  caption: { fontSize: 13, fontWeight: '600', color: T.muted },
+  switchTitle: { fontSize: 16, color: QuorviaFreezeTokens.text },
+  switchSubtitle: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.muted },
+  caption: { fontSize: 13, fontWeight: '600', color: QuorviaFreezeTokens.muted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 8, borderWidth: 1, borderColor: T.outline, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: T.surface },
-  chipText: { fontSize: 14, color: T.text },
+  chip: { borderRadius: 8, borderWidth: 1, borderColor: QuorviaFreezeTokens.outline, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: QuorviaFreezeTokens.surface },
+  chipText: { fontSize: 14, color: QuorviaFreezeTokens.text },
   error: { fontSize: 14 },
 });

@@ -1,4 +1,4 @@
-import { readInt, readText, requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { readInt, readText, requireJsonObject, type JsonObject } from '@/core/utils/json';
 
 /** A reading of an upload that the backend did not store: its place in the list and why. */
 export interface SkippedUpload {

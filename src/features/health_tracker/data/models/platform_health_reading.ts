@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 
-import type { JsonObject } from '../../../../core/utils/json';
+import type { JsonObject } from '@/core/utils/json';
 
 /** The type ids of readings taken on the device. */
 export type PlatformHealthType =

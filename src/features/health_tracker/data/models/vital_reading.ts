@@ -1,4 +1,4 @@
-import { readObject, readText, type JsonObject } from '../../../../core/utils/json';
+import { readObject, readText, type JsonObject } from '@/core/utils/json';
 
 /** One reading as the backend lists it; the time is kept as sent. */
 export interface VitalReading {

@@ -3,9 +3,9 @@
  */
 import { DateTime } from 'luxon';
 
-import { withStandInApi } from '../../../../test/stand_in_api';
-import { FamilyRepositoryImpl } from '../../../family/data/repositories/family_repository_impl';
-import { makeFamilyMember } from '../../../../test/family_fakes';
+import { withStandInApi } from '@/test/stand_in_api';
+import { FamilyRepositoryImpl } from '@/features/family/data/repositories/family_repository_impl';
+import { makeFamilyMember } from '@/test/family_fakes';
 import { PlatformHealthReading } from '../models/platform_health_reading';
 import { VitalsRepositoryImpl } from './vitals_repository_impl';
 

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { requireJsonObject, type JsonObject } from '../../../../core/utils/json';
-import { runCatching, type Result } from '../../../../core/utils/result';
+import type { ApiClient } from '@/core/network/api_client';
+import { requireJsonObject, type JsonObject } from '@/core/utils/json';
+import { runCatching, type Result } from '@/core/utils/result';
 import type { VitalsRepository } from '../../domain/repositories/vitals_repository';
 import { batchSyncAnswerFromJson, type BatchSyncAnswer } from '../models/batch_sync_answer';
 import type { ReadingValue } from '../models/platform_health_reading';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/utils/json';
-import type { Result } from '../../../../core/utils/result';
+import type { JsonObject } from '@/core/utils/json';
+import type { Result } from '@/core/utils/result';
 import type { BatchSyncAnswer } from '../../data/models/batch_sync_answer';
 import type { ReadingValue } from '../../data/models/platform_health_reading';
 import type { VitalReading } from '../../data/models/vital_reading';

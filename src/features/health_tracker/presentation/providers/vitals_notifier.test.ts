@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 
-import { Failure, Success } from '../../../../core/utils/result';
-import { flush } from '../../../../test/fakes';
-import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
-import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
-import { familyNotifierProvider, familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
+import { Failure, Success } from '@/core/utils/result';
+import { flush } from '@/test/fakes';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
+import { FakeVitalsRepository } from '@/test/vitals_fakes';
+import { familyNotifierProvider, familyRepositoryProvider } from '@/features/family/presentation/providers/family_notifier';
 import { initialVitalsState, VitalsNotifier, vitalsNotifierProvider, vitalsRepositoryProvider } from './vitals_notifier';
-import { signInOn } from '../../../../test/fake_authentication_controller';
+import { signInOn } from '@/test/fake_authentication_controller';
 
 const bp = { type: 'bp', recordedAt: '2025-03-01T03:30:00.000Z' };
 const alert = { severity: 'critical', message: 'Blood pressure 180/120 mmHg is in the crisis range.' };

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { Failure, Success } from '../../../../core/utils/result';
-import { deferred } from '../../../../test/deferred';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
-import { MedicationNotificationService } from '../../../notifications/services/medication_notification_service';
-import { FakeFamilyRepository, makeFamilyMember } from '../../../../test/family_fakes';
-import { familyNotifierProvider, familyRepositoryProvider } from '../../../family/presentation/providers/family_notifier';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { Failure, Success } from '@/core/utils/result';
+import { deferred } from '@/test/deferred';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { FakeVitalsRepository } from '@/test/vitals_fakes';
+import { MedicationNotificationService } from '@/features/notifications/services/medication_notification_service';
+import { FakeFamilyRepository, makeFamilyMember } from '@/test/family_fakes';
+import { familyNotifierProvider, familyRepositoryProvider } from '@/features/family/presentation/providers/family_notifier';
 import { VitalsNotifier, vitalsNotifierProvider, vitalsRepositoryProvider } from '../providers/vitals_notifier';
 import { AddVitalScreen, BP_NOT_NUMBERS_TEXT, NOT_A_NUMBER_TEXT } from './add_vital_screen';
-import { signInOn } from '../../../../test/fake_authentication_controller';
+import { signInOn } from '@/test/fake_authentication_controller';
 
 let alerts: jest.SpyInstance;
 

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { MetricTypes } from '../../../../core/constants/metric_types';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { parseStrictNumber, readText } from '../../../../core/utils/json';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { FormErrorText } from '../../../../core/widgets/form_error_text';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { MedicationNotificationService } from '../../../notifications/services/medication_notification_service';
+import { MetricTypes } from '@/core/constants/metric_types';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { parseStrictNumber, readText } from '@/core/utils/json';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { FormErrorText } from '@/core/widgets/form_error_text';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { MedicationNotificationService } from '@/features/notifications/services/medication_notification_service';
 import type { ReadingValue } from '../../data/models/platform_health_reading';
 import { vitalsNotifierProvider } from '../providers/vitals_notifier';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { AuthPhase, authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeUser } from '../../../../test/fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { AuthPhase, authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeUser } from '@/test/fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { AccountHubScreen } from './account_hub_screen';
 
 beforeAll(preloadIconFonts);

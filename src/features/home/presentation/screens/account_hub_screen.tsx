@@ -3,17 +3,17 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
-import { useHubLinks } from '../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { useAppTheme, type AppThemeData } from '../../../../core/theme/app_theme';
-import { PatientWebAssets } from '../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { useBusyAction } from '../../../../core/widgets/use_busy_action';
-import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '../../../../core/widgets/patient_hub_widgets';
-import { firstNameOf } from '../../../../core/utils/first_name';
+import { useHubLinks } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppButton } from '@/core/widgets/app_button';
+import { useBusyAction } from '@/core/widgets/use_busy_action';
+import { type HubTile, HubStatChip, HubTileSection, HubWelcomeHero } from '@/core/widgets/patient_hub_widgets';
+import { firstNameOf } from '@/core/utils/first_name';
 
 const START_TILES: readonly HubTile[] = [
   {
@@ -117,7 +117,7 @@ function SignOutButton({ onPress }: { readonly onPress: () => Promise<void> }) {
   const theme = useAppTheme();
   const [signOut, signingOut] = useBusyAction(onPress);
   const tinted = useMemo<AppThemeData>(
-    () => ({ ...theme, colors: { ...theme.colors, primary: T.signOutText, outline: T.signOutBorder } }),
+    () => ({ ...theme, colors: { ...theme.colors, primary: QuorviaFreezeTokens.signOutText, outline: QuorviaFreezeTokens.signOutBorder } }),
     [theme],
   );
   return (
@@ -136,9 +136,9 @@ function SignOutButton({ onPress }: { readonly onPress: () => Promise<void> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   column: { padding: 16, gap: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
-  signOut: { alignSelf: 'stretch', borderColor: T.signOutBorder },
+  signOut: { alignSelf: 'stretch', borderColor: QuorviaFreezeTokens.signOutBorder },
 });

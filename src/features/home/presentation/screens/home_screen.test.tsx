@@ -3,32 +3,32 @@ import { createStore } from 'jotai';
 import { Settings } from 'luxon';
 import { AppState, RefreshControl, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import type { ApiClient } from '../../../../core/network/api_client';
-import { PortalShellScope } from '../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { AuthPhase, authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import type { JsonObject } from '../../../../core/utils/json';
-import { Failure, Success, type Result } from '../../../../core/utils/result';
-import { deferred } from '../../../../test/deferred';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeUser } from '../../../../test/fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeVitalsRepository } from '../../../../test/vitals_fakes';
-import type { FamilyScore } from '../../../dashboard/data/repositories/dashboard_repository_impl';
-import type { DashboardData } from '../../../dashboard/domain/entities/dashboard_data';
-import { dashboardRepositoryProvider } from '../../../dashboard/presentation/providers/dashboard_notifier';
-import { HealthPlatformRemoteDataSource } from '../../../health_platform/data/datasources/health_platform_remote_data_source';
-import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
-import type { HealthSyncRepository } from '../../../health_sync/domain/repositories/health_sync_repository';
+import type { ApiClient } from '@/core/network/api_client';
+import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { AuthPhase, authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import type { JsonObject } from '@/core/utils/json';
+import { Failure, Success, type Result } from '@/core/utils/result';
+import { deferred } from '@/test/deferred';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeUser } from '@/test/fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { FakeVitalsRepository } from '@/test/vitals_fakes';
+import type { FamilyScore } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
+import type { DashboardData } from '@/features/dashboard/domain/entities/dashboard_data';
+import { dashboardRepositoryProvider } from '@/features/dashboard/presentation/providers/dashboard_notifier';
+import { HealthPlatformRemoteDataSource } from '@/features/health_platform/data/datasources/health_platform_remote_data_source';
+import { healthPlatformDataSourceProvider } from '@/features/health_platform/presentation/providers/health_platform_providers';
+import type { HealthSyncRepository } from '@/features/health_sync/domain/repositories/health_sync_repository';
 import {
   AUTO_SYNC_KEY,
   HealthSyncNotifier,
   healthSyncNotifierProvider,
-} from '../../../health_sync/presentation/providers/health_sync_notifier';
-import { VitalsNotifier, vitalsNotifierProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
+} from '@/features/health_sync/presentation/providers/health_sync_notifier';
+import { VitalsNotifier, vitalsNotifierProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
 import { HomeWebParityBody } from '../widgets/v2/home_web_parity_body';
 import { HomeScreen } from './home_screen';
 

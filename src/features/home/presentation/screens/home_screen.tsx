@@ -3,16 +3,16 @@ import { DateTime } from 'luxon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import type { JsonObject } from '../../../../core/utils/json';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { dashboardNotifierProvider } from '../../../dashboard/presentation/providers/dashboard_notifier';
-import { healthPlatformDataSourceProvider } from '../../../health_platform/presentation/providers/health_platform_providers';
-import { healthSyncNotifierProvider } from '../../../health_sync/presentation/providers/health_sync_notifier';
-import { vitalsNotifierProvider } from '../../../health_tracker/presentation/providers/vitals_notifier';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import type { JsonObject } from '@/core/utils/json';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { dashboardNotifierProvider } from '@/features/dashboard/presentation/providers/dashboard_notifier';
+import { healthPlatformDataSourceProvider } from '@/features/health_platform/presentation/providers/health_platform_providers';
+import { healthSyncNotifierProvider } from '@/features/health_sync/presentation/providers/health_sync_notifier';
+import { vitalsNotifierProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
 import { homeCounters, homeScore } from '../home_values';
 import { HomeRefreshScrollView } from '../widgets/home_refresh_scroll_view';
 import { HomeWebParityBody } from '../widgets/v2/home_web_parity_body';
@@ -109,10 +109,10 @@ export function HomeScreen() {
   const spinner = !extrasLoaded && (dashboard.isLoading || loadingExtras);
 
   return (
-    <HomeRefreshScrollView refreshing={pulling} onRefresh={onPull} color={T.healthTeal} style={styles.page}>
+    <HomeRefreshScrollView refreshing={pulling} onRefresh={onPull} color={QuorviaFreezeTokens.healthTeal} style={styles.page}>
       {spinner ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={T.healthTeal} accessibilityLabel="Loading" />
+          <ActivityIndicator color={QuorviaFreezeTokens.healthTeal} accessibilityLabel="Loading" />
         </View>
       ) : (
         <>
@@ -127,7 +127,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   spinner: { paddingTop: 120, alignItems: 'center' },
-  disclaimer: { paddingHorizontal: 16, paddingBottom: 24, fontSize: 10, color: T.hub.secondaryText },
+  disclaimer: { paddingHorizontal: 16, paddingBottom: 24, fontSize: 10, color: QuorviaFreezeTokens.hub.secondaryText },
 });

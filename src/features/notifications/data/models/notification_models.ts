@@ -1,4 +1,4 @@
-import { readInt, readText, requireJsonObject, type JsonObject } from '../../../../core/utils/json';
+import { readInt, readText, requireJsonObject, type JsonObject } from '@/core/utils/json';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import type { MedicationReminder } from '../../domain/entities/medication_reminder';
 import { NotificationPriority } from '../../domain/entities/notification_priority';

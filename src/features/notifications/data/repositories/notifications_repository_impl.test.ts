@@ -4,10 +4,10 @@
 import { createStore } from 'jotai';
 
 import { TestBackend, envelope } from '../../../../../backend/test/test_backend';
-import { buildAppConfig } from '../../../../core/config/app_config';
-import { ApiClient } from '../../../../core/network/api_client';
-import type { Failure } from '../../../../core/utils/result';
-import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
+import { buildAppConfig } from '@/core/config/app_config';
+import { ApiClient } from '@/core/network/api_client';
+import type { Failure } from '@/core/utils/result';
+import { apiClientProvider } from '@/features/auth/presentation/providers/auth_providers';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { notificationsRepositoryProvider } from '../../presentation/providers/notifications_providers';
 import { NotificationsRepositoryImpl } from './notifications_repository_impl';

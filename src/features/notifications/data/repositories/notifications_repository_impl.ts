@@ -1,7 +1,7 @@
-import type { ApiClient } from '../../../../core/network/api_client';
-import { ApiEndpoints } from '../../../../core/network/api_endpoints';
-import type { JsonObject } from '../../../../core/utils/json';
-import { runCatching, type Result } from '../../../../core/utils/result';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiEndpoints } from '@/core/network/api_endpoints';
+import type { JsonObject } from '@/core/utils/json';
+import { runCatching, type Result } from '@/core/utils/result';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import type { MedicationReminder } from '../../domain/entities/medication_reminder';
 import type { MedicationActionCode, NotificationsRepository } from '../../domain/repositories/notifications_repository';

@@ -1,5 +1,5 @@
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
 
 /** The three priorities of a notification, in this order (an alert's default id follows it). */
 export type NotificationPriority = 'daily' | 'reminder' | 'critical';
@@ -12,9 +12,9 @@ interface PriorityLook {
 }
 
 const LOOK: Readonly<Record<NotificationPriority, PriorityLook>> = {
-  daily: { color: T.notificationPriorityColors.daily, label: 'Daily alert', background: withOpacity(T.notificationPriorityColors.daily, 0.12) },
-  reminder: { color: T.notificationPriorityColors.reminder, label: 'Health reminder', background: withOpacity(T.notificationPriorityColors.reminder, 0.12) },
-  critical: { color: T.notificationPriorityColors.critical, label: 'Important alert', background: withOpacity(T.notificationPriorityColors.critical, 0.12) },
+  daily: { color: QuorviaFreezeTokens.notificationPriorityColors.daily, label: 'Daily alert', background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.daily, 0.12) },
+  reminder: { color: QuorviaFreezeTokens.notificationPriorityColors.reminder, label: 'Health reminder', background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.reminder, 0.12) },
+  critical: { color: QuorviaFreezeTokens.notificationPriorityColors.critical, label: 'Important alert', background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.critical, 0.12) },
 };
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its operations share the one name.

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/utils/json';
-import type { Result } from '../../../../core/utils/result';
+import type { JsonObject } from '@/core/utils/json';
+import type { Result } from '@/core/utils/result';
 import type { AppNotification } from '../entities/app_notification';
 import type { MedicationReminder } from '../entities/medication_reminder';
 

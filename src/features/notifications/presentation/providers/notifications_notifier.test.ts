@@ -1,18 +1,18 @@
-import { AuthPhase, authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { deferred } from '../../../../test/deferred';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeUser } from '../../../../test/fakes';
+import { AuthPhase, authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { deferred } from '@/test/deferred';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeUser } from '@/test/fakes';
 import { createStore } from 'jotai';
 
-import { Success } from '../../../../core/utils/result';
+import { Success } from '@/core/utils/result';
 import {
   failed,
   FakeNotificationsRepository,
   makeNotification,
   makeReminder,
   RecordingAlerts,
-} from '../../../../test/fake_notifications_repository';
-import { shellNotificationsProvider } from '../../../portal/presentation/providers/shell_notifications_provider';
+} from '@/test/fake_notifications_repository';
+import { shellNotificationsProvider } from '@/features/portal/presentation/providers/shell_notifications_provider';
 import { NotificationsNotifier } from './notifications_notifier';
 import { notificationsNotifierProvider, notificationsRepositoryProvider } from './notifications_providers';
 import { copyWith, notificationsState } from './notifications_state';

@@ -1,6 +1,6 @@
-import { StateNotifier } from '../../../../core/utils/state_notifier';
-import type { Result } from '../../../../core/utils/result';
-import type { JsonObject } from '../../../../core/utils/json';
+import { StateNotifier } from '@/core/utils/state_notifier';
+import type { Result } from '@/core/utils/result';
+import type { JsonObject } from '@/core/utils/json';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import type { MedicationActionCode, NotificationsRepository } from '../../domain/repositories/notifications_repository';
 import {

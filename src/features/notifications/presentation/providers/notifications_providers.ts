@@ -1,6 +1,6 @@
-import { userScopedProvider } from '../../../../core/security/user_scoped_provider';
-import { provider } from '../../../../core/utils/provider';
-import { apiClientProvider } from '../../../auth/presentation/providers/auth_providers';
+import { userScopedProvider } from '@/core/security/user_scoped_provider';
+import { provider } from '@/core/utils/provider';
+import { apiClientProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { NotificationsRepositoryImpl } from '../../data/repositories/notifications_repository_impl';
 import type { NotificationsRepository } from '../../domain/repositories/notifications_repository';
 import { NotificationsNotifier } from './notifications_notifier';

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { Success, type Result } from '../../../../core/utils/result';
-import type { JsonObject } from '../../../../core/utils/json';
+import { Success, type Result } from '@/core/utils/result';
+import type { JsonObject } from '@/core/utils/json';
 import {
   failed,
   FakeNotificationsRepository,
   makeReminder,
   RecordingAlerts,
-} from '../../../../test/fake_notifications_repository';
-import { deferred } from '../../../../test/deferred';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+} from '@/test/fake_notifications_repository';
+import { deferred } from '@/test/deferred';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import type { MedicationReminder } from '../../domain/entities/medication_reminder';
 import { NotificationsNotifier } from '../providers/notifications_notifier';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';

@@ -3,23 +3,23 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import {
   FreezeCapsLabel,
   FreezeCard,
   FreezeCardVariant,
   FreezeHeroGradient,
   FreezeSectionTitle,
-} from '../../../freeze/presentation/widgets/freeze_ui';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
 import type { MedicationReminder } from '../../domain/entities/medication_reminder';
 import type { MedicationActionCode } from '../../domain/repositories/notifications_repository';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
@@ -72,7 +72,7 @@ export function MedicationScheduleScreen() {
 
   const renderReminder = useCallback<ListRenderItem<MedicationReminder>>(
     ({ item: reminder }) => (
-      <FreezeCard variant={FreezeCardVariant.secondary} accentColor={T.primary} style={styles.card}>
+      <FreezeCard variant={FreezeCardVariant.secondary} accentColor={QuorviaFreezeTokens.primary} style={styles.card}>
         <Text style={styles.time}>{reminder.scheduleTime}</Text>
         <Text style={styles.medicine}>{`${reminder.medicineName} ${reminder.dosage}`}</Text>
         <View style={styles.actions}>
@@ -98,7 +98,7 @@ export function MedicationScheduleScreen() {
     <View>
       <FreezeHeroGradient>
         <View style={styles.hero}>
-          <FreezeCapsLabel text="TODAY" color={withOpacity(T.onAccent, 0.8)} />
+          <FreezeCapsLabel text="TODAY" color={withOpacity(QuorviaFreezeTokens.onAccent, 0.8)} />
           <Text style={styles.heroCount}>{`${count} doses scheduled`}</Text>
           <Text style={styles.heroNote}>Pemo never changes doses or prescribes</Text>
         </View>
@@ -113,7 +113,7 @@ export function MedicationScheduleScreen() {
       ) : null}
       {state.isLoading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={T.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator color={QuorviaFreezeTokens.primary} accessibilityLabel="Loading" />
         </View>
       ) : count === 0 ? (
         <Text style={styles.empty}>{EMPTY}</Text>
@@ -144,17 +144,17 @@ export function MedicationScheduleScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: T.pageBackground },
+  page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   list: { padding: 20, paddingBottom: 32 },
   hero: { padding: 20 },
-  heroCount: { marginTop: 8, color: T.onAccent, fontSize: 20, fontWeight: '900' },
-  heroNote: { marginTop: 6, color: withOpacity(T.onAccent, 0.85), fontSize: 13 },
+  heroCount: { marginTop: 8, color: QuorviaFreezeTokens.onAccent, fontSize: 20, fontWeight: '900' },
+  heroNote: { marginTop: 6, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85), fontSize: 13 },
   section: { marginTop: 24 },
-  error: { color: T.destructive, marginBottom: 12 },
+  error: { color: QuorviaFreezeTokens.destructive, marginBottom: 12 },
   spinner: { alignItems: 'center', paddingVertical: 16 },
-  empty: { color: T.muted, fontSize: 14, lineHeight: 20 },
+  empty: { color: QuorviaFreezeTokens.muted, fontSize: 14, lineHeight: 20 },
   card: { marginBottom: 12 },
-  time: { color: T.text, fontSize: 16, fontWeight: '700' },
-  medicine: { marginTop: 4, color: T.text, fontSize: 15 },
+  time: { color: QuorviaFreezeTokens.text, fontSize: 16, fontWeight: '700' },
+  medicine: { marginTop: 4, color: QuorviaFreezeTokens.text, fontSize: 15 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginHorizontal: -8 },
 });

@@ -2,16 +2,16 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { containsWords } from '../../../../core/utils/word_match';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { PremiumCard } from '../../../../core/widgets/premium_card';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { containsWords } from '@/core/utils/word_match';
+import { AppButton } from '@/core/widgets/app_button';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { PremiumCard } from '@/core/widgets/premium_card';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
 import { NotificationTile } from '../widgets/notification_tile';
@@ -110,7 +110,7 @@ export function NotificationCenterScreen() {
   const waiting = state.isLoading && state.items.length === 0;
   const empty = waiting ? (
     <View style={styles.spinner}>
-      <ActivityIndicator color={T.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={QuorviaFreezeTokens.primary} accessibilityLabel="Loading" />
     </View>
   ) : (
     <PremiumCard>
@@ -153,7 +153,7 @@ export function NotificationCenterScreen() {
               aria-checked={selected}
               style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
             >
-              <Text style={[styles.chipText, { color: selected ? T.onAccent : T.muted }]}>{label}</Text>
+              <Text style={[styles.chipText, { color: selected ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.muted }]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -195,7 +195,7 @@ export function NotificationCenterScreen() {
       maxToRenderPerBatch={INITIAL_TILES}
       windowSize={3}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[T.healthTeal]} tintColor={T.healthTeal} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[QuorviaFreezeTokens.healthTeal]} tintColor={QuorviaFreezeTokens.healthTeal} />}
     />
   );
 
@@ -205,19 +205,19 @@ export function NotificationCenterScreen() {
 const styles = StyleSheet.create({
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  title: { fontSize: 22, fontWeight: '900', color: T.text },
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: withOpacity(T.primary, 0.1) },
-  pillText: { color: T.primary, fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
-  subtitle: { marginTop: 6, fontSize: 13, color: T.muted },
+  title: { fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.1) },
+  pillText: { color: QuorviaFreezeTokens.primary, fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  subtitle: { marginTop: 6, fontSize: 13, color: QuorviaFreezeTokens.muted },
   legend: { marginTop: 12 },
   chips: { gap: 8, paddingVertical: 14 },
   chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
-  chipSelected: { backgroundColor: T.primary, borderColor: T.primary },
-  chipIdle: { backgroundColor: T.surface, borderColor: withOpacity(T.outline, 0.8) },
+  chipSelected: { backgroundColor: QuorviaFreezeTokens.primary, borderColor: QuorviaFreezeTokens.primary },
+  chipIdle: { backgroundColor: QuorviaFreezeTokens.surface, borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.8) },
   chipText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
   footer: { paddingTop: 16 },
   spinner: { alignItems: 'center', paddingVertical: 32 },
-  emptyText: { color: T.muted, fontSize: 14 },
+  emptyText: { color: QuorviaFreezeTokens.muted, fontSize: 14 },
   tileGap: { height: 10 },
   wide: { alignSelf: 'stretch' },
   whatsapp: { alignSelf: 'flex-start', marginTop: 12 },

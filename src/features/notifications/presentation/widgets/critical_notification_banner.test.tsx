@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { Success } from '../../../../core/utils/result';
-import { FakeNotificationsRepository, makeNotification, RecordingAlerts } from '../../../../test/fake_notifications_repository';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
+import { Success } from '@/core/utils/result';
+import { FakeNotificationsRepository, makeNotification, RecordingAlerts } from '@/test/fake_notifications_repository';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { NotificationsNotifier } from '../providers/notifications_notifier';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { blendOver, readableOn, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { materialGlyph, NavIcon, type NavIconGlyph } from '../../../../core/widgets/nav_icon';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { blendOver, readableOn, withOpacity } from '@/core/theme/theme_style_helpers';
+import { materialGlyph, NavIcon, type NavIconGlyph } from '@/core/widgets/nav_icon';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { NotificationPriority } from '../../domain/entities/notification_priority';
 
@@ -27,7 +27,7 @@ export function priorityGlyph(priority: NotificationPriority): NavIconGlyph {
  * (and darkened where needed) for contrast.
  */
 function tintedCard(priority: NotificationPriority): string {
-  return blendOver(T.pageBackground, NotificationPriority.color(priority), 0.12);
+  return blendOver(QuorviaFreezeTokens.pageBackground, NotificationPriority.color(priority), 0.12);
 }
 
 /** What a screen reader hears for a tile: its texts in the order shown, then whether it is unread. */
@@ -57,7 +57,7 @@ function priorityStyles(priority: NotificationPriority) {
     card: { backgroundColor: NotificationPriority.background(priority), borderColor: withOpacity(color, 0.35) },
     iconBox: { backgroundColor: withOpacity(color, 0.15) },
     dot: { backgroundColor: color },
-    body: { color: readableOn(T.muted, card) },
+    body: { color: readableOn(QuorviaFreezeTokens.muted, card) },
     label: { color: readableOn(color, card) },
   });
 }
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   iconBox: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: T.text },
+  title: { flex: 1, color: QuorviaFreezeTokens.text },
   titleRead: { fontWeight: '700' },
   titleUnread: { fontWeight: '900' },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { NotificationPriority } from '../../domain/entities/notification_priority';
 
 /** A dot in each priority's colour beside its label, in priority order. */
@@ -27,5 +27,5 @@ export function PriorityLegend({ dotSize, fontSize }: { readonly dotSize: number
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { color: T.muted, fontWeight: '600' },
+  label: { color: QuorviaFreezeTokens.muted, fontWeight: '600' },
 });

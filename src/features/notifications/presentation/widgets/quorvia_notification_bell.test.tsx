@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { Success } from '../../../../core/utils/result';
-import { FakeNotificationsRepository, makeNotification, RecordingAlerts } from '../../../../test/fake_notifications_repository';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders, TestProviders } from '../../../../test/render_with_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { Success } from '@/core/utils/result';
+import { FakeNotificationsRepository, makeNotification, RecordingAlerts } from '@/test/fake_notifications_repository';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders, TestProviders } from '@/test/render_with_providers';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { NotificationsNotifier } from '../providers/notifications_notifier';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';

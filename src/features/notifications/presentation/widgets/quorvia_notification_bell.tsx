@@ -4,13 +4,13 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { communityGlyph, materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
-import { notificationsButtonLabel, unreadBadgeText } from '../../../portal/presentation/widgets/notification_badge';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { AppButton } from '@/core/widgets/app_button';
+import { communityGlyph, materialGlyph, NavIcon } from '@/core/widgets/nav_icon';
+import { useStillShown } from '@/core/widgets/use_still_shown';
+import { notificationsButtonLabel, unreadBadgeText } from '@/features/portal/presentation/widgets/notification_badge';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
 import { NotificationTile } from './notification_tile';
@@ -85,9 +85,9 @@ export function QuorviaNotificationBell() {
         accessibilityLabel={notificationsButtonLabel(unread)}
         accessibilityState={{ expanded: panel !== null }}
         testID="notification-bell"
-        style={[styles.bell, shadowStyle(T.buttonShadow)]}
+        style={[styles.bell, shadowStyle(QuorviaFreezeTokens.buttonShadow)]}
       >
-        <NavIcon glyph={communityGlyph('bell-outline')} size={20} color={T.primary} />
+        <NavIcon glyph={communityGlyph('bell-outline')} size={20} color={QuorviaFreezeTokens.primary} />
         {badge === null ? null : (
           <View testID="notification-bell-badge" style={styles.badge} pointerEvents="none">
             <Text style={styles.badgeText} numberOfLines={1}>
@@ -159,7 +159,7 @@ function BellPanel({ snapshot, anchor, onClose, onViewAll, onTile }: BellPanelPr
           ) : null}
           <View style={styles.flex} />
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
-            <NavIcon glyph={materialGlyph('close')} size={20} color={T.text} />
+            <NavIcon glyph={materialGlyph('close')} size={20} color={QuorviaFreezeTokens.text} />
           </Pressable>
         </View>
         <View style={styles.legend}>
@@ -185,7 +185,7 @@ function BellPanel({ snapshot, anchor, onClose, onViewAll, onTile }: BellPanelPr
 const panelShadow =
   Platform.OS === 'android'
     ? { elevation: 16 }
-    : shadowStyle([{ color: withOpacity(T.shadow, 0.22), offsetX: 0, offsetY: 8, blur: 28, spread: 0 }]);
+    : shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.shadow, 0.22), offsetX: 0, offsetY: 8, blur: 28, spread: 0 }]);
 
 const styles = StyleSheet.create({
   bell: {
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
     height: BELL_SIZE,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: withOpacity(T.outline, 0.5),
-    backgroundColor: T.surface,
+    borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.5),
+    backgroundColor: QuorviaFreezeTokens.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -206,23 +206,23 @@ const styles = StyleSheet.create({
     height: 14,
     paddingHorizontal: 2,
     borderRadius: 7,
-    backgroundColor: T.destructive,
+    backgroundColor: QuorviaFreezeTokens.destructive,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: T.onAccent, fontSize: 8, lineHeight: 10, fontWeight: '900', textAlign: 'center' },
-  dim: { backgroundColor: withOpacity(T.scrim, 0.26) },
-  panel: { position: 'absolute', backgroundColor: T.surface, borderRadius: 18, overflow: 'hidden' },
+  badgeText: { color: QuorviaFreezeTokens.onAccent, fontSize: 8, lineHeight: 10, fontWeight: '900', textAlign: 'center' },
+  dim: { backgroundColor: withOpacity(QuorviaFreezeTokens.scrim, 0.26) },
+  panel: { position: 'absolute', backgroundColor: QuorviaFreezeTokens.surface, borderRadius: 18, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16, paddingRight: 8, paddingTop: 12 },
-  heading: { fontSize: 16, fontWeight: '900', color: T.text },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: withOpacity(T.primary, 0.1) },
-  pillText: { color: T.primary, fontSize: 11, fontWeight: '800' },
+  heading: { fontSize: 16, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.1) },
+  pillText: { color: QuorviaFreezeTokens.primary, fontSize: 11, fontWeight: '800' },
   flex: { flex: 1 },
   close: { padding: 8 },
   legend: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: T.outline },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: QuorviaFreezeTokens.outline },
   list: { flexShrink: 1 },
   listContent: { padding: 12, gap: 8 },
-  empty: { color: T.muted, fontSize: 13, paddingVertical: 12, textAlign: 'center' },
+  empty: { color: QuorviaFreezeTokens.muted, fontSize: 13, paddingVertical: 12, textAlign: 'center' },
   viewAll: { margin: 4 },
 });

@@ -4,10 +4,10 @@ import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
 import OrderTrackingRoute from '../../../../../app/care/pharmacy/track';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
-import { portalShellWidgetsProvider } from '../../../portal/presentation/providers/portal_shell_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
 
 beforeAll(preloadIconFonts);
 

@@ -3,19 +3,19 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import {
   FreezeCapsLabel,
   FreezeCard,
   FreezeHeroGradient,
   FreezePrimaryButton,
   FreezeSectionTitle,
-} from '../../../freeze/presentation/widgets/freeze_ui';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
 import { PharmacyViewHeader } from '../widgets/pharmacy_view_header';
-import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
+import { useSinglePush } from '@/core/widgets/use_tap_guard';
 
 interface TrackStep {
   readonly label: string;
@@ -42,7 +42,7 @@ export function OrderTrackingScreen() {
           <PharmacyViewHeader title="Order Tracking" onBack={() => navigation.pop()} />
           <FreezeHeroGradient>
             <View style={styles.hero}>
-              <FreezeCapsLabel text="ARRIVING TODAY" color={withOpacity(T.onAccent, 0.7)} />
+              <FreezeCapsLabel text="ARRIVING TODAY" color={withOpacity(QuorviaFreezeTokens.onAccent, 0.7)} />
               <Text style={styles.window}>2–4 PM</Text>
               <Text style={styles.windowNote}>Estimated delivery window</Text>
               <View style={styles.badges}>
@@ -51,7 +51,7 @@ export function OrderTrackingScreen() {
                 </View>
                 {/* The kit's status chip darkens its label for white cards; on the hero it stays white. */}
                 <View style={styles.statusOnHero}>
-                  <FreezeCapsLabel text="IN TRANSIT" color={T.onAccent} />
+                  <FreezeCapsLabel text="IN TRANSIT" color={QuorviaFreezeTokens.onAccent} />
                 </View>
               </View>
             </View>
@@ -69,7 +69,7 @@ export function OrderTrackingScreen() {
           <FreezeCard style={styles.section}>
             <View style={styles.row}>
               <View style={styles.courierIcon}>
-                <MaterialIcons name="delivery-dining" size={24} color={T.primary} />
+                <MaterialIcons name="delivery-dining" size={24} color={QuorviaFreezeTokens.primary} />
               </View>
               <View style={[styles.grow, styles.rowTexts]}>
                 <Text style={styles.bold}>Tovrin · Delivery Partner</Text>
@@ -78,7 +78,7 @@ export function OrderTrackingScreen() {
               {/* The demo courier has no number to call. */}
               <IconButton
                 icon={({ size, color }) => <MaterialIcons name="phone" size={size} color={color} />}
-                iconColor={T.primary}
+                iconColor={QuorviaFreezeTokens.primary}
                 accessibilityLabel="Call delivery partner"
                 onPress={() => undefined}
               />
@@ -99,7 +99,7 @@ function StepRow({ step, isLast }: { readonly step: TrackStep; readonly isLast: 
         <MaterialIcons
           name={step.done ? 'check-circle' : 'radio-button-unchecked'}
           size={22}
-          color={step.done ? T.secondary : T.muted}
+          color={step.done ? QuorviaFreezeTokens.secondary : QuorviaFreezeTokens.muted}
         />
         {isLast ? null : <View style={styles.connector} testID="step-connector" />}
       </View>
@@ -111,30 +111,30 @@ function StepRow({ step, isLast }: { readonly step: TrackStep; readonly isLast: 
 
 const styles = StyleSheet.create({
   hero: { padding: 20 },
-  window: { marginTop: 6, fontSize: 36, fontWeight: '900', color: T.onAccent },
-  windowNote: { fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
+  window: { marginTop: 6, fontSize: 36, fontWeight: '900', color: QuorviaFreezeTokens.onAccent },
+  windowNote: { fontSize: 12, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
   badges: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  orderBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(T.onAccent, 0.16) },
-  statusOnHero: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(T.onAccent, 0.16) },
-  orderBadgeText: { fontSize: 11, fontWeight: 'bold', color: T.onAccent },
+  orderBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(QuorviaFreezeTokens.onAccent, 0.16) },
+  statusOnHero: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, backgroundColor: withOpacity(QuorviaFreezeTokens.onAccent, 0.16) },
+  orderBadgeText: { fontSize: 11, fontWeight: 'bold', color: QuorviaFreezeTokens.onAccent },
   section: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   rowTexts: { marginLeft: 12 },
-  bold: { fontWeight: 'bold', color: T.text },
-  muted: { marginTop: 2, fontSize: 12, color: T.muted },
+  bold: { fontWeight: 'bold', color: QuorviaFreezeTokens.text },
+  muted: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.muted },
   courierIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(T.primary, 0.1),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.1),
   },
   step: { flexDirection: 'row', alignItems: 'flex-start' },
   stepRail: { width: 22, alignItems: 'center', marginRight: 12 },
-  connector: { width: 2, height: 22, marginVertical: 2, backgroundColor: T.tileBorder },
-  stepLabel: { paddingTop: 1, color: T.text, fontWeight: '500' },
+  connector: { width: 2, height: 22, marginVertical: 2, backgroundColor: QuorviaFreezeTokens.tileBorder },
+  stepLabel: { paddingTop: 1, color: QuorviaFreezeTokens.text, fontWeight: '500' },
   stepDone: { fontWeight: 'bold' },
-  stepTime: { paddingTop: 1, fontSize: 12, color: T.muted },
+  stepTime: { paddingTop: 1, fontSize: 12, color: QuorviaFreezeTokens.muted },
 });

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import PharmacyMarketplaceRoute from '../../../../../app/care/pharmacy/index';
 import OrderTrackingRoute from '../../../../../app/care/pharmacy/track';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
-import { portalShellWidgetsProvider } from '../../../portal/presentation/providers/portal_shell_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
+import { portalShellWidgetsProvider } from '@/features/portal/presentation/providers/portal_shell_providers';
 import { PharmacyView, pharmacyViewFromQuery, productHeroLook, productsMatching } from './pharmacy_marketplace_screen';
 
 beforeAll(preloadIconFonts);

@@ -3,14 +3,14 @@ import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { enumParam, type RawParam } from '../../../../core/router/route_params';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { blendOver, readableOn, shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { IndianCurrency } from '../../../../core/utils/indian_currency';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { AppTextField } from '../../../../core/widgets/app_text_field';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { enumParam, type RawParam } from '@/core/router/route_params';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { blendOver, readableOn, shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { IndianCurrency } from '@/core/utils/indian_currency';
+import { AppButton } from '@/core/widgets/app_button';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import {
   FreezeCapsLabel,
   FreezeCard,
@@ -19,9 +19,9 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
   type FreezeIconName,
-} from '../../../freeze/presentation/widgets/freeze_ui';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
 import { PharmacyViewHeader } from '../widgets/pharmacy_view_header';
-import { useSinglePush } from '../../../../core/widgets/use_tap_guard';
+import { useSinglePush } from '@/core/widgets/use_tap_guard';
 
 /** The pharmacy's views, in order. */
 export enum PharmacyView {
@@ -67,10 +67,10 @@ interface PharmacyCategory {
 }
 
 const CATEGORIES: readonly PharmacyCategory[] = [
-  { label: 'OTC', icon: 'local-pharmacy', color: T.pharmacyCategoryAccents.otc },
-  { label: 'Rx', icon: 'medication-liquid', color: T.pharmacyCategoryAccents.rx },
-  { label: 'Wellness', icon: 'spa', color: T.pharmacyCategoryAccents.wellness },
-  { label: 'Devices', icon: 'monitor-heart', color: T.pharmacyCategoryAccents.devices },
+  { label: 'OTC', icon: 'local-pharmacy', color: QuorviaFreezeTokens.pharmacyCategoryAccents.otc },
+  { label: 'Rx', icon: 'medication-liquid', color: QuorviaFreezeTokens.pharmacyCategoryAccents.rx },
+  { label: 'Wellness', icon: 'spa', color: QuorviaFreezeTokens.pharmacyCategoryAccents.wellness },
+  { label: 'Devices', icon: 'monitor-heart', color: QuorviaFreezeTokens.pharmacyCategoryAccents.devices },
 ];
 
 export interface ProductHeroLook {
@@ -80,13 +80,13 @@ export interface ProductHeroLook {
 }
 
 const HERO_LOOKS: Readonly<Record<string, ProductHeroLook>> = {
-  otc: { icon: 'medication', color: T.pharmacyCategoryAccents.otc, caption: 'MEDICINE STRIP' },
-  rx: { icon: 'medication-liquid', color: T.pharmacyCategoryAccents.rx, caption: 'PRESCRIPTION' },
-  wellness: { icon: 'spa', color: T.pharmacyCategoryAccents.wellness, caption: 'WELLNESS' },
-  devices: { icon: 'monitor-heart', color: T.pharmacyCategoryAccents.devices, caption: 'DEVICE' },
+  otc: { icon: 'medication', color: QuorviaFreezeTokens.pharmacyCategoryAccents.otc, caption: 'MEDICINE STRIP' },
+  rx: { icon: 'medication-liquid', color: QuorviaFreezeTokens.pharmacyCategoryAccents.rx, caption: 'PRESCRIPTION' },
+  wellness: { icon: 'spa', color: QuorviaFreezeTokens.pharmacyCategoryAccents.wellness, caption: 'WELLNESS' },
+  devices: { icon: 'monitor-heart', color: QuorviaFreezeTokens.pharmacyCategoryAccents.devices, caption: 'DEVICE' },
 };
 
-const OTHER_LOOK: ProductHeroLook = { icon: 'local-pharmacy', color: T.pharmacyCategoryAccents.rx, caption: 'PHARMACY' };
+const OTHER_LOOK: ProductHeroLook = { icon: 'local-pharmacy', color: QuorviaFreezeTokens.pharmacyCategoryAccents.rx, caption: 'PHARMACY' };
 
 /** How a product's picture is drawn, from its tag alone (any letter case). */
 export function productHeroLook(tag: string): ProductHeroLook {
@@ -137,7 +137,7 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
             onPress={openSearch}
             style={({ pressed }) => [styles.fakeField, pressedFeedback(pressed)]}
           >
-            <MaterialIcons name="search" size={22} color={T.muted} />
+            <MaterialIcons name="search" size={22} color={QuorviaFreezeTokens.muted} />
             <Text style={styles.fakeFieldHint}>Search medicines, brands, symptoms…</Text>
           </Pressable>
 
@@ -158,20 +158,20 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
             <FreezeHeroGradient>
               <View style={styles.hero}>
                 <View style={styles.grow}>
-                  <FreezeCapsLabel text="DIGITAL PRESCRIPTIONS" color={withOpacity(T.onAccent, 0.7)} />
+                  <FreezeCapsLabel text="DIGITAL PRESCRIPTIONS" color={withOpacity(QuorviaFreezeTokens.onAccent, 0.7)} />
                   <Text style={styles.heroTitle}>Upload or sync Rx from your doctor</Text>
                   <Text style={styles.heroNote}>2 active prescriptions ready to order</Text>
                 </View>
-                <MaterialIcons name="arrow-forward" size={24} color={T.onAccent} />
+                <MaterialIcons name="arrow-forward" size={24} color={QuorviaFreezeTokens.onAccent} />
               </View>
             </FreezeHeroGradient>
           </Pressable>
 
           <View style={styles.section}>
             <FreezeSectionTitle title="Refill Tracker" />
-            <FreezeCard accentColor={T.attention}>
+            <FreezeCard accentColor={QuorviaFreezeTokens.attention}>
               <View style={styles.row}>
-                <MaterialIcons name="notifications-active" size={24} color={T.attention} />
+                <MaterialIcons name="notifications-active" size={24} color={QuorviaFreezeTokens.attention} />
                 <View style={[styles.grow, styles.rowTexts]}>
                   <Text style={styles.bold}>{REFILL_PRODUCT.name}</Text>
                   <Text style={styles.caption}>Refill due in 3 days · Auto-remind on</Text>
@@ -192,7 +192,7 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
 
           <FreezeCard style={styles.section}>
             <View style={styles.row}>
-              <MaterialIcons name="local-shipping" size={24} color={T.secondary} />
+              <MaterialIcons name="local-shipping" size={24} color={QuorviaFreezeTokens.secondary} />
               <View style={[styles.grow, styles.rowTexts]}>
                 <Text style={styles.bold}>Express Delivery</Text>
                 <Text style={styles.caption}>Same-day in select cities · Track live</Text>
@@ -227,7 +227,7 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
                     <Text style={styles.bold}>{p.name}</Text>
                     <Text style={styles.price}>{price(p)}</Text>
                   </View>
-                  <FreezeStatusChip label={p.tag} color={T.tertiary} />
+                  <FreezeStatusChip label={p.tag} color={QuorviaFreezeTokens.tertiary} />
                 </View>
               </FreezeCard>
             ))}
@@ -264,9 +264,9 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
             <FreezeSectionTitle title="Delivery" />
             <FreezeCard>
               <View style={styles.row}>
-                <MaterialIcons name="home" size={24} color={T.primary} />
+                <MaterialIcons name="home" size={24} color={QuorviaFreezeTokens.primary} />
                 <Text style={[styles.grow, styles.rowTexts, styles.bold]}>Home · 2–4 PM today</Text>
-                <MaterialIcons name="chevron-right" size={22} color={T.muted} />
+                <MaterialIcons name="chevron-right" size={22} color={QuorviaFreezeTokens.muted} />
               </View>
             </FreezeCard>
           </View>
@@ -299,7 +299,7 @@ function BentoCategory({ category, onTap }: { readonly category: PharmacyCategor
       accessibilityLabel={category.label}
       onPress={onTap}
       android_ripple={{ color: withOpacity(category.color, 0.08), foreground: true }}
-      style={({ pressed }) => [styles.tile, styles.category, shadowStyle(T.cardShadow), pressedFeedback(pressed)]}
+      style={({ pressed }) => [styles.tile, styles.category, shadowStyle(QuorviaFreezeTokens.cardShadow), pressedFeedback(pressed)]}
     >
       <View style={[styles.categoryIcon, { backgroundColor: withOpacity(category.color, 0.12) }]}>
         <MaterialIcons name={category.icon} size={22} color={category.color} />
@@ -314,8 +314,8 @@ function ProductCard({ product, onTap }: { readonly product: PharmacyProduct; re
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: withOpacity(T.primary, 0.08), foreground: true }}
-      style={({ pressed }) => [styles.tile, shadowStyle(T.cardShadow), pressedFeedback(pressed)]}
+      android_ripple={{ color: withOpacity(QuorviaFreezeTokens.primary, 0.08), foreground: true }}
+      style={({ pressed }) => [styles.tile, shadowStyle(QuorviaFreezeTokens.cardShadow), pressedFeedback(pressed)]}
     >
       <ProductHeroImage tag={product.tag} style={styles.cardPicture} />
       <View style={styles.cardTexts}>
@@ -348,7 +348,7 @@ function ProductHeroImage({
       {/* In the tag's colour, darkened only where its tint would leave the small capitals hard to read
           (judged on the page's grey, which shows through a pressed card). */}
       {compact ? null : (
-        <Text style={[styles.pictureCaption, { color: readableOn(look.color, blendOver(T.pageBackground, look.color, 0.1)) }]}>
+        <Text style={[styles.pictureCaption, { color: readableOn(look.color, blendOver(QuorviaFreezeTokens.pageBackground, look.color, 0.1)) }]}>
           {look.caption}
         </Text>
       )}
@@ -358,7 +358,7 @@ function ProductHeroImage({
 
 const styles = StyleSheet.create({
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
-  pageTitle: { fontSize: 22, fontWeight: '900', color: T.text },
+  pageTitle: { fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.text },
   fakeField: {
     marginTop: 16,
     minHeight: 52,
@@ -367,10 +367,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: T.outline,
-    backgroundColor: T.surface,
+    borderColor: QuorviaFreezeTokens.outline,
+    backgroundColor: QuorviaFreezeTokens.surface,
   },
-  fakeFieldHint: { marginLeft: 10, fontSize: 15, color: T.muted },
+  fakeFieldHint: { marginLeft: 10, fontSize: 15, color: QuorviaFreezeTokens.muted },
   section: { marginTop: 24 },
   gapAbove: { marginTop: 16 },
   item: { marginBottom: 12 },
@@ -379,21 +379,21 @@ const styles = StyleSheet.create({
     width: '48%',
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: T.tileBorder,
-    backgroundColor: T.surface,
+    borderColor: QuorviaFreezeTokens.tileBorder,
+    backgroundColor: QuorviaFreezeTokens.surface,
     overflow: 'hidden',
   },
   category: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   categoryIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   hero: { padding: 20, flexDirection: 'row', alignItems: 'center' },
-  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: T.onAccent },
-  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(T.onAccent, 0.85) },
+  heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: QuorviaFreezeTokens.onAccent },
+  heroNote: { marginTop: 4, fontSize: 12, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { marginLeft: 12 },
-  bold: { fontWeight: 'bold', color: T.text },
-  caption: { marginTop: 2, fontSize: 12, color: T.muted },
-  price: { marginTop: 4, fontWeight: 'bold', color: T.primary },
+  bold: { fontWeight: 'bold', color: QuorviaFreezeTokens.text },
+  caption: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.muted },
+  price: { marginTop: 4, fontWeight: 'bold', color: QuorviaFreezeTokens.primary },
   cardPicture: { height: 110 },
   cardTexts: { padding: 12 },
   searchPicture: { width: 52, height: 52, borderRadius: 12 },
@@ -401,7 +401,7 @@ const styles = StyleSheet.create({
   banner: { height: BANNER_HEIGHT, borderRadius: 24 },
   picture: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pictureCaption: { marginTop: 8, fontSize: 9, fontWeight: '900', letterSpacing: 1.6 },
-  largeName: { fontSize: 24, fontWeight: '900', color: T.text },
-  largePrice: { marginTop: 4, fontSize: 22, fontWeight: '900', color: T.primary },
-  note: { marginTop: 12, fontSize: 13, color: T.muted },
+  largeName: { fontSize: 24, fontWeight: '900', color: QuorviaFreezeTokens.text },
+  largePrice: { marginTop: 4, fontSize: 22, fontWeight: '900', color: QuorviaFreezeTokens.primary },
+  note: { marginTop: 12, fontSize: 13, color: QuorviaFreezeTokens.muted },
 });

@@ -1,7 +1,7 @@
 import { router, useNavigationContainerRef } from 'expo-router';
 import { useCallback } from 'react';
 
-import type { AppNavigation } from '../../../../core/router/app_navigation';
+import type { AppNavigation } from '@/core/router/app_navigation';
 
 /** The stack's name for the portal shell's route ("/portal"). */
 export const PORTAL_ROUTE_NAME = 'portal/index';

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { provider } from '../../../../core/utils/provider';
-import { notificationsNotifierProvider } from '../../../notifications/presentation/providers/notifications_providers';
+import { provider } from '@/core/utils/provider';
+import { notificationsNotifierProvider } from '@/features/notifications/presentation/providers/notifications_providers';
 
 /** What the shell reads of the notifications state: the unread count. */
 export interface ShellNotificationsState {

@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import PortalRoute from '../../../../../app/portal/index';
-import { PortalShellScope } from '../../../../core/navigation/portal_shell_scope';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
+import { StateNotifier } from '@/core/utils/state_notifier';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { flushMicrotasks, preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { portalTabPagesProvider, type PortalTabPages } from '../providers/portal_shell_providers';
 import { shellNotificationsProvider, type ShellNotificationsState } from '../providers/shell_notifications_provider';
 

@@ -3,10 +3,10 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PatientBottomNav, type PatientTabId } from '../../../../core/config/patient_bottom_nav';
-import { PortalShellScope } from '../../../../core/navigation/portal_shell_scope';
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
+import { PatientBottomNav, type PatientTabId } from '@/core/config/patient_bottom_nav';
+import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { portalShellWidgetsProvider, portalTabPagesProvider } from '../providers/portal_shell_providers';
 import { shellNotificationsProvider, type ShellNotifications } from '../providers/shell_notifications_provider';
 import { PatientPortalHeader } from '../widgets/patient_portal_header';

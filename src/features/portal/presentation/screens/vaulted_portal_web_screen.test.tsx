@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 
-import { buildAppConfig } from '../../../../core/config/app_config';
-import { appConfigProvider } from '../../../../core/network/api_client';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { Success, type Result } from '../../../../core/utils/result';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeSecureStorage, noAnswer } from '../../../../test/fakes';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { secureTokenStorageProvider } from '../../../auth/presentation/providers/auth_providers';
-import { SecureTokenStorage } from '../../../../core/storage/secure_token_storage';
+import { buildAppConfig } from '@/core/config/app_config';
+import { appConfigProvider } from '@/core/network/api_client';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { Success, type Result } from '@/core/utils/result';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeSecureStorage, noAnswer } from '@/test/fakes';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { secureTokenStorageProvider } from '@/features/auth/presentation/providers/auth_providers';
+import { SecureTokenStorage } from '@/core/storage/secure_token_storage';
 import { VaultedPortalWebScreen } from './vaulted_portal_web_screen';
 
 interface StandInProps {

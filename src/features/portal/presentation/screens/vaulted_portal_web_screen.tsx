@@ -2,12 +2,12 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { PatientPortalMenu } from '../../../../core/config/patient_portal_menu';
-import { appConfigProvider } from '../../../../core/network/api_client';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { HealthVaultConfig, isVaultProtectedWebPath } from '../../../../core/security/health_vault_config';
-import { HealthVaultGate } from '../../../../core/security/widgets/health_vault_gate';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
+import { PatientPortalMenu } from '@/core/config/patient_portal_menu';
+import { appConfigProvider } from '@/core/network/api_client';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { HealthVaultConfig, isVaultProtectedWebPath } from '@/core/security/health_vault_config';
+import { HealthVaultGate } from '@/core/security/widgets/health_vault_gate';
+import { AppBackAction } from '@/core/widgets/app_back_action';
 import { PortalWebView } from '../widgets/portal_web_view';
 
 /** Whether the page must wait for the health-vault unlock; also the vault pages' other spellings. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 
 /** The badge text of an unread count: none at 0, the number up to 9, "9+" above. */
 export function unreadBadgeText(count: number): string | null {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
+import { appNavigationProvider } from '@/core/router/app_navigation';
 import {
   authenticationControllerProvider,
   AuthPhase,
   freshState,
-} from '../../../../core/security/authentication_controller';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
-import { makeUser } from '../../../../test/fakes';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts } from '../../../../test/portal_router_harness';
-import { renderWithProviders } from '../../../../test/render_with_providers';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
+} from '@/core/security/authentication_controller';
+import { StateNotifier } from '@/core/utils/state_notifier';
+import { makeUser } from '@/test/fakes';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts } from '@/test/portal_router_harness';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
 import { shellNotificationsProvider, type ShellNotificationsState } from '../providers/shell_notifications_provider';
 import { unreadBadgeText } from './notification_badge';
 import { greetingFirstName, PatientPortalHeader } from './patient_portal_header';

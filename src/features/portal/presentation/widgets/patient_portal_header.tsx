@@ -13,16 +13,16 @@ import {
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PatientBottomNav, type PatientBottomNavItem } from '../../../../core/config/patient_bottom_nav';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authenticationControllerProvider } from '../../../../core/security/authentication_controller';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { materialGlyph, NavIcon } from '../../../../core/widgets/nav_icon';
-import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animation';
-import { QUORVIA_MARK, QUORVIA_TAGLINE } from '../../../../core/widgets/quorvia_logo_mark';
-import { firstNameOf } from '../../../../core/utils/first_name';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { PatientBottomNav, type PatientBottomNavItem } from '@/core/config/patient_bottom_nav';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authenticationControllerProvider } from '@/core/security/authentication_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { materialGlyph, NavIcon } from '@/core/widgets/nav_icon';
+import { useToggleAnimation } from '@/core/widgets/use_toggle_animation';
+import { QUORVIA_MARK, QUORVIA_TAGLINE } from '@/core/widgets/quorvia_logo_mark';
+import { firstNameOf } from '@/core/utils/first_name';
+import { useNotifierState } from '@/core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
 import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
 
@@ -60,8 +60,8 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
             onPress={() => navigation.push('/notifications')}
             style={styles.iconButton}
           >
-            <NavIcon glyph={materialGlyph('notifications-none')} size={24} color={T.onAccent} />
-            <NotificationBadge count={unread} borderColor={T.portalHeader.topRow} />
+            <NavIcon glyph={materialGlyph('notifications-none')} size={24} color={QuorviaFreezeTokens.onAccent} />
+            <NotificationBadge count={unread} borderColor={QuorviaFreezeTokens.portalHeader.topRow} />
           </Pressable>
         </Tooltip>
         <Pressable
@@ -70,7 +70,7 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
           onPress={() => onSelectTab(PatientBottomNav.indexForId('account'))}
           style={styles.chip}
         >
-          <NavIcon glyph={materialGlyph('person-outline')} size={16} color={T.onAccent} />
+          <NavIcon glyph={materialGlyph('person-outline')} size={16} color={QuorviaFreezeTokens.onAccent} />
           <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
             {`Hi ${firstName}`}
           </Text>
@@ -82,7 +82,7 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
             onPress={() => navigation.push('/settings/security')}
             style={styles.iconButton}
           >
-            <NavIcon glyph={materialGlyph('fingerprint')} size={24} color={T.onAccent} />
+            <NavIcon glyph={materialGlyph('fingerprint')} size={24} color={QuorviaFreezeTokens.onAccent} />
           </Pressable>
         </Tooltip>
       </View>
@@ -98,7 +98,7 @@ function BrandBlock({ onPress }: { readonly onPress: () => void }) {
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.brand}>
       {imageFailed ? (
         <View style={[styles.mark, styles.markFallback]}>
-          <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={T.onAccent} />
+          <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={QuorviaFreezeTokens.onAccent} />
         </View>
       ) : (
         <Image source={QUORVIA_MARK} resizeMode="cover" style={styles.mark} onError={() => setImageFailed(true)} />
@@ -168,7 +168,7 @@ interface StripItemProps {
 function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
   const shown = useToggleAnimation(active, TAB_MS);
 
-  const color = active ? T.onAccent : withOpacity(T.onAccent, 0.82);
+  const color = active ? QuorviaFreezeTokens.onAccent : withOpacity(QuorviaFreezeTokens.onAccent, 0.82);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -178,7 +178,7 @@ function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
       onLayout={onLayout}
       style={styles.stripItem}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: T.portalHeader.activeFill, opacity: shown }]} />
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: QuorviaFreezeTokens.portalHeader.activeFill, opacity: shown }]} />
       <NavIcon glyph={active ? item.activeIcon : item.icon} size={20} color={color} />
       <Text style={[styles.stripLabel, { color }, active ? styles.stripLabelActive : null]} numberOfLines={1}>
         {item.label}
@@ -190,20 +190,20 @@ function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
 
 // Material elevation 4, as the header's surface casts it.
 const ELEVATION_4 = [
-  { color: withOpacity(T.shadow, 0.2), offsetX: 0, offsetY: 2, blur: 4, spread: -1 },
-  { color: withOpacity(T.shadow, 0.14), offsetX: 0, offsetY: 4, blur: 5, spread: 0 },
-  { color: withOpacity(T.shadow, 0.12), offsetX: 0, offsetY: 1, blur: 10, spread: 0 },
+  { color: withOpacity(QuorviaFreezeTokens.shadow, 0.2), offsetX: 0, offsetY: 2, blur: 4, spread: -1 },
+  { color: withOpacity(QuorviaFreezeTokens.shadow, 0.14), offsetX: 0, offsetY: 4, blur: 5, spread: 0 },
+  { color: withOpacity(QuorviaFreezeTokens.shadow, 0.12), offsetX: 0, offsetY: 1, blur: 10, spread: 0 },
 ] as const;
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: T.portalHeader.topRow, zIndex: 2 },
+  surface: { backgroundColor: QuorviaFreezeTokens.portalHeader.topRow, zIndex: 2 },
   topRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
   brand: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   mark: { width: 42, height: 42, borderRadius: 10, overflow: 'hidden' },
-  markFallback: { backgroundColor: withOpacity(T.onAccent, 0.14), alignItems: 'center', justifyContent: 'center' },
+  markFallback: { backgroundColor: withOpacity(QuorviaFreezeTokens.onAccent, 0.14), alignItems: 'center', justifyContent: 'center' },
   brandText: { marginLeft: 10, flexShrink: 1 },
-  brandName: { color: T.onAccent, fontSize: 17, fontWeight: '700' },
-  tagline: { color: T.portalHeader.tagline, fontSize: 10 },
+  brandName: { color: QuorviaFreezeTokens.onAccent, fontSize: 17, fontWeight: '700' },
+  tagline: { color: QuorviaFreezeTokens.portalHeader.tagline, fontSize: 10 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   chip: {
     flexDirection: 'row',
@@ -212,15 +212,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 32,
     borderRadius: 16,
-    backgroundColor: withOpacity(T.onAccent, 0.12),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.onAccent, 0.12),
   },
-  chipText: { marginLeft: 4, maxWidth: 88, color: T.onAccent, fontSize: 13, fontWeight: '600' },
-  strip: { height: 48, flexGrow: 0, backgroundColor: T.portalHeader.strip },
+  chipText: { marginLeft: 4, maxWidth: 88, color: QuorviaFreezeTokens.onAccent, fontSize: 13, fontWeight: '600' },
+  strip: { height: 48, flexGrow: 0, backgroundColor: QuorviaFreezeTokens.portalHeader.strip },
   // The five tabs fit side by side from 360 wide up (the strip still scrolls on anything
   // narrower): snug padding, and any room left over is shared out among them.
   stripContent: { alignItems: 'stretch', flexGrow: 1 },
   stripItem: { height: 48, flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   stripLabel: { marginLeft: 4, fontSize: 13, fontWeight: '500' },
   stripLabelActive: { fontWeight: '700' },
-  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: T.portalHeader.activeUnderline },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: QuorviaFreezeTokens.portalHeader.activeUnderline },
 });

@@ -1,4 +1,4 @@
-import { PatientPortalMenu } from '../../../../core/config/patient_portal_menu';
+import { PatientPortalMenu } from '@/core/config/patient_portal_menu';
 import {
   bridgeHeaders,
   bridgeUrl,

@@ -9,8 +9,8 @@ import type {
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { ExternalLinkOpener } from '../../../../core/utils/external_link_opener';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { ExternalLinkOpener } from '@/core/utils/external_link_opener';
+import { useNotifierState } from '@/core/utils/state_notifier';
 import { PortalWebViewFace } from './portal_web_view_face';
 import {
   usePortalWebViewController,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { ExternalLinkOpener } from '../../../../core/utils/external_link_opener';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
+import { ExternalLinkOpener } from '@/core/utils/external_link_opener';
+import { useNotifierState } from '@/core/utils/state_notifier';
 import { PortalWebViewFace } from './portal_web_view_face';
 import {
   usePortalWebViewController,

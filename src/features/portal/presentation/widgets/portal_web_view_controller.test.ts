@@ -1,10 +1,10 @@
-import { NETWORK_ERROR_TEXT } from '../../../../core/errors/app_exception';
-import { AuthPhase } from '../../../../core/security/authentication_controller';
-import { SecureTokenStorage } from '../../../../core/storage/secure_token_storage';
-import { Success, type Result } from '../../../../core/utils/result';
-import { deferred } from '../../../../test/deferred';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { FakeAuthRepository, flush, makeSecureStorage, makeUser, noAnswer, rejected } from '../../../../test/fakes';
+import { NETWORK_ERROR_TEXT } from '@/core/errors/app_exception';
+import { AuthPhase } from '@/core/security/authentication_controller';
+import { SecureTokenStorage } from '@/core/storage/secure_token_storage';
+import { Success, type Result } from '@/core/utils/result';
+import { deferred } from '@/test/deferred';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { FakeAuthRepository, flush, makeSecureStorage, makeUser, noAnswer, rejected } from '@/test/fakes';
 import {
   NO_TOKEN_TEXT,
   PORTAL_PAGE_SCRIPT,

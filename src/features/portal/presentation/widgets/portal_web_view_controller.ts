@@ -1,15 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { NETWORK_ERROR_TEXT } from '../../../../core/errors/app_exception';
-import { appConfigProvider } from '../../../../core/network/api_client';
-import { appNavigationProvider, type AppNavigation } from '../../../../core/router/app_navigation';
+import { NETWORK_ERROR_TEXT } from '@/core/errors/app_exception';
+import { appConfigProvider } from '@/core/network/api_client';
+import { appNavigationProvider, type AppNavigation } from '@/core/router/app_navigation';
 import {
   authenticationControllerProvider,
   type RefreshOutcome,
-} from '../../../../core/security/authentication_controller';
-import { StateNotifier } from '../../../../core/utils/state_notifier';
-import { secureTokenStorageProvider } from '../../../auth/presentation/providers/auth_providers';
+} from '@/core/security/authentication_controller';
+import { StateNotifier } from '@/core/utils/state_notifier';
+import { secureTokenStorageProvider } from '@/features/auth/presentation/providers/auth_providers';
 import {
   bridgeHeaders,
   bridgeUrl,

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppButton } from '../../../../core/widgets/app_button';import type { PortalWebViewState } from './portal_web_view_controller';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppButton } from '@/core/widgets/app_button';import type { PortalWebViewState } from './portal_web_view_controller';
 
 /**
  * What the portal view shows around the platform's web view: a thin progress bar while a

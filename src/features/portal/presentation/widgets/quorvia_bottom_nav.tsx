@@ -1,11 +1,11 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PatientBottomNav, type PatientBottomNavItem } from '../../../../core/config/patient_bottom_nav';
-import { QuorviaFreezeTokens } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { communityGlyph, materialGlyph, NavIcon, type NavIconGlyph } from '../../../../core/widgets/nav_icon';
-import { useToggleAnimation } from '../../../../core/widgets/use_toggle_animation';
+import { PatientBottomNav, type PatientBottomNavItem } from '@/core/config/patient_bottom_nav';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { communityGlyph, materialGlyph, NavIcon, type NavIconGlyph } from '@/core/widgets/nav_icon';
+import { useToggleAnimation } from '@/core/widgets/use_toggle_animation';
 
 const PILL_MS = 200;
 

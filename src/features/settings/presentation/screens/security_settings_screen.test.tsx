@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthPhase } from '../../../../core/security/authentication_controller';
-import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
-import { BiometricAuthStatus, BiometricType, type BiometricDeviceStatus } from '../../../../core/security/biometric_service';
-import { deferred } from '../../../../test/deferred';
-import { FakeAuthenticationController } from '../../../../test/fake_authentication_controller';
-import { makeUser } from '../../../../test/fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
+import { AuthPhase } from '@/core/security/authentication_controller';
+import { BiometricLoginMode } from '@/core/security/biometric_login_mode';
+import { BiometricAuthStatus, BiometricType, type BiometricDeviceStatus } from '@/core/security/biometric_service';
+import { deferred } from '@/test/deferred';
+import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
+import { makeUser } from '@/test/fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { SecuritySettingsScreen } from './security_settings_screen';
 
 type Device = NonNullable<ConstructorParameters<typeof FakeAuthenticationController>[1]>['device'];

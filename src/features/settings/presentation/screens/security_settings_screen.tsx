@@ -5,21 +5,21 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { authNotifierProvider } from '../../../../core/security/authentication_controller';
-import { BiometricLoginMode } from '../../../../core/security/biometric_login_mode';
-import { isDeviceUsable, type BiometricDeviceStatus } from '../../../../core/security/biometric_service';
-import { SecurityWarningBanner } from '../../../../core/security/widgets/security_warning_banner';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { useNotifierState } from '../../../../core/utils/state_notifier';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
-import { FreezeCard } from '../../../freeze/presentation/widgets/freeze_ui';
-import { TintedButton } from '../../../../core/widgets/tinted_button';
-import { useBusyGuard } from '../../../../core/widgets/use_busy_action';
-import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { authNotifierProvider } from '@/core/security/authentication_controller';
+import { BiometricLoginMode } from '@/core/security/biometric_login_mode';
+import { isDeviceUsable, type BiometricDeviceStatus } from '@/core/security/biometric_service';
+import { SecurityWarningBanner } from '@/core/security/widgets/security_warning_banner';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { useNotifierState } from '@/core/utils/state_notifier';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { PatientSubpageScaffold } from '@/core/widgets/patient_persistent_shell';
+import { AppSwitch } from '@/core/widgets/app_switch';
+import { FreezeCard } from '@/features/freeze/presentation/widgets/freeze_ui';
+import { TintedButton } from '@/core/widgets/tinted_button';
+import { useBusyGuard } from '@/core/widgets/use_busy_action';
+import { useStillShown } from '@/core/widgets/use_still_shown';
 
 type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -136,7 +136,7 @@ export function SecuritySettingsScreen() {
         </FreezeCard>
       ) : null}
       <TintedButton
-        tone={T.disableAction}
+        tone={QuorviaFreezeTokens.disableAction}
         mode="outlined"
         label="Disable Biometrics"
         // Our own glyph: Paper's icon reads as an unnamed image in the browser.
@@ -176,7 +176,7 @@ export function SecuritySettingsScreen() {
     <PatientSubpageScaffold
       tabId="account"
       // White, so the small grey note keeps its contrast.
-      backgroundColor={T.surface}
+      backgroundColor={QuorviaFreezeTokens.surface}
       appBar={
         <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
           <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
@@ -198,7 +198,7 @@ function BiometricSwitch(props: {
 }) {
   return (
     <View style={styles.switchRow}>
-      <MaterialCommunityIcons name={props.icon} size={26} color={T.primary} />
+      <MaterialCommunityIcons name={props.icon} size={26} color={QuorviaFreezeTokens.primary} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{props.title}</Text>
         <Text style={styles.rowText}>{props.text}</Text>
@@ -207,7 +207,7 @@ function BiometricSwitch(props: {
         value={props.value}
         disabled={props.disabled}
         onValueChange={props.onChange}
-        color={T.primary}
+        color={QuorviaFreezeTokens.primary}
         accessibilityLabel={props.title}
       />
     </View>
@@ -218,7 +218,7 @@ function InfoCard({ icon, title, text }: { readonly icon: 'info-outline'; readon
   return (
     <FreezeCard style={styles.block} testID="biometric-notice">
       <View style={styles.infoRow}>
-        <MaterialIcons name={icon} size={22} color={T.noticeIcon} />
+        <MaterialIcons name={icon} size={22} color={QuorviaFreezeTokens.noticeIcon} />
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle}>{title}</Text>
           <Text style={styles.rowText}>{text}</Text>
@@ -236,12 +236,12 @@ function InfoRow(props: {
 }) {
   const content = (
     <>
-      <MaterialIcons name={props.icon} size={22} color={T.primary} />
+      <MaterialIcons name={props.icon} size={22} color={QuorviaFreezeTokens.primary} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowTitle}>{props.title}</Text>
         <Text style={styles.rowText}>{props.text}</Text>
       </View>
-      {props.onTap ? <MaterialIcons name="chevron-right" size={24} color={T.muted} /> : null}
+      {props.onTap ? <MaterialIcons name="chevron-right" size={24} color={QuorviaFreezeTokens.muted} /> : null}
     </>
   );
   if (!props.onTap) return <View style={styles.infoRow}>{content}</View>;
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowTexts: { flex: 1, marginLeft: 14, marginRight: 8 },
-  rowTitle: { color: T.text, fontSize: 15, fontWeight: '700' },
-  rowText: { marginTop: 2, color: T.muted, fontSize: 13, lineHeight: 18 },
-  note: { marginTop: 16, color: T.hintText, fontSize: 12, lineHeight: 17 },
+  rowTitle: { color: QuorviaFreezeTokens.text, fontSize: 15, fontWeight: '700' },
+  rowText: { marginTop: 2, color: QuorviaFreezeTokens.muted, fontSize: 13, lineHeight: 18 },
+  note: { marginTop: 16, color: QuorviaFreezeTokens.hintText, fontSize: 12, lineHeight: 17 },
 });

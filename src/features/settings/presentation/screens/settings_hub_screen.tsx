@@ -3,12 +3,12 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { useAppTheme } from '../../../../core/theme/app_theme';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { AppBackAction } from '../../../../core/widgets/app_back_action';
-import { PatientSubpageScaffold } from '../../../../core/widgets/patient_persistent_shell';
-import { FreezeCard, FreezeIconBox, type FreezeIconName } from '../../../freeze/presentation/widgets/freeze_ui';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { AppBackAction } from '@/core/widgets/app_back_action';
+import { PatientSubpageScaffold } from '@/core/widgets/patient_persistent_shell';
+import { FreezeCard, FreezeIconBox, type FreezeIconName } from '@/features/freeze/presentation/widgets/freeze_ui';
 
 interface SettingsRow {
   readonly icon: FreezeIconName;
@@ -27,7 +27,7 @@ const SECTIONS: readonly { readonly label: string; readonly rows: readonly Setti
         title: 'WhatsApp Assistant',
         subtitle: 'Opt in, test message, briefing toggles',
         location: '/settings/whatsapp',
-        accent: T.whatsappBrand,
+        accent: QuorviaFreezeTokens.whatsappBrand,
       },
       { icon: 'notifications', title: 'Notifications', subtitle: 'In-app alerts — green, yellow, red', location: '/notifications' },
     ],
@@ -56,7 +56,7 @@ export function SettingsHubScreen() {
   return (
     <PatientSubpageScaffold
       tabId="account"
-      backgroundColor={T.pageBackground}
+      backgroundColor={QuorviaFreezeTokens.pageBackground}
       appBar={
         <Appbar.Header mode="small" elevated={appBar.elevated} style={{ backgroundColor: appBar.backgroundColor }}>
           <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
@@ -87,7 +87,7 @@ function SectionLabel({ text }: { readonly text: string }) {
   );
 }
 
-function SettingsTile({ icon, title, subtitle, accent = T.primary, onTap }: SettingsRow & { readonly onTap: () => void }) {
+function SettingsTile({ icon, title, subtitle, accent = QuorviaFreezeTokens.primary, onTap }: SettingsRow & { readonly onTap: () => void }) {
   return (
     // Named by its texts, title first, so what is read matches what is shown.
     <FreezeCard style={styles.tile} onTap={onTap}>
@@ -97,7 +97,7 @@ function SettingsTile({ icon, title, subtitle, accent = T.primary, onTap }: Sett
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={T.muted} />
+        <MaterialIcons name="chevron-right" size={24} color={QuorviaFreezeTokens.muted} />
       </View>
     </FreezeCard>
   );
@@ -106,10 +106,10 @@ function SettingsTile({ icon, title, subtitle, accent = T.primary, onTap }: Sett
 const styles = StyleSheet.create({
   list: { padding: 20, paddingBottom: 32 },
   section: { marginBottom: 16 },
-  sectionLabel: { marginBottom: 8, marginLeft: 4, color: T.text, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  sectionLabel: { marginBottom: 8, marginLeft: 4, color: QuorviaFreezeTokens.text, fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
   tile: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 14, marginRight: 8 },
-  title: { color: T.text, fontSize: 15, fontWeight: '700' },
-  subtitle: { marginTop: 2, color: T.muted, fontSize: 13 },
+  title: { color: QuorviaFreezeTokens.text, fontSize: 15, fontWeight: '700' },
+  subtitle: { marginTop: 2, color: QuorviaFreezeTokens.muted, fontSize: 13 },
 });

@@ -6,14 +6,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { grievancePageAddress, providerContacts } from '../../../../core/config/provider_contacts';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { shadowStyle, withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { FreezePrimaryButton, FreezeSectionTitle } from '../../../freeze/presentation/widgets/freeze_ui';
+import { grievancePageAddress, providerContacts } from '@/core/config/provider_contacts';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
+import { BACK_BUTTON_TOUCH } from '@/core/widgets/app_back_action';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { FreezePrimaryButton, FreezeSectionTitle } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { securityPolicyCatalog, type SecurityPolicy } from '../../data/security_policies_data';
 
 
@@ -36,7 +36,7 @@ export function SecurityPoliciesScreen({ initialPolicyId }: SecurityPoliciesScre
       <View style={styles.headerRow}>
         <IconButton
           icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-          iconColor={T.text}
+          iconColor={QuorviaFreezeTokens.text}
           accessibilityLabel="Back"
           onPress={back}
           style={styles.backButton}
@@ -77,10 +77,10 @@ export function SecurityPoliciesScreen({ initialPolicyId }: SecurityPoliciesScre
 function DpdpCard() {
   const { websiteDomain, grievanceEmail, supportEmail } = providerContacts;
   return (
-    <View style={[styles.dpdpShell, shadowStyle(T.premiumShadow)]}>
-      <LinearGradient colors={[T.primary, T.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dpdpFace}>
+    <View style={[styles.dpdpShell, shadowStyle(QuorviaFreezeTokens.premiumShadow)]}>
+      <LinearGradient colors={[QuorviaFreezeTokens.primary, QuorviaFreezeTokens.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dpdpFace}>
         <View style={styles.dpdpTitleRow}>
-          <MaterialIcons name="gavel" size={24} color={T.onAccent} />
+          <MaterialIcons name="gavel" size={24} color={QuorviaFreezeTokens.onAccent} />
           <Text style={styles.dpdpTitle}>Digital Personal Data Protection Act, 2023</Text>
         </View>
         <Text style={styles.dpdpText}>
@@ -104,19 +104,19 @@ function PolicyTile({
   readonly onTap: () => void;
 }) {
   return (
-    <View style={[styles.tile, { borderColor: expanded ? withOpacity(T.primary, 0.35) : T.tileBorder }]}>
+    <View style={[styles.tile, { borderColor: expanded ? withOpacity(QuorviaFreezeTokens.primary, 0.35) : QuorviaFreezeTokens.tileBorder }]}>
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
         style={styles.tileHead}
       >
-        <MaterialIcons name="policy" size={22} color={T.primary} />
+        <MaterialIcons name="policy" size={22} color={QuorviaFreezeTokens.primary} />
         <View style={styles.tileTexts}>
           <Text style={styles.tileTitle}>{policy.title}</Text>
           <Text style={styles.tileDate}>{`Effective ${policy.effectiveDate}`}</Text>
         </View>
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={T.muted} />
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={QuorviaFreezeTokens.muted} />
       </Pressable>
       <Text style={styles.tileSummary}>{policy.summary}</Text>
       {expanded ? (
@@ -142,24 +142,24 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
   // 48 to the finger, in the 40 box the row lays out.
   backButton: { ...BACK_BUTTON_TOUCH, margin: -4 },
-  heading: { flex: 1, fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: T.text },
-  lead: { marginTop: 4, fontSize: 14, lineHeight: 20, color: T.text },
+  heading: { flex: 1, fontSize: 26, fontWeight: '800', letterSpacing: -0.3, color: QuorviaFreezeTokens.text },
+  lead: { marginTop: 4, fontSize: 14, lineHeight: 20, color: QuorviaFreezeTokens.text },
   section: { marginTop: 24 },
   dpdpShell: { marginTop: 20, borderRadius: 24 },
   dpdpFace: { borderRadius: 24, overflow: 'hidden', padding: 20 },
   dpdpTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  dpdpTitle: { flex: 1, marginLeft: 12, color: T.onAccent, fontSize: 16, fontWeight: '800' },
-  dpdpText: { marginTop: 12, color: T.onAccent, fontSize: 13, lineHeight: 19 },
+  dpdpTitle: { flex: 1, marginLeft: 12, color: QuorviaFreezeTokens.onAccent, fontSize: 16, fontWeight: '800' },
+  dpdpText: { marginTop: 12, color: QuorviaFreezeTokens.onAccent, fontSize: 13, lineHeight: 19 },
   dpdpContacts: { fontWeight: '700' },
-  tile: { marginBottom: 12, borderRadius: 20, borderWidth: 1, backgroundColor: T.surface, padding: 16 },
+  tile: { marginBottom: 12, borderRadius: 20, borderWidth: 1, backgroundColor: QuorviaFreezeTokens.surface, padding: 16 },
   tileHead: { flexDirection: 'row', alignItems: 'center' },
   tileTexts: { flex: 1, marginLeft: 12, marginRight: 8 },
-  tileTitle: { color: T.text, fontSize: 15, fontWeight: '700' },
-  tileDate: { marginTop: 2, color: T.muted, fontSize: 12 },
-  tileSummary: { marginTop: 10, color: T.text, fontSize: 13, lineHeight: 19 },
+  tileTitle: { color: QuorviaFreezeTokens.text, fontSize: 15, fontWeight: '700' },
+  tileDate: { marginTop: 2, color: QuorviaFreezeTokens.muted, fontSize: 12 },
+  tileSummary: { marginTop: 10, color: QuorviaFreezeTokens.text, fontSize: 13, lineHeight: 19 },
   tileBody: { marginTop: 12 },
-  divider: { height: 1, backgroundColor: T.tileBorder, marginBottom: 4 },
+  divider: { height: 1, backgroundColor: QuorviaFreezeTokens.tileBorder, marginBottom: 4 },
   policySection: { marginTop: 12 },
-  sectionHeading: { color: T.text, fontSize: 14, fontWeight: '700' },
-  sectionBody: { marginTop: 4, color: T.text, fontSize: 13, lineHeight: 19.5 },
+  sectionHeading: { color: QuorviaFreezeTokens.text, fontSize: 14, fontWeight: '700' },
+  sectionBody: { marginTop: 4, color: QuorviaFreezeTokens.text, fontSize: 13, lineHeight: 19.5 },
 });

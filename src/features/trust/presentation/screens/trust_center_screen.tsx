@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { usePortalNavigationContext } from '../../../../core/navigation/portal_shell_scope';
-import { PortalLinkResolver } from '../../../../core/navigation/portal_link_resolver';
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { QuorviaFreezeTokens as T } from '../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../core/theme/theme_style_helpers';
-import { PatientFreezeShell } from '../../../../core/widgets/patient_freeze_shell';
-import { BACK_BUTTON_TOUCH } from '../../../../core/widgets/app_back_action';
-import { appSnackBarProvider } from '../../../../core/widgets/app_snack_bar';
-import { AppSwitch } from '../../../../core/widgets/app_switch';
+import { usePortalNavigationContext } from '@/core/navigation/portal_shell_scope';
+import { PortalLinkResolver } from '@/core/navigation/portal_link_resolver';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
+import { BACK_BUTTON_TOUCH } from '@/core/widgets/app_back_action';
+import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { AppSwitch } from '@/core/widgets/app_switch';
 import {
   FreezeCard,
   FreezeHeroGradient,
@@ -21,8 +21,8 @@ import {
   FreezeSectionTitle,
   FreezeStatusChip,
   type FreezeIconName,
-} from '../../../freeze/presentation/widgets/freeze_ui';
-import { TintedButton } from '../../../../core/widgets/tinted_button';
+} from '@/features/freeze/presentation/widgets/freeze_ui';
+import { TintedButton } from '@/core/widgets/tinted_button';
 import { TrustView } from '../../domain/trust_view';
 
 
@@ -93,7 +93,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           <FreezeHeroGradient style={styles.block}>
             <View style={styles.hero}>
               <View style={styles.heroBadge}>
-                <MaterialIcons name="verified-user" size={28} color={T.onAccent} />
+                <MaterialIcons name="verified-user" size={28} color={QuorviaFreezeTokens.onAccent} />
               </View>
               <View style={styles.grow}>
                 <Text style={styles.heroTitle}>Account Protected</Text>
@@ -143,25 +143,25 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
         <>
           <FreezeCard style={styles.block}>
             <View style={styles.row}>
-              <FreezeIconBox icon="smartphone" color={T.primary} />
+              <FreezeIconBox icon="smartphone" color={QuorviaFreezeTokens.primary} />
               <View style={[styles.grow, styles.rowTexts]}>
                 <Text style={styles.cardTitle}>This device</Text>
                 <Text style={styles.cardText}>Android · Active now</Text>
               </View>
               <View>
-                <FreezeStatusChip label="CURRENT" color={T.secondary} />
+                <FreezeStatusChip label="CURRENT" color={QuorviaFreezeTokens.secondary} />
               </View>
             </View>
           </FreezeCard>
           <FreezeCard style={styles.gap}>
             <View style={styles.row}>
-              <FreezeIconBox icon="laptop" color={T.primary} />
+              <FreezeIconBox icon="laptop" color={QuorviaFreezeTokens.primary} />
               <View style={[styles.grow, styles.rowTexts]}>
                 <Text style={styles.cardTitle}>Chrome · Windows</Text>
                 <Text style={styles.cardText}>Last active 2 days ago</Text>
               </View>
               <TintedButton
-                tone={T.destructive}
+                tone={QuorviaFreezeTokens.destructive}
                 mode="text"
                 compact
                 label="REVOKE"
@@ -195,7 +195,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
             onTap={() => snackBar.show('Export started — you will receive a download link by email.')}
           >
             <View style={styles.row}>
-              <FreezeIconBox icon="download" color={T.primary} />
+              <FreezeIconBox icon="download" color={QuorviaFreezeTokens.primary} />
               <View style={[styles.grow, styles.rowTexts]}>
                 <Text style={styles.cardTitle}>Export my data</Text>
                 <Text style={styles.cardText}>Download JSON archive of health records</Text>
@@ -207,9 +207,9 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
             onTap={() => navigation.push('/account/closure')}
           >
             <View style={styles.row}>
-              <FreezeIconBox icon="delete" color={T.destructive} />
+              <FreezeIconBox icon="delete" color={QuorviaFreezeTokens.destructive} />
               <View style={[styles.grow, styles.rowTexts]}>
-                <Text style={[styles.cardTitle, { color: T.destructive }]}>Request account deletion</Text>
+                <Text style={[styles.cardTitle, { color: QuorviaFreezeTokens.destructive }]}>Request account deletion</Text>
                 <Text style={styles.cardText}>Permanent — review before proceeding</Text>
               </View>
             </View>
@@ -238,7 +238,7 @@ function BackHeader({ title, onBack }: { readonly title: string; readonly onBack
     <View style={styles.backHeader}>
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
-        iconColor={T.text}
+        iconColor={QuorviaFreezeTokens.text}
         accessibilityLabel="Back to Trust Center"
         onPress={onBack}
         style={styles.backButton}
@@ -255,12 +255,12 @@ function TrustTile({ icon, title, subtitle, onTap }: TileSpec & { readonly onTap
     // Named by its texts, title first, so what is read matches what is shown.
     <FreezeCard style={styles.gap} onTap={onTap}>
       <View style={styles.row}>
-        <FreezeIconBox icon={icon} color={T.primary} />
+        <FreezeIconBox icon={icon} color={QuorviaFreezeTokens.primary} />
         <View style={[styles.grow, styles.rowTexts]}>
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.cardText}>{subtitle}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={T.muted} />
+        <MaterialIcons name="chevron-right" size={24} color={QuorviaFreezeTokens.muted} />
       </View>
     </FreezeCard>
   );
@@ -271,7 +271,7 @@ function ToggleRow({ label, value }: { readonly label: string; readonly value: b
   return (
     <View style={styles.toggleRow}>
       <Text style={[styles.grow, styles.toggleLabel]}>{label}</Text>
-      <AppSwitch value={value} onValueChange={() => undefined} color={T.primary} accessibilityLabel={label} />
+      <AppSwitch value={value} onValueChange={() => undefined} color={QuorviaFreezeTokens.primary} accessibilityLabel={label} />
     </View>
   );
 }
@@ -279,8 +279,8 @@ function ToggleRow({ label, value }: { readonly label: string; readonly value: b
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
-  heading: { fontSize: 28, fontWeight: '800', letterSpacing: -0.3, color: T.text },
-  lead: { marginTop: 6, fontSize: 14, lineHeight: 20, color: T.text },
+  heading: { fontSize: 28, fontWeight: '800', letterSpacing: -0.3, color: QuorviaFreezeTokens.text },
+  lead: { marginTop: 6, fontSize: 14, lineHeight: 20, color: QuorviaFreezeTokens.text },
   block: { marginTop: 20 },
   gap: { marginTop: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', padding: 20 },
@@ -291,20 +291,20 @@ const styles = StyleSheet.create({
     marginRight: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(T.onAccent, 0.18),
+    backgroundColor: withOpacity(QuorviaFreezeTokens.onAccent, 0.18),
   },
-  heroTitle: { color: T.onAccent, fontSize: 18, fontWeight: '900' },
-  heroText: { marginTop: 4, color: T.onAccent, fontSize: 13 },
+  heroTitle: { color: QuorviaFreezeTokens.onAccent, fontSize: 18, fontWeight: '900' },
+  heroText: { marginTop: 4, color: QuorviaFreezeTokens.onAccent, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowTexts: { marginLeft: 14, marginRight: 8 },
   grow: { flex: 1 },
-  cardTitle: { color: T.text, fontSize: 15, fontWeight: '700' },
-  cardText: { marginTop: 2, color: T.muted, fontSize: 13, lineHeight: 18 },
+  cardTitle: { color: QuorviaFreezeTokens.text, fontSize: 15, fontWeight: '700' },
+  cardText: { marginTop: 2, color: QuorviaFreezeTokens.muted, fontSize: 13, lineHeight: 18 },
   paragraph: { marginTop: 8, marginBottom: 16, fontSize: 14, lineHeight: 20 },
   backHeader: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
   // 48 to the finger, in the 40 box the row lays out.
   backButton: { ...BACK_BUTTON_TOUCH, margin: -4 },
-  viewTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: T.text },
+  viewTitle: { flex: 1, fontSize: 22, fontWeight: '800', color: QuorviaFreezeTokens.text },
   toggleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  toggleLabel: { color: T.text, fontSize: 14, marginRight: 12 },
+  toggleLabel: { color: QuorviaFreezeTokens.text, fontSize: 14, marginRight: 12 },
 });

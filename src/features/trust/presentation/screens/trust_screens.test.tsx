@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { createStore } from 'jotai';
 
-import { appNavigationProvider } from '../../../../core/router/app_navigation';
-import { paramText } from '../../../../core/router/route_params';
-import { PreferenceStore } from '../../../../core/storage/preference_store';
-import { recordingNavigation } from '../../../../test/navigation_fakes';
-import { preloadIconFonts, renderAppRouter } from '../../../../test/portal_router_harness';
-import { sharedPreferencesProvider } from '../../../auth/presentation/providers/auth_providers';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { paramText } from '@/core/router/route_params';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { recordingNavigation } from '@/test/navigation_fakes';
+import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
+import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { trustViewFromQuery } from '../../domain/trust_view';
 import { SecurityPoliciesScreen } from './security_policies_screen';
 import { TrustCenterScreen } from './trust_center_screen';

@@ -3,11 +3,11 @@ import { useAtomValue } from 'jotai';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PortalShellScope } from '../../../../../core/navigation/portal_shell_scope';
-import { appNavigationProvider } from '../../../../../core/router/app_navigation';
-import { PatientWebAssets } from '../../../../../core/theme/patient_web_assets';
-import { QuorviaFreezeTokens as T } from '../../../../../core/theme/quorvia_freeze_tokens';
-import { withOpacity } from '../../../../../core/theme/theme_style_helpers';
+import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
+import { appNavigationProvider } from '@/core/router/app_navigation';
+import { PatientWebAssets } from '@/core/theme/patient_web_assets';
+import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { withOpacity } from '@/core/theme/theme_style_helpers';
 import {
   type HubTile,
   HubMomentCard,
@@ -16,9 +16,9 @@ import {
   HubStatChip,
   HubTileSection,
   HubWelcomeHero,
-} from '../../../../../core/widgets/patient_hub_widgets';
-import type { FamilyScore } from '../../../../dashboard/data/repositories/dashboard_repository_impl';
-import { firstNameOf } from '../../../../../core/utils/first_name';
+} from '@/core/widgets/patient_hub_widgets';
+import type { FamilyScore } from '@/features/dashboard/data/repositories/dashboard_repository_impl';
+import { firstNameOf } from '@/core/utils/first_name';
 import { familyCardValues } from '../../home_values';
 
 // Tab links need the portal shell; shown elsewhere they do nothing.
@@ -234,7 +234,7 @@ function FamCard({ title, subtitle, score, imageUrl, onTap, isAdd = false }: Fam
       <View style={styles.famPhoto}>
         <HubPhotoNetwork url={imageUrl} fit="cover" />
         <LinearGradient
-          colors={['transparent', withOpacity(T.scrim, 0.35)]}
+          colors={['transparent', withOpacity(QuorviaFreezeTokens.scrim, 0.35)]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
@@ -248,7 +248,7 @@ function FamCard({ title, subtitle, score, imageUrl, onTap, isAdd = false }: Fam
           </Text>
         </View>
         {isAdd ? (
-          <MaterialIcons name="add" size={24} color={T.healthTealOnPill} />
+          <MaterialIcons name="add" size={24} color={QuorviaFreezeTokens.healthTealOnPill} />
         ) : score !== null ? (
           <View style={styles.pill}>
             <Text style={styles.pillText}>{String(score)}</Text>
@@ -267,25 +267,25 @@ const styles = StyleSheet.create({
   section: {},
   stack: { gap: 10 },
   famCard: {
-    backgroundColor: T.surface,
+    backgroundColor: QuorviaFreezeTokens.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: T.hub.cardBorder,
+    borderColor: QuorviaFreezeTokens.hub.cardBorder,
     overflow: 'hidden',
   },
   famPhoto: { height: 110 },
   famBody: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   famTexts: { flex: 1 },
-  famTitle: { fontSize: 14, fontWeight: '800', color: T.text },
-  famSubtitle: { marginTop: 2, fontSize: 12, color: T.hub.secondaryText },
-  pill: { backgroundColor: withOpacity(T.healthTeal, 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 13, fontWeight: '900', color: T.healthTealOnPill },
+  famTitle: { fontSize: 14, fontWeight: '800', color: QuorviaFreezeTokens.text },
+  famSubtitle: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.hub.secondaryText },
+  pill: { backgroundColor: withOpacity(QuorviaFreezeTokens.healthTeal, 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 13, fontWeight: '900', color: QuorviaFreezeTokens.healthTealOnPill },
   note: {
-    backgroundColor: T.healthNoteFill,
+    backgroundColor: QuorviaFreezeTokens.healthNoteFill,
     borderWidth: 1,
-    borderColor: withOpacity(T.healthTeal, 0.25),
+    borderColor: withOpacity(QuorviaFreezeTokens.healthTeal, 0.25),
     borderRadius: 14,
     padding: 12,
   },
-  noteText: { fontSize: 13, lineHeight: 18, color: T.text },
+  noteText: { fontSize: 13, lineHeight: 18, color: QuorviaFreezeTokens.text },
 });
