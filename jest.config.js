@@ -18,7 +18,9 @@ module.exports = {
         expoPreset.transformIgnorePatterns[0].replace('react-native|', 'react-native|@material/material-color-utilities|d3-.*|internmap|'),
         ...expoPreset.transformIgnorePatterns.slice(1),
       ],
-      moduleNameMapper: { ...(expoPreset.moduleNameMapper ?? {}), '^@/(.*)$': '<rootDir>/src/$1',
+      moduleNameMapper: {
+        ...(expoPreset.moduleNameMapper ?? {}),
+        '^@/(.*)$': '<rootDir>/src/$1',
         // d3 ships ES modules as .mjs; its prebuilt .js bundles need no compiling.
         '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
       },

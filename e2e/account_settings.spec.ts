@@ -63,7 +63,12 @@ test.describe('WhatsApp preferences', () => {
     await expect(page.getByText('Preferences saved')).toBeHidden({ timeout: 8000 });
 
     // The answer keeps the switch off.
-    await standIn.fault({ method: 'POST', path: PREFS, status: 200, body: { status: true, message: 'Preferences saved', data: { optedIn: true, morningBrief: false } } });
+    await standIn.fault({
+      method: 'POST',
+      path: PREFS,
+      status: 200,
+      body: { status: true, message: 'Preferences saved', data: { optedIn: true, morningBrief: false } },
+    });
     await toggle(page, 'Morning briefing').click();
     await expect(page.getByText('Could not save WhatsApp preferences. Please try again.')).toBeVisible();
     await expect(toggle(page, 'Morning briefing')).not.toBeChecked();
@@ -82,7 +87,11 @@ test.describe('WhatsApp preferences', () => {
     await expect(page.getByText('Preferences saved')).toHaveCount(0);
   });
 
-  test('the policy links open in a new tab and the page stays; a script address from the backend opens nothing', async ({ page, context, standIn }) => {
+  test('the policy links open in a new tab and the page stays; a script address from the backend opens nothing', async ({
+    page,
+    context,
+    standIn,
+  }) => {
     await signIn(page, standIn);
     const opened: string[] = [];
     await context.route('**/privacy-policy.php*', (route) => {
@@ -93,13 +102,21 @@ test.describe('WhatsApp preferences', () => {
     await toggle(page, 'WhatsApp opt-in').click();
     await expect(toggle(page, 'WhatsApp opt-in')).toBeChecked();
 
-    const [policy] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: /^Privacy & WhatsApp policy/ }).click()]);
+    const [policy] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('link', { name: /^Privacy & WhatsApp policy/ }).click(),
+    ]);
     await expect(policy).toHaveURL(/\/privacy-policy\.php#whatsapp-assistant$/);
     await policy.close();
     await expect(page).toHaveURL(/\/settings\/whatsapp$/);
     await expect(toggle(page, 'WhatsApp opt-in')).toBeChecked();
 
-    await standIn.fault({ method: 'GET', path: PREFS, status: 200, body: { status: true, data: { optedIn: true, termsUrl: 'javascript:document.title="taken"' } } });
+    await standIn.fault({
+      method: 'GET',
+      path: PREFS,
+      status: 200,
+      body: { status: true, data: { optedIn: true, termsUrl: 'javascript:document.title="taken"' } },
+    });
     await page.reload();
     await expect(toggle(page, 'WhatsApp opt-in')).toBeChecked();
     await page.getByRole('link', { name: /^Terms — WhatsApp Assistant/ }).click();

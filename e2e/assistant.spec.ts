@@ -131,7 +131,11 @@ test.describe('assistant chat', () => {
     await expect(page).toHaveURL(/\/portal\/web\/lab-reports\?title=Open%20lab%20reports$/);
   });
 
-  test('"Not now" and a failing consent check keep the typed text and send nothing; the failure is shown', async ({ page, standIn, accessibility }) => {
+  test('"Not now" and a failing consent check keep the typed text and send nothing; the failure is shown', async ({
+    page,
+    standIn,
+    accessibility,
+  }) => {
     await openAssistant({ page, standIn, accessibility });
     await ask(page, 'Why is my BP high?');
     await expect(consentTitle(page)).toBeVisible();
@@ -168,7 +172,12 @@ test.describe('assistant chat', () => {
     expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  test('a conversation of plain replies on a small phone can be scrolled from the keyboard', async ({ page, standIn, accessibility, request }) => {
+  test('a conversation of plain replies on a small phone can be scrolled from the keyboard', async ({
+    page,
+    standIn,
+    accessibility,
+    request,
+  }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openAssistant({ page, standIn, accessibility });
     await consentViaApi(page, request);
@@ -182,7 +191,12 @@ test.describe('assistant chat', () => {
     await expectAccessibleNow(page);
   });
 
-  test('a long question is held to what the backend takes, and a refused one stays in the field', async ({ page, standIn, accessibility, request }) => {
+  test('a long question is held to what the backend takes, and a refused one stays in the field', async ({
+    page,
+    standIn,
+    accessibility,
+    request,
+  }) => {
     await openAssistant({ page, standIn, accessibility });
     await consentViaApi(page, request);
     // The English instruction takes 90 of the backend's 4000 characters.
@@ -255,10 +269,10 @@ test.describe('assistant chat', () => {
     await button(page, 'Voice Question').click();
     await expect(page.getByText('Listening…')).toBeVisible();
     const say = (words: string, isFinal: boolean) =>
-      page.evaluate(
-        ([w, f]) => (window as unknown as { __QV_SPEECH__: { say(w: string, f: boolean): void } }).__QV_SPEECH__.say(w, f),
-        [words, isFinal] as const,
-      );
+      page.evaluate(([w, f]) => (window as unknown as { __QV_SPEECH__: { say(w: string, f: boolean): void } }).__QV_SPEECH__.say(w, f), [
+        words,
+        isFinal,
+      ] as const);
     await say('why is my', false);
     await expect(field(page)).toHaveValue('why is my');
     await say('why is my BP high', true);

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  expectInPortal,
-  openInApp,
-  scriptBiometrics,
-  setBiometricOutcome,
-  signInToPortal,
-  test,
-  type StandIn,
-} from './support';
+import { expect, expectInPortal, openInApp, scriptBiometrics, setBiometricOutcome, signInToPortal, test, type StandIn } from './support';
 
 /**
  * Signs a new user in and reopens the portal, so no step of the sign-in is still under way when
@@ -34,7 +25,11 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.describe('lab hub', () => {
-  test('walks from the marketplace through search, details and booking to the reports behind the vault', async ({ page, standIn, pageErrors }) => {
+  test('walks from the marketplace through search, details and booking to the reports behind the vault', async ({
+    page,
+    standIn,
+    pageErrors,
+  }) => {
     await signIn(page, standIn);
     await openInApp(page, '/care/lab');
     await expect(heading(page, 'Lab Marketplace')).toBeVisible();
@@ -73,7 +68,11 @@ test.describe('lab hub', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('opens views by address, a reports address only after the unlock, and locks again after a reload', async ({ page, standIn, pageErrors }) => {
+  test('opens views by address, a reports address only after the unlock, and locks again after a reload', async ({
+    page,
+    standIn,
+    pageErrors,
+  }) => {
     await signIn(page, standIn);
     await page.goto('/care/lab?view=testDetails');
     await expect(page.getByText('Full Body Checkup')).toBeVisible();
@@ -106,7 +105,11 @@ test.describe('lab hub', () => {
 });
 
 test.describe('prescription hub', () => {
-  test('the wallet opens freely; the centre asks for the vault whether reached by tab, button or address', async ({ page, standIn, pageErrors }) => {
+  test('the wallet opens freely; the centre asks for the vault whether reached by tab, button or address', async ({
+    page,
+    standIn,
+    pageErrors,
+  }) => {
     await signIn(page, standIn);
     await openInApp(page, '/care/meds/wallet');
     await expect(heading(page, 'Prescription Wallet')).toBeVisible();

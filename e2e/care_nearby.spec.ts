@@ -38,7 +38,9 @@ test.describe('nearby care with the browser’s position', () => {
       (label) => label.split(',')[0],
     );
     expect(names).toEqual(['WellCare Pharmacy', 'Sri Sai Medicals', 'GreenCross Chemists', 'Night Owl 24x7 Pharmacy']);
-    await expect(placeTiles(page).first()).toHaveAccessibleName(/^WellCare Pharmacy, 4\.5 ★, 3\d\d m away, Open now, 2 Bandar Road, Labbipet$/);
+    await expect(placeTiles(page).first()).toHaveAccessibleName(
+      /^WellCare Pharmacy, 4\.5 ★, 3\d\d m away, Open now, 2 Bandar Road, Labbipet$/,
+    );
     const search = await lastRequest(standIn, 'GET', '/care/search');
     expect(search.query).toEqual({ type: 'pharmacy', lat: '17.385', lng: '78.4867', radius: '5000' });
     await expect(page.getByText(/^Listings are sample data/)).toBeVisible();
@@ -46,7 +48,12 @@ test.describe('nearby care with the browser’s position', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('opens a place and saves it; after a reload it loads by its id and still reads as saved', async ({ page, standIn, pageErrors, accessibility }) => {
+  test('opens a place and saves it; after a reload it loads by its id and still reads as saved', async ({
+    page,
+    standIn,
+    pageErrors,
+    accessibility,
+  }) => {
     await signIn(page, standIn);
     await openInApp(page, '/care/nearby?category=pharmacy');
     await placeTiles(page).first().click();
@@ -79,7 +86,11 @@ test.describe('nearby care with the browser’s position', () => {
     await expect(snackBar(page)).toBeHidden();
   });
 
-  test('Map opens the maps page in a new tab and Call hands the number to the browser; the app page stays', async ({ page, context, standIn }) => {
+  test('Map opens the maps page in a new tab and Call hands the number to the browser; the app page stays', async ({
+    page,
+    context,
+    standIn,
+  }) => {
     const mapPages: string[] = [];
     await context.route('https://www.google.com/maps/**', (route) => {
       mapPages.push(route.request().url());
@@ -92,7 +103,9 @@ test.describe('nearby care with the browser’s position', () => {
     const placeUrl = page.url();
 
     const [maps] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Map' }).click()]);
-    await expect(maps).toHaveURL(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=17\.3\d*%2C78\.48\d*&query_place_id=wellcare-pharmacy/);
+    await expect(maps).toHaveURL(
+      /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=17\.3\d*%2C78\.48\d*&query_place_id=wellcare-pharmacy/,
+    );
     // No handle back to the app from the new tab.
     expect(await maps.evaluate(() => window.opener)).toBeNull();
     await maps.close();
@@ -110,7 +123,12 @@ test.describe('nearby care with the browser’s position', () => {
 
   test('a failed search shows the server’s message and no empty list', async ({ page, standIn }) => {
     await signIn(page, standIn);
-    await standIn.fault({ method: 'GET', path: '/api/v1/care/search', status: 503, body: { status: false, message: 'Search is resting.' } });
+    await standIn.fault({
+      method: 'GET',
+      path: '/api/v1/care/search',
+      status: 503,
+      body: { status: false, message: 'Search is resting.' },
+    });
     await openInApp(page, '/care/nearby?category=labs');
     await expect(page.getByText('Search is resting.')).toBeVisible();
     await expect(page.getByText('No providers found nearby.')).toBeHidden();
@@ -138,8 +156,13 @@ test.describe('nearby care without the browser’s position', () => {
     const search = await lastRequest(standIn, 'GET', '/care/search');
     expect(search.query).toEqual({ type: 'hospital', lat: '16.5062', lng: '80.648', radius: '8000', keyword: 'emergency hospital' });
 
-    await page.context().route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Map</h1>' }));
-    const [maps] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: 'Directions' }).first().click()]);
+    await page
+      .context()
+      .route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Map</h1>' }));
+    const [maps] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Directions' }).first().click(),
+    ]);
     await expect(maps).toHaveURL(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=16\.5/);
     await maps.close();
     await expect(page).toHaveURL(/\/care\/nearby\?category=emergency$/);
@@ -150,7 +173,12 @@ test.describe('nearby care without the browser’s position', () => {
 test.describe('emergency and the Care tab', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('the emergency page shows the ambulance number and the user’s Medical ID; SOS copies the number', async ({ page, standIn, pageErrors, accessibility }) => {
+  test('the emergency page shows the ambulance number and the user’s Medical ID; SOS copies the number', async ({
+    page,
+    standIn,
+    pageErrors,
+    accessibility,
+  }) => {
     const publicId = (await signIn(page, standIn, 'Meena Iyer')).publicId;
     await openInApp(page, '/care/emergency');
     await expect(page.getByText('Calls 108 (copied to clipboard).')).toBeVisible();

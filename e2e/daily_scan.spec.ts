@@ -31,8 +31,7 @@ async function dashboard(page: Page, request: APIRequestContext) {
   const token = await page.evaluate(() => window.localStorage.getItem('qv_access_token'));
   const res = await request.get('/api/v1/daily-health/dashboard', { headers: { authorization: `Bearer ${token}` } });
   expect(res.ok()).toBe(true);
-  return ((await res.json()) as { data: { metrics: { calorieBalance: { foodIn: number }; water: { todayMl: number } } } }).data
-    .metrics;
+  return ((await res.json()) as { data: { metrics: { calorieBalance: { foodIn: number }; water: { todayMl: number } } } }).data.metrics;
 }
 
 test.describe('daily scans', () => {

@@ -197,7 +197,10 @@ test.describe('doctor search, profile and booking', () => {
     await signInToPortal(page, standIn);
     await page.goto('/care/book');
     await expect(bookButton(page, 'Dr. Ananya Reddy')).toBeVisible();
-    await page.getByRole('button', { name: /Sick kid\?/ }).first().click();
+    await page
+      .getByRole('button', { name: /Sick kid\?/ })
+      .first()
+      .click();
     await expect(page.getByText('Finding doctors for "Sick kid?"')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Pediatrics' })).toBeChecked();
     await expect(bookButton(page, 'Dr. Divya Pillai')).toBeVisible();
@@ -205,7 +208,10 @@ test.describe('doctor search, profile and booking', () => {
     await expect(page.getByText('No doctors match your search. Try another specialty or filter.')).toBeHidden();
     await expect(page.getByLabel('Specialty, doctor, or clinic')).toHaveValue('');
 
-    await page.getByRole('button', { name: /Stomach issues\?/ }).first().click();
+    await page
+      .getByRole('button', { name: /Stomach issues\?/ })
+      .first()
+      .click();
     await expect(bookButton(page, 'Dr. Imran Siddiqui')).toBeVisible();
     await expect(bookButton(page, 'Dr. Divya Pillai')).toBeHidden();
   });

@@ -31,8 +31,7 @@ async function asUser(page: Page, request: APIRequestContext, method: 'GET' | 'P
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
-const members = async (page: Page, request: APIRequestContext) =>
-  (await asUser(page, request, 'GET', '/family')).members as Member[];
+const members = async (page: Page, request: APIRequestContext) => (await asUser(page, request, 'GET', '/family')).members as Member[];
 
 const raisedAlerts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __QV_NOTIFICATIONS__: { alerts: RaisedAlert[] } }).__QV_NOTIFICATIONS__.alerts);
@@ -125,8 +124,14 @@ test.describe('manual vitals', () => {
   test('input that is not a number sends nothing and says what to type', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     await openInApp(page, '/vitals/add/bp');
-    const message = page.getByRole('alert').filter({ hasText: 'Enter both pressures as numbers with the digits 0–9, for example 120 and 80.' });
-    for (const [sys, dia] of [['72abc', '80'], ['120', ''], ['१२०', '८०']]) {
+    const message = page
+      .getByRole('alert')
+      .filter({ hasText: 'Enter both pressures as numbers with the digits 0–9, for example 120 and 80.' });
+    for (const [sys, dia] of [
+      ['72abc', '80'],
+      ['120', ''],
+      ['१२०', '८०'],
+    ]) {
       await page.getByLabel('Systolic (mmHg)').fill(sys);
       await page.getByLabel('Diastolic (mmHg)').fill(dia);
       await page.getByRole('button', { name: 'Save reading' }).click();
@@ -146,7 +151,9 @@ test.describe('manual vitals', () => {
     await page.getByRole('button', { name: 'Save reading' }).click();
     await expect(page).toHaveURL(/\/portal/);
     const raised = (await raisedAlerts(page)).filter((a) => a.title === 'Urgent health alert');
-    expect(raised).toEqual([{ id: expect.any(Number), title: 'Urgent health alert', body: expect.stringContaining('180/120'), channelId: 'qv_critical_alerts' }]);
+    expect(raised).toEqual([
+      { id: expect.any(Number), title: 'Urgent health alert', body: expect.stringContaining('180/120'), channelId: 'qv_critical_alerts' },
+    ]);
   });
 
   test('a failing backend keeps the entry open, with no alert', async ({ page, standIn }) => {

@@ -24,7 +24,9 @@ async function uploadDays(request: APIRequestContext, account: Account, days: { 
 
 /** Today's date in India, the way the backend files every day. */
 function indiaToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(),
+  );
 }
 
 test.describe('health insights', () => {
@@ -50,7 +52,11 @@ test.describe('health insights', () => {
     await expect(page.getByTestId('domain-score').filter({ hasText: 'Activity' })).toBeVisible();
   });
 
-  test('the twin page of a newcomer, with nothing to focus in it, can be scrolled from the keyboard', async ({ page, standIn, request }) => {
+  test('the twin page of a newcomer, with nothing to focus in it, can be scrolled from the keyboard', async ({
+    page,
+    standIn,
+    request,
+  }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     const account = await standIn.registerUser('Meera Iyer');
     await signInAs(page, standIn, account);
@@ -98,7 +104,12 @@ test.describe('health insights', () => {
     await signInAs(page, standIn, account);
     await openInApp(page, '/health/women');
     await expect(page.getByText('—/100')).toBeVisible();
-    await standIn.fault({ method: 'POST', path: '/api/v1/women-health/period', status: 500, body: { status: false, message: 'Could not save' } });
+    await standIn.fault({
+      method: 'POST',
+      path: '/api/v1/women-health/period',
+      status: 500,
+      body: { status: false, message: 'Could not save' },
+    });
     await page.getByRole('button', { name: 'Log period' }).click();
     await expect(page.getByTestId('app-snack-bar')).toHaveText('Could not save');
     await expect(page.getByText('—/100')).toBeVisible();

@@ -17,7 +17,13 @@ async function upload(request: APIRequestContext, account: Account, readings: { 
   });
 }
 
-const HOME_LOADS = ['/api/v1/dashboard', '/api/v1/health/score', '/api/v1/health/missions', '/api/v1/vitals/batch', '/api/v1/vitals/latest'];
+const HOME_LOADS = [
+  '/api/v1/dashboard',
+  '/api/v1/health/score',
+  '/api/v1/health/missions',
+  '/api/v1/vitals/batch',
+  '/api/v1/vitals/latest',
+];
 
 /** The Home refresh's requests in the log, in the order they arrived. */
 async function homeRequests(standIn: StandIn): Promise<LoggedRequest[]> {
@@ -32,9 +38,7 @@ async function signIn(page: Page, standIn: StandIn, account: Account): Promise<v
 
 /** Waits until Home's refresh has reached its last step, the latest vitals. */
 async function refreshEnded(standIn: StandIn, count = 1): Promise<void> {
-  await expect
-    .poll(async () => (await homeRequests(standIn)).filter((r) => r.path === '/api/v1/vitals/latest').length)
-    .toBe(count);
+  await expect.poll(async () => (await homeRequests(standIn)).filter((r) => r.path === '/api/v1/vitals/latest').length).toBe(count);
 }
 
 /** A finger dragging down the page from the greeting, as a pull-to-refresh. */
@@ -86,7 +90,11 @@ test.describe('Home tab', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a pull refreshes: the dashboard, then score and missions side by side, then the latest vitals', async ({ page, standIn, request }) => {
+  test('a pull refreshes: the dashboard, then score and missions side by side, then the latest vitals', async ({
+    page,
+    standIn,
+    request,
+  }) => {
     const account = await standIn.registerUser('Kavya Iyer');
     await signIn(page, standIn, account);
     await refreshEnded(standIn);
@@ -138,20 +146,17 @@ test.describe('Home tab', () => {
   test('with Health Connect readings the refresh uploads them before it reloads the latest vitals', async ({ page, standIn, request }) => {
     const account = await standIn.registerUser('Kavya Iyer');
     const at = new Date(Date.now() - 30 * 60_000).toISOString();
-    await page.addInitScript(
-      (sampleAt) => {
-        (window as unknown as { __QV_HEALTH_CONNECT__: unknown }).__QV_HEALTH_CONNECT__ = {
-          available: true,
-          granted: true,
-          samples: [
-            { type: 'heart_rate', value: 70, start: sampleAt, end: sampleAt },
-            { type: 'blood_oxygen', value: 97, start: sampleAt, end: sampleAt },
-          ],
-          steps: [{ at: sampleAt, count: 9000 }],
-        };
-      },
-      at,
-    );
+    await page.addInitScript((sampleAt) => {
+      (window as unknown as { __QV_HEALTH_CONNECT__: unknown }).__QV_HEALTH_CONNECT__ = {
+        available: true,
+        granted: true,
+        samples: [
+          { type: 'heart_rate', value: 70, start: sampleAt, end: sampleAt },
+          { type: 'blood_oxygen', value: 97, start: sampleAt, end: sampleAt },
+        ],
+        steps: [{ at: sampleAt, count: 9000 }],
+      };
+    }, at);
     await signIn(page, standIn, account);
     await refreshEnded(standIn);
     const log = await homeRequests(standIn);
@@ -214,7 +219,11 @@ function indiaLocalIso(ms: number): string {
 }
 
 test.describe('health sync with samples it cannot store', () => {
-  test('a sync with an unreadable and an out-of-range weight stores the rest, names both and moves the last sync on', async ({ page, standIn, request }) => {
+  test('a sync with an unreadable and an out-of-range weight stores the rest, names both and moves the last sync on', async ({
+    page,
+    standIn,
+    request,
+  }) => {
     const account = await standIn.registerUser('Kavya Iyer');
     const now = Date.now();
     const previousSync = now - 3 * 3_600_000;
@@ -244,9 +253,7 @@ test.describe('health sync with samples it cannot store', () => {
     );
     await signIn(page, standIn, account);
     // Without automatic sync Home's refresh ends with the score and the missions.
-    await expect
-      .poll(async () => (await homeRequests(standIn)).filter((r) => r.path === '/api/v1/health/missions').length)
-      .toBe(1);
+    await expect.poll(async () => (await homeRequests(standIn)).filter((r) => r.path === '/api/v1/health/missions').length).toBe(1);
     await openInApp(page, '/health/sync');
     await expect(page).toHaveURL(/\/health\/sync$/);
     await expect(page.getByText(`Last synced: ${indiaClock(previousSync)}`)).toBeVisible();

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  expectAccessible,
-  expectSnack,
-  openInApp,
-  signInWithSampleContent,
-  test,
-  type AccessibilityAudit,
-} from './support';
+import { expect, expectAccessible, expectSnack, openInApp, signInWithSampleContent, test, type AccessibilityAudit } from './support';
 
 /**
  * Opens the centre and waits for its accessibility check, so that check sees the page at rest
@@ -84,7 +76,12 @@ test.describe('notification bell', () => {
 });
 
 test.describe('notification centre', () => {
-  test('filters by priority, and a tile opens its keyword page after marking it read', async ({ page, standIn, pageErrors, accessibility }) => {
+  test('filters by priority, and a tile opens its keyword page after marking it read', async ({
+    page,
+    standIn,
+    pageErrors,
+    accessibility,
+  }) => {
     const user = await signInWithSampleContent(page, standIn);
     await standIn.addNotification(user.mobile, { title: 'Video appointment confirmed', priority: 'reminder' });
     await openCentre(page, accessibility);

@@ -36,9 +36,7 @@ test.describe('notifications in the shell', () => {
     // The shell's load raised the one unread critical notification and scheduled the reminders.
     await expect.poll(async () => (await memory(page)).scheduled.length).toBe(4);
     const { scheduled, alerts } = await memory(page);
-    expect(alerts).toEqual([
-      expect.objectContaining({ title: 'Blood pressure needs attention', channelId: 'qv_critical_alerts' }),
-    ]);
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Blood pressure needs attention', channelId: 'qv_critical_alerts' })]);
     expect(scheduled.map((s) => [s.id, s.body])).toEqual([
       [1000, 'Metformin (500 mg)'],
       [1001, 'Amlodipine (5 mg)'],

@@ -68,10 +68,7 @@ test.describe('onboarding', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
   });
 
-  test('with the backend failing, Skip still moves through every page and ends on the portal silently', async ({
-    page,
-    standIn,
-  }) => {
+  test('with the backend failing, Skip still moves through every page and ends on the portal silently', async ({ page, standIn }) => {
     await reachOnboarding(page, standIn);
     for (const path of ['/api/v1/onboarding/step', '/api/v1/onboarding/complete']) {
       await standIn.fault({ method: 'POST', path, status: 503, rawBody: 'down', times: -1 });

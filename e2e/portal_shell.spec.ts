@@ -67,9 +67,7 @@ test.describe('portal shell', () => {
           };
         }),
       );
-      expect(tabs).toEqual(
-        ['Home', 'Care', 'Wixa', 'Family', 'Accounts'].map((name) => ({ name, inside: true, labelWhole: true })),
-      );
+      expect(tabs).toEqual(['Home', 'Care', 'Wixa', 'Family', 'Accounts'].map((name) => ({ name, inside: true, labelWhole: true })));
     });
   }
 

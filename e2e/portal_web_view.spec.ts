@@ -41,10 +41,7 @@ test.describe('portal web view', () => {
     expect(page.url()).not.toContain('access_token');
   });
 
-  test('a page that keeps bouncing to the login page ends in the sign-in message after three retries', async ({
-    page,
-    standIn,
-  }) => {
+  test('a page that keeps bouncing to the login page ends in the sign-in message after three retries', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await standIn.fault({
       path: '/patient/care-plans.php',
@@ -70,9 +67,7 @@ test.describe('portal web view', () => {
 
   test('an outside link opens outside the view, a portal link inside it', async ({ page, context, standIn }) => {
     await signIn(page, standIn);
-    await context.route('https://example.org/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }),
-    );
+    await context.route('https://example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }));
     await page.goto(CARE_PLANS);
     const frame = portalFrame(page);
     await expect(frame.getByRole('heading', { name: 'Care plans' })).toBeVisible();
@@ -84,10 +79,7 @@ test.describe('portal web view', () => {
       link.textContent = 'Visit example.org';
       main.appendChild(link);
     });
-    const [outside] = await Promise.all([
-      context.waitForEvent('page'),
-      frame.getByRole('link', { name: 'Visit example.org' }).click(),
-    ]);
+    const [outside] = await Promise.all([context.waitForEvent('page'), frame.getByRole('link', { name: 'Visit example.org' }).click()]);
     await expect(outside).toHaveURL('https://example.org/');
     await outside.close();
     await expect(page).toHaveURL(new RegExp(`${CARE_PLANS.replace(/[?.]/g, '\\$&')}$`));
@@ -98,10 +90,7 @@ test.describe('portal web view', () => {
     await expect(frame.getByRole('navigation', { name: 'Portal navigation' })).toBeHidden();
   });
 
-  test('the security link opens the security settings, and back returns to the page as it was', async ({
-    page,
-    standIn,
-  }) => {
+  test('the security link opens the security settings, and back returns to the page as it was', async ({ page, standIn }) => {
     await signIn(page, standIn);
     await page.goto(CARE_PLANS);
     const frame = portalFrame(page);

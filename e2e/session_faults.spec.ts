@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, signInToPortal, test } from './support';
 
-
 const storedRefreshToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('qv_refresh_token'));
 
 test.describe('session and routing faults', () => {
@@ -49,7 +48,10 @@ test.describe('session and routing faults', () => {
   test('links that redirect into the shell leave one shell, with nothing stale behind it', async ({ page, standIn }) => {
     await signInToPortal(page, standIn);
     for (const location of ['/health/daily', '/p/pemo-ai', '/portal/web/appointments?title=Visits', '/p/home']) {
-      await page.evaluate((l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l), location);
+      await page.evaluate(
+        (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
+        location,
+      );
       await expect(page).toHaveURL(/\/portal/);
     }
     await expect(page.getByTestId('portal-shell')).toHaveCount(1);

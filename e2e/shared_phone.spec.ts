@@ -46,19 +46,29 @@ async function ashaUsesTheApp(page: Page, standIn: StandIn, request: APIRequestC
   const members = (await asUser(request, token, 'GET', '/family')).members as { id: number; relation: string }[];
   const mother = members.find((m) => m.relation === 'mother');
   expect(mother).toBeDefined();
-  await request.post('/__test/reminders', { data: { mobile: asha.mobile, medicineName: 'Telmisartan', dosage: '40 mg', scheduleTime: '07:45:00' } });
+  await request.post('/__test/reminders', {
+    data: { mobile: asha.mobile, medicineName: 'Telmisartan', dosage: '40 mg', scheduleTime: '07:45:00' },
+  });
   await request.post('/__test/notifications', { data: { mobile: asha.mobile, title: 'Potassium is low', priority: 'critical' } });
 
   // Her first family list names her mother first, so the mother is the selected member.
-  await standIn.fault({ method: 'GET', path: '/api/v1/family', status: 200, body: { status: true, data: { members: [mother] } }, times: 1 });
+  await standIn.fault({
+    method: 'GET',
+    path: '/api/v1/family',
+    status: 200,
+    body: { status: true, data: { members: [mother] } },
+    times: 1,
+  });
   await standIn.onboardingCompleted();
   await signInThroughUi(page, asha.mobile, asha.password);
   await expectInPortal(page, 'Asha');
-  await expect(page.getByText("Gita", { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Gita', { exact: true }).first()).toBeVisible();
   await expect(headerBadge(page)).toHaveText('4');
   await expect.poll(async () => (await memory(page)).scheduled.map((s) => s.body)).toContain('Telmisartan (40 mg)');
   await expect
-    .poll(async () => (await standIn.requests()).some((r) => r.path === '/api/v1/vitals/latest' && r.query.familyMemberId === String(mother?.id)))
+    .poll(async () =>
+      (await standIn.requests()).some((r) => r.path === '/api/v1/vitals/latest' && r.query.familyMemberId === String(mother?.id)),
+    )
     .toBe(true);
 
   await openInApp(page, '/account/manage');

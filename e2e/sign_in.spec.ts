@@ -15,9 +15,17 @@ test.describe('registration and password sign-in', () => {
 
   const onboardingAnswers = [
     { name: 'completed true', fault: { status: 200, body: { status: true, message: '', data: { completed: true } } }, to: /\/portal/ },
-    { name: 'completed false', fault: { status: 200, body: { status: true, message: '', data: { completed: false } } }, to: /\/onboarding$/ },
+    {
+      name: 'completed false',
+      fault: { status: 200, body: { status: true, message: '', data: { completed: false } } },
+      to: /\/onboarding$/,
+    },
     { name: 'completed missing', fault: { status: 200, body: { status: true, message: '', data: {} } }, to: /\/onboarding$/ },
-    { name: 'completed as the text "true"', fault: { status: 200, body: { status: true, message: '', data: { completed: 'true' } } }, to: /\/onboarding$/ },
+    {
+      name: 'completed as the text "true"',
+      fault: { status: 200, body: { status: true, message: '', data: { completed: 'true' } } },
+      to: /\/onboarding$/,
+    },
     { name: 'a failed status call', fault: { status: 500, body: { status: false, message: 'Down' } }, to: /\/portal/ },
   ];
   for (const { name, fault, to } of onboardingAnswers) {
@@ -102,7 +110,8 @@ test.describe('biometric login', () => {
     await signInWithBiometrics(page, standIn);
     await page.reload();
     // The reloaded address is already /portal: wait for the prompt the start-up asks for.
-    const prompts = () => page.evaluate(() => (window as unknown as { __QV_BIOMETRIC__: { prompts?: number } }).__QV_BIOMETRIC__.prompts ?? 0);
+    const prompts = () =>
+      page.evaluate(() => (window as unknown as { __QV_BIOMETRIC__: { prompts?: number } }).__QV_BIOMETRIC__.prompts ?? 0);
     await expect.poll(prompts).toBeGreaterThanOrEqual(1);
     await expect(page.getByTestId('portal-shell')).toBeVisible();
     await expect(page).toHaveURL(/\/portal/);
@@ -125,7 +134,12 @@ test.describe('biometric login', () => {
     await expect(page).toHaveURL(/\/biometric-unlock$/);
     // The automatic prompt has answered (cancelled) before the next answer is scripted.
     await expect(page.getByTestId('unlock-error')).toBeVisible();
-    await standIn.fault({ method: 'POST', path: '/api/v1/auth/refresh', status: 401, body: { status: false, message: 'Refresh token expired.' } });
+    await standIn.fault({
+      method: 'POST',
+      path: '/api/v1/auth/refresh',
+      status: 401,
+      body: { status: false, message: 'Refresh token expired.' },
+    });
     await setBiometricOutcome(page, 'success');
     await page.getByRole('button', { name: 'Unlock' }).click();
     // Signed out, the unlock page stays with the message until the user leaves it.

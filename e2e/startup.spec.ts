@@ -35,7 +35,9 @@ test.describe('start-up', () => {
     await expect(page.getByRole('textbox', { name: 'Mobile number' })).toBeVisible();
     expect(fonts).toEqual([]);
 
-    const preloaded = await page.locator('link[rel="preload"][as="script"]').evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+    const preloaded = await page
+      .locator('link[rel="preload"][as="script"]')
+      .evaluateAll((links) => links.map((l) => l.getAttribute('href')));
     expect(preloaded.some((href) => /\/login-[0-9a-f]+\.js$/.test(href ?? ''))).toBe(true);
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) {

@@ -67,8 +67,20 @@ export const SAMPLE_NOTIFICATIONS: readonly SampleNotification[] = [
     priority: 'critical',
     read: true,
   },
-  { title: 'Lab report ready', body: 'Your lipid profile report is ready to view in your health records.', link: '/health/records', priority: 'reminder', read: true },
-  { title: 'Weekly health summary', body: 'Your wellness score rose by 4 points this week. Keep up the good work.', link: '/health/score', priority: 'daily', read: true },
+  {
+    title: 'Lab report ready',
+    body: 'Your lipid profile report is ready to view in your health records.',
+    link: '/health/records',
+    priority: 'reminder',
+    read: true,
+  },
+  {
+    title: 'Weekly health summary',
+    body: 'Your wellness score rose by 4 points this week. Keep up the good work.',
+    link: '/health/score',
+    priority: 'daily',
+    read: true,
+  },
 ];
 
 /** Four daily doses, in schedule order. */
@@ -114,7 +126,13 @@ export class StandIn {
 
   /** The backend reports onboarding completed (for the next `times` status calls; -1: all). */
   async onboardingCompleted(times = 1): Promise<void> {
-    await this.fault({ method: 'GET', path: '/api/v1/onboarding/status', status: 200, body: { status: true, data: { completed: true } }, times });
+    await this.fault({
+      method: 'GET',
+      path: '/api/v1/onboarding/status',
+      status: 200,
+      body: { status: true, data: { completed: true } },
+      times,
+    });
   }
 
   async expireAccessTokens(): Promise<void> {
@@ -209,7 +227,10 @@ const axeRuns = new WeakMap<Page, Promise<unknown>>();
 export function accessibilityViolations(page: Page): Promise<AccessibilityViolation[]> {
   const previous = axeRuns.get(page) ?? Promise.resolve();
   const run = previous.then(() => confirmedViolations(page));
-  axeRuns.set(page, run.catch(() => undefined));
+  axeRuns.set(
+    page,
+    run.catch(() => undefined),
+  );
   return run;
 }
 
@@ -452,10 +473,7 @@ export async function fillSignInForm(page: Page, mobile: string, password: strin
 
 /** Opens a location the way in-app links do: the app keeps running, nothing reloads. */
 export async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l),
-    location,
-  );
+  await page.evaluate((l) => (window as unknown as { __QV_NAVIGATION__: { push(l: string): void } }).__QV_NAVIGATION__.push(l), location);
 }
 
 /** The snack bar shows the text, faded in all the way (a fading one fails the contrast check). */

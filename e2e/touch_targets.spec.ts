@@ -50,7 +50,9 @@ test.describe('touch targets of at least 48 × 48', () => {
 
   test('the critical alert’s close button and a title bar’s Back', async ({ page, standIn, request }) => {
     const user = await signInToPortal(page, standIn);
-    const added = await request.post('/__test/notifications', { data: { mobile: user.mobile, priority: 'critical', title: 'Pressure high' } });
+    const added = await request.post('/__test/notifications', {
+      data: { mobile: user.mobile, priority: 'critical', title: 'Pressure high' },
+    });
     expect(added.ok()).toBe(true);
     await page.reload();
     const close = page.getByRole('button', { name: 'Close alert' });

@@ -130,11 +130,10 @@ async function newContext(browser: Browser, storageState?: StorageState): Promis
 }
 
 async function markedAt(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => (window as unknown as { __qvBench?: Record<string, number> }).__qvBench?.[n],
-    name,
-    { timeout: WAIT_MS, polling: 100 },
-  );
+  const handle = await page.waitForFunction((n) => (window as unknown as { __qvBench?: Record<string, number> }).__qvBench?.[n], name, {
+    timeout: WAIT_MS,
+    polling: 100,
+  });
   return (await handle.jsonValue()) as number;
 }
 
@@ -355,7 +354,10 @@ async function centreSample(browser: Browser, origin: string): Promise<CentreSam
       }).observe({ type: 'longtask' });
     })()`);
     await watchPressToPaint(page, NOTIFICATION_TILE);
-    await page.getByRole('button', { name: /^Notifications/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Notifications/ })
+      .first()
+      .click();
     const openMs = await pressToPaint(page);
     await page.waitForURL(/\/notifications$/);
     await quiet(page);
@@ -550,7 +552,9 @@ async function measure(browser: Browser, executablePath: string, origin: string,
   const list = (values: readonly number[]) => values.map((v) => Math.round(v)).join(', ');
   const visible = (samples: readonly Sample[]) => samples.map((s) => s.visibleAt);
   console.log('');
-  console.log(`Start-up benchmark: ${runs} runs, ${VIEWPORT.width}x${VIEWPORT.height}, cold opens, medians (each run's figure in brackets)`);
+  console.log(
+    `Start-up benchmark: ${runs} runs, ${VIEWPORT.width}x${VIEWPORT.height}, cold opens, medians (each run's figure in brackets)`,
+  );
   console.log(`  JavaScript before the sign-in form, as run: ${bytes(medianOf(scriptBytes))} [${scriptBytes.map(bytes).join(', ')}]`);
   console.log(
     `  all bytes sent before the sign-in form: ${sentMedian('all')} (scripts ${sentMedian('script')}, fonts ${sentMedian('font')}, style sheets ${sentMedian('css')}, other ${sentMedian('other')})`,
@@ -569,7 +573,9 @@ async function measure(browser: Browser, executablePath: string, origin: string,
   console.log(
     `  notification centre with ${MANY_NOTIFICATIONS} notifications, CPU ${CPU_SLOWDOWN}x slower: open ${ms(medianOf(centre.map((c) => c.openMs)))} [${list(centre.map((c) => c.openMs))}], longest task ${ms(medianOf(centre.map((c) => c.longestTaskMs)))}, ${Math.round(medianOf(centre.map((c) => c.domNodes)))} DOM nodes`,
   );
-  console.log(`  Lighthouse mobile, "/login": performance ${lighthouse.score}, largest contentful paint ${(lighthouse.lcpMs / 1000).toFixed(1)} s`);
+  console.log(
+    `  Lighthouse mobile, "/login": performance ${lighthouse.score}, largest contentful paint ${(lighthouse.lcpMs / 1000).toFixed(1)} s`,
+  );
   console.log('');
   printRequests('Start-up requests, signed out, median run', medianSample(signIn), origin);
   printRequests(

@@ -56,8 +56,10 @@ function healthRationaleProblems(xml: string): string[] {
   if (!new RegExp(`<action\\b[^>]*android:name="${RATIONALE_ACTION.replaceAll('.', '\\.')}"`).test(xml)) {
     problems.push(`No activity handles ${RATIONALE_ACTION}.`);
   }
-  const alias = [...xml.matchAll(/<activity-alias\b[^>]*>[\s\S]*?<\/activity-alias>/g)].find(
-    (m) => attributes(m[0].slice(0, m[0].indexOf('>') + 1)).get('android:name')?.endsWith('ViewPermissionUsageActivity'),
+  const alias = [...xml.matchAll(/<activity-alias\b[^>]*>[\s\S]*?<\/activity-alias>/g)].find((m) =>
+    attributes(m[0].slice(0, m[0].indexOf('>') + 1))
+      .get('android:name')
+      ?.endsWith('ViewPermissionUsageActivity'),
   )?.[0];
   if (alias === undefined) {
     problems.push('The ViewPermissionUsageActivity alias is missing.');
@@ -66,7 +68,10 @@ function healthRationaleProblems(xml: string): string[] {
     if (head.get('android:permission') !== 'android.permission.START_VIEW_PERMISSION_USAGE') {
       problems.push('The ViewPermissionUsageActivity alias must be guarded by START_VIEW_PERMISSION_USAGE.');
     }
-    if (!alias.includes('android:name="android.intent.action.VIEW_PERMISSION_USAGE"') || !alias.includes('android:name="android.intent.category.HEALTH_PERMISSIONS"')) {
+    if (
+      !alias.includes('android:name="android.intent.action.VIEW_PERMISSION_USAGE"') ||
+      !alias.includes('android:name="android.intent.category.HEALTH_PERMISSIONS"')
+    ) {
       problems.push('The ViewPermissionUsageActivity alias must handle VIEW_PERMISSION_USAGE for HEALTH_PERMISSIONS.');
     }
   }

@@ -20,56 +20,57 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const NOTIFICATIONS: readonly { title: string; body: string; link: string; priority: NotificationPriority; read: boolean; age: number }[] = [
-  {
-    title: 'Blood pressure needs attention',
-    body: 'Your last reading of 152/98 mmHg is above your target. Rest for 5 minutes, measure again and call your doctor if it stays high.',
-    link: '/health/vitals',
-    priority: 'critical',
-    read: false,
-    age: 20 * MINUTE,
-  },
-  {
-    title: 'Morning wellness briefing',
-    body: 'You slept 7 h 10 min and walked 4,200 steps yesterday. A 20-minute walk today keeps you on track.',
-    link: '/health/daily',
-    priority: 'daily',
-    read: false,
-    age: 2 * HOUR,
-  },
-  {
-    title: 'Time for your evening dose',
-    body: 'Atorvastatin 10 mg is due at 9:00 PM. Mark it as taken in your medication schedule.',
-    link: '/health/medication-schedule',
-    priority: 'reminder',
-    read: false,
-    age: 5 * HOUR,
-  },
-  {
-    title: 'Low blood sugar reading',
-    body: 'A glucose reading of 62 mg/dL was recorded. Have a glass of juice and recheck in 15 minutes.',
-    link: '/health/vitals',
-    priority: 'critical',
-    read: true,
-    age: 26 * HOUR,
-  },
-  {
-    title: 'Lab report ready',
-    body: 'Your lipid profile report is ready to view in your health records.',
-    link: '/health/records',
-    priority: 'reminder',
-    read: true,
-    age: 30 * HOUR,
-  },
-  {
-    title: 'Weekly health summary',
-    body: 'Your wellness score rose by 4 points this week. Keep up the good work.',
-    link: '/health/score',
-    priority: 'daily',
-    read: true,
-    age: 3 * DAY,
-  },
-];
+const NOTIFICATIONS: readonly { title: string; body: string; link: string; priority: NotificationPriority; read: boolean; age: number }[] =
+  [
+    {
+      title: 'Blood pressure needs attention',
+      body: 'Your last reading of 152/98 mmHg is above your target. Rest for 5 minutes, measure again and call your doctor if it stays high.',
+      link: '/health/vitals',
+      priority: 'critical',
+      read: false,
+      age: 20 * MINUTE,
+    },
+    {
+      title: 'Morning wellness briefing',
+      body: 'You slept 7 h 10 min and walked 4,200 steps yesterday. A 20-minute walk today keeps you on track.',
+      link: '/health/daily',
+      priority: 'daily',
+      read: false,
+      age: 2 * HOUR,
+    },
+    {
+      title: 'Time for your evening dose',
+      body: 'Atorvastatin 10 mg is due at 9:00 PM. Mark it as taken in your medication schedule.',
+      link: '/health/medication-schedule',
+      priority: 'reminder',
+      read: false,
+      age: 5 * HOUR,
+    },
+    {
+      title: 'Low blood sugar reading',
+      body: 'A glucose reading of 62 mg/dL was recorded. Have a glass of juice and recheck in 15 minutes.',
+      link: '/health/vitals',
+      priority: 'critical',
+      read: true,
+      age: 26 * HOUR,
+    },
+    {
+      title: 'Lab report ready',
+      body: 'Your lipid profile report is ready to view in your health records.',
+      link: '/health/records',
+      priority: 'reminder',
+      read: true,
+      age: 30 * HOUR,
+    },
+    {
+      title: 'Weekly health summary',
+      body: 'Your wellness score rose by 4 points this week. Keep up the good work.',
+      link: '/health/score',
+      priority: 'daily',
+      read: true,
+      age: 3 * DAY,
+    },
+  ];
 
 const REMINDERS: readonly { medicineName: string; dosage: string; scheduleTime: string }[] = [
   { medicineName: 'Metformin', dosage: '500 mg', scheduleTime: '08:00:00' },

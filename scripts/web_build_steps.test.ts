@@ -11,8 +11,14 @@ describe('the icon glyphs kept', () => {
 });
 
 describe('the start page', () => {
-  const files = ['login-0123456789abcdef.js', 'splash-fedcba9876543210.js', 'biometric-unlock-00112233445566778899.js', 'index-aaaaaaaaaaaaaaaa.js'];
-  const html = '<head></head><body><div id="root"></div><script src="/_expo/static/js/web/index-aaaaaaaaaaaaaaaa.js" defer></script></body>';
+  const files = [
+    'login-0123456789abcdef.js',
+    'splash-fedcba9876543210.js',
+    'biometric-unlock-00112233445566778899.js',
+    'index-aaaaaaaaaaaaaaaa.js',
+  ];
+  const html =
+    '<head></head><body><div id="root"></div><script src="/_expo/static/js/web/index-aaaaaaaaaaaaaaaa.js" defer></script></body>';
 
   it('preloads the first pages’ scripts ahead of the entry, once', () => {
     const scripts = firstPageScripts(files);

@@ -15,11 +15,9 @@ afterEach(async () => {
   await backend.close();
 });
 
-const login = (mobile: string, password: string) =>
-  backend.api('POST', '/auth/login', { mobile, password, deviceId: 'device-1' });
+const login = (mobile: string, password: string) => backend.api('POST', '/auth/login', { mobile, password, deviceId: 'device-1' });
 const refresh = (refreshToken: string) => backend.api('POST', '/auth/refresh', { refreshToken, deviceId: 'd' });
-const works = async (accessToken: string) =>
-  (await backend.api('GET', '/onboarding/status', undefined, accessToken)).status === 200;
+const works = async (accessToken: string) => (await backend.api('GET', '/onboarding/status', undefined, accessToken)).status === 200;
 
 describe('registration', () => {
   it('answers tokens and the full user, and keeps no secret in clear', async () => {
@@ -455,8 +453,7 @@ describe('refresh token reuse', () => {
     const answer = await backend.request({ url: `/patient/app-bridge.php?access_token=${accessToken}&next=patient%2Fdata.php` });
     return (answer.headers['set-cookie'] ?? [])[0].split(';')[0];
   }
-  const portalWorks = async (cookie: string) =>
-    (await backend.request({ url: '/patient/data.php', headers: { cookie } })).status === 200;
+  const portalWorks = async (cookie: string) => (await backend.request({ url: '/patient/data.php', headers: { cookie } })).status === 200;
   const pairOf = async (refreshToken: string) => {
     const answer = await refresh(refreshToken);
     expect(answer.status).toBe(200);

@@ -42,14 +42,39 @@ describe('bad input answers 4xx in the envelope, never 500', () => {
     ['an empty login body', () => ({ method: 'POST', url: '/api/v1/auth/login', headers: json, body: '' }), 400],
     ['login without a password', () => ({ method: 'POST', url: '/api/v1/auth/login', body: { mobile: '9876543210' } }), 400],
     ['a numeric mobile', () => ({ method: 'POST', url: '/api/v1/auth/login', body: { mobile: 9876543210, password: 'x' } }), 400],
-    ['an object password', () => ({ method: 'POST', url: '/api/v1/auth/register', body: { name: 'A', mobile: '9876543210', password: {} } }), 400],
+    [
+      'an object password',
+      () => ({ method: 'POST', url: '/api/v1/auth/register', body: { name: 'A', mobile: '9876543210', password: {} } }),
+      400,
+    ],
     ['a numeric refresh token', () => ({ method: 'POST', url: '/api/v1/auth/refresh', body: { refreshToken: 42 } }), 400],
     ['logout without a refresh token', () => ({ method: 'POST', url: '/api/v1/auth/logout', body: {} }), 400],
-    ['a "__proto__" key', () => ({ method: 'POST', url: '/api/v1/auth/login', headers: json, body: '{"__proto__": {"x": 1}, "mobile": "1"}' }), 400],
+    [
+      'a "__proto__" key',
+      () => ({ method: 'POST', url: '/api/v1/auth/login', headers: json, body: '{"__proto__": {"x": 1}, "mobile": "1"}' }),
+      400,
+    ],
     ['a text body', () => ({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'text/plain' }, body: 'hello' }), 400],
-    ['a form body', () => ({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=1' }), 415],
-    ['a body over 1 MB', () => ({ method: 'POST', url: '/api/v1/auth/register', headers: json, body: `{"name": "${'x'.repeat(1_100_000)}"}` }), 413],
-    ['a flag sent as text', () => ({ method: 'POST', url: '/api/v1/whatsapp/preferences', headers: authed(), body: { optedIn: 'true' } }), 400],
+    [
+      'a form body',
+      () => ({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'mobile=1',
+      }),
+      415,
+    ],
+    [
+      'a body over 1 MB',
+      () => ({ method: 'POST', url: '/api/v1/auth/register', headers: json, body: `{"name": "${'x'.repeat(1_100_000)}"}` }),
+      413,
+    ],
+    [
+      'a flag sent as text',
+      () => ({ method: 'POST', url: '/api/v1/whatsapp/preferences', headers: authed(), body: { optedIn: 'true' } }),
+      400,
+    ],
     ['a numeric onboarding step', () => ({ method: 'POST', url: '/api/v1/onboarding/step', headers: authed(), body: { step: 1 } }), 400],
     ['a malformed percent escape in the address', () => ({ url: '/api/v1/%zz' }), 400],
     ['an unknown API path', () => ({ url: '/api/v1/no-such-thing' }), 404],
@@ -117,7 +142,12 @@ describe('oversized text fields are refused before any work', () => {
   it.each([
     ['login', 'mobile', () => ({ mobile: long(21), password: 'mango-harbour-lantern' }), 'Mobile number must be at most 20 characters.'],
     ['login', 'password', () => ({ mobile: uniqueMobile(), password: long(129) }), 'Password must be at most 128 characters.'],
-    ['login', 'deviceId', () => ({ mobile: uniqueMobile(), password: 'mango-harbour-lantern', deviceId: long(201) }), 'The device ID must be at most 200 characters.'],
+    [
+      'login',
+      'deviceId',
+      () => ({ mobile: uniqueMobile(), password: 'mango-harbour-lantern', deviceId: long(201) }),
+      'The device ID must be at most 200 characters.',
+    ],
     ['register', 'name', () => register({ name: 'A'.repeat(101) }), 'Name must be at most 100 characters.'],
     ['register', 'email', () => register({ email: `${'a'.repeat(250)}@x.in` }), 'Email address must be at most 254 characters.'],
     ['register', 'password', () => register({ password: 'x'.repeat(100_000) }), 'Password must be at most 128 characters.'],
@@ -136,7 +166,11 @@ describe('oversized text fields are refused before any work', () => {
   });
 
   it('takes fields at their limit', async () => {
-    const answer = await backend.api('POST', '/auth/register', register({ name: 'A'.repeat(100), password: randomBytes(96).toString('base64'), deviceId: long(200) }));
+    const answer = await backend.api(
+      'POST',
+      '/auth/register',
+      register({ name: 'A'.repeat(100), password: randomBytes(96).toString('base64'), deviceId: long(200) }),
+    );
     expect(answer.status).toBe(201);
   });
 });
@@ -182,14 +216,44 @@ describe('refusals read as sentences, naming fields as the user knows them', () 
   // The app shows a refusal's text as it came: no JSON key, quoted name or format jargon.
   it.each<[string, 'GET' | 'POST', string, unknown, string]>([
     ['a long patient ID', 'POST', '/family/invite', { patientId: 'P'.repeat(21) }, 'Patient ID must be at most 20 characters.'],
-    ['an unknown permission', 'POST', '/family/invite', { mobile: '9876543210', permission: 'owner' }, 'Permission must be one of: Full Access, Read Only, Emergency Only, Custom.'],
-    ['an answer that is neither', 'POST', '/family/invite/respond', { invitationId: 1, action: 'maybe' }, 'Choose to accept or reject the invitation.'],
+    [
+      'an unknown permission',
+      'POST',
+      '/family/invite',
+      { mobile: '9876543210', permission: 'owner' },
+      'Permission must be one of: Full Access, Read Only, Emergency Only, Custom.',
+    ],
+    [
+      'an answer that is neither',
+      'POST',
+      '/family/invite/respond',
+      { invitationId: 1, action: 'maybe' },
+      'Choose to accept or reject the invitation.',
+    ],
     ['a member id in words', 'GET', '/vitals/latest?familyMemberId=two', undefined, 'The family member ID must be a whole number.'],
-    ['a pressure without its numbers', 'POST', '/vitals', { type: 'bp', value: { sys: '120' } }, 'A blood pressure reading needs a systolic and a diastolic number.'],
+    [
+      'a pressure without its numbers',
+      'POST',
+      '/vitals',
+      { type: 'bp', value: { sys: '120' } },
+      'A blood pressure reading needs a systolic and a diastolic number.',
+    ],
     ['a weight without a number', 'POST', '/vitals', { type: 'weight', value: 70 }, 'A weight reading needs a number.'],
-    ['a reading time that is no time', 'POST', '/vitals/batch', { readings: [{ type: 'steps', value: { v: 5 }, recordedAt: 'today' }] }, 'Reading 1: The reading time must be a date and time with its time zone.'],
+    [
+      'a reading time that is no time',
+      'POST',
+      '/vitals/batch',
+      { readings: [{ type: 'steps', value: { v: 5 }, recordedAt: 'today' }] },
+      'Reading 1: The reading time must be a date and time with its time zone.',
+    ],
     ['a switch sent as text', 'POST', '/whatsapp/preferences', { morningBrief: 'yes' }, 'Morning briefing must be on or off.'],
-    ['a period start that is no date', 'POST', '/women-health/period', { periodStart: '2024-13-40' }, 'The period start date is not a valid date.'],
+    [
+      'a period start that is no date',
+      'POST',
+      '/women-health/period',
+      { periodStart: '2024-13-40' },
+      'The period start date is not a valid date.',
+    ],
     ['a favourite without its place', 'POST', '/care/favorites', {}, 'The place ID is missing.'],
     ['a body that is a list', 'POST', '/onboarding/step', ['goals'], 'The request could not be read. Please try again.'],
   ])('%s', async (_name, method, apiPath, body, message) => {

@@ -288,7 +288,12 @@ describe('GET /emergency', () => {
       emergencyContact: null,
     });
     expect(data.hospitals.length).toBeGreaterThan(0);
-    expect(data.hospitals[0]).toEqual({ place_id: expect.any(String), name: expect.any(String), distanceKm: expect.any(Number), phone: expect.any(String) });
+    expect(data.hospitals[0]).toEqual({
+      place_id: expect.any(String),
+      name: expect.any(String),
+      distanceKm: expect.any(Number),
+      phone: expect.any(String),
+    });
   });
 
   it('takes the emergency contact from the user’s own profile', async () => {

@@ -52,7 +52,11 @@ async function upload(user: TokenAnswer, parts: readonly Part[]): Promise<Answer
   const form = new FormData();
   for (const part of parts) {
     if (part.bytes) {
-      form.append(part.field, new Blob([new Uint8Array(part.bytes)], { type: part.type ?? 'application/pdf' }), part.fileName ?? 'report.pdf');
+      form.append(
+        part.field,
+        new Blob([new Uint8Array(part.bytes)], { type: part.type ?? 'application/pdf' }),
+        part.fileName ?? 'report.pdf',
+      );
     } else form.append(part.field, part.text ?? '');
   }
   const encoded = new Response(form);
@@ -160,7 +164,11 @@ describe('chat replies', () => {
     ['no message', {}, 'Type a message to send.'],
     ['an empty message', { message: '' }, 'Type a message to send.'],
     ['a message that is not text', { message: 5 }, 'Your message must be text.'],
-    ['an over-long message', { message: 'a'.repeat(MAX_MESSAGE_CHARS + 1) }, `Your message must be at most ${MAX_MESSAGE_CHARS} characters.`],
+    [
+      'an over-long message',
+      { message: 'a'.repeat(MAX_MESSAGE_CHARS + 1) },
+      `Your message must be at most ${MAX_MESSAGE_CHARS} characters.`,
+    ],
   ])('refuses %s with a message', async (_name, body, message) => {
     const user = await consentedUser();
     const answer = await backend.request({
@@ -250,10 +258,7 @@ describe('document upload', () => {
 
   it('refuses a body that is not a multipart form', async () => {
     const answer = await backend.api('POST', '/care-ai/upload', { document: 'x' }, (await consentedUser()).accessToken);
-    expect([answer.status, envelope(answer).message]).toEqual([
-      400,
-      'Attach the document to upload.',
-    ]);
+    expect([answer.status, envelope(answer).message]).toEqual([400, 'Attach the document to upload.']);
   });
 });
 

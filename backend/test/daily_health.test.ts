@@ -12,10 +12,7 @@ afterAll(async () => {
 });
 
 // The smallest valid PNG: a 1 × 1 transparent pixel.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 interface Part {
   field: string;
@@ -94,7 +91,12 @@ describe('scans and confirmations', () => {
       dailyTargetDisplay: '2.5 L',
       remainingDisplay: '2.5 L',
     });
-    expect(await scanData(user, 'coffee')).toMatchObject({ scanType: 'coffee', coffeeType: 'Cappuccino', todayCoffeeCups: 0, recommendedMaxCups: 3 });
+    expect(await scanData(user, 'coffee')).toMatchObject({
+      scanType: 'coffee',
+      coffeeType: 'Cappuccino',
+      todayCoffeeCups: 0,
+      recommendedMaxCups: 3,
+    });
     expect(await scanData(user, 'tea')).toMatchObject({ scanType: 'tea', coffeeType: 'Masala chai', caffeineMg: 40 });
   });
 
@@ -160,7 +162,14 @@ describe('bad requests', () => {
     ['a form without the "image" part', 'food', [{ field: 'note', text: 'lunch' }]],
     ['a photo under another name', 'food', [{ field: 'document', bytes: PNG }]],
     ['an empty photo', 'food', [{ field: 'image', bytes: Buffer.alloc(0) }]],
-    ['two photos', 'food', [{ field: 'image', bytes: PNG }, { field: 'image', bytes: PNG }]],
+    [
+      'two photos',
+      'food',
+      [
+        { field: 'image', bytes: PNG },
+        { field: 'image', bytes: PNG },
+      ],
+    ],
   ])('a scan with %s answers 400 with a message', async (_name, type, parts) => {
     const user = await backend.register();
     const answer = await scan(user.accessToken, type, parts);

@@ -73,7 +73,9 @@ describe('data folder', () => {
     expect(version).toBeGreaterThan(0);
     transaction(first, () =>
       first
-        .prepare("INSERT INTO users (public_id, name, mobile, email, password_hash, created_at) VALUES ('QV1', 'Asha', '9800000001', 'a@example.org', 'h', 0)")
+        .prepare(
+          "INSERT INTO users (public_id, name, mobile, email, password_hash, created_at) VALUES ('QV1', 'Asha', '9800000001', 'a@example.org', 'h', 0)",
+        )
         .run(),
     );
     first.close();
@@ -95,11 +97,17 @@ describe('data folder', () => {
     }
     const backend = await TestBackend.start({ dataDir: dir });
     try {
-      const login = await backend.api('POST', '/auth/login', { mobile: '9812345678', password: 'mango-harbour-lantern', deviceId: 'device-1' });
+      const login = await backend.api('POST', '/auth/login', {
+        mobile: '9812345678',
+        password: 'mango-harbour-lantern',
+        deviceId: 'device-1',
+      });
       expect(login.status).toBe(200);
       const { accessToken, user } = envelope<TokenAnswer>(login).data;
       expect(user).toMatchObject({ name: 'Asha Rao', mobile: '9812345678' });
-      const family = envelope<{ members: { name: string; relation: string }[] }>(await backend.api('GET', '/family', undefined, accessToken));
+      const family = envelope<{ members: { name: string; relation: string }[] }>(
+        await backend.api('GET', '/family', undefined, accessToken),
+      );
       expect(family.data.members.map((m) => [m.name, m.relation])).toEqual([
         ['Asha Rao', 'self'],
         ['Ravi Rao', 'father'],

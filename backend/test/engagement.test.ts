@@ -91,9 +91,7 @@ describe('WhatsApp preferences', () => {
     expect(saved.termsUrl).toBe(`${backend.origin}/terms-and-conditions.php#whatsapp-assistant`);
     expect(saved).not.toHaveProperty('somethingElse');
 
-    const merged = envelope<Prefs>(
-      await backend.api('POST', '/whatsapp/preferences', { familyAlerts: true }, asha.accessToken),
-    ).data;
+    const merged = envelope<Prefs>(await backend.api('POST', '/whatsapp/preferences', { familyAlerts: true }, asha.accessToken)).data;
     expect(merged).toMatchObject({ optedIn: true, familyAlerts: true, weeklySummary: false });
     expect(envelope(await backend.api('GET', '/whatsapp/preferences', undefined, asha.accessToken)).data).toEqual(merged);
 

@@ -55,7 +55,10 @@ describe('family members', () => {
     const created = await backend.api('POST', '/family', { ...father, name: '  Ravi Rao ' }, asha.accessToken);
     expect(created.status).toBe(201);
     const list = await members(asha.accessToken);
-    expect(list).toEqual([{ id: expect.any(Number), ...self }, { id: expect.any(Number), ...father }]);
+    expect(list).toEqual([
+      { id: expect.any(Number), ...self },
+      { id: expect.any(Number), ...father },
+    ]);
 
     const id = list[1].id;
     const edit = { id, name: 'Ravi R', relation: 'Father', gender: 'male', emergencyName: '', emergencyPhone: '', notes: '' };

@@ -90,7 +90,8 @@ describe('family connections', () => {
       'This patient declined your invitation. You can invite them again 24 hours after they declined.',
     ]);
     const db = backend.app.quorvia.db;
-    const moveRejectionBack = (ms: number) => db.prepare("UPDATE family_invitations SET responded_at = responded_at - ? WHERE status = 'rejected'").run(ms);
+    const moveRejectionBack = (ms: number) =>
+      db.prepare("UPDATE family_invitations SET responded_at = responded_at - ? WHERE status = 'rejected'").run(ms);
     moveRejectionBack(24 * 60 * 60 * 1000 - 60_000);
     expect((await invite(asha, { mobile })).status).toBe(409);
     moveRejectionBack(60_000);

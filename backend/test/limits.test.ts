@@ -169,10 +169,9 @@ describe('what one account can hold', () => {
     const user = await backend.register();
     await consent(user);
     const first = await offer(user);
-    const count = () => (db().prepare('SELECT COUNT(*) AS n FROM care_ai_pending_saves WHERE user_id = ?').get(user.user.id) as { n: number }).n;
-    db()
-      .prepare('UPDATE care_ai_pending_saves SET created_at = created_at - 1000 WHERE user_id = ?')
-      .run(user.user.id);
+    const count = () =>
+      (db().prepare('SELECT COUNT(*) AS n FROM care_ai_pending_saves WHERE user_id = ?').get(user.user.id) as { n: number }).n;
+    db().prepare('UPDATE care_ai_pending_saves SET created_at = created_at - 1000 WHERE user_id = ?').run(user.user.id);
     for (let i = 1; i < MAX_PENDING_SAVES; i += 1) await offer(user);
     expect(count()).toBe(MAX_PENDING_SAVES);
     const last = await offer(user);
@@ -227,7 +226,10 @@ describe('write allowance', () => {
     expect(answers.every((a) => a.status === 200)).toBe(true);
 
     const refused = await step(busy);
-    expect([refused.status, envelope(refused).message]).toEqual([429, 'You’re making changes too quickly. Please wait a minute, then try again.']);
+    expect([refused.status, envelope(refused).message]).toEqual([
+      429,
+      'You’re making changes too quickly. Please wait a minute, then try again.',
+    ]);
     // Reads go on, and so do other accounts' changes.
     expect((await backend.api('GET', '/onboarding/status', undefined, busy.accessToken)).status).toBe(200);
     expect((await step(other)).status).toBe(200);
@@ -259,7 +261,11 @@ describe('one account at every limit', () => {
     fill.favorites(id, MAX_FAVORITES);
     const others = fill.users(MAX_CONNECTIONS + MAX_PENDING_INVITATIONS + 200);
     fill.invitations(others.slice(0, MAX_CONNECTIONS), [id], 'accepted');
-    fill.invitations(Array(MAX_PENDING_INVITATIONS).fill(id), others.slice(MAX_CONNECTIONS, MAX_CONNECTIONS + MAX_PENDING_INVITATIONS), 'pending');
+    fill.invitations(
+      Array(MAX_PENDING_INVITATIONS).fill(id),
+      others.slice(MAX_CONNECTIONS, MAX_CONNECTIONS + MAX_PENDING_INVITATIONS),
+      'pending',
+    );
     fill.invitations(others.slice(MAX_CONNECTIONS + MAX_PENDING_INVITATIONS), [id], 'rejected');
     const lunch = { scanType: 'food', label: 'Lunch', calories: 500, waterMl: 0, caffeineMg: 0, cups: 0, sugarG: 0 } as const;
     for (let i = 0; i < MAX_PENDING_SAVES; i += 1) backend.app.quorvia.careAi.offer(id, lunch);

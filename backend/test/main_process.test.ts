@@ -58,7 +58,9 @@ describe('the stand-in process', () => {
       });
       const { accessToken } = envelope<{ accessToken: string }>(register).data;
       const prefs = await server.get('/api/v1/whatsapp/preferences', { authorization: `Bearer ${accessToken}`, host: 'evil.example' });
-      expect(envelope<{ termsUrl: string }>(prefs).data.termsUrl).toBe('https://app.example.org/terms-and-conditions.php#whatsapp-assistant');
+      expect(envelope<{ termsUrl: string }>(prefs).data.termsUrl).toBe(
+        'https://app.example.org/terms-and-conditions.php#whatsapp-assistant',
+      );
       const bridged = await server.get(`/patient/app-bridge.php?access_token=${accessToken}&next=patient%2Fdata.php`);
       expect(bridged.headers['set-cookie']?.[0]).toMatch(/; Secure$/);
     } finally {

@@ -246,8 +246,7 @@ describe('notification test control', () => {
   it('adds a read or unread notification and a reminder for that user only', async () => {
     const owner = await backend.register();
     const other = await backend.register();
-    const post = (url: string, body: object) =>
-      backend.request({ method: 'POST', url, body: { mobile: owner.user.mobile, ...body } });
+    const post = (url: string, body: object) => backend.request({ method: 'POST', url, body: { mobile: owner.user.mobile, ...body } });
     expect((await post('/__test/notifications', { title: 'BP 182/110 mmHg', priority: 'critical', read: true })).status).toBe(201);
     expect((await post('/__test/reminders', { medicineName: 'Telmisartan', dosage: '40 mg', scheduleTime: '07:45:00' })).status).toBe(201);
     const added = (await notificationsOf(owner.accessToken)).find((n) => n.title === 'BP 182/110 mmHg');
@@ -277,8 +276,20 @@ describe('notifications from what happens', () => {
     call('POST', '/vitals', user.accessToken, { type, value, ...(familyMemberId === undefined ? {} : { familyMemberId }) });
 
   it.each<[string, string, unknown, string, string]>([
-    ['a crisis blood pressure', 'bp', { sys: 185, dia: 125 }, 'Urgent health alert', 'Blood pressure 185/125 mmHg is in the crisis range. Seek medical care now.'],
-    ['a high blood pressure', 'bp', { sys: 152, dia: 98 }, 'Health alert', 'Blood pressure 152/98 mmHg is high. Recheck after resting and tell your doctor.'],
+    [
+      'a crisis blood pressure',
+      'bp',
+      { sys: 185, dia: 125 },
+      'Urgent health alert',
+      'Blood pressure 185/125 mmHg is in the crisis range. Seek medical care now.',
+    ],
+    [
+      'a high blood pressure',
+      'bp',
+      { sys: 152, dia: 98 },
+      'Health alert',
+      'Blood pressure 152/98 mmHg is high. Recheck after resting and tell your doctor.',
+    ],
     ['a low blood sugar', 'blood_sugar', { v: 62 }, 'Health alert', 'Blood sugar 62 mg/dL is outside the target range.'],
     ['a very low oxygen', 'spo2', { v: 86 }, 'Urgent health alert', 'Oxygen saturation 86 % is very low. Seek medical care now.'],
   ])('%s saved by hand is an important unread notification naming it', async (_name, type, value, title, body) => {
@@ -338,7 +349,11 @@ describe('notifications from what happens', () => {
   it('an invitation is a notification for the invited patient only', async () => {
     const asha = await backend.register({ name: 'Asha Rao' });
     const ravi = await backend.register({ name: 'Ravi Rao' });
-    const sent = await call('POST', '/family/invite', asha.accessToken, { patientId: ravi.user.publicId, relation: 'husband', permission: 'full_access' });
+    const sent = await call('POST', '/family/invite', asha.accessToken, {
+      patientId: ravi.user.publicId,
+      relation: 'husband',
+      permission: 'full_access',
+    });
     expect(sent.status).toBe(201);
     expect(await notificationsOf(ravi.accessToken)).toEqual([
       expect.objectContaining({

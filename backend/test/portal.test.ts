@@ -108,8 +108,7 @@ describe('sign-on bridge', () => {
 });
 
 describe('portal sessions', () => {
-  const sessionsOf = () =>
-    (backend.app.quorvia.db.prepare('SELECT COUNT(*) AS n FROM portal_sessions').get() as { n: number }).n;
+  const sessionsOf = () => (backend.app.quorvia.db.prepare('SELECT COUNT(*) AS n FROM portal_sessions').get() as { n: number }).n;
 
   it('keeps one portal session per sign-in however often the bridge is called', async () => {
     const user = await backend.register();

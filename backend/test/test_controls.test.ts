@@ -87,7 +87,12 @@ describe('request log', () => {
 
 describe('faults', () => {
   it('answers the given status, headers and body for the next request only by default', async () => {
-    await addFault({ path: '/api/v1/onboarding/status', status: 503, headers: { 'Retry-After': '5' }, body: { status: false, message: 'Down' } });
+    await addFault({
+      path: '/api/v1/onboarding/status',
+      status: 503,
+      headers: { 'Retry-After': '5' },
+      body: { status: false, message: 'Down' },
+    });
     const faulted = await status();
     expect(faulted.status).toBe(503);
     expect(faulted.headers['retry-after']).toBe('5');
@@ -126,7 +131,12 @@ describe('faults', () => {
   });
 
   it('applies to portal pages', async () => {
-    await addFault({ path: '/patient/app-bridge.php', status: 500, rawBody: '<h1>Portal down</h1>', headers: { 'content-type': 'text/html' } });
+    await addFault({
+      path: '/patient/app-bridge.php',
+      status: 500,
+      rawBody: '<h1>Portal down</h1>',
+      headers: { 'content-type': 'text/html' },
+    });
     const answer = await backend.request({ url: '/patient/app-bridge.php?access_token=x&next=patient%2Fdata.php' });
     expect([answer.status, answer.text, answer.headers['content-type']]).toEqual([500, '<h1>Portal down</h1>', 'text/html']);
   });

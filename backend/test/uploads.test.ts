@@ -93,7 +93,12 @@ describe('upload content', () => {
 describe('uploads in flight', () => {
   /** Starts an upload and sends all of it but its last bytes; `finish` sends those and gives the answer. */
   async function startUpload(route: keyof typeof ROUTES): Promise<{ finish: () => Promise<number> }> {
-    const { body, type } = await form(ROUTES[route].field, Buffer.concat([FILES.png, Buffer.alloc(512 * 1024, 1)]), 'meal.png', 'image/png');
+    const { body, type } = await form(
+      ROUTES[route].field,
+      Buffer.concat([FILES.png, Buffer.alloc(512 * 1024, 1)]),
+      'meal.png',
+      'image/png',
+    );
     const port = Number(new URL(backend.origin).port);
     let answered: Promise<number> = Promise.resolve(0);
     const req = http.request({

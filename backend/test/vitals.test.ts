@@ -28,9 +28,8 @@ async function latest(token: string, memberId?: number | string): Promise<Readin
 
 async function addMember(user: TokenAnswer, name = 'Ravi'): Promise<number> {
   await backend.api('POST', '/family', { name, relation: 'father' }, user.accessToken);
-  const list = envelope<{ members: { id: number; name: string }[] }>(
-    await backend.api('GET', '/family', undefined, user.accessToken),
-  ).data.members;
+  const list = envelope<{ members: { id: number; name: string }[] }>(await backend.api('GET', '/family', undefined, user.accessToken)).data
+    .members;
   return list.find((m) => m.name === name)!.id;
 }
 
@@ -46,8 +45,8 @@ describe('manual readings', () => {
   it('stores a reading per member and lists the newest of each type', async () => {
     const user = await backend.register();
     const father = await addMember(user);
-    const self = envelope<{ members: { id: number }[] }>(await backend.api('GET', '/family', undefined, user.accessToken)).data
-      .members[0].id;
+    const self = envelope<{ members: { id: number }[] }>(await backend.api('GET', '/family', undefined, user.accessToken)).data.members[0]
+      .id;
 
     const saved = await backend.api('POST', '/vitals', manual('bp', { sys: 120, dia: 80 }), user.accessToken);
     expect(saved.status).toBe(201);
@@ -105,7 +104,7 @@ describe('manual readings', () => {
   });
 });
 
-describe('another user\'s member', () => {
+describe("another user's member", () => {
   it('is not found, whatever the call', async () => {
     const asha = await backend.register();
     const ravi = await backend.register();
@@ -119,9 +118,7 @@ describe('another user\'s member', () => {
       backend.api('POST', '/vitals/batch', { readings: [reading], deviceId: 'd' }, ravi.accessToken),
       backend.api('GET', '/vitals/latest?familyMemberId=99999', undefined, ravi.accessToken),
     ]);
-    expect(answers.map((a) => [a.status, envelope(a).message])).toEqual(
-      Array(4).fill([404, 'Family member not found.']),
-    );
+    expect(answers.map((a) => [a.status, envelope(a).message])).toEqual(Array(4).fill([404, 'Family member not found.']));
     expect((await latest(asha.accessToken, ashaFather)).map((r) => r.value)).toEqual([{ v: 70 }]);
   });
 
@@ -192,7 +189,9 @@ describe('batch upload', () => {
       .all(userId)
       .map((row) => {
         const r = row as { type: string; value: string; recordedAt: string; source: string; member: number | null };
-        return r.member === null ? [r.type, JSON.parse(r.value), r.recordedAt, r.source] : [r.type, JSON.parse(r.value), r.recordedAt, r.source, r.member];
+        return r.member === null
+          ? [r.type, JSON.parse(r.value), r.recordedAt, r.source]
+          : [r.type, JSON.parse(r.value), r.recordedAt, r.source, r.member];
       });
   }
 
@@ -210,7 +209,12 @@ describe('batch upload', () => {
       received: 5,
       skipped: [
         { index: 1, type: 'weight', recordedAt: '2025-03-01T10:05:00.000Z', message: 'Weight must be between 0.5 and 500 kg.' },
-        { index: 2, type: 'bp', recordedAt: '2025-03-01T10:06:00.000Z', message: 'Systolic pressure must be higher than diastolic pressure.' },
+        {
+          index: 2,
+          type: 'bp',
+          recordedAt: '2025-03-01T10:06:00.000Z',
+          message: 'Systolic pressure must be higher than diastolic pressure.',
+        },
         { index: 4, type: 'spo2', recordedAt: '2025-03-01T10:07:00.000Z', message: expect.stringMatching(/\S/) },
       ],
     });
@@ -230,17 +234,21 @@ describe('batch upload', () => {
   it('keeps one row per type, India day and source: a later sync’s day value replaces the earlier one', async () => {
     const user = await backend.register();
     // 10:00 and 16:00 in India on 1 March, then 00:30 India on 2 March (still 1 March in UTC).
-    expect(await sync(user.accessToken, [
-      upload('steps', { v: 1200 }, '2025-03-01T04:30:00Z'),
-      upload('calories_burned', { v: 38 }, '2025-03-01T04:30:00Z'),
-      upload('sleep', { v: 6.5, source: 'screen_estimate' }, '2025-03-01T00:30:00Z', { source: 'screen_time', device: 'Quorvia' }),
-    ])).toMatchObject({ imported: 3 });
-    expect(await sync(user.accessToken, [
-      upload('steps', { v: 5300 }, '2025-03-01T10:30:00Z'),
-      upload('calories_burned', { v: 38 }, '2025-03-01T10:30:00Z'),
-      upload('steps', { v: 300 }, '2025-03-01T19:00:00Z'),
-      upload('sleep', { v: 7 }, '2025-03-01T18:29:00Z'),
-    ])).toMatchObject({ imported: 4 });
+    expect(
+      await sync(user.accessToken, [
+        upload('steps', { v: 1200 }, '2025-03-01T04:30:00Z'),
+        upload('calories_burned', { v: 38 }, '2025-03-01T04:30:00Z'),
+        upload('sleep', { v: 6.5, source: 'screen_estimate' }, '2025-03-01T00:30:00Z', { source: 'screen_time', device: 'Quorvia' }),
+      ]),
+    ).toMatchObject({ imported: 3 });
+    expect(
+      await sync(user.accessToken, [
+        upload('steps', { v: 5300 }, '2025-03-01T10:30:00Z'),
+        upload('calories_burned', { v: 38 }, '2025-03-01T10:30:00Z'),
+        upload('steps', { v: 300 }, '2025-03-01T19:00:00Z'),
+        upload('sleep', { v: 7 }, '2025-03-01T18:29:00Z'),
+      ]),
+    ).toMatchObject({ imported: 4 });
     // Sent again as it is, the day's total changes nothing.
     expect(await sync(user.accessToken, [upload('steps', { v: 5300 }, '2025-03-01T10:30:00Z')])).toMatchObject({ imported: 0 });
 

@@ -4,7 +4,8 @@ import zlib from 'node:zlib';
 import { cacheControlFor } from '../src/web/web_app_routes';
 import { fakeWebBuild, startMain, type MainProcess } from './test_backend';
 
-const INDEX = '<!doctype html><html><body><script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script></body></html>';
+const INDEX =
+  '<!doctype html><html><body><script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script></body></html>';
 const ENTRY = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const ENTRY_SOURCE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const FONT = 'assets/fonts/Icons.b62641afc9ab487008e996a5574a1ce9.ttf';

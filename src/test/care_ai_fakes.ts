@@ -16,11 +16,9 @@ export const failed = <T>(message: string): Result<T> => new Failure<T>(message)
  */
 export class FakeCareAiRepository implements CareAiRepository {
   home: () => Promise<Result<CareAiHome>> = async () => new Success(CareAiHome.fromJson({}));
-  reply: (message: string) => Promise<Result<CareAiMessage>> = async (message) =>
-    new Success(messageOf({ answer: `Re: ${message}` }));
+  reply: (message: string) => Promise<Result<CareAiMessage>> = async (message) => new Success(messageOf({ answer: `Re: ${message}` }));
   uploadReply: () => Promise<Result<CareAiMessage>> = async () => new Success(messageOf({ answer: 'Summary.' }));
-  save: (token: string) => Promise<Result<CareAiSaveResult>> = async () =>
-    new Success(CareAiSaveResult.fromJson({ message: 'Saved it.' }));
+  save: (token: string) => Promise<Result<CareAiSaveResult>> = async () => new Success(CareAiSaveResult.fromJson({ message: 'Saved it.' }));
 
   readonly homeLoads: number[] = [];
   readonly sent: string[] = [];

@@ -36,7 +36,6 @@ export function fakeCareDataSource(script: Partial<CareScript> = {}) {
   return { source: source as unknown as CareRemoteDataSource, calls, answers };
 }
 
-
 export function makeDoctor(overrides: DoctorRecord = {}): DoctorRecord {
   return {
     id: 7,

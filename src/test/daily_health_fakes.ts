@@ -29,8 +29,7 @@ export function dashboardOf(foodIn = 0, burned = 0): DailyHealthDashboard {
 export class FakeDailyHealthRepository implements DailyHealthRepository {
   dashboard: () => Promise<Result<DailyHealthDashboard>> = async () => new Success(dashboardOf());
   scan: (scanType: string) => Promise<Result<ScanResult>> = async (scanType) => new Success(scanResultOf({ scanType }));
-  confirm: (payload: JsonObject, scanType: string) => Promise<Result<DailyHealthDashboard>> = async () =>
-    new Success(dashboardOf(390));
+  confirm: (payload: JsonObject, scanType: string) => Promise<Result<DailyHealthDashboard>> = async () => new Success(dashboardOf(390));
   readonly scans: { fileName: string; path: string; scanType: string }[] = [];
   readonly confirmations: { payload: JsonObject; scanType: string }[] = [];
 

@@ -1,9 +1,4 @@
-import {
-  BiometricAuthStatus,
-  BiometricService,
-  BiometricType,
-  type BiometricAuthResult,
-} from '@/core/security/biometric_service';
+import { BiometricAuthStatus, BiometricService, BiometricType, type BiometricAuthResult } from '@/core/security/biometric_service';
 
 /**
  * A biometric service whose device answers what the test set. The device-facing operations

@@ -1,10 +1,6 @@
 import { DateTime } from 'luxon';
 
-import type {
-  HealthDataClient,
-  HealthDataType,
-  HealthSample,
-} from '@/features/health_platform/data/datasources/health_data_client_api';
+import type { HealthDataClient, HealthDataType, HealthSample } from '@/features/health_platform/data/datasources/health_data_client_api';
 
 /** An India local time ("2025-03-15T08:30") in epoch milliseconds. */
 export function indiaMs(local: string): number {

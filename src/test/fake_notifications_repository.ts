@@ -2,10 +2,7 @@ import type { JsonObject } from '@/core/utils/json';
 import { Failure, Success, type Result } from '@/core/utils/result';
 import type { AppNotification } from '@/features/notifications/domain/entities/app_notification';
 import type { MedicationReminder } from '@/features/notifications/domain/entities/medication_reminder';
-import type {
-  MedicationActionCode,
-  NotificationsRepository,
-} from '@/features/notifications/domain/repositories/notifications_repository';
+import type { MedicationActionCode, NotificationsRepository } from '@/features/notifications/domain/repositories/notifications_repository';
 import type { ReminderAlerts } from '@/features/notifications/presentation/providers/notifications_notifier';
 import type { MedicationReminderSchedule } from '@/features/notifications/services/medication_notification_service';
 

@@ -28,7 +28,8 @@ export function makeSecureStorage(initial: Record<string, string> = {}) {
   return { storage: new SecureStorageService(store), values: store.values };
 }
 
-export const noAnswer = () => new Failure<boolean>('Network error. Please try again.', new AppException('Network error. Please try again.', undefined, true));
+export const noAnswer = () =>
+  new Failure<boolean>('Network error. Please try again.', new AppException('Network error. Please try again.', undefined, true));
 export const rejected = (message = 'Session expired') => new Failure<boolean>(message, new AppException(message, 401));
 
 /** A scriptable repository: each operation answers what the test set, and calls are counted. */

@@ -9,12 +9,5 @@ export default signedInRoute(function CarePlaceRoute({ CareSearchScreen, CarePla
   const id = paramText(placeId) ?? '';
   // Without the pushed place (a typed address, a reload) the page shows what the details bring.
   const place = placeExtra(useNavigationExtra(), id);
-  return (
-    <CarePlaceDetailsScreen
-      key={id}
-      placeId={id}
-      place={place}
-      category={CareSearchScreen.categoryFromName(paramText(category))}
-    />
-  );
+  return <CarePlaceDetailsScreen key={id} placeId={id} place={place} category={CareSearchScreen.categoryFromName(paramText(category))} />;
 });

@@ -62,10 +62,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const admission = loginLimiter.admit(mobile, client);
     if (admission.kind === 'refused') {
       const minutes = Math.max(1, Math.ceil(admission.waitMs / 60_000));
-      throw new ApiError(
-        429,
-        `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
+      throw new ApiError(429, `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
     }
     if (admission.holdMs > 0) await sleep(admission.holdMs);
 

@@ -129,9 +129,8 @@ export class TokenStore {
   /** Ends the session the refresh token belongs to (also one already rotated away). */
   revoke(refreshToken: string): void {
     transaction(this.db, () => {
-      const row = this.db
-        .prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
-        .get(tokenDigest(refreshToken)) as { session_id: number } | undefined;
+      const row = this.db.prepare('SELECT session_id FROM refresh_tokens WHERE token_hash = ?').get(tokenDigest(refreshToken)) as
+        { session_id: number } | undefined;
       if (row) this.endSession(row.session_id);
     });
   }
@@ -207,9 +206,7 @@ export class TokenStore {
       .prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)')
       .run(accessHash, sessionId, now + ACCESS_TOKEN_TTL_SECONDS * 1000);
     this.db
-      .prepare(
-        'INSERT INTO refresh_tokens (token_hash, session_id, expires_at, parent_hash, access_hash) VALUES (?, ?, ?, ?, ?)',
-      )
+      .prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at, parent_hash, access_hash) VALUES (?, ?, ?, ?, ?)')
       .run(tokenDigest(refreshToken), sessionId, now + REFRESH_TOKEN_TTL_MS, parentHash, accessHash);
     return { accessToken, refreshToken, expiresIn: ACCESS_TOKEN_TTL_SECONDS };
   }

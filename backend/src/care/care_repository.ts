@@ -93,13 +93,9 @@ export class CareRepository {
    */
   addFavorite(userId: number, placeId: string, category: string): boolean {
     return transaction(this.db, () => {
-      const existing = this.db
-        .prepare('SELECT 1 FROM care_favorites WHERE user_id = ? AND place_id = ?')
-        .get(userId, placeId);
+      const existing = this.db.prepare('SELECT 1 FROM care_favorites WHERE user_id = ? AND place_id = ?').get(userId, placeId);
       if (existing) {
-        this.db
-          .prepare('UPDATE care_favorites SET category = ? WHERE user_id = ? AND place_id = ?')
-          .run(category, userId, placeId);
+        this.db.prepare('UPDATE care_favorites SET category = ? WHERE user_id = ? AND place_id = ?').run(category, userId, placeId);
         return true;
       }
       const { count } = this.db.prepare('SELECT COUNT(*) AS count FROM care_favorites WHERE user_id = ?').get(userId) as {

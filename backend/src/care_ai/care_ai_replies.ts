@@ -15,8 +15,7 @@ export const CONSENT_TEXT =
  * The app puts this instruction before the user's words; rules read only the words. A form
  * field arrives with its line breaks as CR LF.
  */
-const LANGUAGE_INSTRUCTION =
-  /^Please understand input in any language \(speech, text, or photo\)\. Reply in [A-Za-z]+ only\.(\r?\n){2}/;
+const LANGUAGE_INSTRUCTION = /^Please understand input in any language \(speech, text, or photo\)\. Reply in [A-Za-z]+ only\.(\r?\n){2}/;
 
 export function userWords(message: string): string {
   return message.replace(LANGUAGE_INSTRUCTION, '').trim();
@@ -69,13 +68,13 @@ const TOPICS: readonly TopicRule[] = [
   {
     pattern: /\b(sleep|insomnia|tired)\b/,
     category: 'sleep',
-    answer:
-      'Most adults need 7 to 9 hours of sleep. A fixed bedtime, a dark room and no screens in the last hour before bed usually help.',
+    answer: 'Most adults need 7 to 9 hours of sleep. A fixed bedtime, a dark room and no screens in the last hour before bed usually help.',
   },
   {
     pattern: /\b(water|hydration|dehydrated|thirsty)\b/,
     category: 'hydration',
-    answer: 'Aim for about 2.5 litres of fluids a day, more in hot weather or after exercise. Pale yellow urine is a good sign of hydration.',
+    answer:
+      'Aim for about 2.5 litres of fluids a day, more in hot weather or after exercise. Pale yellow urine is a good sign of hydration.',
   },
   {
     pattern: /\b(diet|food|calories?|meal|nutrition|protein)\b/,
@@ -86,7 +85,8 @@ const TOPICS: readonly TopicRule[] = [
   {
     pattern: /\b(exercise|steps|walk|walking|workout)\b/,
     category: 'fitness',
-    answer: 'Try for 150 minutes of moderate activity a week, such as a brisk 30-minute walk on five days. About 8,000 steps a day is a good daily target.',
+    answer:
+      'Try for 150 minutes of moderate activity a week, such as a brisk 30-minute walk on five days. About 8,000 steps a day is a good daily target.',
   },
   {
     pattern: /\b(stress|anxiety|anxious|worried)\b/,
@@ -148,11 +148,7 @@ function reply(answer: string, category: string, extra: Partial<ChatReply> = {})
  * The reply to one message. `estimateOf` gives the daily-health scan estimate of a type (the
  * user's day figures in it), from which offered entries are made.
  */
-export function chatOutcome(
-  message: string,
-  origin: string,
-  estimateOf: (type: ScanType) => Record<string, unknown>,
-): ChatOutcome {
+export function chatOutcome(message: string, origin: string, estimateOf: (type: ScanType) => Record<string, unknown>): ChatOutcome {
   const words = userWords(message).toLowerCase();
 
   if (words.includes('lab report')) {

@@ -32,8 +32,7 @@ export class CareAiRepository {
 
   consentedAt(userId: number): number | null {
     const row = this.db.prepare('SELECT consented_at FROM care_ai_consents WHERE user_id = ?').get(userId) as
-      | { consented_at: number }
-      | undefined;
+      { consented_at: number } | undefined;
     return row?.consented_at ?? null;
   }
 

@@ -8,13 +8,7 @@ import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
 import { DOCUMENT_TYPES, receiveFile, type FileType, type ReceivedFile } from '../http/file_upload';
 import { FieldMessages } from '../http/field_messages';
-import {
-  CARE_AI_DISCLAIMER,
-  chatOutcome,
-  CONSENT_TEXT,
-  offeredEntry,
-  uploadReply,
-} from './care_ai_replies';
+import { CARE_AI_DISCLAIMER, chatOutcome, CONSENT_TEXT, offeredEntry, uploadReply } from './care_ai_replies';
 
 /** Room for the app's language instruction in front of a long question. */
 export const MAX_MESSAGE_CHARS = 4000;
@@ -145,9 +139,7 @@ export async function careAiRoutes(app: FastifyInstance): Promise<void> {
         { label: 'Log Lunch', message: 'Log my lunch', icon: 'restaurant', category: 'nutrition' },
         { label: 'Scan Meal', message: 'Scan my meal', icon: 'photo_camera', category: 'nutrition' },
       ],
-      highlights: [
-        { title: 'Stay hydrated', body: 'Aim for about 2.5 litres of water today.', severity: 'info' },
-      ],
+      highlights: [{ title: 'Stay hydrated', body: 'Aim for about 2.5 litres of water today.', severity: 'info' }],
       dailyCoach: {
         period: 'today',
         title: 'Your daily coach',
@@ -163,11 +155,7 @@ export async function careAiRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/care-ai/chat', async (request) => {
     const user = requireUser(request);
-    const message = BodyReader.of(request.body).requiredText(
-      'message',
-      'Type a message to send.',
-      MAX_MESSAGE_CHARS,
-    );
+    const message = BodyReader.of(request.body).requiredText('message', 'Type a message to send.', MAX_MESSAGE_CHARS);
     requireConsent(user);
     const outcome = chatOutcome(message, publicOrigin(), (type) => scanEstimate(type, dailyHealth.totals(user.id)));
     if (outcome.kind === 'reply') return success(outcome.reply);

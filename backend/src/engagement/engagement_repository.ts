@@ -41,30 +41,22 @@ export class EngagementRepository {
   ) {}
 
   onboardingStatus(userId: number): OnboardingStatus {
-    const seen = this.db
-      .prepare('SELECT step FROM onboarding_steps WHERE user_id = ?')
-      .all(userId) as { step: string }[];
+    const seen = this.db.prepare('SELECT step FROM onboarding_steps WHERE user_id = ?').all(userId) as { step: string }[];
     const seenSet = new Set(seen.map((row) => row.step));
     const completed = this.db.prepare('SELECT 1 FROM onboarding_completion WHERE user_id = ?').get(userId) !== undefined;
     return { completed, steps: ONBOARDING_STEPS.filter((step) => seenSet.has(step)) };
   }
 
   markStep(userId: number, step: OnboardingStep): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO onboarding_steps (user_id, step, seen_at) VALUES (?, ?, ?)')
-      .run(userId, step, this.now());
+    this.db.prepare('INSERT OR IGNORE INTO onboarding_steps (user_id, step, seen_at) VALUES (?, ?, ?)').run(userId, step, this.now());
   }
 
   complete(userId: number): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO onboarding_completion (user_id, completed_at) VALUES (?, ?)')
-      .run(userId, this.now());
+    this.db.prepare('INSERT OR IGNORE INTO onboarding_completion (user_id, completed_at) VALUES (?, ?)').run(userId, this.now());
   }
 
   whatsappFlags(userId: number): WhatsappFlags {
-    const row = this.db.prepare('SELECT flags FROM whatsapp_preferences WHERE user_id = ?').get(userId) as
-      | { flags: string }
-      | undefined;
+    const row = this.db.prepare('SELECT flags FROM whatsapp_preferences WHERE user_id = ?').get(userId) as { flags: string } | undefined;
     const flags = defaultFlags();
     if (!row) return flags;
     const stored: unknown = JSON.parse(row.flags);

@@ -2,12 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
-import {
-  ONBOARDING_STEPS,
-  WHATSAPP_USER_FLAGS,
-  type OnboardingStep,
-  type WhatsappFlags,
-} from './engagement_repository';
+import { ONBOARDING_STEPS, WHATSAPP_USER_FLAGS, type OnboardingStep, type WhatsappFlags } from './engagement_repository';
 
 function isOnboardingStep(value: string): value is OnboardingStep {
   return (ONBOARDING_STEPS as readonly string[]).includes(value);

@@ -55,34 +55,30 @@ export class FamilyRepository {
   ) {}
 
   list(userId: number): FamilyMemberRecord[] {
-    const rows = this.db
-      .prepare(`SELECT ${COLUMNS} FROM family_members WHERE user_id = ? ORDER BY id`)
-      .all(userId) as FamilyMemberRow[];
+    const rows = this.db.prepare(`SELECT ${COLUMNS} FROM family_members WHERE user_id = ? ORDER BY id`).all(userId) as FamilyMemberRow[];
     return rows.map(toRecord);
   }
 
   /** The user's member with this id, or undefined (also for another user's member). */
   find(userId: number, memberId: number): FamilyMemberRecord | undefined {
-    const row = this.db
-      .prepare(`SELECT ${COLUMNS} FROM family_members WHERE user_id = ? AND id = ?`)
-      .get(userId, memberId) as FamilyMemberRow | undefined;
+    const row = this.db.prepare(`SELECT ${COLUMNS} FROM family_members WHERE user_id = ? AND id = ?`).get(userId, memberId) as
+      FamilyMemberRow | undefined;
     return row ? toRecord(row) : undefined;
   }
 
   /** The id of the user's own profile, or undefined before it exists. */
   selfId(userId: number): number | undefined {
-    const row = this.db
-      .prepare("SELECT id FROM family_members WHERE user_id = ? AND is_self = 1")
-      .get(userId) as { id: number } | undefined;
+    const row = this.db.prepare('SELECT id FROM family_members WHERE user_id = ? AND is_self = 1').get(userId) as
+      { id: number } | undefined;
     return row?.id;
   }
 
   /** The new member, or undefined when the user already has `MAX_FAMILY_MEMBERS`. */
   create(userId: number, fields: FamilyMemberFields): FamilyMemberRecord | undefined {
     return transaction(this.db, () => {
-      const { count } = this.db
-        .prepare('SELECT COUNT(*) AS count FROM family_members WHERE user_id = ? AND is_self = 0')
-        .get(userId) as { count: number };
+      const { count } = this.db.prepare('SELECT COUNT(*) AS count FROM family_members WHERE user_id = ? AND is_self = 0').get(userId) as {
+        count: number;
+      };
       if (count >= MAX_FAMILY_MEMBERS) return undefined;
       const info = this.db
         .prepare(

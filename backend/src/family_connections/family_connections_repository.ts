@@ -65,9 +65,8 @@ export class FamilyConnectionsRepository {
       values.push(by.mobile);
     }
     if (clauses.length === 0) return undefined;
-    const row = this.db
-      .prepare(`SELECT id, public_id, name FROM users WHERE ${clauses.join(' AND ')}`)
-      .get(...values) as { id: number; public_id: string; name: string } | undefined;
+    const row = this.db.prepare(`SELECT id, public_id, name FROM users WHERE ${clauses.join(' AND ')}`).get(...values) as
+      { id: number; public_id: string; name: string } | undefined;
     return row && { id: row.id, publicId: row.public_id, name: row.name };
   }
 
@@ -124,9 +123,8 @@ export class FamilyConnectionsRepository {
 
   /** The invitation addressed to this user, or undefined (also for one addressed to someone else). */
   findReceived(userId: number, id: number): Invitation | undefined {
-    const row = this.db
-      .prepare(`SELECT ${COLUMNS} FROM family_invitations WHERE id = ? AND to_user_id = ?`)
-      .get(id, userId) as InvitationRow | undefined;
+    const row = this.db.prepare(`SELECT ${COLUMNS} FROM family_invitations WHERE id = ? AND to_user_id = ?`).get(id, userId) as
+      InvitationRow | undefined;
     return row && toInvitation(row);
   }
 

@@ -38,11 +38,7 @@ export class HealthRepository {
   }
 
   /** `latestByType` for several members at once (null for the user themself), in one query. */
-  latestByTypeOfEach(
-    userId: number,
-    familyMemberIds: readonly (number | null)[],
-    sinceIso = '',
-  ): Map<number | null, HealthReading[]> {
+  latestByTypeOfEach(userId: number, familyMemberIds: readonly (number | null)[], sinceIso = ''): Map<number | null, HealthReading[]> {
     const rows = this.db
       .prepare(
         `SELECT m.value AS member, r.id, r.type, r.value, r.recorded_at

@@ -6,16 +6,7 @@ import { ApiError, success } from '../http/envelope';
 import { FieldMessages } from '../http/field_messages';
 import { alertFor, displayText } from '../vitals/vital_rules';
 import type { HealthReading } from './health_repository';
-import {
-  DOMAIN_ADVICE,
-  DOMAINS,
-  healthAgeOf,
-  riskLevelOf,
-  scoreBand,
-  scoreReadings,
-  worstRisk,
-  type Domain,
-} from './health_scoring';
+import { DOMAIN_ADVICE, DOMAINS, healthAgeOf, riskLevelOf, scoreBand, scoreReadings, worstRisk, type Domain } from './health_scoring';
 import { addDays, ageOn, indiaDate } from './india_date';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -231,7 +222,14 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
           ]
         : [
             mission('log_bp', 'Check your blood pressure 3 times', 'Readings on different days help most.', 'bp', 3, ofType('bp').length),
-            mission('steps_goal', 'Reach 8,000 steps on 5 days', 'Days with a full step goal.', 'steps', 5, stepDays.filter((s) => s >= STEPS_GOAL).length),
+            mission(
+              'steps_goal',
+              'Reach 8,000 steps on 5 days',
+              'Days with a full step goal.',
+              'steps',
+              5,
+              stepDays.filter((s) => s >= STEPS_GOAL).length,
+            ),
             mission('sleep_goal', 'Sleep 7 hours on 5 nights', 'Nights of seven hours or more.', 'sleep', 5, goodNights),
             mission('weight_log', 'Log your weight once', 'One reading this week.', 'weight', 1, ofType('weight').length),
           ];

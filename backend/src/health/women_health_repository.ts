@@ -15,9 +15,7 @@ export class WomenHealthRepository {
   /** Logs a period start; the same date logged again is kept once. False when the log is full. */
   logPeriod(userId: number, periodStart: string): boolean {
     return transaction(this.db, () => {
-      const known = this.db
-        .prepare('SELECT 1 FROM women_health_periods WHERE user_id = ? AND period_start = ?')
-        .get(userId, periodStart);
+      const known = this.db.prepare('SELECT 1 FROM women_health_periods WHERE user_id = ? AND period_start = ?').get(userId, periodStart);
       if (known) return true;
       const { count } = this.db.prepare('SELECT COUNT(*) AS count FROM women_health_periods WHERE user_id = ?').get(userId) as {
         count: number;

@@ -41,7 +41,10 @@ export function cycleOverview(starts: readonly string[], today: string) {
     regularity = Math.max(0, Math.round(100 - spread * 10));
   }
   const insights = [
-    { title: 'Cycle length', body: `Your cycle averages ${average} days${cycles.length === 0 ? ' (a typical cycle, until you log another period)' : ''}.` },
+    {
+      title: 'Cycle length',
+      body: `Your cycle averages ${average} days${cycles.length === 0 ? ' (a typical cycle, until you log another period)' : ''}.`,
+    },
     { title: 'Next period', body: `Your next period is expected around ${next}.` },
   ];
   if (regularity !== null) {

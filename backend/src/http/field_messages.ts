@@ -96,6 +96,5 @@ export const FieldMessages = {
   oneOf: (name: string, choices: readonly string[]) => `${fieldLabel(name)} must be one of: ${choices.join(', ')}.`,
   between: (name: string, min: number, max: number) => `${fieldLabel(name)} must be from ${min} to ${max}.`,
   numberBetween: (name: string, min: number, max: number) => `${fieldLabel(name)} must be a number from ${min} to ${max}.`,
-  wholeNumberBetween: (name: string, min: number, max: number) =>
-    `${fieldLabel(name)} must be a whole number from ${min} to ${max}.`,
+  wholeNumberBetween: (name: string, min: number, max: number) => `${fieldLabel(name)} must be a whole number from ${min} to ${max}.`,
 } as const;

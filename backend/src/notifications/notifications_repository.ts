@@ -92,9 +92,7 @@ export class NotificationsRepository {
   }
 
   unreadCount(userId: number): number {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0')
-      .get(userId) as { n: number };
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(userId) as { n: number };
     return row.n;
   }
 

@@ -2,12 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/require_user';
 import { BodyReader } from '../http/body_reader';
 import { ApiError, success } from '../http/envelope';
-import {
-  isMedicationAction,
-  MEDICATION_ACTIONS,
-  NOTIFICATION_PRIORITIES,
-  type NotificationPriority,
-} from './notifications_repository';
+import { isMedicationAction, MEDICATION_ACTIONS, NOTIFICATION_PRIORITIES, type NotificationPriority } from './notifications_repository';
 
 const NOTIFICATION_NOT_FOUND = 'Notification not found.';
 const REMINDER_NOT_FOUND = 'Medication reminder not found.';

@@ -1,10 +1,5 @@
 export function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 /**
@@ -33,9 +28,15 @@ const BOTTOM_NAV: readonly [string, string][] = [
 export function titleForPortalPath(pagePath: string): string {
   const known = PORTAL_PAGES.get(pagePath);
   if (known !== undefined) return known;
-  const last = pagePath.split('/').filter((part) => part !== '').pop();
+  const last = pagePath
+    .split('/')
+    .filter((part) => part !== '')
+    .pop();
   if (last === undefined) return 'Dashboard';
-  const words = last.replace(/\.(php|html?)$/i, '').replace(/[-_]+/g, ' ').trim();
+  const words = last
+    .replace(/\.(php|html?)$/i, '')
+    .replace(/[-_]+/g, ' ')
+    .trim();
   return words === '' ? 'Portal page' : words.charAt(0).toUpperCase() + words.slice(1);
 }
 

@@ -26,14 +26,16 @@ function queryText(request: FastifyRequest, name: string): string | undefined {
 }
 
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('x-content-type-options', 'nosniff')
-    // The app's browser build shows these pages in a frame of its own origin, never of another.
-    .header('content-security-policy', PORTAL_CONTENT_SECURITY_POLICY)
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      // The app's browser build shows these pages in a frame of its own origin, never of another.
+      .header('content-security-policy', PORTAL_CONTENT_SECURITY_POLICY)
+      .send(html)
+  );
 }
 
 export async function portalRoutes(app: FastifyInstance): Promise<void> {

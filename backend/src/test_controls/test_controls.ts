@@ -52,8 +52,7 @@ function readFault(body: BodyReader): Omit<Fault, 'id'> {
   const times = body.optionalInteger('times') ?? 1;
   if (times !== -1 && times < 1) throw new ApiError(400, '"times" must be -1 or at least 1.');
 
-  const delayOnly =
-    delayMs !== undefined && status === undefined && !hasBody && rawBody === undefined && Object.keys(headers).length === 0;
+  const delayOnly = delayMs !== undefined && status === undefined && !hasBody && rawBody === undefined && Object.keys(headers).length === 0;
   const answerStatus = status ?? 500;
   return {
     method,
@@ -137,7 +136,5 @@ export function installTestControls(app: FastifyInstance): void {
     return success({});
   });
 
-  app.post('/__test/expire-access-tokens', async () =>
-    success({ expired: app.quorvia.tokens.expireAllAccessTokens() }),
-  );
+  app.post('/__test/expire-access-tokens', async () => success({ expired: app.quorvia.tokens.expireAllAccessTokens() }));
 }

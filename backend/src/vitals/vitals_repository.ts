@@ -70,9 +70,7 @@ export class VitalsRepository {
       for (const reading of readings) {
         const value = JSON.stringify(reading.value);
         const daily = DAILY_TYPES.has(reading.type);
-        const match = daily
-          ? `date(recorded_at, '${INDIA_OFFSET}') = date(?, '${INDIA_OFFSET}')`
-          : 'recorded_at = ?';
+        const match = daily ? `date(recorded_at, '${INDIA_OFFSET}') = date(?, '${INDIA_OFFSET}')` : 'recorded_at = ?';
         const scope = [userId, reading.familyMemberId, reading.type, reading.source, reading.recordedAt] as const;
         const stored = this.db
           .prepare(

@@ -61,11 +61,7 @@ function missingBuildPage(): string {
 }
 
 function sendMissing(reply: FastifyReply): FastifyReply {
-  return reply
-    .code(503)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .send(missingBuildPage());
+  return reply.code(503).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(missingBuildPage());
 }
 
 export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<WebApp> {

@@ -20,12 +20,7 @@ export class PatientBottomNavItem {
 
 const ITEMS: readonly PatientBottomNavItem[] = Object.freeze([
   new PatientBottomNavItem('home', 'Home', communityGlyph('home-outline'), materialGlyph('home')),
-  new PatientBottomNavItem(
-    'appointments',
-    'Care',
-    communityGlyph('hospital-box-outline'),
-    materialGlyph('medical-services'),
-  ),
+  new PatientBottomNavItem('appointments', 'Care', communityGlyph('hospital-box-outline'), materialGlyph('medical-services')),
   new PatientBottomNavItem('care_ai', 'Wixa', communityGlyph('creation-outline'), materialGlyph('auto-awesome')),
   new PatientBottomNavItem('family', 'Family', materialGlyph('people-outline'), materialGlyph('people')),
   new PatientBottomNavItem('account', 'Accounts', materialGlyph('person-outline'), materialGlyph('person')),

@@ -20,13 +20,15 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed === '' ? fallback : trimmed;
 }
 
-export function buildProviderContacts(env: {
-  readonly websiteDomain?: string;
-  readonly grievanceEmail?: string;
-  readonly supportEmail?: string;
-  readonly operationsEmail?: string;
-  readonly grievanceHost?: string;
-} = {}): ProviderContacts {
+export function buildProviderContacts(
+  env: {
+    readonly websiteDomain?: string;
+    readonly grievanceEmail?: string;
+    readonly supportEmail?: string;
+    readonly operationsEmail?: string;
+    readonly grievanceHost?: string;
+  } = {},
+): ProviderContacts {
   const websiteDomain = setting(env.websiteDomain, 'quorvia.in');
   return {
     websiteDomain,

@@ -93,9 +93,7 @@ describe('UserLocationService.current', () => {
 
   it('answers a position that comes just in time, leaving no timer behind', async () => {
     jest.useFakeTimers();
-    location.getCurrentPositionAsync.mockReturnValue(
-      new Promise((resolve) => setTimeout(() => resolve(fix(17.385, 78.4867)), 11_900)),
-    );
+    location.getCurrentPositionAsync.mockReturnValue(new Promise((resolve) => setTimeout(() => resolve(fix(17.385, 78.4867)), 11_900)));
     const result = UserLocationService.current();
     await jest.advanceTimersByTimeAsync(11_900);
     await expect(result).resolves.toEqual({ fromDevice: true, lat: 17.385, lng: 78.4867 });

@@ -37,15 +37,12 @@ describe('the catalogue', () => {
 });
 
 describe('PatientAppFlow.find', () => {
-  it.each([
-    ['Lab-Reports'],
-    ['lab_reports.HTML'],
-    ['lab-reports.html'],
-    [''],
-    ['missing'],
-  ])('gives none for %j (names are exact and case-sensitive)', (name) => {
-    expect(PatientAppFlow.find(name)).toBeUndefined();
-  });
+  it.each([['Lab-Reports'], ['lab_reports.HTML'], ['lab-reports.html'], [''], ['missing']])(
+    'gives none for %j (names are exact and case-sensitive)',
+    (name) => {
+      expect(PatientAppFlow.find(name)).toBeUndefined();
+    },
+  );
 });
 
 describe('PatientAppFlow.redirectPath', () => {

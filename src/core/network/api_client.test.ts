@@ -182,15 +182,12 @@ describe('401 refresh and replay', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each(['/auth/refresh', '/auth/login', '/auth/otp/send', '/auth/register'])(
-    'never refreshes for %s',
-    async (path) => {
-      server.handler = () => ({ status: 401, body: { message: 'No' } });
-      const ctx = makeClient({ token: 'stale', onRefresh: async () => true });
-      await expect(ctx.client.postData(path)).rejects.toThrow('No');
-      expect(ctx.refreshes.count).toBe(0);
-    },
-  );
+  it.each(['/auth/refresh', '/auth/login', '/auth/otp/send', '/auth/register'])('never refreshes for %s', async (path) => {
+    server.handler = () => ({ status: 401, body: { message: 'No' } });
+    const ctx = makeClient({ token: 'stale', onRefresh: async () => true });
+    await expect(ctx.client.postData(path)).rejects.toThrow('No');
+    expect(ctx.refreshes.count).toBe(0);
+  });
 
   it('does not refresh on other failures', async () => {
     server.handler = () => ({ status: 403, body: { message: 'Forbidden' } });

@@ -46,9 +46,7 @@ export class ApiClient {
   }
 
   async postMultipart<T = unknown>(path: string, form: FormData, options: { mapper?: Mapper<T> } = {}): Promise<T> {
-    const envelope = await this.request(() =>
-      this.client.post<string>(path, form, { headers: { 'Content-Type': 'multipart/form-data' } }),
-    );
+    const envelope = await this.request(() => this.client.post<string>(path, form, { headers: { 'Content-Type': 'multipart/form-data' } }));
     return mapData(envelope, options.mapper);
   }
 

@@ -14,19 +14,92 @@ import {
 } from './app_router';
 
 const phases = Object.values(AuthPhase);
-const locations = ['/login', '/register', '/biometric-unlock', '/onboarding', '/home', '/tracker', '/splash', '/portal', '/care/doctors/12'];
+const locations = [
+  '/login',
+  '/register',
+  '/biometric-unlock',
+  '/onboarding',
+  '/home',
+  '/tracker',
+  '/splash',
+  '/portal',
+  '/care/doctors/12',
+];
 
 // What the sign-in redirect gives for each phase (columns) at each location (rows); null stays.
 const expected: Record<string, Record<AuthPhase, string | null>> = {
-  '/login': { initial: null, loading: null, unauthenticated: null, biometricUnlockRequired: '/biometric-unlock', authenticated: '/portal', serverUnreachable: '/splash' },
-  '/register': { initial: null, loading: null, unauthenticated: null, biometricUnlockRequired: '/biometric-unlock', authenticated: '/portal', serverUnreachable: '/splash' },
-  '/biometric-unlock': { initial: null, loading: null, unauthenticated: null, biometricUnlockRequired: null, authenticated: '/portal', serverUnreachable: '/splash' },
-  '/onboarding': { initial: null, loading: null, unauthenticated: null, biometricUnlockRequired: '/biometric-unlock', authenticated: null, serverUnreachable: '/splash' },
-  '/home': { initial: null, loading: null, unauthenticated: '/login', biometricUnlockRequired: '/biometric-unlock', authenticated: '/portal', serverUnreachable: '/splash' },
-  '/tracker': { initial: null, loading: null, unauthenticated: '/login', biometricUnlockRequired: '/biometric-unlock', authenticated: '/portal', serverUnreachable: '/splash' },
-  '/splash': { initial: null, loading: null, unauthenticated: null, biometricUnlockRequired: null, authenticated: null, serverUnreachable: null },
-  '/portal': { initial: null, loading: null, unauthenticated: '/login', biometricUnlockRequired: '/biometric-unlock', authenticated: null, serverUnreachable: '/splash' },
-  '/care/doctors/12': { initial: null, loading: null, unauthenticated: '/login', biometricUnlockRequired: '/biometric-unlock', authenticated: null, serverUnreachable: '/splash' },
+  '/login': {
+    initial: null,
+    loading: null,
+    unauthenticated: null,
+    biometricUnlockRequired: '/biometric-unlock',
+    authenticated: '/portal',
+    serverUnreachable: '/splash',
+  },
+  '/register': {
+    initial: null,
+    loading: null,
+    unauthenticated: null,
+    biometricUnlockRequired: '/biometric-unlock',
+    authenticated: '/portal',
+    serverUnreachable: '/splash',
+  },
+  '/biometric-unlock': {
+    initial: null,
+    loading: null,
+    unauthenticated: null,
+    biometricUnlockRequired: null,
+    authenticated: '/portal',
+    serverUnreachable: '/splash',
+  },
+  '/onboarding': {
+    initial: null,
+    loading: null,
+    unauthenticated: null,
+    biometricUnlockRequired: '/biometric-unlock',
+    authenticated: null,
+    serverUnreachable: '/splash',
+  },
+  '/home': {
+    initial: null,
+    loading: null,
+    unauthenticated: '/login',
+    biometricUnlockRequired: '/biometric-unlock',
+    authenticated: '/portal',
+    serverUnreachable: '/splash',
+  },
+  '/tracker': {
+    initial: null,
+    loading: null,
+    unauthenticated: '/login',
+    biometricUnlockRequired: '/biometric-unlock',
+    authenticated: '/portal',
+    serverUnreachable: '/splash',
+  },
+  '/splash': {
+    initial: null,
+    loading: null,
+    unauthenticated: null,
+    biometricUnlockRequired: null,
+    authenticated: null,
+    serverUnreachable: null,
+  },
+  '/portal': {
+    initial: null,
+    loading: null,
+    unauthenticated: '/login',
+    biometricUnlockRequired: '/biometric-unlock',
+    authenticated: null,
+    serverUnreachable: '/splash',
+  },
+  '/care/doctors/12': {
+    initial: null,
+    loading: null,
+    unauthenticated: '/login',
+    biometricUnlockRequired: '/biometric-unlock',
+    authenticated: null,
+    serverUnreachable: '/splash',
+  },
 };
 
 describe('_authRedirect', () => {

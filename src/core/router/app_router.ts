@@ -1,10 +1,6 @@
 import { PatientAppFlow } from '@/core/navigation/patient_app_flow';
 import { PortalLinkResolver } from '@/core/navigation/portal_link_resolver';
-import {
-  AuthPhase,
-  authenticationControllerProvider,
-  type AuthenticationController,
-} from '@/core/security/authentication_controller';
+import { AuthPhase, authenticationControllerProvider, type AuthenticationController } from '@/core/security/authentication_controller';
 import { HealthVaultConfig } from '@/core/security/health_vault_config';
 import { provider } from '@/core/utils/provider';
 import { EXTRA_PARAM } from './app_navigation';

@@ -59,10 +59,7 @@ export function withQuery(location: string, key: string, value: string): string 
  * or its segments) and its decoded parameters. Path parameters are encoded back into their
  * segment; the remaining parameters form the query.
  */
-export function locationFromRoute(
-  route: string | readonly string[],
-  params: Readonly<Record<string, RawParam | unknown>>,
-): string {
+export function locationFromRoute(route: string | readonly string[], params: Readonly<Record<string, RawParam | unknown>>): string {
   const all = typeof route === 'string' ? route.split('/').filter((s) => s !== '') : route;
   // An index page is named after its folder's path.
   const segments = all[all.length - 1] === 'index' ? all.slice(0, -1) : all;

@@ -52,9 +52,7 @@ const EXTENSIONS = ['.web.tsx', '.web.ts', '.android.tsx', '.android.ts', '.nati
 const SOURCE_FILE = /\.(tsx?|js)$/;
 
 function resolveLocal(fromFile: string, specifier: string): string[] {
-  const base = specifier.startsWith('@/')
-    ? path.join(ROOT, 'src', specifier.slice(2))
-    : path.resolve(path.dirname(fromFile), specifier);
+  const base = specifier.startsWith('@/') ? path.join(ROOT, 'src', specifier.slice(2)) : path.resolve(path.dirname(fromFile), specifier);
   // A specifier with its extension (an image, a font) names the file itself.
   const candidates = [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => path.join(base, `index${e}`))];
   const found = candidates.filter((c) => fs.existsSync(c) && fs.statSync(c).isFile());
@@ -76,7 +74,11 @@ function staticImports(file: string): string[] {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       if (!isTypeOnly(node)) found.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&

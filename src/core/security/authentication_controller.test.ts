@@ -1,13 +1,5 @@
 import { Failure, Success, type Result } from '@/core/utils/result';
-import {
-  FakeAuthRepository,
-  flush,
-  makeSecureStorage,
-  makeTokens,
-  makeUser,
-  noAnswer,
-  rejected,
-} from '@/test/fakes';
+import { FakeAuthRepository, flush, makeSecureStorage, makeTokens, makeUser, noAnswer, rejected } from '@/test/fakes';
 import { FakeBiometricService } from '@/test/fake_biometric_service';
 import { AuthenticationController, AuthPhase } from './authentication_controller';
 import { BiometricLoginMode } from './biometric_login_mode';
@@ -287,9 +279,7 @@ describe('sign-in and registration', () => {
 
   it('registers and signs in', async () => {
     const { controller, repository } = await start({});
-    expect(
-      await controller.register({ name: 'Asha', mobile: '9876543210', email: 'a@b.in', password: 'secret1' }),
-    ).toBe(true);
+    expect(await controller.register({ name: 'Asha', mobile: '9876543210', email: 'a@b.in', password: 'secret1' })).toBe(true);
     expect(controller.state.phase).toBe(AuthPhase.authenticated);
     expect(repository.calls).toEqual(['register 9876543210']);
   });

@@ -274,9 +274,7 @@ export class AuthenticationController extends StateNotifier<AuthenticationState>
     if (!(await this._biometrics.supportsMode(chosen))) {
       this.state = copyWith(this.state, {
         error:
-          chosen === BiometricLoginMode.face
-            ? 'Face ID is not enrolled on this device.'
-            : 'Fingerprint is not enrolled on this device.',
+          chosen === BiometricLoginMode.face ? 'Face ID is not enrolled on this device.' : 'Fingerprint is not enrolled on this device.',
       });
       return false;
     }

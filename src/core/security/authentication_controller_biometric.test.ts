@@ -10,10 +10,7 @@ const storedUser = JSON.stringify({ id: 7, publicId: 'QV100007', name: 'Asha Rao
 const signedIn = { qv_refresh_token: 'r', qv_access_token: 'a', qv_user_session: storedUser };
 const locked = { ...signedIn, qv_biometric_mode: 'fingerprint' };
 
-async function start(
-  stored: Record<string, string>,
-  biometrics: FakeBiometricService = new FakeBiometricService(),
-) {
+async function start(stored: Record<string, string>, biometrics: FakeBiometricService = new FakeBiometricService()) {
   const { storage, values } = makeSecureStorage(stored);
   const repository = new FakeAuthRepository(storage);
   let now = 1_000_000;
@@ -64,10 +61,30 @@ describe('enableBiometricLogin', () => {
     ['no usable hardware', { canCheck: false }, undefined, 'Biometric hardware is unavailable. Use password sign-in.'],
     ['nothing enrolled', { enrolled: [] }, undefined, 'No fingerprint or Face ID is enrolled. Open your phone Settings to add one.'],
     ['face asked, only a fingerprint', {}, BiometricLoginMode.face, 'Face ID is not enrolled on this device.'],
-    ['fingerprint asked, only a face', { enrolled: [BiometricType.face] }, BiometricLoginMode.fingerprint, 'Fingerprint is not enrolled on this device.'],
-    ['a cancelled prompt', { outcome: { status: BiometricAuthStatus.cancelled, message: 'Cancelled.' } }, undefined, 'Authentication cancelled. Try again or sign in with password.'],
-    ['a lockout without a message', { outcome: { status: BiometricAuthStatus.lockedOut } }, undefined, 'Too many failed attempts. Wait a moment or use your device PIN.'],
-    ['a failure with the platform message', { outcome: { status: BiometricAuthStatus.failed, message: 'Not recognised.' } }, undefined, 'Not recognised.'],
+    [
+      'fingerprint asked, only a face',
+      { enrolled: [BiometricType.face] },
+      BiometricLoginMode.fingerprint,
+      'Fingerprint is not enrolled on this device.',
+    ],
+    [
+      'a cancelled prompt',
+      { outcome: { status: BiometricAuthStatus.cancelled, message: 'Cancelled.' } },
+      undefined,
+      'Authentication cancelled. Try again or sign in with password.',
+    ],
+    [
+      'a lockout without a message',
+      { outcome: { status: BiometricAuthStatus.lockedOut } },
+      undefined,
+      'Too many failed attempts. Wait a moment or use your device PIN.',
+    ],
+    [
+      'a failure with the platform message',
+      { outcome: { status: BiometricAuthStatus.failed, message: 'Not recognised.' } },
+      undefined,
+      'Not recognised.',
+    ],
   ])('%s: nothing stored, the error shown', async (_name, script, mode, error) => {
     const biometrics = new FakeBiometricService(script);
     const { controller, values } = await start(signedIn, biometrics);
@@ -141,7 +158,11 @@ describe('unlockWithBiometric', () => {
 
   it.each([
     ['an unusable device', { enrolled: [] }, 'No fingerprint or Face ID is enrolled. Open your phone Settings to add one.'],
-    ['a cancelled prompt', { outcome: { status: BiometricAuthStatus.cancelled } }, 'Authentication cancelled. Try again or sign in with password.'],
+    [
+      'a cancelled prompt',
+      { outcome: { status: BiometricAuthStatus.cancelled } },
+      'Authentication cancelled. Try again or sign in with password.',
+    ],
   ])('stays locked without a request on %s', async (_name, script, error) => {
     const { controller, repository } = await start(locked, new FakeBiometricService(script));
     expect(await controller.unlockWithBiometric()).toBe(false);
@@ -165,9 +186,7 @@ describe('the health vault', () => {
     const { controller, biometrics, clock } = await start(signedIn);
     expect(controller.isHealthVaultUnlocked).toBe(false);
     expect(await controller.unlockHealthVault()).toBe(true);
-    expect(biometrics.prompts).toEqual([
-      'Use fingerprint to open your Health Vault your Quorvia account. Device PIN is also accepted.',
-    ]);
+    expect(biometrics.prompts).toEqual(['Use fingerprint to open your Health Vault your Quorvia account. Device PIN is also accepted.']);
     clock.advance(200_000);
     // A second unlock within the window neither prompts nor extends it.
     expect(await controller.unlockHealthVault()).toBe(true);
@@ -204,7 +223,7 @@ describe('the health vault', () => {
     expect(withFace.biometrics.prompts.every((p) => p.startsWith('Use Face ID to '))).toBe(true);
   });
 
-  it('ignores the phone\'s clock being set back with the default clock', async () => {
+  it("ignores the phone's clock being set back with the default clock", async () => {
     let monotonic = 0;
     let wall = Date.parse('2025-01-01T12:00:00Z');
     const { storage } = makeSecureStorage(signedIn);
@@ -212,7 +231,10 @@ describe('the health vault', () => {
       new FakeAuthRepository(storage),
       storage,
       new FakeBiometricService(),
-      createHealthVaultClock(() => monotonic, () => wall),
+      createHealthVaultClock(
+        () => monotonic,
+        () => wall,
+      ),
     );
     await flush();
     await controller.unlockHealthVault();

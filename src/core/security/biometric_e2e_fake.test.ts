@@ -16,9 +16,17 @@ afterEach(() => {
 it.each<[string, E2eBiometricScript | undefined, object]>([
   ['no script', undefined, { isDeviceSupported: false, canCheckBiometrics: false, hasFace: false, hasFingerprint: false }],
   ['unsupported', { supported: false, kinds: ['face'], outcome: 'success' }, { isDeviceSupported: false }],
-  ['supported, nothing enrolled', { supported: true, kinds: [], outcome: 'success' }, { isDeviceSupported: true, canCheckBiometrics: true, hasFace: false, hasFingerprint: false }],
+  [
+    'supported, nothing enrolled',
+    { supported: true, kinds: [], outcome: 'success' },
+    { isDeviceSupported: true, canCheckBiometrics: true, hasFace: false, hasFingerprint: false },
+  ],
   ['an iris', { supported: true, kinds: ['iris'], outcome: 'success' }, { hasFace: true, hasFingerprint: false }],
-  ['face and fingerprint', { supported: true, kinds: ['face', 'fingerprint'], outcome: 'success' }, { hasFace: true, hasFingerprint: true }],
+  [
+    'face and fingerprint',
+    { supported: true, kinds: ['face', 'fingerprint'], outcome: 'success' },
+    { hasFace: true, hasFingerprint: true },
+  ],
 ])('a device with %s', async (_name, script, status) => {
   expect(await withScript(script).checkAvailability()).toMatchObject(status);
 });

@@ -68,9 +68,7 @@ export function createE2eLocalAuthentication(): LocalAuthenticationApi {
       await new Promise((resolve) => setTimeout(resolve, 50));
       if (s.outcome === 'success') return { success: true };
       if (s.outcome === 'cancel') return { success: false, error: 'user_cancel' };
-      return s.message === undefined
-        ? { success: false, error: s.outcome }
-        : { success: false, error: s.outcome, warning: s.message };
+      return s.message === undefined ? { success: false, error: s.outcome } : { success: false, error: s.outcome, warning: s.message };
     },
   };
 }

@@ -42,7 +42,7 @@ function device(d: Device = {}) {
   return { service: new BiometricService(api), options };
 }
 
-describe('the module\'s error codes', () => {
+describe("the module's error codes", () => {
   it.each([
     ['user_cancel', BiometricAuthStatus.cancelled],
     ['app_cancel', BiometricAuthStatus.cancelled],
@@ -81,13 +81,29 @@ describe('what the device reports', () => {
   });
 
   it.each<[string, Device, BiometricDeviceStatus]>([
-    ['no hardware, no screen lock', { hardware: false, level: SecurityLevel.NONE, enrolled: false, types: [] }, status({ isDeviceSupported: false, canCheckBiometrics: false })],
-    ['only a screen lock', { hardware: false, level: SecurityLevel.SECRET, enrolled: false, types: [] }, status({ canCheckBiometrics: false })],
+    [
+      'no hardware, no screen lock',
+      { hardware: false, level: SecurityLevel.NONE, enrolled: false, types: [] },
+      status({ isDeviceSupported: false, canCheckBiometrics: false }),
+    ],
+    [
+      'only a screen lock',
+      { hardware: false, level: SecurityLevel.SECRET, enrolled: false, types: [] },
+      status({ canCheckBiometrics: false }),
+    ],
     ['hardware, nothing enrolled', { level: SecurityLevel.SECRET, enrolled: false }, status({})],
     ['a fingerprint', { types: [AuthenticationType.FINGERPRINT] }, status({ hasFingerprint: true })],
     ['only an iris', { types: [AuthenticationType.IRIS] }, status({ hasFace: true })],
-    ['face and fingerprint', { types: [AuthenticationType.FACIAL_RECOGNITION, AuthenticationType.FINGERPRINT] }, status({ hasFace: true, hasFingerprint: true })],
-    ['a weak-class face unlock', { level: SecurityLevel.BIOMETRIC_WEAK, types: [AuthenticationType.FACIAL_RECOGNITION] }, status({ hasFace: true, hasFingerprint: true })],
+    [
+      'face and fingerprint',
+      { types: [AuthenticationType.FACIAL_RECOGNITION, AuthenticationType.FINGERPRINT] },
+      status({ hasFace: true, hasFingerprint: true }),
+    ],
+    [
+      'a weak-class face unlock',
+      { level: SecurityLevel.BIOMETRIC_WEAK, types: [AuthenticationType.FACIAL_RECOGNITION] },
+      status({ hasFace: true, hasFingerprint: true }),
+    ],
     ['a strong class without a modality', { level: SecurityLevel.BIOMETRIC_STRONG, types: [] }, status({})],
   ])('%s', async (_name, d, expected) => {
     expect(await device(d).service.checkAvailability()).toEqual(expected);
@@ -162,9 +178,9 @@ describe('reasons and texts', () => {
     [{}, 'No fingerprint or Face ID is enrolled. Open your phone Settings to add one.'],
     [{ hasFingerprint: true }, null],
   ])('unusable device %j', (s, text) => {
-    expect(
-      unusableDeviceText({ isDeviceSupported: true, canCheckBiometrics: true, hasFace: false, hasFingerprint: false, ...s }),
-    ).toBe(text);
+    expect(unusableDeviceText({ isDeviceSupported: true, canCheckBiometrics: true, hasFace: false, hasFingerprint: false, ...s })).toBe(
+      text,
+    );
   });
 
   it.each([
@@ -179,9 +195,7 @@ describe('reasons and texts', () => {
   });
 
   it('uses the platform message except on cancel', () => {
-    expect(promptFailureText({ status: BiometricAuthStatus.lockedOut, message: 'Too many attempts.' })).toBe(
-      'Too many attempts.',
-    );
+    expect(promptFailureText({ status: BiometricAuthStatus.lockedOut, message: 'Too many attempts.' })).toBe('Too many attempts.');
     expect(promptFailureText({ status: BiometricAuthStatus.cancelled, message: 'Fingerprint operation cancelled.' })).toBe(
       'Authentication cancelled. Try again or sign in with password.',
     );
@@ -200,7 +214,7 @@ describe('authenticate', () => {
   it.each<[string, LocalAuthenticationResult, { status: BiometricAuthStatus; message?: string }]>([
     ['a cancel', { success: false, error: 'user_cancel' }, { status: BiometricAuthStatus.cancelled }],
     [
-      'a lockout with the prompt\'s text',
+      "a lockout with the prompt's text",
       { success: false, error: 'lockout', warning: 'Too many attempts. Try again later.' },
       { status: BiometricAuthStatus.lockedOut, message: 'Too many attempts. Try again later.' },
     ],

@@ -141,8 +141,7 @@ const PROMPT_FAILURE_TEXTS: Record<Exclude<BiometricAuthStatus, BiometricAuthSta
   [BiometricAuthStatus.cancelled]: 'Authentication cancelled. Try again or sign in with password.',
   [BiometricAuthStatus.failed]: 'Authentication failed. Try again.',
   [BiometricAuthStatus.notAvailable]: 'Biometrics are not available on this device. Use password sign-in.',
-  [BiometricAuthStatus.notEnrolled]:
-    'No fingerprint or Face ID is enrolled. Add one in your phone Settings, then try again.',
+  [BiometricAuthStatus.notEnrolled]: 'No fingerprint or Face ID is enrolled. Add one in your phone Settings, then try again.',
   [BiometricAuthStatus.lockedOut]: 'Too many failed attempts. Wait a moment or use your device PIN.',
   [BiometricAuthStatus.passcodeNotSet]: 'Set a device PIN or passcode in Settings before using biometrics.',
 };

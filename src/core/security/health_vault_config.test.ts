@@ -1,9 +1,4 @@
-import {
-  createHealthVaultClock,
-  HealthVaultConfig,
-  isVaultProtectedLocation,
-  isVaultProtectedWebPath,
-} from './health_vault_config';
+import { createHealthVaultClock, HealthVaultConfig, isVaultProtectedLocation, isVaultProtectedWebPath } from './health_vault_config';
 
 describe('HealthVaultConfig.requiresLock', () => {
   it.each([
@@ -94,11 +89,14 @@ describe('isVaultProtectedLocation', () => {
 describe('the vault clock', () => {
   function clocks() {
     const time = { monotonic: 5_000, wall: Date.parse('2025-01-01T12:00:00Z') };
-    const clock = createHealthVaultClock(() => time.monotonic, () => time.wall);
+    const clock = createHealthVaultClock(
+      () => time.monotonic,
+      () => time.wall,
+    );
     return { time, clock };
   }
 
-  it('follows the monotonic clock while the phone\'s clock is set back', () => {
+  it("follows the monotonic clock while the phone's clock is set back", () => {
     const { time, clock } = clocks();
     const start = clock();
     time.monotonic += 60_000;

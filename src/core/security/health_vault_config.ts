@@ -32,7 +32,6 @@ const VAULT_LAB_VIEWS: readonly string[] = ['reports', 'reportViewer'];
 /** The prescription hub opens on its centre unless one of these views is named. */
 const NON_VAULT_PRESCRIPTION_VIEWS: readonly string[] = ['wallet', 'history', 'viewer'];
 
-
 /** "Lab_Reports.php" -> "lab-reports". */
 function pageName(segment: string): string {
   return segment.trim().toLowerCase().split('.', 1)[0].replaceAll('_', '-');
@@ -118,10 +117,7 @@ const monotonicNow: () => number =
  * the wall clock covers the sleep. Setting the phone's clock back therefore never keeps the
  * vault open; setting it forward only locks it sooner.
  */
-export function createHealthVaultClock(
-  monotonic: () => number = monotonicNow,
-  wall: () => number = () => Date.now(),
-): () => number {
+export function createHealthVaultClock(monotonic: () => number = monotonicNow, wall: () => number = () => Date.now()): () => number {
   let lastMonotonic = monotonic();
   let lastWall = wall();
   let elapsed = 0;

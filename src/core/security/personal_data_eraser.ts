@@ -14,15 +14,12 @@ export interface PersonalDataEraser {
 
 export const noPersonalData: PersonalDataEraser = { erase: async () => undefined };
 
-export const personalDataEraserProvider = provider<PersonalDataEraser>(
-  (get) => {
-    const prefs = get(sharedPreferencesProvider);
-    return {
-      async erase() {
-        await MedicationNotificationService.instance.clearAll();
-        await removePersonalPreferences(prefs);
-      },
-    };
-  },
-  'personalDataEraserProvider',
-);
+export const personalDataEraserProvider = provider<PersonalDataEraser>((get) => {
+  const prefs = get(sharedPreferencesProvider);
+  return {
+    async erase() {
+      await MedicationNotificationService.instance.clearAll();
+      await removePersonalPreferences(prefs);
+    },
+  };
+}, 'personalDataEraserProvider');

@@ -9,7 +9,10 @@ function fakeLocks() {
     request<T>(name: string, callback: () => Promise<T>): Promise<T> {
       names.push(name);
       const run = (tails.get(name) ?? Promise.resolve()).then(callback);
-      tails.set(name, run.catch(() => undefined));
+      tails.set(
+        name,
+        run.catch(() => undefined),
+      );
       return run;
     },
   };
@@ -29,17 +32,16 @@ describe('the browser build’s refresh lock', () => {
     const locks = fakeLocks();
     setNavigator({ locks });
     const order: string[] = [];
-    const refresh = (name: string, fail = false) => async () => {
-      order.push(`start ${name}`);
-      await new Promise((r) => setTimeout(r, 5));
-      order.push(`end ${name}`);
-      if (fail) throw new Error('no answer');
-      return name;
-    };
-    const results = await Promise.allSettled([
-      withSessionRefreshLock(refresh('a', true)),
-      withSessionRefreshLock(refresh('b')),
-    ]);
+    const refresh =
+      (name: string, fail = false) =>
+      async () => {
+        order.push(`start ${name}`);
+        await new Promise((r) => setTimeout(r, 5));
+        order.push(`end ${name}`);
+        if (fail) throw new Error('no answer');
+        return name;
+      };
+    const results = await Promise.allSettled([withSessionRefreshLock(refresh('a', true)), withSessionRefreshLock(refresh('b'))]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
     expect(order).toEqual(['start a', 'end a', 'start b', 'end b']);
     expect(locks.names).toEqual([SESSION_REFRESH_LOCK, SESSION_REFRESH_LOCK]);

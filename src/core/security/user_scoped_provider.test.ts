@@ -26,7 +26,9 @@ function setUp(stored: Record<string, string> = {}) {
   const prefs = PreferenceStore.inMemory(stored);
   store.set(sharedPreferencesProvider, prefs);
   store.set(familyRepositoryProvider, new FakeFamilyRepository().answer([makeFamilyMember({ id: 31, relation: 'mother', name: 'Gita' })]));
-  store.set(dashboardRepositoryProvider, { fetch: async () => new Success({ greeting: 'Hi', healthScore: 80, familyScores: [], openAlerts: 0 }) } as never);
+  store.set(dashboardRepositoryProvider, {
+    fetch: async () => new Success({ greeting: 'Hi', healthScore: 80, familyScores: [], openAlerts: 0 }),
+  } as never);
   store.set(vitalsRepositoryProvider, new FakeVitalsRepository());
   const controller = signInOn(store, asha);
   return { store, controller, prefs };

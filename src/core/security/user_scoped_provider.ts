@@ -14,9 +14,6 @@ export function signedInUserKey(session: AuthenticationState): number | null {
  * included, so the next person's pages start from an empty holder and never draw the last
  * person's values; the replaced holder's late answers land where nothing reads them.
  */
-export function userScopedProvider<T>(
-  build: (get: Getter, session: AuthenticationState) => T,
-  debugLabel?: string,
-): Provider<T> {
+export function userScopedProvider<T>(build: (get: Getter, session: AuthenticationState) => T, debugLabel?: string): Provider<T> {
   return rebuildingOnKeyProvider(authenticationControllerProvider, signedInUserKey, build, debugLabel);
 }

@@ -26,7 +26,10 @@ function loadSpeech(): SpeechModule | null {
 }
 
 function joinWords(before: string, after: string): string {
-  return [before, after].filter((part) => part.trim() !== '').join(' ').trim();
+  return [before, after]
+    .filter((part) => part.trim() !== '')
+    .join(' ')
+    .trim();
 }
 
 /**

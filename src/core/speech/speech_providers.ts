@@ -7,7 +7,4 @@ import { createTextToSpeech } from './text_to_speech';
 export const speechRecognizerProvider = provider<SpeechRecognizer>(() => speechRecognizer, 'speechRecognizerProvider');
 
 /** Makes a text-to-speech engine; each page that reads aloud makes its own. */
-export const textToSpeechFactoryProvider = provider<() => TextToSpeech>(
-  () => createTextToSpeech,
-  'textToSpeechFactoryProvider',
-);
+export const textToSpeechFactoryProvider = provider<() => TextToSpeech>(() => createTextToSpeech, 'textToSpeechFactoryProvider');

@@ -12,5 +12,4 @@ describe('DeviceIdService', () => {
     expect(prefs.getString('qv_device_id')).toBe('uuid-1');
     expect(new DeviceIdService(PreferenceStore.inMemory({ qv_device_id: 'kept' }), generate).id).toBe('kept');
   });
-
 });

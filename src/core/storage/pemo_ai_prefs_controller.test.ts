@@ -1,11 +1,7 @@
 import { createStore } from 'jotai';
 
 import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
-import {
-  decorateForLanguage,
-  PemoAiPrefsController,
-  pemoAiPrefsProvider,
-} from './pemo_ai_prefs_controller';
+import { decorateForLanguage, PemoAiPrefsController, pemoAiPrefsProvider } from './pemo_ai_prefs_controller';
 import { memoryBacking, PreferenceStore, type KeyValueBacking } from './preference_store';
 
 describe('decorateForLanguage', () => {

@@ -25,7 +25,7 @@ describe('literal colours', () => {
     ["withOpacity('#00000080', 0.5)", true],
     ["backgroundColor: 'rgba(13, 148, 136, 0.08)'", true],
     ['color: `hsl(120, 50%, 50%)`', true],
-    ["const ADDRESS = /^(?:([^:/?#]+):)?/", false],
+    ['const ADDRESS = /^(?:([^:/?#]+):)?/', false],
     ["href: '#top'", false],
     ['color: T.surface', false],
   ])('%s is a literal colour: %p', (line, literal) => {

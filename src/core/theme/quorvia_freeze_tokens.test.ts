@@ -21,11 +21,7 @@ describe('QuorviaFreezeTokens.scoreBandColor', () => {
   });
 
   it('uses the same reds and greens as the tokens', () => {
-    expect([QuorviaFreezeTokens.scoreGood, QuorviaFreezeTokens.scoreMedium, QuorviaFreezeTokens.destructive]).toEqual([
-      GOOD,
-      MEDIUM,
-      BAD,
-    ]);
+    expect([QuorviaFreezeTokens.scoreGood, QuorviaFreezeTokens.scoreMedium, QuorviaFreezeTokens.destructive]).toEqual([GOOD, MEDIUM, BAD]);
   });
 });
 

@@ -29,19 +29,28 @@ describe('ExternalLinkOpener in the browser', () => {
     expect(window.location.href).toBe(before);
   });
 
-  it.each(['tel:+918662401101', 'mailto:care@example.in'])('hands %j to the browser without a new tab, leaving nothing behind', async (link) => {
-    expect(await ExternalLinkOpener.open(link)).toBe(true);
-    expect(handedOver).toEqual([link]);
-    expect(opened).toEqual([]);
-    expect(document.querySelectorAll('a')).toHaveLength(0);
-  });
-
-  it.each(['javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'java\nscript:alert(1)', 'data:text/html,x', 'geo:1.5,2.5', 'google.navigation:q=1,2', '/patient/x.php', ''])(
-    'opens nothing for %j',
+  it.each(['tel:+918662401101', 'mailto:care@example.in'])(
+    'hands %j to the browser without a new tab, leaving nothing behind',
     async (link) => {
-      expect(await ExternalLinkOpener.open(link)).toBe(false);
+      expect(await ExternalLinkOpener.open(link)).toBe(true);
+      expect(handedOver).toEqual([link]);
       expect(opened).toEqual([]);
-      expect(handedOver).toEqual([]);
+      expect(document.querySelectorAll('a')).toHaveLength(0);
     },
   );
+
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,x',
+    'geo:1.5,2.5',
+    'google.navigation:q=1,2',
+    '/patient/x.php',
+    '',
+  ])('opens nothing for %j', async (link) => {
+    expect(await ExternalLinkOpener.open(link)).toBe(false);
+    expect(opened).toEqual([]);
+    expect(handedOver).toEqual([]);
+  });
 });

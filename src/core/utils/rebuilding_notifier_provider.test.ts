@@ -80,7 +80,11 @@ describe('rebuildingNotifierProvider', () => {
 describe('rebuildingOnKeyProvider', () => {
   it('builds anew only when the key of the watched state changes', () => {
     const counterProvider = provider(() => new Counter({ n: 0 }));
-    const builtProvider = rebuildingOnKeyProvider(counterProvider, (s) => s.n % 2, (_get, s) => new Built(s.n, 'k'));
+    const builtProvider = rebuildingOnKeyProvider(
+      counterProvider,
+      (s) => s.n % 2,
+      (_get, s) => new Built(s.n, 'k'),
+    );
     const store = createStore();
     const counter = store.get(counterProvider);
     const unsub = store.sub(builtProvider, () => undefined);
@@ -97,7 +101,11 @@ describe('rebuildingOnKeyProvider', () => {
 
   it('follows the key while nothing is subscribed, so the first read after a change is already the new value', () => {
     const counterProvider = provider(() => new Counter({ n: 0 }));
-    const builtProvider = rebuildingOnKeyProvider(counterProvider, (s) => s.n, (_get, s) => new Built(s.n, 'k'));
+    const builtProvider = rebuildingOnKeyProvider(
+      counterProvider,
+      (s) => s.n,
+      (_get, s) => new Built(s.n, 'k'),
+    );
     const store = createStore();
     const counter = store.get(counterProvider);
     const first = store.get(builtProvider);

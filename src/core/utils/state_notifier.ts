@@ -35,5 +35,9 @@ export class StateNotifier<S> extends Listenable {
 
 /** Reads a notifier's current state and re-renders on every change. */
 export function useNotifierState<S>(notifier: StateNotifier<S>): S {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.state, () => notifier.state);
+  return useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.state,
+    () => notifier.state,
+  );
 }

@@ -38,7 +38,10 @@ describe('AppButton', () => {
     expect(button).toBeDisabled();
     expect(within(button).queryByText('Sign in')).toBeNull();
     const ring = within(button).getByLabelText('Signing in');
-    expect(StyleSheet.flatten(ring.findAll((n) => n.props.style?.width !== undefined)[0]?.props.style)).toMatchObject({ width: 20, height: 20 });
+    expect(StyleSheet.flatten(ring.findAll((n) => n.props.style?.width !== undefined)[0]?.props.style)).toMatchObject({
+      width: 20,
+      height: 20,
+    });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -66,24 +66,14 @@ export function AppButton({
       accessibilityLabel={accessibilityLabel ?? shownLabel}
       testID={testID}
     >
-      {ringOnly ? (
-        <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} accessibilityLabel={progressLabel} />
-      ) : (
-        shownLabel
-      )}
+      {ringOnly ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} accessibilityLabel={progressLabel} /> : shownLabel}
     </Button>
   );
 }
 
 function busyRing({ size, color }: { size: number; color: string }) {
   return (
-    <ActivityIndicator
-      size={size}
-      color={color}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
+    <ActivityIndicator size={size} color={color} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
   );
 }
 

@@ -16,13 +16,7 @@ export interface AppSwitchProps {
 export function AppSwitch({ value, onValueChange, disabled = false, accessibilityLabel, color }: AppSwitchProps) {
   return (
     <SwitchTouchArea value={value} disabled={disabled} onValueChange={onValueChange}>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        color={color}
-        accessibilityLabel={accessibilityLabel}
-      />
+      <Switch value={value} disabled={disabled} onValueChange={onValueChange} color={color} accessibilityLabel={accessibilityLabel} />
     </SwitchTouchArea>
   );
 }

@@ -39,8 +39,14 @@ export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFo
             aria-checked={on}
             style={[styles.cell, { width: cellWidth }, face]}
           >
-            <Text style={[styles.weekday, { color: on ? withOpacity(QuorviaFreezeTokens.onAccent, 0.8) : QuorviaFreezeTokens.secondaryText }]}>{cell.weekday}</Text>
-            <Text style={[styles.day, { fontSize: dayFontSize, color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>{cell.day}</Text>
+            <Text
+              style={[styles.weekday, { color: on ? withOpacity(QuorviaFreezeTokens.onAccent, 0.8) : QuorviaFreezeTokens.secondaryText }]}
+            >
+              {cell.weekday}
+            </Text>
+            <Text style={[styles.day, { fontSize: dayFontSize, color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>
+              {cell.day}
+            </Text>
           </Pressable>
         );
       })}

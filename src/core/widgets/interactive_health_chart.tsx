@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { scaleLinear } from 'd3-scale';
 import { area as d3Area, line as d3Line } from 'd3-shape';
 import { useEffect, useRef, useState } from 'react';
-import {
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  Platform,
-  type PointerEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, type LayoutChangeEvent, Platform, type PointerEvent, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -135,17 +127,14 @@ export function InteractiveHealthChart({
   const x = scaleLinear().domain([shownRange.minX, shownRange.maxX]).range([left, right]);
   const y = scaleLinear().domain([SCORE_MIN, SCORE_MAX]).range([bottom, top]);
 
-  const pixelXs = shownSpots.map((spot) =>
-    spot.x >= shownRange.minX - 1e-9 && spot.x <= shownRange.maxX + 1e-9 ? x(spot.x) : null,
-  );
+  const pixelXs = shownSpots.map((spot) => (spot.x >= shownRange.minX - 1e-9 && spot.x <= shownRange.maxX + 1e-9 ? x(spot.x) : null));
 
   const onTouch = (phase: ChartTouchPhase, touchX: number | null) => {
     const touched = touchX === null ? null : touchedSpotIndex(pixelXs, touchX);
     const selectedIndex = selectionAfterTouch(phase, touched);
     if (selectedIndex !== current.selectedIndex) setState({ ...current, selectedIndex });
   };
-  const onResponder = (phase: ChartTouchPhase) => (event: GestureResponderEvent) =>
-    onTouch(phase, event.nativeEvent.locationX);
+  const onResponder = (phase: ChartTouchPhase) => (event: GestureResponderEvent) => onTouch(phase, event.nativeEvent.locationX);
   const onPointerMove = (event: PointerEvent) => {
     // Touch and pen moves arrive through the responder; only a hovering mouse is handled here.
     if (event.nativeEvent.pointerType === 'mouse') onTouch('hover', event.nativeEvent.offsetX);
@@ -262,7 +251,13 @@ export function InteractiveHealthChart({
           </View>
         ) : null}
         {tooltipSpot && tooltipX !== null && width > 0 ? (
-          <Tooltip text={tooltipText(label, spots[selected ?? 0] ?? tooltipSpot)} x={tooltipX} dotY={y(tooltipSpot.y)} width={width} height={height} />
+          <Tooltip
+            text={tooltipText(label, spots[selected ?? 0] ?? tooltipSpot)}
+            x={tooltipX}
+            dotY={y(tooltipSpot.y)}
+            width={width}
+            height={height}
+          />
         ) : null}
       </View>
       <View style={styles.zoomRow}>

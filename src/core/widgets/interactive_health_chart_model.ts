@@ -114,11 +114,7 @@ export function tooltipText(label: string, spot: ChartSpot): string {
  * The index of the dot nearest to a touch along x, within `threshold` pixels; the first
  * wins a tie. `pixelXs` holds each dot's x, or null for dots outside the visible range.
  */
-export function touchedSpotIndex(
-  pixelXs: readonly (number | null)[],
-  touchX: number,
-  threshold = TOUCH_DISTANCE_PX,
-): number | null {
+export function touchedSpotIndex(pixelXs: readonly (number | null)[], touchX: number, threshold = TOUCH_DISTANCE_PX): number | null {
   let best: number | null = null;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (let index = 0; index < pixelXs.length; index += 1) {

@@ -5,13 +5,7 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  documentPickerTypes,
-  MediaPickSheet,
-  MediaPickSource,
-  useMediaPickSheet,
-  type MediaPickContext,
-} from './media_pick_sheet';
+import { documentPickerTypes, MediaPickSheet, MediaPickSource, useMediaPickSheet, type MediaPickContext } from './media_pick_sheet';
 
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
 const documents = jest.mocked(DocumentPicker.getDocumentAsync);
@@ -154,12 +148,6 @@ describe('MediaPickSheet.pickImage and pickDocument', () => {
 describe('documentPickerTypes', () => {
   it('filters by MIME type on Android and also by extension in the browser', () => {
     expect(documentPickerTypes(['jpg', 'jpeg', 'pdf'], 'android')).toEqual(['image/jpeg', 'application/pdf']);
-    expect(documentPickerTypes(['jpg', 'jpeg', 'pdf'], 'web')).toEqual([
-      'image/jpeg',
-      'application/pdf',
-      '.jpg',
-      '.jpeg',
-      '.pdf',
-    ]);
+    expect(documentPickerTypes(['jpg', 'jpeg', 'pdf'], 'web')).toEqual(['image/jpeg', 'application/pdf', '.jpg', '.jpeg', '.pdf']);
   });
 });

@@ -42,10 +42,7 @@ const MIME_BY_EXTENSION: Readonly<Record<(typeof IMAGE_EXTENSIONS)[number], stri
  * filters by), and in the browser also the extensions themselves, so a file whose type
  * the browser does not know is still offered.
  */
-export function documentPickerTypes(
-  extensions: readonly (keyof typeof MIME_BY_EXTENSION)[],
-  platform: string = Platform.OS,
-): string[] {
+export function documentPickerTypes(extensions: readonly (keyof typeof MIME_BY_EXTENSION)[], platform: string = Platform.OS): string[] {
   const mimes = [...new Set(extensions.map((ext) => MIME_BY_EXTENSION[ext]))];
   return platform === 'web' ? [...mimes, ...extensions.map((ext) => `.${ext}`)] : mimes;
 }
@@ -71,10 +68,7 @@ export class MediaPickSheet {
 }
 
 // Picker failures (a refused camera permission included) reach the caller; cancelling gives none.
-async function pick(
-  context: MediaPickContext,
-  extensions: readonly (keyof typeof MIME_BY_EXTENSION)[],
-): Promise<PickedFile | null> {
+async function pick(context: MediaPickContext, extensions: readonly (keyof typeof MIME_BY_EXTENSION)[]): Promise<PickedFile | null> {
   const source = await MediaPickSheet.show(context);
   if (source === null) return null;
   return source === MediaPickSource.camera ? takePhoto() : pickFile(extensions);
@@ -122,20 +116,12 @@ export function useMediaPickSheet(): { context: MediaPickContext; sheet: ReactEl
 
   const context = useMemo<MediaPickContext>(
     () => ({
-      present: () =>
-        isRendered() ? ask(true) : Promise.reject(new Error('The media pick sheet is not rendered.')),
+      present: () => (isRendered() ? ask(true) : Promise.reject(new Error('The media pick sheet is not rendered.'))),
     }),
     [ask, isRendered],
   );
 
-  const sheet = (
-    <MediaPickSheetView
-      visible={shown !== null}
-      onSelect={settle}
-      onDismiss={() => settle(null)}
-      onRendered={onRendered}
-    />
-  );
+  const sheet = <MediaPickSheetView visible={shown !== null} onSelect={settle} onDismiss={() => settle(null)} onRendered={onRendered} />;
   return { context, sheet };
 }
 
@@ -159,22 +145,14 @@ export function MediaPickSheetView({ visible, onSelect, onDismiss, onRendered }:
         visible={visible}
         onDismiss={onDismiss}
         style={styles.wrapper}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom },
-        ]}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom }]}
         testID="media-pick-sheet"
       >
         <View style={styles.handle} />
         <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
           Add photo or document
         </Text>
-        <SheetRow
-          icon="photo-camera"
-          title="Take photo"
-          subtitle="Use your camera"
-          onPress={() => onSelect(MediaPickSource.camera)}
-        />
+        <SheetRow icon="photo-camera" title="Take photo" subtitle="Use your camera" onPress={() => onSelect(MediaPickSource.camera)} />
         <SheetRow
           icon="folder-open"
           title="Upload from device"
@@ -186,12 +164,7 @@ export function MediaPickSheetView({ visible, onSelect, onDismiss, onRendered }:
   );
 }
 
-function SheetRow(props: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}) {
+function SheetRow(props: { icon: ComponentProps<typeof MaterialIcons>['name']; title: string; subtitle: string; onPress: () => void }) {
   const theme = useTheme();
   return (
     <TouchableRipple

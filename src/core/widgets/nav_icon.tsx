@@ -10,8 +10,7 @@ type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
  * forms, so those come from the community set.
  */
 export type NavIconGlyph =
-  | { readonly set: 'material'; readonly name: MaterialName }
-  | { readonly set: 'community'; readonly name: CommunityName };
+  { readonly set: 'material'; readonly name: MaterialName } | { readonly set: 'community'; readonly name: CommunityName };
 
 export const materialGlyph = (name: MaterialName): NavIconGlyph => ({ set: 'material', name });
 export const communityGlyph = (name: CommunityName): NavIconGlyph => ({ set: 'community', name });

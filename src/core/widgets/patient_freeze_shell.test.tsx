@@ -22,10 +22,7 @@ describe('PatientFreezeShell', () => {
   });
 
   it('puts a plain body in a padded scrolling list between the brand bar and the bar of its path', () => {
-    renderAppRouter(
-      { 'family/connect': () => <PatientFreezeShell body={<Text>connections</Text>} /> },
-      '/family/connect',
-    );
+    renderAppRouter({ 'family/connect': () => <PatientFreezeShell body={<Text>connections</Text>} /> }, '/family/connect');
     expect(screen.getByTestId('quorvia-brand-bar')).toBeVisible();
     expect(screen.getByLabelText('Quorvia')).toBeVisible();
     const scroller = screen.UNSAFE_getByType(ScrollView);

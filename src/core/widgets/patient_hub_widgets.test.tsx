@@ -8,14 +8,7 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { PatientWebAssets } from '@/core/theme/patient_web_assets';
-import {
-  HubActionTile,
-  HubMomentCard,
-  HubStatChip,
-  type HubTile,
-  HubTileSection,
-  HubWelcomeHero,
-} from './patient_hub_widgets';
+import { HubActionTile, HubMomentCard, HubStatChip, type HubTile, HubTileSection, HubWelcomeHero } from './patient_hub_widgets';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -81,7 +74,13 @@ describe('hub photos that fail', () => {
 
 describe('HubTileSection', () => {
   const tiles: readonly HubTile[] = [
-    { title: 'Plans', subtitle: 'Shared plans', imageUrl: 'https://x.test/p.jpg', actionLabel: 'Open plans', to: { web: 'care-plans.php', title: 'Care plans' } },
+    {
+      title: 'Plans',
+      subtitle: 'Shared plans',
+      imageUrl: 'https://x.test/p.jpg',
+      actionLabel: 'Open plans',
+      to: { web: 'care-plans.php', title: 'Care plans' },
+    },
     { title: 'Labs', subtitle: 'Reports', imageUrl: 'https://x.test/l.jpg', actionLabel: 'Open labs', to: { push: '/care/lab' } },
     { title: 'Family', subtitle: 'Members', imageUrl: 'https://x.test/f.jpg', actionLabel: 'View family', to: { tab: 'family' } },
   ];

@@ -1,17 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  Image,
-  type ImageResizeMode,
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, type ImageResizeMode, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { PortalShellScope, useHubLinks } from '@/core/navigation/portal_shell_scope';
 import { PatientWebAssets } from '@/core/theme/patient_web_assets';
@@ -30,8 +20,7 @@ export type HubPhotoFit = 'cover' | 'contain' | 'fill';
 
 const RESIZE_MODE: Record<HubPhotoFit, ImageResizeMode> = { cover: 'cover', contain: 'contain', fill: 'stretch' };
 
-const pressedFeedback = (pressed: boolean): ViewStyle | null =>
-  pressed && Platform.OS !== 'android' ? { opacity: 0.9 } : null;
+const pressedFeedback = (pressed: boolean): ViewStyle | null => (pressed && Platform.OS !== 'android' ? { opacity: 0.9 } : null);
 
 const ripple = { color: withOpacity(QuorviaFreezeTokens.primary, 0.1), foreground: true } as const;
 
@@ -86,9 +75,7 @@ export function HubSectionTitle({ title, subtitle, action }: HubSectionTitleProp
         </Text>
         <Text style={styles.sectionSubtitle}>{subtitle}</Text>
       </View>
-      {action ? (
-        <AppButton mode="text" compact label={action.label} onPress={action.onPress} />
-      ) : null}
+      {action ? <AppButton mode="text" compact label={action.label} onPress={action.onPress} /> : null}
     </View>
   );
 }
@@ -122,7 +109,10 @@ export function HubStatChip({ value, label, imageUrl, onTap, highlight = false, 
         />
       </View>
       <View style={styles.statBody}>
-        <Text style={[styles.statValue, { color: highlight ? QuorviaFreezeTokens.healthTeal : QuorviaFreezeTokens.text }]} numberOfLines={1}>
+        <Text
+          style={[styles.statValue, { color: highlight ? QuorviaFreezeTokens.healthTeal : QuorviaFreezeTokens.text }]}
+          numberOfLines={1}
+        >
           {String(value)}
           {WORD_GAP}
         </Text>
@@ -219,10 +209,7 @@ export function HubActionTile({ title, subtitle, imageUrl, actionLabel, onTap, s
  * Where a hub card goes: a portal page by its web path (a path with its own query keeps it) and
  * the title its web view shows, an app location, or a tab of the portal shell.
  */
-export type HubLink =
-  | { readonly web: string; readonly title: string }
-  | { readonly push: string }
-  | { readonly tab: string };
+export type HubLink = { readonly web: string; readonly title: string } | { readonly push: string } | { readonly tab: string };
 
 /** One shortcut card of a hub section, as data. */
 export interface HubTile {
@@ -275,15 +262,7 @@ export interface HubWelcomeHeroProps {
 }
 
 /** The hub's welcome card: badge, greeting or title, subtitle and the two fixed actions. */
-export function HubWelcomeHero({
-  firstName = '',
-  onBook,
-  onAskAssistant,
-  imageUrl,
-  badge,
-  subtitle,
-  title,
-}: HubWelcomeHeroProps) {
+export function HubWelcomeHero({ firstName = '', onBook, onAskAssistant, imageUrl, badge, subtitle, title }: HubWelcomeHeroProps) {
   return (
     <View style={styles.hero}>
       <HubPhotoNetwork url={imageUrl ?? PatientWebAssets.hero} />
@@ -365,7 +344,12 @@ const styles = StyleSheet.create({
   tileTitle: { fontSize: 14, fontWeight: '800', color: QuorviaFreezeTokens.text },
   tileSubtitle: { marginTop: 4, fontSize: 12, color: QuorviaFreezeTokens.hub.secondaryText },
   // The teal darkened just enough for small text on the white card (the plain teal reads at 3.7 : 1).
-  tileAction: { marginTop: 8, fontSize: 12, fontWeight: '700', color: readableOn(QuorviaFreezeTokens.healthTeal, QuorviaFreezeTokens.surface) },
+  tileAction: {
+    marginTop: 8,
+    fontSize: 12,
+    fontWeight: '700',
+    color: readableOn(QuorviaFreezeTokens.healthTeal, QuorviaFreezeTokens.surface),
+  },
   hero: { height: 200, borderRadius: 18, overflow: 'hidden' },
   heroContent: { flex: 1, paddingLeft: 18, paddingTop: 18, paddingRight: 18, paddingBottom: 16 },
   heroBadge: {

@@ -5,10 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { QuorviaBottomNav } from '@/features/portal/presentation/widgets/quorvia_bottom_nav';
-import {
-  portalTabLocation,
-  useReturnToPortal,
-} from '@/features/portal/presentation/navigation/portal_tab_navigation';
+import { portalTabLocation, useReturnToPortal } from '@/features/portal/presentation/navigation/portal_tab_navigation';
 import { PatientBottomNav, type PatientTabId } from '@/core/config/patient_bottom_nav';
 import { appNavigationProvider } from '@/core/router/app_navigation';
 
@@ -29,10 +26,7 @@ function PersistentBottomNav({ tabId }: { readonly tabId?: string }) {
   const returnToPortal = useReturnToPortal(navigation);
   const currentIndex = PatientBottomNav.indexForId(tabId ?? inferTabId(pathname));
   return (
-    <QuorviaBottomNav
-      currentIndex={currentIndex}
-      onTap={(index) => returnToPortal(portalTabLocation(PatientBottomNav.items[index].id))}
-    />
+    <QuorviaBottomNav currentIndex={currentIndex} onTap={(index) => returnToPortal(portalTabLocation(PatientBottomNav.items[index].id))} />
   );
 }
 

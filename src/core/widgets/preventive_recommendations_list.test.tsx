@@ -15,11 +15,7 @@ describe('PreventiveRecommendationsList', () => {
     render(
       <PreventiveRecommendationsList
         title="Preventive recommendations"
-        items={[
-          { action: 'Walk daily', reason: 'Steps fell this week.' },
-          { action: 'Book a lipid profile', reason: '' },
-          { reason: 42 },
-        ]}
+        items={[{ action: 'Walk daily', reason: 'Steps fell this week.' }, { action: 'Book a lipid profile', reason: '' }, { reason: 42 }]}
       />,
     );
     expect(screen.getByRole('header', { name: 'Preventive recommendations' })).toBeTruthy();

@@ -34,9 +34,7 @@ export function PreventiveRecommendationsList({ items, title }: PreventiveRecomm
               <MaterialIcons name="lightbulb-outline" size={20} color={QuorviaFreezeTokens.primary} style={styles.icon} />
               <View style={styles.texts}>
                 <Text style={styles.action}>{actionText(item['action'])}</Text>
-                {typeof reason === 'string' && reason.length > 0 ? (
-                  <Text style={styles.reason}>{reason}</Text>
-                ) : null}
+                {typeof reason === 'string' && reason.length > 0 ? <Text style={styles.reason}>{reason}</Text> : null}
               </View>
             </View>
           </PremiumCard>

@@ -12,10 +12,7 @@ export function QuorviaBrandBar() {
   const insets = useSafeAreaInsets();
   const { Bell } = useAtomValue(portalShellWidgetsProvider);
   return (
-    <View
-      testID="quorvia-brand-bar"
-      style={[styles.bar, shadowStyle(QuorviaFreezeTokens.barShadow), { paddingTop: insets.top + 10 }]}
-    >
+    <View testID="quorvia-brand-bar" style={[styles.bar, shadowStyle(QuorviaFreezeTokens.barShadow), { paddingTop: insets.top + 10 }]}>
       <QuorviaLogoMark />
       <View style={[styles.end, { top: insets.top }]}>
         <Bell />

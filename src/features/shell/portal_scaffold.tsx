@@ -27,9 +27,7 @@ export function PortalScaffold({ title, body }: PortalScaffoldProps) {
         statusBarHeight={undefined}
         style={{ backgroundColor: appBar.backgroundColor }}
       >
-        {router.canGoBack() ? (
-          <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} />
-        ) : null}
+        {router.canGoBack() ? <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} /> : null}
         <Appbar.Content title={title} color={appBar.foregroundColor} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

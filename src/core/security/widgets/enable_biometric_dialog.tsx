@@ -13,10 +13,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 
 /** What the dialog needs of the session controller. */
-export type BiometricOfferController = Pick<
-  AuthenticationController,
-  'biometricAvailability' | 'enableBiometricLogin' | 'state'
->;
+export type BiometricOfferController = Pick<AuthenticationController, 'biometricAvailability' | 'enableBiometricLogin' | 'state'>;
 
 /** True: enabled; false: "Not now"; undefined: closed some other way (treat as not enabled). */
 export type BiometricOfferResult = boolean | undefined;
@@ -208,4 +205,3 @@ const styles = StyleSheet.create({
   text: { marginTop: 16, textAlign: 'center' },
   choice: { marginTop: 16, alignSelf: 'stretch' },
 });
-

@@ -11,7 +11,9 @@ import {
 } from './booking_values';
 
 const prices = (record: Parameters<typeof consultationModeFee>[0]) =>
-  [ConsultationMode.video, ConsultationMode.inClinic, ConsultationMode.audio].map((m) => IndianCurrency.format(consultationModeFee(record, m)));
+  [ConsultationMode.video, ConsultationMode.inClinic, ConsultationMode.audio].map((m) =>
+    IndianCurrency.format(consultationModeFee(record, m)),
+  );
 
 describe('booking values', () => {
   it('the fallback doctor has no id and the profile’s prices for its fee of 499', () => {
@@ -83,7 +85,10 @@ describe('booking values', () => {
   it.each<[Parameters<typeof appointmentValues>[0], ReturnType<typeof appointmentValues>]>([
     [undefined, { doctor: 'Dr. Haldrow', specialty: 'Senior Cardiologist', isVideo: true }],
     [{}, { doctor: 'Dr. Haldrow', specialty: 'Senior Cardiologist • 15 Yrs Exp', isVideo: false }],
-    [{ doctor: 'Dr. A', specialty: 'ENT', isVideo: 'true' }, { doctor: 'Dr. A', specialty: 'ENT', isVideo: false }],
+    [
+      { doctor: 'Dr. A', specialty: 'ENT', isVideo: 'true' },
+      { doctor: 'Dr. A', specialty: 'ENT', isVideo: false },
+    ],
     [{ isVideo: true }, { doctor: 'Dr. Haldrow', specialty: 'Senior Cardiologist • 15 Yrs Exp', isVideo: true }],
   ])('the appointment %j shows %j', (appointment, values) => {
     expect(appointmentValues(appointment)).toEqual(values);

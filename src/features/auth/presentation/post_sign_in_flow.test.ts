@@ -12,7 +12,11 @@ describe('after a password sign-in', () => {
     ['completed as the text "true"', async () => ({ completed: 'true' }), '/onboarding'],
     ['completed as 1', async () => ({ completed: 1 }), '/onboarding'],
     ['a failed status call', () => Promise.reject(new AppException('Server down', 500)), '/portal'],
-    ['a status call without an answer', () => Promise.reject(new AppException('Network error. Please try again.', undefined, true)), '/portal'],
+    [
+      'a status call without an answer',
+      () => Promise.reject(new AppException('Network error. Please try again.', undefined, true)),
+      '/portal',
+    ],
     ['data that is not an object', async () => [{ completed: true }], '/portal'],
   ])('%s goes to %s', async (_name, status, location) => {
     const { store, record } = signInStore({ status });

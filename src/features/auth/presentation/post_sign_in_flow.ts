@@ -8,10 +8,7 @@ import { engagementDataSourceProvider } from '@/features/engagement/presentation
 /** Offers biometric login; true when it was enabled, false or undefined otherwise. */
 export type BiometricOffer = () => Promise<boolean | undefined>;
 
-export const biometricOfferProvider = provider<BiometricOffer>(
-  () => () => showEnableBiometricDialog(),
-  'biometricOfferProvider',
-);
+export const biometricOfferProvider = provider<BiometricOffer>(() => () => showEnableBiometricDialog(), 'biometricOfferProvider');
 
 /*
  * What follows a successful sign-in. The router leaves the sign-in page as soon as the

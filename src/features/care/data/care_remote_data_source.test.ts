@@ -116,7 +116,12 @@ describe('fetchPlaceDetails', () => {
   });
 
   it('reads a position that is not an object as (0, 0), keeps only text hours and cuts the review count', async () => {
-    await answerWith('/care/details', { name: 'Clinic', location: 'somewhere', opening_hours: ['Mon', 3, null, 'Tue'], user_ratings_total: 12.7 });
+    await answerWith('/care/details', {
+      name: 'Clinic',
+      location: 'somewhere',
+      opening_hours: ['Mon', 3, null, 'Tue'],
+      user_ratings_total: 12.7,
+    });
     expect(await source().fetchPlaceDetails('x')).toEqual({
       name: 'Clinic',
       address: '',
@@ -219,7 +224,10 @@ describe('doctors', () => {
   });
 
   it('matches the id numerically (12.0 is 12, the text "12" is not), keeping only objects', async () => {
-    await answerWithRaw('/doctors/search', '{"status":true,"message":"","data":{"doctors":["x",{"id":"12"},{"id":12.0,"name":"Dr. Real"}]}}');
+    await answerWithRaw(
+      '/doctors/search',
+      '{"status":true,"message":"","data":{"doctors":["x",{"id":"12"},{"id":12.0,"name":"Dr. Real"}]}}',
+    );
     expect(await source().fetchDoctorById(12)).toEqual({ id: 12, name: 'Dr. Real' });
     await answerWith('/doctors/search', { doctors: [{ id: '12' }] });
     expect(await source().fetchDoctorById(12)).toBeUndefined();

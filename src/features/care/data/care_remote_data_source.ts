@@ -67,13 +67,7 @@ export class CareRemoteDataSource {
     return requireJsonObject(await this.client.getData(path, { query }));
   }
 
-  async searchPlaces(
-    keyword: string | undefined,
-    radius: number,
-    type: string,
-    lat: number,
-    lng: number,
-  ): Promise<CareSearchResult> {
+  async searchPlaces(keyword: string | undefined, radius: number, type: string, lat: number, lng: number): Promise<CareSearchResult> {
     // The backend reads the query in this order; "keyword" goes last and only when it says something.
     const query: QueryMap = { type, lat, lng, radius };
     const trimmed = keyword?.trim() ?? '';

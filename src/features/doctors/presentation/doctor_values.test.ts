@@ -1,11 +1,5 @@
 import { doctorInitial, doctorRecordExtra, DoctorRecordReader, type DoctorRecord } from '../domain/doctor_record';
-import {
-  consultationFee,
-  doctorProfileValues,
-  profileSlots,
-  secondReviewRating,
-  selectedProfileSlot,
-} from './doctor_profile_values';
+import { consultationFee, doctorProfileValues, profileSlots, secondReviewRating, selectedProfileSlot } from './doctor_profile_values';
 import { doctorCardValues } from './doctor_search_values';
 import { ConsultationMode, consultationModeFee } from '../domain/consultation_mode';
 
@@ -124,9 +118,12 @@ describe('profile values', () => {
       about:
         'Dr. Rao is a recognized ENT with a patient-centric approach. Consultations combine evidence-based care with clear communication about treatment options.',
     });
-    expect(
-      doctorProfileValues({ location: 'Pune', about: 'About', experience: 8, available: true }),
-    ).toMatchObject({ location: 'Pune', about: 'About', experience: '8+ Yrs', response: '~4 hrs' });
+    expect(doctorProfileValues({ location: 'Pune', about: 'About', experience: 8, available: true })).toMatchObject({
+      location: 'Pune',
+      about: 'About',
+      experience: '8+ Yrs',
+      response: '~4 hrs',
+    });
     expect(doctorProfileValues({ city: 'Delhi', location: 'Pune', bio: 'Bio', about: 'About', experienceYears: 14 })).toMatchObject({
       location: 'Delhi',
       about: 'Bio',

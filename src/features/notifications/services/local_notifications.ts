@@ -34,10 +34,7 @@ function content(notification: LocalNotification): Notifications.NotificationCon
     sound: true,
     vibrate: VIBRATION,
     color: channel.color,
-    priority:
-      channel.importance === 'max'
-        ? Notifications.AndroidNotificationPriority.MAX
-        : Notifications.AndroidNotificationPriority.HIGH,
+    priority: channel.importance === 'max' ? Notifications.AndroidNotificationPriority.MAX : Notifications.AndroidNotificationPriority.HIGH,
     autoDismiss: true,
   };
 }

@@ -1,8 +1,4 @@
-import type {
-  DailyTrigger,
-  LocalNotification,
-  LocalNotificationsPlatform,
-} from './local_notifications_api';
+import type { DailyTrigger, LocalNotification, LocalNotificationsPlatform } from './local_notifications_api';
 
 export interface ScheduledReminderRecord {
   readonly id: number;
@@ -62,6 +58,5 @@ export const localNotifications = {
 // Browser tests read the memory in the e2e build; the ordinary build drops this
 // (EXPO_PUBLIC_E2E is inlined at build time).
 if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __QV_NOTIFICATIONS__?: LocalNotificationsMemory }).__QV_NOTIFICATIONS__ =
-    localNotificationsMemory;
+  (window as unknown as { __QV_NOTIFICATIONS__?: LocalNotificationsMemory }).__QV_NOTIFICATIONS__ = localNotificationsMemory;
 }

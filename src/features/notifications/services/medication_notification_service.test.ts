@@ -155,7 +155,7 @@ describe('alerts', () => {
     ]);
   });
 
-  it('keeps reminders, the app\'s alerts and the backend\'s notifications apart, so none replaces another', async () => {
+  it("keeps reminders, the app's alerts and the backend's notifications apart, so none replaces another", async () => {
     const { service, handle } = setUp();
     const many = Array.from({ length: 4001 }, (_, i) => reminder(`${String(i % 24).padStart(2, '0')}:00:00`));
     await service.scheduleReminders(many);
@@ -179,9 +179,27 @@ describe('alerts', () => {
 
   it('has the three channels of the app', () => {
     expect(Object.values(NOTIFICATION_CHANNELS)).toEqual([
-      { id: 'qv_critical_alerts', name: 'Important alerts', description: 'Urgent health and safety alerts', color: '#DC2626', importance: 'max' },
-      { id: 'qv_health_reminders', name: 'Health reminders', description: 'Medication and appointment reminders', color: '#EAB308', importance: 'high' },
-      { id: 'qv_daily_alerts', name: 'Daily alerts', description: 'Wellness briefings and daily health updates', color: '#16A34A', importance: 'high' },
+      {
+        id: 'qv_critical_alerts',
+        name: 'Important alerts',
+        description: 'Urgent health and safety alerts',
+        color: '#DC2626',
+        importance: 'max',
+      },
+      {
+        id: 'qv_health_reminders',
+        name: 'Health reminders',
+        description: 'Medication and appointment reminders',
+        color: '#EAB308',
+        importance: 'high',
+      },
+      {
+        id: 'qv_daily_alerts',
+        name: 'Daily alerts',
+        description: 'Wellness briefings and daily health updates',
+        color: '#16A34A',
+        importance: 'high',
+      },
     ]);
   });
 });

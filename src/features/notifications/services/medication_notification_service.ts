@@ -124,9 +124,7 @@ export class MedicationNotificationService {
       const first = nextInstance(time, now);
       const notification = { id, title: REMINDER_TITLE, body: reminderBody(reminder), channel: NOTIFICATION_CHANNELS.reminder };
       id += 1;
-      await quietly(() =>
-        handle.scheduleDaily(notification, { ...deviceTimeOf(first, zone), firstAt: first.toISO() ?? '' }),
-      );
+      await quietly(() => handle.scheduleDaily(notification, { ...deviceTimeOf(first, zone), firstAt: first.toISO() ?? '' }));
     }
   }
 
@@ -138,9 +136,7 @@ export class MedicationNotificationService {
     const handle = this.handle;
     if (!handle) return;
     const shownId =
-      id === 0
-        ? LocalNotificationIds.firstAppAlert + NotificationPriority.index(priority)
-        : LocalNotificationIds.ofServerNotification(id);
+      id === 0 ? LocalNotificationIds.firstAppAlert + NotificationPriority.index(priority) : LocalNotificationIds.ofServerNotification(id);
     await quietly(() => handle.show({ id: shownId, title, body, channel: NOTIFICATION_CHANNELS[priority] }));
   }
 

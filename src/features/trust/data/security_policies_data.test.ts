@@ -5,11 +5,31 @@ describe('securityPolicyCatalog', () => {
     expect(securityPolicyCatalog.map((p) => [p.id, p.title, p.effectiveDate, p.summary])).toEqual([
       ['access_control', 'Access Control Policy', '07 Jun 2026', 'Role-based access with least privilege for all health data.'],
       ['password', 'Password Policy', '07 Jun 2026', 'Strong passwords, bcrypt hashing, and account lockout protections.'],
-      ['incident_response', 'Incident Response Policy', '07 Jun 2026', 'Structured response for breaches, account compromise, and PHI exposure.'],
+      [
+        'incident_response',
+        'Incident Response Policy',
+        '07 Jun 2026',
+        'Structured response for breaches, account compromise, and PHI exposure.',
+      ],
       ['backup', 'Backup Policy', '07 Jun 2026', 'Daily encrypted backups with tested restore procedures.'],
-      ['data_retention', 'Data Retention Policy', '20 Jun 2026', 'Retention schedules aligned with DPDP Act and Indian healthcare regulations.'],
-      ['whatsapp_communications', 'WhatsApp Communications Policy', '20 Jun 2026', 'Opt-in transactional WhatsApp health reminders via Meta Cloud API.'],
-      ['notification_levels', 'In-App Notification Levels Policy', '20 Jun 2026', 'Green · Yellow · Red priority model for mobile health alerts.'],
+      [
+        'data_retention',
+        'Data Retention Policy',
+        '20 Jun 2026',
+        'Retention schedules aligned with DPDP Act and Indian healthcare regulations.',
+      ],
+      [
+        'whatsapp_communications',
+        'WhatsApp Communications Policy',
+        '20 Jun 2026',
+        'Opt-in transactional WhatsApp health reminders via Meta Cloud API.',
+      ],
+      [
+        'notification_levels',
+        'In-App Notification Levels Policy',
+        '20 Jun 2026',
+        'Green · Yellow · Red priority model for mobile health alerts.',
+      ],
     ]);
   });
 

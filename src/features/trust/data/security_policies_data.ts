@@ -31,8 +31,7 @@ export const securityPolicyCatalog: readonly SecurityPolicy[] = [
     sections: [
       {
         heading: 'Purpose',
-        body:
-          'This policy sets out who may access patient records, prescriptions, lab reports and financial data on Quorvia. Access is granted only on a need-to-know basis.',
+        body: 'This policy sets out who may access patient records, prescriptions, lab reports and financial data on Quorvia. Access is granted only on a need-to-know basis.',
       },
       {
         heading: 'Access matrix',
@@ -80,10 +79,7 @@ export const securityPolicyCatalog: readonly SecurityPolicy[] = [
       },
       {
         heading: 'After a security incident',
-        body: bullets(
-          'Affected accounts may be required to reset their password.',
-          'Compromised credentials are revoked immediately.',
-        ),
+        body: bullets('Affected accounts may be required to reset their password.', 'Compromised credentials are revoked immediately.'),
       },
     ],
   },
@@ -190,8 +186,7 @@ export const securityPolicyCatalog: readonly SecurityPolicy[] = [
     sections: [
       {
         heading: 'Scope',
-        body:
-          'Optional WhatsApp messages that you turn on through Account → WhatsApp Assistant in the Quorvia Family app: medication reminders, appointment reminders, family alerts and wellness summaries. They are not marketing promotions.',
+        body: 'Optional WhatsApp messages that you turn on through Account → WhatsApp Assistant in the Quorvia Family app: medication reminders, appointment reminders, family alerts and wellness summaries. They are not marketing promotions.',
       },
       {
         heading: 'Consent & control',
@@ -212,8 +207,7 @@ export const securityPolicyCatalog: readonly SecurityPolicy[] = [
       },
       {
         heading: 'Limitations',
-        body:
-          'WhatsApp is not monitored for emergencies and does not replace 108 or clinical care. Full details are in the "#whatsapp-assistant" section of our privacy policy page, /privacy-policy.php.',
+        body: 'WhatsApp is not monitored for emergencies and does not replace 108 or clinical care. Full details are in the "#whatsapp-assistant" section of our privacy policy page, /privacy-policy.php.',
       },
     ],
   },
@@ -233,13 +227,11 @@ export const securityPolicyCatalog: readonly SecurityPolicy[] = [
       },
       {
         heading: 'Red — critical',
-        body:
-          'Urgent health and safety alerts (for example high BP or low SpO₂), with the highest app priority and possibly an in-app banner. This is not an emergency dispatch service: call 108 in an emergency.',
+        body: 'Urgent health and safety alerts (for example high BP or low SpO₂), with the highest app priority and possibly an in-app banner. This is not an emergency dispatch service: call 108 in an emergency.',
       },
       {
         heading: 'Your controls',
-        body:
-          "Review alerts in the app's notification centre. Sound, vibration and lock-screen behaviour also follow your device's notification settings.",
+        body: "Review alerts in the app's notification centre. Sound, vibration and lock-screen behaviour also follow your device's notification settings.",
       },
     ],
   },

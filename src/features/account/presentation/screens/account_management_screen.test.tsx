@@ -35,11 +35,7 @@ async function open(
     { phase: AuthPhase.authenticated, user, biometricEnabled: mode !== BiometricLoginMode.none, biometricMode: mode },
     { stored: mode === BiometricLoginMode.none ? {} : { [MODE_KEY]: mode } },
   );
-  renderAppRouter(
-    { 'account/manage': ManageRoute, 'account/closure': ClosureRoute, login: () => null },
-    location,
-    { store, controller },
-  );
+  renderAppRouter({ 'account/manage': ManageRoute, 'account/closure': ClosureRoute, login: () => null }, location, { store, controller });
   await act(async () => {});
   return { controller, moves };
 }

@@ -156,8 +156,7 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
       <Text style={styles.lead}>Permanently close your Quorvia account and export your data.</Text>
       <FreezeCard style={styles.block}>
         <Text style={styles.notice}>
-          Closing your account will remove access to prescriptions, appointments, and family health records after a
-          30-day grace period.
+          Closing your account will remove access to prescriptions, appointments, and family health records after a 30-day grace period.
         </Text>
       </FreezeCard>
       <FreezePrimaryButton
@@ -167,12 +166,7 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
         onPressed={() => snackBar.show('Closure request submitted — team will contact you within 48 hours.')}
         style={styles.block}
       />
-      <FreezePrimaryButton
-        label="EXPORT MY DATA FIRST"
-        outlined
-        onPressed={() => navigation.push('/trust?view=data')}
-        style={styles.gap}
-      />
+      <FreezePrimaryButton label="EXPORT MY DATA FIRST" outlined onPressed={() => navigation.push('/trust?view=data')} style={styles.gap} />
     </>
   ) : (
     <>

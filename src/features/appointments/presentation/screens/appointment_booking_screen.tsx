@@ -58,7 +58,14 @@ function modeLine(mode: ConsultationMode, record: DoctorRecord): string {
 }
 
 /** Picks a day, mode and slot for a doctor; confirming sends nothing and opens the details. */
-export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot, mode: givenMode, day: givenDay }: AppointmentBookingScreenProps) {
+export function AppointmentBookingScreen({
+  doctorId,
+  doctorIdGiven,
+  doctor,
+  slot,
+  mode: givenMode,
+  day: givenDay,
+}: AppointmentBookingScreenProps) {
   const store = useStore();
   const navigation = useAtomValue(appNavigationProvider);
   const snackBar = useAtomValue(appSnackBarProvider);
@@ -174,7 +181,12 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
                     aria-checked={on}
                     style={[styles.mode, cardShadow, { borderColor: on ? QuorviaFreezeTokens.primary : 'transparent' }]}
                   >
-                    <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(QuorviaFreezeTokens.primary, 0.1) : QuorviaFreezeTokens.softFill }]}>
+                    <View
+                      style={[
+                        styles.modeIcon,
+                        { backgroundColor: on ? withOpacity(QuorviaFreezeTokens.primary, 0.1) : QuorviaFreezeTokens.softFill },
+                      ]}
+                    >
                       <MaterialIcons name={card.icon} size={22} color={on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.muted} />
                     </View>
                     <View style={styles.modeTexts}>
@@ -182,7 +194,9 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
                       <Text style={styles.modeLine}>{line}</Text>
                     </View>
                     <View style={styles.modeEnd}>
-                      <Text style={[styles.modePrice, { color: on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.text }]}>{price}</Text>
+                      <Text style={[styles.modePrice, { color: on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.text }]}>
+                        {price}
+                      </Text>
                       {m === ConsultationMode.video ? <Text style={styles.recommended}>RECOMMENDED</Text> : null}
                     </View>
                   </Pressable>
@@ -208,7 +222,9 @@ export function AppointmentBookingScreen({ doctorId, doctorIdGiven, doctor, slot
                         aria-checked={on}
                         style={[styles.chip, { width: chipWidth }, on ? styles.chipOn : [styles.chipOff, cardShadow]]}
                       >
-                        <Text style={[styles.chipText, { color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>{time}</Text>
+                        <Text style={[styles.chipText, { color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>
+                          {time}
+                        </Text>
                       </Pressable>
                     );
                   })}

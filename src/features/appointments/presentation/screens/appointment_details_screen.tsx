@@ -107,8 +107,8 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
 
           <View style={styles.note}>
             <Text style={styles.noteText}>
-              Please ensure you have your wearable data synced to Quorvia. We will be reviewing your arrhythmia patterns from
-              the last 72 hours.
+              Please ensure you have your wearable data synced to Quorvia. We will be reviewing your arrhythmia patterns from the last 72
+              hours.
             </Text>
           </View>
 
@@ -122,11 +122,7 @@ export function AppointmentDetailsScreen({ appointment }: AppointmentDetailsScre
           </FreezeCard>
 
           <View style={styles.reschedule}>
-            <FreezePrimaryButton
-              label="RESCHEDULE APPOINTMENT"
-              outlined
-              onPressed={() => guard(() => navigation.push('/care/rebook'))}
-            />
+            <FreezePrimaryButton label="RESCHEDULE APPOINTMENT" outlined onPressed={() => guard(() => navigation.push('/care/rebook'))} />
           </View>
           <ThemeProvider theme={destructiveTheme}>
             <AppButton mode="text" label="Cancel Appointment" onPress={() => undefined} style={styles.cancel} />

@@ -122,12 +122,15 @@ describe('AppointmentBookingScreen', () => {
     expect(screen.queryByText('Dr. Merrowin')).toBeNull();
   });
 
-  it.each(['FREE%20%E2%80%94%20pay%20nothing', '9%3A30', '10%3A00%20AM%20today'])('an address slot %j that is no slot time is not taken', async (slot) => {
-    const { snack } = await open(`/care/appointment-book?slot=${slot}`);
-    expect(radio('09:30 AM')).toBeChecked();
-    press('button', 'CONFIRM BOOKING');
-    expect(snack()).toBe('Booking 09:30 AM with Dr. Merrowin — confirmation next.');
-  });
+  it.each(['FREE%20%E2%80%94%20pay%20nothing', '9%3A30', '10%3A00%20AM%20today'])(
+    'an address slot %j that is no slot time is not taken',
+    async (slot) => {
+      const { snack } = await open(`/care/appointment-book?slot=${slot}`);
+      expect(radio('09:30 AM')).toBeChecked();
+      press('button', 'CONFIRM BOOKING');
+      expect(snack()).toBe('Booking 09:30 AM with Dr. Merrowin — confirmation next.');
+    },
+  );
 
   it('a doctor found by id replaces the spinner; until then there is nothing to confirm', async () => {
     const pending = deferred<ReturnType<typeof makeDoctor> | undefined>();

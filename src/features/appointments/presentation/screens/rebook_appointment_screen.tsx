@@ -111,7 +111,9 @@ export function RebookAppointmentScreen() {
                 aria-checked={on}
                 style={[styles.day, on ? [styles.dayOn, premiumShadow] : [styles.dayOff, cardShadow]]}
               >
-                <Text style={[styles.dayText, { color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}>{`${date}\n${weekday}`}</Text>
+                <Text
+                  style={[styles.dayText, { color: on ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.text }]}
+                >{`${date}\n${weekday}`}</Text>
               </Pressable>
             );
           })}

@@ -14,7 +14,7 @@ import { refreshOutcomeOf } from '@/core/security/authentication_controller';
 // while this tab waits (another tab rotating the tokens, say).
 const lockHolder: { beforeNextRefresh: (() => Promise<void>) | null } = { beforeNextRefresh: null };
 jest.mock('@/core/security/session_refresh_lock', () => ({
-  withSessionRefreshLock: async <T,>(refresh: () => Promise<T>): Promise<T> => {
+  withSessionRefreshLock: async <T>(refresh: () => Promise<T>): Promise<T> => {
     const other = lockHolder.beforeNextRefresh;
     lockHolder.beforeNextRefresh = null;
     if (other) await other();
@@ -71,13 +71,21 @@ describe('requests', () => {
 
 describe('answers and failures', () => {
   it.each<[string, Reply, string]>([
-    ['a refusal with a message', { status: 401, body: { status: false, message: 'Invalid mobile number or password.' } }, 'Invalid mobile number or password.'],
+    [
+      'a refusal with a message',
+      { status: 401, body: { status: false, message: 'Invalid mobile number or password.' } },
+      'Invalid mobile number or password.',
+    ],
     ['a refusal without a message', { status: 400, body: { status: false } }, 'Auth failed'],
     ['a 2xx that is not a success', { body: { status: false } }, 'Auth failed'],
     ['a 2xx with a message', { body: { status: 'yes', message: 'Try later' } }, 'Try later'],
     ['a 2xx that is not JSON', { body: 'oops' }, 'Auth failed'],
     ['an error answer that is not JSON', { status: 502, body: '<html>' }, 'Network error. Please try again.'],
-    ['an "expiresIn" given as text', ok({ accessToken: 'a', refreshToken: 'r', expiresIn: '900', user }), 'Expected "expiresIn" to be an integer but got a string.'],
+    [
+      'an "expiresIn" given as text',
+      ok({ accessToken: 'a', refreshToken: 'r', expiresIn: '900', user }),
+      'Expected "expiresIn" to be an integer but got a string.',
+    ],
     ['a user "id" that is not an integer', ok({ accessToken: 'a', user: { id: 1.5 } }), 'Expected "id" to be an integer but got a number.'],
     ['a "data" that is a list', ok([1]), 'Expected the token answer to be an object but got a list.'],
   ])('%s', async (_name, reply, message) => {

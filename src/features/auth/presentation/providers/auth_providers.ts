@@ -18,10 +18,7 @@ export const sharedPreferencesProvider = provider<PreferenceStore>(() => {
   throw new Error(SHARED_PREFERENCES_UNSET);
 }, 'sharedPreferencesProvider');
 
-export const deviceIdServiceProvider = provider(
-  (get) => new DeviceIdService(get(sharedPreferencesProvider)),
-  'deviceIdServiceProvider',
-);
+export const deviceIdServiceProvider = provider((get) => new DeviceIdService(get(sharedPreferencesProvider)), 'deviceIdServiceProvider');
 
 export const secureStorageServiceProvider = provider(() => new SecureStorageService(), 'secureStorageServiceProvider');
 
@@ -33,10 +30,7 @@ export const secureTokenStorageProvider = provider(
 export const biometricServiceProvider = provider(() => new BiometricService(), 'biometricServiceProvider');
 
 /** The plain client of the authentication calls: no device hook, no token, no refresh. */
-export const rawHttpClientProvider = provider<AxiosInstance>(
-  (get) => createHttpClient(get(appConfigProvider)),
-  'rawHttpClientProvider',
-);
+export const rawHttpClientProvider = provider<AxiosInstance>((get) => createHttpClient(get(appConfigProvider)), 'rawHttpClientProvider');
 
 export const authRepositoryProvider = provider<AuthRepository>(
   (get) =>

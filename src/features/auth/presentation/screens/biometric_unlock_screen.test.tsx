@@ -2,11 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthPhase, type AuthenticationState } from '@/core/security/authentication_controller';
 import { BiometricLoginMode } from '@/core/security/biometric_login_mode';
-import {
-  BiometricAuthStatus,
-  BiometricType,
-  type BiometricAuthResult,
-} from '@/core/security/biometric_service';
+import { BiometricAuthStatus, BiometricType, type BiometricAuthResult } from '@/core/security/biometric_service';
 import { deferred } from '@/test/deferred';
 import type { FakeBiometricService } from '@/test/fake_biometric_service';
 import { flush, makeUser, noAnswer, rejected } from '@/test/fakes';
@@ -19,10 +15,7 @@ const CANCELLED = 'Authentication cancelled. Try again or sign in with password.
 const storedUser = makeUser({ name: 'Asha Rao' });
 
 /** A pending unlock over a scripted device; prompts are cancelled unless the test says otherwise. */
-function makeController(
-  initial: Partial<AuthenticationState> = {},
-  device: ConstructorParameters<typeof FakeBiometricService>[0] = {},
-) {
+function makeController(initial: Partial<AuthenticationState> = {}, device: ConstructorParameters<typeof FakeBiometricService>[0] = {}) {
   return new FakeAuthenticationController(
     {
       phase: AuthPhase.biometricUnlockRequired,
@@ -114,7 +107,9 @@ describe('BiometricUnlockScreen unlocking', () => {
     expect(record.steps).toEqual(['go /portal']);
   });
 
-  it.each<[string, ConstructorParameters<typeof FakeBiometricService>[0], (c: FakeAuthenticationController) => void, string, AuthPhase, number]>([
+  it.each<
+    [string, ConstructorParameters<typeof FakeBiometricService>[0], (c: FakeAuthenticationController) => void, string, AuthPhase, number]
+  >([
     ['a cancelled prompt', {}, () => undefined, CANCELLED, AuthPhase.biometricUnlockRequired, 2],
     [
       'a lock-out without a message',

@@ -25,9 +25,7 @@ describe('LoginScreen', () => {
   it('shows the fixed texts and its controls by role and name', () => {
     setup();
     expect(screen.getByText('Quorvia — secure patient care')).toBeOnTheScreen();
-    expect(
-      screen.getByText('SMS OTP sign-in is temporarily unavailable. Use your mobile number and password.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('SMS OTP sign-in is temporarily unavailable. Use your mobile number and password.')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
     expect(screen.getByText('Sign in with the mobile number and password from your Quorvia account.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Mobile number')).toBeOnTheScreen();

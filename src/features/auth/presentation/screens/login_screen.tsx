@@ -44,9 +44,7 @@ export function LoginScreen() {
         </View>
 
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>
-            SMS OTP sign-in is temporarily unavailable. Use your mobile number and password.
-          </Text>
+          <Text style={styles.noticeText}>SMS OTP sign-in is temporarily unavailable. Use your mobile number and password.</Text>
         </View>
 
         <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
@@ -94,12 +92,7 @@ export function LoginScreen() {
           testID="login-submit"
           style={styles.submit}
         />
-        <AppButton
-          mode="text"
-          label="Create account"
-          onPress={() => navigator.push('/register')}
-          testID="login-create-account"
-        />
+        <AppButton mode="text" label="Create account" onPress={() => navigator.push('/register')} testID="login-create-account" />
       </ScrollView>
     </SafeAreaView>
   );

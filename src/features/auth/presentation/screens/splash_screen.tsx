@@ -4,11 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
-import {
-  AuthPhase,
-  authenticationControllerProvider,
-  type AuthenticationController,
-} from '@/core/security/authentication_controller';
+import { AuthPhase, authenticationControllerProvider, type AuthenticationController } from '@/core/security/authentication_controller';
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { useNotifierState } from '@/core/utils/state_notifier';
 import { AppButton } from '@/core/widgets/app_button';
@@ -16,8 +12,7 @@ import { InlineIcon } from '@/core/widgets/inline_icon';
 import { useBusyAction } from '@/core/widgets/use_busy_action';
 
 export const SERVER_UNREACHABLE_TITLE = 'Can’t reach the server';
-export const SERVER_UNREACHABLE_TEXT =
-  'Check your internet connection and try again. You are still signed in on this phone.';
+export const SERVER_UNREACHABLE_TEXT = 'Check your internet connection and try again. You are still signed in on this phone.';
 
 function destinationOf(phase: AuthPhase): string | null {
   switch (phase) {
@@ -73,12 +68,7 @@ function ServerUnreachable({ controller }: { readonly controller: Authentication
       <Text style={styles.centred}>{SERVER_UNREACHABLE_TEXT}</Text>
       <AppButton label="Try again" loading={retrying} loadingLabel="Trying again…" onPress={retry} />
       {controller.canContinueKeptSession ? (
-        <AppButton
-          mode="outlined"
-          label="Continue signed in"
-          disabled={retrying}
-          onPress={() => controller.continueWithKeptSession()}
-        />
+        <AppButton mode="outlined" label="Continue signed in" disabled={retrying} onPress={() => controller.continueWithKeptSession()} />
       ) : null}
     </View>
   );

@@ -94,7 +94,13 @@ describe('CareFavoritesNotifier against the stand-in', () => {
   it('after a failed reload the list holds each change: the next toggle undoes it and says what it did', async () => {
     await saveDirectly(1);
     const notifier = await loadedNotifier();
-    await api.fault({ method: 'GET', path: '/api/v1/care/favorites', status: 500, body: { status: false, message: 'Down for now.' }, times: -1 });
+    await api.fault({
+      method: 'GET',
+      path: '/api/v1/care/favorites',
+      status: 500,
+      body: { status: false, message: 'Down for now.' },
+      times: -1,
+    });
 
     expect(await notifier.toggle(CareSearchCategory.doctors, placeId(1))).toBe('removed');
     expect(notifier.state).toEqual({ status: 'error', message: 'Down for now.' });

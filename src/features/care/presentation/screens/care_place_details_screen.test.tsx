@@ -67,7 +67,10 @@ describe('CarePlaceDetailsScreen', () => {
   });
 
   it('a failed details load keeps the pushed place’s values and the map, with Call off', async () => {
-    await open('/care/place/p1', { place: makePlace({ placeId: 'p1' }), details: () => Promise.reject(new Error('Network error. Please try again.')) });
+    await open('/care/place/p1', {
+      place: makePlace({ placeId: 'p1' }),
+      details: () => Promise.reject(new Error('Network error. Please try again.')),
+    });
     expect(screen.getByText('Network error. Please try again.')).toBeVisible();
     expect(title('WellCare Pharmacy').length).toBeGreaterThan(0);
     expect(screen.getByText('2 Bandar Road')).toBeVisible();
@@ -77,7 +80,10 @@ describe('CarePlaceDetailsScreen', () => {
   });
 
   it('details with an empty name and no position empty the title and turn the map off', async () => {
-    await open('/care/place/p1', { place: makePlace({ placeId: 'p1' }), details: async () => makeDetails({ name: '', lat: 0, lng: 0, phone: '', openingHours: [], rating: undefined }) });
+    await open('/care/place/p1', {
+      place: makePlace({ placeId: 'p1' }),
+      details: async () => makeDetails({ name: '', lat: 0, lng: 0, phone: '', openingHours: [], rating: undefined }),
+    });
     expect(title('WellCare Pharmacy')).toHaveLength(0);
     expect(button('Map')).toBeDisabled();
     expect(button('Call')).toBeDisabled();
@@ -139,7 +145,9 @@ describe('CarePlaceDetailsScreen', () => {
   });
 
   it('a failed change shows its message and leaves the star as it was', async () => {
-    const { snackText } = await open('/care/place/p1', { add: () => Promise.reject(new Error('You can keep at most 200 favourite places.')) });
+    const { snackText } = await open('/care/place/p1', {
+      add: () => Promise.reject(new Error('You can keep at most 200 favourite places.')),
+    });
     await press('Save');
     expect(snackText()).toBe('You can keep at most 200 favourite places.');
     expect(screen.getByTestId('place-unsaved-star')).toBeTruthy();

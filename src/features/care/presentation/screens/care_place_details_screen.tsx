@@ -144,11 +144,7 @@ export function CarePlaceDetailsScreen({ placeId, place, category: given }: Care
           <InfoCard icon="schedule" title="Open Hours" value={details.openingHours.join('\n')} />
         ) : null}
         {details && details.rating !== undefined ? (
-          <InfoCard
-            icon="star"
-            title="Rating"
-            value={`${details.rating.toFixed(1)} ★ (${details.userRatingsTotal} reviews)`}
-          />
+          <InfoCard icon="star" title="Rating" value={`${details.rating.toFixed(1)} ★ (${details.userRatingsTotal} reviews)`} />
         ) : null}
         <View style={styles.buttons}>
           <View style={styles.flex}>

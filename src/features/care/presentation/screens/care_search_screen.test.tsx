@@ -71,7 +71,14 @@ describe('CareSearchScreen', () => {
   });
 
   it('lists the places nearest first under "Sorted by distance", with the disclaimer, and opens one', async () => {
-    const place = makePlace({ placeId: 'apex/labs 2@16.5,80.6', name: 'Apex Path Labs', distanceKm: 0.25, rating: 4, openNow: false, address: '5 Museum Road' });
+    const place = makePlace({
+      placeId: 'apex/labs 2@16.5,80.6',
+      name: 'Apex Path Labs',
+      distanceKm: 0.25,
+      rating: 4,
+      openNow: false,
+      address: '5 Museum Road',
+    });
     const { nav } = await open('/care/nearby?category=labs', {
       search: async () => ({ disclaimer: 'Sample listings.', places: [place] }),
     });
@@ -137,7 +144,10 @@ describe('CareSearchScreen', () => {
 
   it('emergency places come as cards; directions to a place without a position say they could not open', async () => {
     const { snackText, nav } = await open('/care/nearby?category=emergency', {
-      search: async () => ({ disclaimer: '', places: [makePlace({ placeId: 'h1', name: 'City Care Hospital', lat: 0, lng: 0, distanceKm: undefined })] }),
+      search: async () => ({
+        disclaimer: '',
+        places: [makePlace({ placeId: 'h1', name: 'City Care Hospital', lat: 0, lng: 0, distanceKm: undefined })],
+      }),
     });
     await press('button', 'Directions');
     expect(snackText()).toBe('Could not open directions');

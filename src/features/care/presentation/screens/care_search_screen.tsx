@@ -56,11 +56,7 @@ export function searchInputs(
   doctorKeyword: string | undefined,
 ): { readonly keyword: string | undefined; readonly radius: number; readonly type: string } {
   const keyword =
-    category === CareSearchCategory.doctors
-      ? doctorKeyword
-      : category === CareSearchCategory.emergency
-        ? 'emergency hospital'
-        : undefined;
+    category === CareSearchCategory.doctors ? doctorKeyword : category === CareSearchCategory.emergency ? 'emergency hospital' : undefined;
   const radius = category === CareSearchCategory.emergency ? EMERGENCY_RADIUS_M : DEFAULT_RADIUS_M;
   return { keyword, radius, type: careCategoryServerType(category) };
 }
@@ -146,9 +142,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
   // Above the places once they are in; while loading, only the ring shows.
   const header = loading ? null : (
     <View style={styles.header}>
-      {category === CareSearchCategory.doctors ? (
-        <DoctorChips selected={doctorKeyword} onSelect={selectDoctorFilter} />
-      ) : null}
+      {category === CareSearchCategory.doctors ? <DoctorChips selected={doctorKeyword} onSelect={selectDoctorFilter} /> : null}
       {fallbackPosition ? (
         <View style={styles.notice}>
           <MaterialIcons name="location-off" size={18} color={QuorviaFreezeTokens.attention} />
@@ -193,7 +187,14 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load(doctorKeyword)} colors={[QuorviaFreezeTokens.primary]} tintColor={QuorviaFreezeTokens.primary} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void load(doctorKeyword)}
+              colors={[QuorviaFreezeTokens.primary]}
+              tintColor={QuorviaFreezeTokens.primary}
+            />
+          }
         />
       }
     />
@@ -204,7 +205,13 @@ const placeKey = (place: CarePlace, index: number) => `${place.placeId}-${index}
 
 CareSearchScreen.categoryFromName = categoryFromName;
 
-function DoctorChips({ selected, onSelect }: { readonly selected: string | undefined; readonly onSelect: (keyword: string | undefined) => void }) {
+function DoctorChips({
+  selected,
+  onSelect,
+}: {
+  readonly selected: string | undefined;
+  readonly onSelect: (keyword: string | undefined) => void;
+}) {
   return (
     <ScrollView
       horizontal

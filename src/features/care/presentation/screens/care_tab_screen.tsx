@@ -119,7 +119,13 @@ export function CareTabScreen() {
             onTap={openWeb('appointments.php', 'Appointments')}
             style={styles.cell}
           />
-          <HubStatChip value={NO_COUNT} label="Lab reports" imageUrl={PatientWebAssets.statLabs} onTap={push('/care/lab')} style={styles.cell} />
+          <HubStatChip
+            value={NO_COUNT}
+            label="Lab reports"
+            imageUrl={PatientWebAssets.statLabs}
+            onTap={push('/care/lab')}
+            style={styles.cell}
+          />
         </View>
         <HubStatChip value={NO_COUNT} label="Prescriptions" imageUrl={PatientWebAssets.statRx} onTap={push('/care/pharmacy')} />
       </View>

@@ -132,7 +132,14 @@ export function EmergencyCareScreen() {
     <ScrollView
       contentContainerStyle={styles.list}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[QuorviaFreezeTokens.destructive]} tintColor={QuorviaFreezeTokens.destructive} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void load()}
+          colors={[QuorviaFreezeTokens.destructive]}
+          tintColor={QuorviaFreezeTokens.destructive}
+        />
+      }
     >
       {loading ? (
         <ActivityIndicator color={QuorviaFreezeTokens.destructive} style={styles.spinner} accessibilityLabel="Loading emergency details" />
@@ -144,7 +151,12 @@ export function EmergencyCareScreen() {
         </FreezeCard>
       ) : null}
 
-      <View style={[styles.sosCard, shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.destructive, 0.25), offsetX: 0, offsetY: 16, blur: 30, spread: -12 }])]}>
+      <View
+        style={[
+          styles.sosCard,
+          shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.destructive, 0.25), offsetX: 0, offsetY: 16, blur: 30, spread: -12 }]),
+        ]}
+      >
         <Text style={styles.sosCaps}>EMERGENCY SOS</Text>
         <Text style={styles.sosLead}>If you are in immediate danger, call for help now.</Text>
         <Pressable
@@ -162,7 +174,13 @@ export function EmergencyCareScreen() {
       <View style={styles.block}>
         <FreezeSectionTitle title="Quick Actions" />
         <View style={styles.grid}>
-          <ActionTile icon="phone-in-talk" title="Call Ambulance" subtitle={ambulance} color={QuorviaFreezeTokens.destructive} onTap={() => void call(ambulance)} />
+          <ActionTile
+            icon="phone-in-talk"
+            title="Call Ambulance"
+            subtitle={ambulance}
+            color={QuorviaFreezeTokens.destructive}
+            onTap={() => void call(ambulance)}
+          />
           <ActionTile
             icon="group"
             title="Call Family"
@@ -232,8 +250,7 @@ export function EmergencyCareScreen() {
   return <PatientFreezeShell body={body} />;
 }
 
-const pressedFeedback = (pressed: boolean): ViewStyle | null =>
-  pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null;
+const pressedFeedback = (pressed: boolean): ViewStyle | null => (pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null);
 
 function ActionTile(props: {
   readonly icon: FreezeIconName;

@@ -32,8 +32,7 @@ function openHub(location: string, { unlocked = false, record = false } = {}) {
 const press = (name: string | RegExp) => act(() => fireEvent.press(screen.getByRole('button', { name })));
 const back = () => act(() => fireEvent.press(screen.getByLabelText('Back')));
 const searchField = () => screen.getByLabelText('Search tests, packages, symptoms…');
-const shownPackages = () =>
-  ['Full Body Checkup', 'Diabetes Care Panel', 'Heart Health Package'].filter((name) => screen.queryByText(name));
+const shownPackages = () => ['Full Body Checkup', 'Diabetes Care Panel', 'Heart Health Package'].filter((name) => screen.queryByText(name));
 
 describe('lab hub views and search', () => {
   it('a query view opens each view but the marketplace, which is the default', () => {

@@ -126,9 +126,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
   };
   const shown = selected ?? LAB_PACKAGES[0];
 
-  const header = (v: Exclude<LabView, LabView.marketplace>) => (
-    <ViewHeader title={TITLES[v]} onBack={() => setView(BACK[v])} />
-  );
+  const header = (v: Exclude<LabView, LabView.marketplace>) => <ViewHeader title={TITLES[v]} onBack={() => setView(BACK[v])} />;
 
   let content: ReactNode;
   switch (view) {
@@ -143,12 +141,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
               <FreezeCapsLabel text="HOME SAMPLE COLLECTION" color={withOpacity(QuorviaFreezeTokens.onAccent, 0.7)} />
               <Text style={styles.heroTitle}>Book trusted lab tests at home</Text>
               <Text style={styles.heroNote}>NABL accredited partners · Reports in 24–48 hrs</Text>
-              <AppButton
-                label="SEARCH TESTS"
-                mode="outlined"
-                style={styles.whiteButton}
-                onPress={openSearch}
-              />
+              <AppButton label="SEARCH TESTS" mode="outlined" style={styles.whiteButton} onPress={openSearch} />
             </View>
           </FreezeHeroGradient>
           <View style={styles.section}>
@@ -254,11 +247,7 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
         <>
           {header(LabView.reports)}
           {LAB_REPORTS.map((r) => (
-            <FreezeCard
-              key={r.title}
-              style={styles.item}
-              onTap={() => setView(LabView.reportViewer)}
-            >
+            <FreezeCard key={r.title} style={styles.item} onTap={() => setView(LabView.reportViewer)}>
               <View style={styles.row}>
                 <MaterialIcons name="science" size={24} color={QuorviaFreezeTokens.primary} />
                 <View style={[styles.grow, styles.rowTexts]}>
@@ -363,7 +352,12 @@ const styles = StyleSheet.create({
   hero: { padding: 20 },
   heroTitle: { marginTop: 8, fontSize: 18, fontWeight: '900', color: QuorviaFreezeTokens.onAccent },
   heroNote: { marginTop: 6, fontSize: 12, color: withOpacity(QuorviaFreezeTokens.onAccent, 0.85) },
-  whiteButton: { marginTop: 16, alignSelf: 'flex-start', backgroundColor: QuorviaFreezeTokens.onAccent, borderColor: QuorviaFreezeTokens.onAccent },
+  whiteButton: {
+    marginTop: 16,
+    alignSelf: 'flex-start',
+    backgroundColor: QuorviaFreezeTokens.onAccent,
+    borderColor: QuorviaFreezeTokens.onAccent,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   rowTexts: { marginLeft: 12 },

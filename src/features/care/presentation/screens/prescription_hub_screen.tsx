@@ -85,8 +85,7 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
   const navigation = useAtomValue(appNavigationProvider);
   const push = useSinglePush(navigation);
   const [{ view, from }, setState] = useState<HubState>({ view: firstView ?? PrescriptionView.center, from: null });
-  const open = (next: PrescriptionView) =>
-    setState((s) => (s.view === next ? s : { view: next, from: s.view }));
+  const open = (next: PrescriptionView) => setState((s) => (s.view === next ? s : { view: next, from: s.view }));
 
   let content: ReactNode;
   switch (view) {
@@ -147,7 +146,12 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
           <Text style={styles.subtitle}>QR-verified Rx cards for pharmacy & clinics.</Text>
           {ACTIVE_PRESCRIPTIONS.map((rx) => (
             <View key={rx.id} style={[styles.walletShell, shadowStyle(QuorviaFreezeTokens.premiumShadow)]}>
-              <LinearGradient colors={[QuorviaFreezeTokens.primary, QuorviaFreezeTokens.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.walletCard}>
+              <LinearGradient
+                colors={[QuorviaFreezeTokens.primary, QuorviaFreezeTokens.primaryGradientEnd]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.walletCard}
+              >
                 <View style={styles.walletTop}>
                   <MaterialIcons name="qr-code-2" size={28} color={QuorviaFreezeTokens.onAccent} />
                   <Text style={styles.walletId}>{rx.id}</Text>
@@ -169,11 +173,7 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
             Prescription History
           </Text>
           {PAST_PRESCRIPTIONS.map((rx) => (
-            <FreezeCard
-              key={rx.id}
-              style={styles.item}
-              onTap={() => open(PrescriptionView.viewer)}
-            >
+            <FreezeCard key={rx.id} style={styles.item} onTap={() => open(PrescriptionView.viewer)}>
               <View style={styles.row}>
                 <View style={styles.grow}>
                   <Text style={styles.bold}>{rx.id}</Text>
@@ -229,22 +229,13 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
   if (view !== PrescriptionView.center) return page;
   // The centre opens only through the health vault, however it is reached (tab, button, route).
   return (
-    <HealthVaultGate
-      title="Prescription Center"
-      onBack={() => (from === null ? navigation.pop() : setState({ view: from, from: null }))}
-    >
+    <HealthVaultGate title="Prescription Center" onBack={() => (from === null ? navigation.pop() : setState({ view: from, from: null }))}>
       {page}
     </HealthVaultGate>
   );
 }
 
-function ViewTabs({
-  current,
-  onSelect,
-}: {
-  readonly current: PrescriptionView;
-  readonly onSelect: (view: PrescriptionView) => void;
-}) {
+function ViewTabs({ current, onSelect }: { readonly current: PrescriptionView; readonly onSelect: (view: PrescriptionView) => void }) {
   return (
     <View style={styles.tabsBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
@@ -260,7 +251,9 @@ function ViewTabs({
               onPress={() => onSelect(v)}
               style={[styles.tab, selected ? styles.tabSelected : null]}
             >
-              <Text style={[styles.tabLabel, { color: selected ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.muted }]}>{TAB_LABELS[v]}</Text>
+              <Text style={[styles.tabLabel, { color: selected ? QuorviaFreezeTokens.onAccent : QuorviaFreezeTokens.muted }]}>
+                {TAB_LABELS[v]}
+              </Text>
             </Pressable>
           );
         })}
@@ -269,8 +262,7 @@ function ViewTabs({
   );
 }
 
-const pressedFeedback = (pressed: boolean): ViewStyle | null =>
-  pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null;
+const pressedFeedback = (pressed: boolean): ViewStyle | null => (pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null);
 
 function ActionChip({ label, icon, onTap }: { readonly label: string; readonly icon: FreezeIconName; readonly onTap: () => void }) {
   return (

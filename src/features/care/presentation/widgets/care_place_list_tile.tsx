@@ -7,8 +7,7 @@ import { distanceLabel, ratingLabel, type CarePlace } from '../../domain/entitie
 import { CareOpenStatusBadge, openStatusLook } from './care_open_status_badge';
 import { WORD_GAP } from './word_gap';
 
-const pressedFeedback = (pressed: boolean): ViewStyle | null =>
-  pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null;
+const pressedFeedback = (pressed: boolean): ViewStyle | null => (pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null);
 
 /** What a place's card shows, in reading order; the card is named by exactly this. */
 export function placeTileTexts(place: CarePlace): string[] {

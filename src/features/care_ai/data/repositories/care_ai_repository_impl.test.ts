@@ -22,8 +22,7 @@ function readFromMemory(seen: { message: FormDataEntryValue | null }[] = []): Ap
   };
 }
 
-const repository = (append: AppendFilePart = readFromMemory()) =>
-  new CareAiRepositoryImpl(new CareAiRemoteDataSource(api.client, append));
+const repository = (append: AppendFilePart = readFromMemory()) => new CareAiRepositoryImpl(new CareAiRemoteDataSource(api.client, append));
 
 function value<T>(result: Result<T>): T {
   if (!result.ok) throw new Error(`expected success, got: ${result.message}`);
@@ -86,12 +85,22 @@ describe('CareAiRepositoryImpl failures', () => {
   const data = (body: unknown) => ({ status: 200, body: { status: true, message: '', data: body } });
 
   it.each<[string, string, object, string]>([
-    ['a refusal of the backend', '/api/v1/care-ai/chat', { status: 403, body: { status: false, message: 'No consent.', data: null } }, 'No consent.'],
+    [
+      'a refusal of the backend',
+      '/api/v1/care-ai/chat',
+      { status: 403, body: { status: false, message: 'No consent.', data: null } },
+      'No consent.',
+    ],
     ['no answer at all', '/api/v1/care-ai/chat', { status: 502, rawBody: 'Bad gateway' }, NETWORK_ERROR_TEXT],
     ['data that is a list', '/api/v1/care-ai/chat', data([1]), 'Expected data to be an object but got a list.'],
     ['data that is none', '/api/v1/care-ai/home', data(null), 'Expected data to be an object but got null.'],
     ['quick actions that are not a list', '/api/v1/care-ai/home', data({ quickActions: {} }), 'Expected "quickActions" to be a list.'],
-    ['a highlight that is not an object', '/api/v1/care-ai/home', data({ highlights: ['x'] }), 'Expected an entry of "highlights" to be an object but got a string.'],
+    [
+      'a highlight that is not an object',
+      '/api/v1/care-ai/home',
+      data({ highlights: ['x'] }),
+      'Expected an entry of "highlights" to be an object but got a string.',
+    ],
     ['a save without an envelope', '/api/v1/care-ai/save', { status: 200, rawBody: '<html>' }, 'Invalid server response.'],
   ])('%s is a failure with its message', async (_name, path, answer, message) => {
     await api.fault({ path, ...answer });

@@ -52,14 +52,6 @@ export class CareAiHome {
 
   /** The same home with the day's metrics replaced (after a save). */
   withDailyMetrics(dailyMetrics: DailyHealthDashboard): CareAiHome {
-    return new CareAiHome(
-      this.title,
-      this.subtitle,
-      this.disclaimer,
-      this.quickActions,
-      this.highlights,
-      this.dailyCoach,
-      dailyMetrics,
-    );
+    return new CareAiHome(this.title, this.subtitle, this.disclaimer, this.quickActions, this.highlights, this.dailyCoach, dailyMetrics);
   }
 }

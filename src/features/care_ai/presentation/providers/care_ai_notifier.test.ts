@@ -71,8 +71,7 @@ describe('sending', () => {
 
   it('shows the backend reply with its message and takes its pending token and scan', async () => {
     const { repository, notifier } = await setUp();
-    repository.reply = async () =>
-      new Success(messageOf({ answer: 'Your meal', pendingToken: 't1', scanPayload: MEAL_SCAN }));
+    repository.reply = async () => new Success(messageOf({ answer: 'Your meal', pendingToken: 't1', scanPayload: MEAL_SCAN }));
     await notifier.send('  decorated: scan my meal ', 'scan my meal');
     expect(repository.sent).toEqual(['decorated: scan my meal']);
     const reply = notifier.state.messages[1];
@@ -178,7 +177,11 @@ describe('the save notes', () => {
   // A drink changes no calories: the note says what went into which log.
   it.each<[string, JsonObject | null, string]>([
     ['a meal scan', MEAL_SCAN, "Added to today's food log. Food 650 kcal − Steps burned 800 kcal = net loss 150 kcal."],
-    ['an offer without a scan (a lunch in words)', null, "Added to today's food log. Food 650 kcal − Steps burned 800 kcal = net loss 150 kcal."],
+    [
+      'an offer without a scan (a lunch in words)',
+      null,
+      "Added to today's food log. Food 650 kcal − Steps burned 800 kcal = net loss 150 kcal.",
+    ],
     ['a water scan', WATER_SCAN, "Added 250 ml of water to today's hydration log."],
     ['a tea scan', { scanType: 'tea', coffeeType: 'Masala chai', sizeMl: 150 }, "Added 150 ml of Masala chai to today's log."],
     ['a coffee scan without a name', { scanType: 'coffee', sizeMl: 200 }, "Added 200 ml of coffee to today's log."],
@@ -200,7 +203,10 @@ describe('saving from a bubble', () => {
     const { repository, notifier } = await offered();
     repository.home = async () => new Success(CareAiHome.fromJson({ title: 'Care' }));
     await notifier.loadHome();
-    repository.save = async () => new Success(CareAiSaveResult.fromJson({ dashboard: { metrics: { calorieBalance: { foodIn: 650, burned: 800 }, healthScore: { score: 72 } } } }));
+    repository.save = async () =>
+      new Success(
+        CareAiSaveResult.fromJson({ dashboard: { metrics: { calorieBalance: { foodIn: 650, burned: 800 }, healthScore: { score: 72 } } } }),
+      );
 
     expect(await notifier.savePendingFromBubble('b2')).toBe(true);
     expect(repository.saves).toEqual(['t1']);
@@ -309,7 +315,9 @@ describe('confirming the pending scan', () => {
 
     expect(await notifier.confirmPendingScan()).toBe(true);
     expect(repository.saves).toEqual([]);
-    expect(dailyHealth.confirmations).toEqual([{ payload: expect.objectContaining({ waterMl: 500, estimatedMl: 500 }), scanType: 'water' }]);
+    expect(dailyHealth.confirmations).toEqual([
+      { payload: expect.objectContaining({ waterMl: 500, estimatedMl: 500 }), scanType: 'water' },
+    ]);
     expect(texts(notifier.state)[2]).toBe("b3 ai: Added 500 ml of water to today's hydration log. Quorvia Wellness Score: 55.");
     expect(await notifier.savePendingFromBubble('b2')).toBe(false);
   });

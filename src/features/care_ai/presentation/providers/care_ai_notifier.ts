@@ -82,9 +82,7 @@ export function copyWith(state: CareAiState, changes: CareAiStateChanges): CareA
     pendingScan: changes.clearPendingScan ? null : (changes.pendingScan ?? state.pendingScan),
     pendingSaveToken: changes.clearPendingSaveToken ? null : (changes.pendingSaveToken ?? state.pendingSaveToken),
     error: changes.error ?? null,
-    pendingNavigateRoute: changes.clearPendingNavigate
-      ? null
-      : (changes.pendingNavigateRoute ?? state.pendingNavigateRoute),
+    pendingNavigateRoute: changes.clearPendingNavigate ? null : (changes.pendingNavigateRoute ?? state.pendingNavigateRoute),
   };
 }
 
@@ -268,9 +266,7 @@ export class CareAiNotifier extends StateNotifier<CareAiState> {
       this.state = copyWith(this.state, { isSending: false, error: result.message });
       return false;
     }
-    const messages = this.state.messages.map((b) =>
-      b.message?.hasPendingSave && b.message.pendingToken === token ? savedCopy(b) : b,
-    );
+    const messages = this.state.messages.map((b) => (b.message?.hasPendingSave && b.message.pendingToken === token ? savedCopy(b) : b));
     const saved = result.data;
     if (saved.dashboard !== null) {
       this._applyDashboardAfterSave(saved.dashboard, _saveNoteForDashboard(saved.dashboard, scan), messages);
@@ -334,7 +330,6 @@ export const careAiNotifierProvider = rebuildingOnKeyProvider(
   authenticationControllerProvider,
   (session) => session.user,
   // The holder made as the session ends is never shown; it asks nothing of the backend.
-  (get, session) =>
-    new CareAiNotifier(get(careAiRepositoryProvider), get(dailyHealthRepositoryProvider), session.user !== null),
+  (get, session) => new CareAiNotifier(get(careAiRepositoryProvider), get(dailyHealthRepositoryProvider), session.user !== null),
   'careAiNotifierProvider',
 );

@@ -35,7 +35,11 @@ interface NavigationGroup {
  * as "family", "profile" or "home" come after the groups whose phrases contain them.
  */
 export const NAVIGATION_GROUPS: readonly NavigationGroup[] = [
-  { keywords: ['open pharmacy', 'order medicine', 'buy medicine', 'pharmacy'], reply: 'Opening Pharmacy Marketplace…', route: '/care/pharmacy' },
+  {
+    keywords: ['open pharmacy', 'order medicine', 'buy medicine', 'pharmacy'],
+    reply: 'Opening Pharmacy Marketplace…',
+    route: '/care/pharmacy',
+  },
   { keywords: ['open lab', 'book test', 'lab test', 'book lab'], reply: 'Opening Lab Marketplace…', route: '/care/lab' },
   { keywords: ['emergency', 'sos', 'ambulance', 'call 108'], reply: 'Opening Emergency SOS…', route: '/care/emergency' },
   {
@@ -121,9 +125,7 @@ export class PemoAiIntentHandler {
       case 0:
         this.slots.set('specialty', text);
         this.step = 1;
-        return handled(
-          `Got it — **${text}**.\n\nWhen would you like the appointment? Reply: **Today**, **Tomorrow**, or a date.`,
-        );
+        return handled(`Got it — **${text}**.\n\nWhen would you like the appointment? Reply: **Today**, **Tomorrow**, or a date.`);
       case 1:
         this.slots.set('when', text);
         this.step = 2;

@@ -239,7 +239,12 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
   );
 
   return (
-    <LinearGradient colors={[QuorviaFreezeTokens.assistant.pageGradientTop, QuorviaFreezeTokens.pageBackground]} locations={[0, 0.35]} style={styles.page} testID="care-ai-screen">
+    <LinearGradient
+      colors={[QuorviaFreezeTokens.assistant.pageGradientTop, QuorviaFreezeTokens.pageBackground]}
+      locations={[0, 0.35]}
+      style={styles.page}
+      testID="care-ai-screen"
+    >
       <View style={styles.top}>
         <PemoCompactGreeting firstName={firstName} />
       </View>

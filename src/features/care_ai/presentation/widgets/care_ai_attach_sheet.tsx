@@ -63,19 +63,17 @@ function AttachSheetView({
   );
 }
 
-function AttachRow({
-  icon,
-  title,
-  onPress,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  title: string;
-  onPress: () => void;
-}) {
+function AttachRow({ icon, title, onPress }: { icon: ComponentProps<typeof MaterialIcons>['name']; title: string; onPress: () => void }) {
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
       <View style={styles.rowContent}>
-        <MaterialIcons name={icon} size={24} color={QuorviaFreezeTokens.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
+        <MaterialIcons
+          name={icon}
+          size={24}
+          color={QuorviaFreezeTokens.assistant.accent}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <Text style={styles.title}>{title}</Text>
       </View>
     </TouchableRipple>

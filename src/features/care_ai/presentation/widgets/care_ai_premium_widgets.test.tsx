@@ -30,7 +30,11 @@ describe('richPemoSpans', () => {
     ['No numbers here', [plain('No numbers here')]],
   ])('%s', (text, spans) => {
     expect(richPemoSpans(text)).toEqual(spans);
-    expect(richPemoSpans(text).map((s) => s.text).join('')).toBe(text);
+    expect(
+      richPemoSpans(text)
+        .map((s) => s.text)
+        .join(''),
+    ).toBe(text);
   });
 });
 

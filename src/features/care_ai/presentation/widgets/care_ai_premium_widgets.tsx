@@ -26,11 +26,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 // The browser's switch takes the colour of its thumb when on from a prop of its own.
 const SWITCH_WEB_COLORS = { activeThumbColor: QuorviaFreezeTokens.assistant.positive };
 
-export const RECENT_CONVERSATION_TITLES: readonly string[] = [
-  'Blood Test Analysis',
-  'Kiaro Vaccination',
-  'Medicine Interaction Check',
-];
+export const RECENT_CONVERSATION_TITLES: readonly string[] = ['Blood Test Analysis', 'Kiaro Vaccination', 'Medicine Interaction Check'];
 
 export const SUGGESTED_QUESTIONS: readonly string[] = [
   'Explain my latest blood test',
@@ -119,7 +115,13 @@ export function PemoCompactGreeting({ firstName }: { firstName: string }) {
   );
 }
 
-function ListRow({ icon, iconColor, title, trailing, onPress }: {
+function ListRow({
+  icon,
+  iconColor,
+  title,
+  trailing,
+  onPress,
+}: {
   icon: IconName;
   iconColor: string;
   title: string;
@@ -141,7 +143,15 @@ function ListRow({ icon, iconColor, title, trailing, onPress }: {
 }
 
 /** A card of tappable one-line rows under its heading; a tap hands back the row's text. */
-function PremiumListCard({ accent, heading, rows, icon, iconColor, trailing, onTap }: {
+function PremiumListCard({
+  accent,
+  heading,
+  rows,
+  icon,
+  iconColor,
+  trailing,
+  onTap,
+}: {
   accent: string;
   heading: string;
   rows: readonly string[];
@@ -224,7 +234,12 @@ export function PemoQuickActionsBar({ onUpload, onScan, onVoice, onFamilySummary
       </View>
       <View style={styles.quickRow}>
         <QuickBtn icon="mic" label="Voice Question" color={QuorviaFreezeTokens.assistant.positive} onPress={onVoice} />
-        <QuickBtn icon="family-restroom" label="Family Summary" color={QuorviaFreezeTokens.assistant.conversationsAccent} onPress={onFamilySummary} />
+        <QuickBtn
+          icon="family-restroom"
+          label="Family Summary"
+          color={QuorviaFreezeTokens.assistant.conversationsAccent}
+          onPress={onFamilySummary}
+        />
       </View>
     </PremiumCardBox>
   );
@@ -320,7 +335,12 @@ export function PemoChatCanvas({
       </View>
       {showThinking ? (
         <View style={styles.thinking} accessibilityLiveRegion="polite">
-          <ActivityIndicator size={14} color={QuorviaFreezeTokens.assistant.accent} aria-hidden importantForAccessibility="no-hide-descendants" />
+          <ActivityIndicator
+            size={14}
+            color={QuorviaFreezeTokens.assistant.accent}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
           <Text style={styles.thinkingText}>Pemo is thinking…</Text>
         </View>
       ) : null}
@@ -437,7 +457,9 @@ function LanguageChip({ label, selected, enabled, onPress }: { label: string; se
       style={styles.chipTouch}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain, enabled ? null : styles.disabled]}>
-        <Text style={[styles.chipLabel, { color: selected ? QuorviaFreezeTokens.assistant.selectedChipText : QuorviaFreezeTokens.muted }]}>{label}</Text>
+        <Text style={[styles.chipLabel, { color: selected ? QuorviaFreezeTokens.assistant.selectedChipText : QuorviaFreezeTokens.muted }]}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );
@@ -488,7 +510,11 @@ export function PemoPremiumInputBar({
   const micLabel = listening ? 'Stop' : 'Voice input';
 
   return (
-    <LinearGradient colors={[withOpacity(QuorviaFreezeTokens.assistant.surface, 0), QuorviaFreezeTokens.assistant.surface]} locations={[0, 0.35]} style={styles.inputBand}>
+    <LinearGradient
+      colors={[withOpacity(QuorviaFreezeTokens.assistant.surface, 0), QuorviaFreezeTokens.assistant.surface]}
+      locations={[0, 0.35]}
+      style={styles.inputBand}
+    >
       {listening ? (
         <View style={styles.listening} accessibilityLiveRegion="polite">
           <Icon name="graphic-eq" size={14} color={QuorviaFreezeTokens.assistant.accent} />
@@ -538,7 +564,12 @@ export function PemoPremiumInputBar({
             accessibilityLabel="Send"
             accessibilityState={{ disabled: true, busy: true }}
           >
-            <ActivityIndicator size={16} color={QuorviaFreezeTokens.assistant.onFilled} aria-hidden importantForAccessibility="no-hide-descendants" />
+            <ActivityIndicator
+              size={16}
+              color={QuorviaFreezeTokens.assistant.onFilled}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
           </View>
         ) : (
           <Pressable
@@ -691,7 +722,14 @@ const styles = StyleSheet.create({
   field: { flex: 1, backgroundColor: 'transparent', fontSize: 14, maxHeight: 4 * 20 + 16 },
   fieldContent: { paddingHorizontal: 4 },
   fieldOutline: { borderWidth: 0 },
-  sendButton: { width: 38, height: 38, borderRadius: 19, backgroundColor: QuorviaFreezeTokens.assistant.positive, alignItems: 'center', justifyContent: 'center' },
+  sendButton: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: QuorviaFreezeTokens.assistant.positive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   privacy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   privacyText: { fontSize: 9, color: QuorviaFreezeTokens.muted },
   prefsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -700,8 +738,14 @@ const styles = StyleSheet.create({
   // Taller than the row: the negative margin keeps the row's height as the chips draw it.
   chipTouch: { minWidth: 48, minHeight: 48, marginVertical: -14, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1 },
-  chipSelected: { backgroundColor: QuorviaFreezeTokens.assistant.selectedChipGround, borderColor: withOpacity(QuorviaFreezeTokens.assistant.selectedChip, 0.7) },
-  chipPlain: { backgroundColor: QuorviaFreezeTokens.assistant.surface, borderColor: withOpacity(QuorviaFreezeTokens.assistant.outline, 0.5) },
+  chipSelected: {
+    backgroundColor: QuorviaFreezeTokens.assistant.selectedChipGround,
+    borderColor: withOpacity(QuorviaFreezeTokens.assistant.selectedChip, 0.7),
+  },
+  chipPlain: {
+    backgroundColor: QuorviaFreezeTokens.assistant.surface,
+    borderColor: withOpacity(QuorviaFreezeTokens.assistant.outline, 0.5),
+  },
   chipLabel: { fontSize: 9, fontWeight: '800' },
   spacer: { flex: 1 },
   stopSpeaking: { padding: 4 },

@@ -88,7 +88,13 @@ export function CareAiScanSheet({
 const styles = StyleSheet.create({
   // Paper centres its modals; a bottom sheet sits on the bottom edge, full width.
   wrapper: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: QuorviaFreezeTokens.assistant.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 8, maxHeight: '90%' },
+  sheet: {
+    backgroundColor: QuorviaFreezeTokens.assistant.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 8,
+    maxHeight: '90%',
+  },
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 20 },
 });

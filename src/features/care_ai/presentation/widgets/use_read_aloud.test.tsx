@@ -32,7 +32,10 @@ function setUp(first: Props) {
   store.set(textToSpeechFactoryProvider, () => tts);
   const visible = { current: true };
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook<ReadAloud, Props>(({ notifier, messages }) => useReadAloud(notifier, messages, visible), { wrapper, initialProps: first });
+  const hook = renderHook<ReadAloud, Props>(({ notifier, messages }) => useReadAloud(notifier, messages, visible), {
+    wrapper,
+    initialProps: first,
+  });
   return { tts, hook };
 }
 

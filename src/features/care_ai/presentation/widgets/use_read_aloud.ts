@@ -20,11 +20,7 @@ export interface ReadAloud {
  * Reads a new reply of `notifier`'s conversation out once when read-aloud is on; switching it
  * on reads the latest one. Only a page on screen (`visible`) speaks.
  */
-export function useReadAloud(
-  notifier: CareAiNotifier,
-  messages: readonly ChatBubble[],
-  visible: RefObject<boolean>,
-): ReadAloud {
+export function useReadAloud(notifier: CareAiNotifier, messages: readonly ChatBubble[], visible: RefObject<boolean>): ReadAloud {
   const prefsController = useAtomValue(pemoAiPrefsProvider);
   const { readAloudEnabled } = useNotifierState(prefsController);
   const makeTextToSpeech = useAtomValue(textToSpeechFactoryProvider);

@@ -12,10 +12,7 @@ const api = withStandInApi();
 
 // The smallest valid PNG, kept under a fake path; the platform readers are exercised by the browser tests.
 const PNG_PATH = 'file:///cache/lunch.png';
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const readFromMemory: AppendFilePart = async (form, field, path, fileName) => {
   if (path !== PNG_PATH) throw new Error(`No file at ${path}.`);
   form.append(field, new Blob([new Uint8Array(PNG)], { type: 'image/png' }), fileName);
@@ -61,7 +58,11 @@ describe('DailyHealthRepositoryImpl against the stand-in', () => {
 describe('DailyHealthRepositoryImpl failures', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['a server fault', () => api.fault({ path: '/api/v1/care-ai/scan/food', status: 500 }), 'Simulated failure (HTTP 500).'],
-    ['a body that is not an envelope', () => api.fault({ path: '/api/v1/care-ai/scan/food', status: 200, rawBody: '<html>' }), 'Invalid server response.'],
+    [
+      'a body that is not an envelope',
+      () => api.fault({ path: '/api/v1/care-ai/scan/food', status: 200, rawBody: '<html>' }),
+      'Invalid server response.',
+    ],
     ['no answer at all', () => api.fault({ path: '/api/v1/care-ai/scan/food', status: 502, rawBody: 'Bad gateway' }), NETWORK_ERROR_TEXT],
     [
       'data that is a list',

@@ -31,13 +31,27 @@ describe('ScanResult.displayText', () => {
   it.each<[string, JsonObject, string]>([
     [
       'a meal, with a nameless item',
-      { scanType: 'food', items: [{ name: 'Rice', calories: 210.4 }, { name: null, calories: '90' }], totalCalories: 300 },
+      {
+        scanType: 'food',
+        items: [
+          { name: 'Rice', calories: 210.4 },
+          { name: null, calories: '90' },
+        ],
+        totalCalories: 300,
+      },
       'Rice = 210 kcal\nFood = 90 kcal\nTotal = 300 kcal',
     ],
     ['water without display texts', { scanType: 'water', waterMl: 250 }, 'Detected: Water container\nEstimated Volume: 250ml'],
     [
       'water with display texts',
-      { scanType: 'water', detected: 'Bottle', waterMl: 500, todayWaterDisplay: '1 L', dailyTargetDisplay: '2.5 L', remainingDisplay: '1.5 L' },
+      {
+        scanType: 'water',
+        detected: 'Bottle',
+        waterMl: 500,
+        todayWaterDisplay: '1 L',
+        dailyTargetDisplay: '2.5 L',
+        remainingDisplay: '1.5 L',
+      },
       "Detected: Bottle\nEstimated Volume: 500ml\nToday's Water Intake: 1 L\nDaily Target: 2.5 L\nRemaining: 1.5 L",
     ],
     [
@@ -50,7 +64,11 @@ describe('ScanResult.displayText', () => {
       { scanType: 'coffee', coffeeType: 'Latte', detected: 'Cup', todayCoffeeCups: '1.25', recommendedMaxCups: 4 },
       "Coffee: Latte\n0 ml\n0 mg caffeine\n0 kcal\nToday's Coffee: 1.3 Cups\nRecommended Limit: 4 Cups",
     ],
-    ['coffee with only a detection', { scanType: 'coffee', detected: 'Mug' }, "Coffee: Mug\n0 ml\n0 mg caffeine\n0 kcal\nToday's Coffee: 0.0 Cups\nRecommended Limit: 3 Cups"],
+    [
+      'coffee with only a detection',
+      { scanType: 'coffee', detected: 'Mug' },
+      "Coffee: Mug\n0 ml\n0 mg caffeine\n0 kcal\nToday's Coffee: 0.0 Cups\nRecommended Limit: 3 Cups",
+    ],
     ['an unknown type', { scanType: 'Water', waterMl: 250 }, ''],
   ])('shows %s', (_name, json, text) => {
     expect(ScanResult.fromJson(json).displayText).toBe(text);

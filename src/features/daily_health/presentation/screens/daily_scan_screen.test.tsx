@@ -87,22 +87,14 @@ describe('DailyScanScreen', () => {
 
     await press('Edit Volume');
     expect(screen.getByRole('header', { name: 'Edit water volume' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
-      '100ml',
-      '250ml',
-      '500ml',
-      '750ml',
-      '1000ml',
-    ]);
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['100ml', '250ml', '500ml', '750ml', '1000ml']);
     expect(screen.getByTestId('volume-check-250')).toBeOnTheScreen();
     expect(screen.queryByTestId('volume-check-500')).toBeNull();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
     });
-    expect(repository.confirmations).toEqual([
-      { payload: { ...water.raw, waterMl: 500, estimatedMl: 500 }, scanType: 'water' },
-    ]);
+    expect(repository.confirmations).toEqual([{ payload: { ...water.raw, waterMl: 500, estimatedMl: 500 }, scanType: 'water' }]);
     expect(screen.queryByText('Water Scan Result')).toBeNull();
     expect(moves).toEqual(['pop']);
   });

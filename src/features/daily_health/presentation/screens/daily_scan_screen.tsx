@@ -15,12 +15,7 @@ import { useBusyGuard } from '@/core/widgets/use_busy_action';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { ScanResult } from '../../domain/entities/scan_result';
 import { dailyHealthRepositoryProvider } from '../providers/daily_health_providers';
-import {
-  ScanResultSheet,
-  showWaterVolumePicker,
-  useScanResultSheet,
-  useWaterVolumePicker,
-} from '../widgets/scan_result_sheet';
+import { ScanResultSheet, showWaterVolumePicker, useScanResultSheet, useWaterVolumePicker } from '../widgets/scan_result_sheet';
 
 export const ADDED_TEXT = "Added to today's health data";
 const ADDED_SNACK_MS = 4000;
@@ -49,9 +44,7 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
   const save = useCallback(
     async (scan: ScanResult, editedWaterMl: number | null) => {
       // One confirmation per scan: a meal tapped twice is still logged once.
-      const saved = await run(() =>
-        store.get(dailyHealthRepositoryProvider).confirmScan(scan.toConfirmPayload(editedWaterMl), scanType),
-      );
+      const saved = await run(() => store.get(dailyHealthRepositoryProvider).confirmScan(scan.toConfirmPayload(editedWaterMl), scanType));
       if (saved === undefined || !shownRef.current) return;
       resultSheet.context.close();
       if (saved.ok) {
@@ -124,9 +117,7 @@ export function DailyScanScreen({ scanType, title }: DailyScanScreenProps) {
         <AppButton
           label="Choose photo to scan"
           icon={
-            busy
-              ? ({ color }: { color: string }) => <ActivityIndicator size={16} color={color} accessibilityLabel="Scanning" />
-              : 'camera'
+            busy ? ({ color }: { color: string }) => <ActivityIndicator size={16} color={color} accessibilityLabel="Scanning" /> : 'camera'
           }
           disabled={busy}
           onPress={() => void pickAndScan()}

@@ -16,8 +16,16 @@ interface Tone {
   readonly gradientTop: string;
 }
 
-const GAIN_TONE: Tone = { color: QuorviaFreezeTokens.calorieBalance.gain, icon: 'trending-up', gradientTop: QuorviaFreezeTokens.calorieBalance.gainTint };
-const LOSS_TONE: Tone = { color: QuorviaFreezeTokens.calorieBalance.loss, icon: 'trending-down', gradientTop: QuorviaFreezeTokens.calorieBalance.lossTint };
+const GAIN_TONE: Tone = {
+  color: QuorviaFreezeTokens.calorieBalance.gain,
+  icon: 'trending-up',
+  gradientTop: QuorviaFreezeTokens.calorieBalance.gainTint,
+};
+const LOSS_TONE: Tone = {
+  color: QuorviaFreezeTokens.calorieBalance.loss,
+  icon: 'trending-down',
+  gradientTop: QuorviaFreezeTokens.calorieBalance.lossTint,
+};
 
 export interface CalorieBalanceCardProps {
   readonly balance: DailyCalorieBalance;
@@ -88,7 +96,10 @@ function MetricTile({
 
 function Operator({ symbol }: { symbol: string }) {
   return (
-    <Text style={[styles.operator, { color: readableOn(QuorviaFreezeTokens.calorieBalance.operator, QuorviaFreezeTokens.surface) }]} importantForAccessibility="no">
+    <Text
+      style={[styles.operator, { color: readableOn(QuorviaFreezeTokens.calorieBalance.operator, QuorviaFreezeTokens.surface) }]}
+      importantForAccessibility="no"
+    >
       {symbol}
     </Text>
   );

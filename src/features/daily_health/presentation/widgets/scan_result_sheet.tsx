@@ -96,8 +96,7 @@ export function ScanResultSheet({ result, isSaving, onConfirm, onDiscard, onEdit
 }
 
 /** Opens the sheet with these values, taken once; resolves when it closes. */
-ScanResultSheet.show = (context: ScanResultSheetContext, values: ScanResultSheetValues): Promise<void> =>
-  context.present(values);
+ScanResultSheet.show = (context: ScanResultSheetContext, values: ScanResultSheetValues): Promise<void> => context.present(values);
 
 /** The keyboard's height while it is open, so a sheet can sit above it. */
 function useKeyboardHeight(): number {
@@ -178,10 +177,7 @@ function ScanResultSheetModal({
         onDismiss={dismiss}
         dismissable={!saving}
         style={[styles.wrapper, { marginBottom: keyboard }]}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom },
-        ]}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom }]}
         testID="scan-result-sheet"
       >
         {open ? (
@@ -210,8 +206,7 @@ export function useWaterVolumePicker(): { context: WaterVolumePickerContext; dia
 
   const context = useMemo<WaterVolumePickerContext>(
     () => ({
-      present: (ml) =>
-        isRendered() ? ask(ml) : Promise.reject(new Error('The water volume dialog is not rendered.')),
+      present: (ml) => (isRendered() ? ask(ml) : Promise.reject(new Error('The water volume dialog is not rendered.'))),
     }),
     [ask, isRendered],
   );

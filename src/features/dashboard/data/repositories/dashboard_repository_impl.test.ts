@@ -14,7 +14,10 @@ async function answerWith(data: unknown): Promise<void> {
 describe('DashboardRepositoryImpl', () => {
   it('reads the stand-in’s dashboard: the greeting, the score and the family rows without the user', async () => {
     const result = await repo().fetch();
-    expect(result).toEqual({ ok: true, data: { greeting: expect.stringMatching(/^Good \w+, Asha$/), healthScore: 0, familyDashboard: [], alerts: [] } });
+    expect(result).toEqual({
+      ok: true,
+      data: { greeting: expect.stringMatching(/^Good \w+, Asha$/), healthScore: 0, familyDashboard: [], alerts: [] },
+    });
     expect((await api.requests()).map((r) => [r.method, r.path])).toEqual([['GET', '/dashboard']]);
   });
 
@@ -24,7 +27,10 @@ describe('DashboardRepositoryImpl', () => {
       'family rows and alerts field by field',
       {
         greeting: 7,
-        familyDashboard: [{ id: 3, relation: 'son', score: null, note: null }, { id: 4, name: 'Uma', relation: 'mother', score: 81, note: 'ok' }],
+        familyDashboard: [
+          { id: 3, relation: 'son', score: null, note: null },
+          { id: 4, name: 'Uma', relation: 'mother', score: 81, note: 'ok' },
+        ],
         alerts: [{ id: 9, severity: 'critical', acknowledged: 'yes' }, { id: 10 }],
         latestReadings: [{ type: 'bp' }],
       },
@@ -49,9 +55,17 @@ describe('DashboardRepositoryImpl', () => {
     ['a score as text', { healthCard: { healthScore: '72' } }, 'Expected "healthScore" to be an integer but got a string.'],
     ['a real health age', { healthCard: { healthScore: 70, healthAge: 41.5 } }, 'Expected "healthAge" to be an integer but got a number.'],
     ['a member score as text', { familyDashboard: [{ id: 1, score: '80' }] }, 'Expected "score" to be an integer but got a string.'],
-    ['a family entry that is not an object', { familyDashboard: ['Ravi'] }, 'Expected an entry of "familyDashboard" to be an object but got a string.'],
+    [
+      'a family entry that is not an object',
+      { familyDashboard: ['Ravi'] },
+      'Expected an entry of "familyDashboard" to be an object but got a string.',
+    ],
     ['alerts that are not a list', { alerts: 3 }, 'Expected "alerts" to be a list.'],
-    ['a latest reading that is not an object', { latestReadings: [1] }, 'Expected an entry of "latestReadings" to be an object but got a number.'],
+    [
+      'a latest reading that is not an object',
+      { latestReadings: [1] },
+      'Expected an entry of "latestReadings" to be an object but got a number.',
+    ],
   ])('fails the whole load on %s', async (_name, data, message) => {
     await answerWith(data);
     const result = await repo().fetch();

@@ -40,7 +40,14 @@ describe('WellnessScoreHero', () => {
   afterEach(() => jest.useRealTimers());
 
   const hero = (score: number) => (
-    <WellnessScoreHero wellnessScore={score} healthAge={41} actualAge={0} riskLabel="Stable" weeklyLabel="Improving" subtitle="Your digital health snapshot" />
+    <WellnessScoreHero
+      wellnessScore={score}
+      healthAge={41}
+      actualAge={0}
+      riskLabel="Stable"
+      weeklyLabel="Improving"
+      subtitle="Your digital health snapshot"
+    />
   );
   const shown = () => Number(screen.getByTestId('wellness-score-value').props.children);
   // The SVG layer hands colours on as packed ARGB numbers.

@@ -87,7 +87,14 @@ export function WellnessScoreHero({ wellnessScore, healthAge, actualAge, riskLab
       <View style={styles.row}>
         <View style={styles.ring} testID="wellness-ring">
           <Svg width={RING_SIZE} height={RING_SIZE} aria-hidden>
-            <Circle cx={RING_SIZE / 2} cy={RING_SIZE / 2} r={RING_RADIUS} stroke={withOpacity(band, 0.15)} strokeWidth={RING_STROKE} fill="none" />
+            <Circle
+              cx={RING_SIZE / 2}
+              cy={RING_SIZE / 2}
+              r={RING_RADIUS}
+              stroke={withOpacity(band, 0.15)}
+              strokeWidth={RING_STROKE}
+              fill="none"
+            />
             <Circle
               testID="wellness-ring-arc"
               cx={RING_SIZE / 2}

@@ -15,13 +15,7 @@ import { careRemoteDataSourceProvider } from '@/features/care/presentation/provi
 import { DoctorRecordReader as R, type DoctorRecord } from '../../domain/doctor_record';
 import { dayStripCells, dayStripDate, monthLabel } from '@/core/widgets/day_strip';
 import { CONSULTATION_MODES, ConsultationMode, consultationModeFee } from '../../domain/consultation_mode';
-import {
-  consultationFee,
-  doctorProfileValues,
-  profileSlots,
-  secondReviewRating,
-  selectedProfileSlot,
-} from '../doctor_profile_values';
+import { consultationFee, doctorProfileValues, profileSlots, secondReviewRating, selectedProfileSlot } from '../doctor_profile_values';
 import { useTapGuard } from '@/core/widgets/use_tap_guard';
 import { DayStripRow } from '@/core/widgets/day_strip_row';
 import { useLoadOnce, useStillShown } from '@/core/widgets/use_still_shown';
@@ -219,7 +213,14 @@ function ProfileContent(props: ProfileContentProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={props.pulling} onRefresh={props.onRefresh} colors={[QuorviaFreezeTokens.primary]} tintColor={QuorviaFreezeTokens.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={props.pulling}
+          onRefresh={props.onRefresh}
+          colors={[QuorviaFreezeTokens.primary]}
+          tintColor={QuorviaFreezeTokens.primary}
+        />
+      }
     >
       <DoctorProfileHero
         name={v.name}
@@ -291,7 +292,12 @@ function ProfileContent(props: ProfileContentProps) {
               style={[styles.mode, cardShadow, on ? styles.modeOn : styles.modeOff]}
             >
               {on ? <MaterialIcons name="check-circle" size={16} color={QuorviaFreezeTokens.primary} style={styles.modeCheck} /> : null}
-              <View style={[styles.modeIcon, { backgroundColor: on ? withOpacity(QuorviaFreezeTokens.primary, 0.1) : QuorviaFreezeTokens.softFill }]}>
+              <View
+                style={[
+                  styles.modeIcon,
+                  { backgroundColor: on ? withOpacity(QuorviaFreezeTokens.primary, 0.1) : QuorviaFreezeTokens.softFill },
+                ]}
+              >
                 <MaterialIcons name={card.icon} size={22} color={on ? QuorviaFreezeTokens.primary : QuorviaFreezeTokens.muted} />
               </View>
               <Text style={styles.modeLabel}>{card.label}</Text>
@@ -391,7 +397,14 @@ const styles = StyleSheet.create({
   slotText: { fontSize: 13, fontWeight: '700' },
   noSlots: { fontSize: 13, color: QuorviaFreezeTokens.secondaryText, lineHeight: 19 },
   modes: { flexDirection: 'row', gap: 10 },
-  mode: { flex: 1, alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6, borderRadius: 18, backgroundColor: QuorviaFreezeTokens.surface },
+  mode: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    borderRadius: 18,
+    backgroundColor: QuorviaFreezeTokens.surface,
+  },
   modeOn: { borderWidth: 2, borderColor: QuorviaFreezeTokens.primary },
   modeOff: { borderWidth: 1, borderColor: withOpacity(QuorviaFreezeTokens.outline, 0.45) },
   modeCheck: { position: 'absolute', top: 6, right: 6 },

@@ -130,7 +130,12 @@ export function DoctorSearchScreen() {
   if (loading) {
     empty = <ActivityIndicator color={QuorviaFreezeTokens.primary} style={styles.spinner} accessibilityLabel="Loading doctors" />;
   } else if (failed) {
-    empty = <EmptyStateCard text={canPullToRefresh() ? LOAD_FAILED_TEXT : WEB_LOAD_FAILED_TEXT} action={{ label: 'Retry', onPress: () => void loadDoctors() }} />;
+    empty = (
+      <EmptyStateCard
+        text={canPullToRefresh() ? LOAD_FAILED_TEXT : WEB_LOAD_FAILED_TEXT}
+        action={{ label: 'Retry', onPress: () => void loadDoctors() }}
+      />
+    );
   } else {
     empty = <EmptyStateCard text={NO_MATCH_TEXT} />;
   }
@@ -219,7 +224,14 @@ export function DoctorSearchScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} colors={[QuorviaFreezeTokens.primary]} tintColor={QuorviaFreezeTokens.primary} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => void refresh()}
+            colors={[QuorviaFreezeTokens.primary]}
+            tintColor={QuorviaFreezeTokens.primary}
+          />
+        }
       />
       {PatientPersistentShell.bottomNav('appointments')}
     </View>

@@ -47,16 +47,8 @@ export function CommonHealthConcernsRow({ onConcern, onSeeAll }: CommonHealthCon
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {HEALTH_CONCERNS.map((concern) => (
-          <Pressable
-            key={concern.title}
-            onPress={() => onConcern(concern)}
-            accessibilityRole="button"
-            style={[styles.card, cardShadow]}
-          >
-            <LinearGradient
-              colors={[withOpacity(concern.color, 0.18), withOpacity(concern.color, 0.06)]}
-              style={styles.band}
-            >
+          <Pressable key={concern.title} onPress={() => onConcern(concern)} accessibilityRole="button" style={[styles.card, cardShadow]}>
+            <LinearGradient colors={[withOpacity(concern.color, 0.18), withOpacity(concern.color, 0.06)]} style={styles.band}>
               <MaterialIcons name={concern.icon} size={36} color={concern.color} {...DECORATIVE} />
             </LinearGradient>
             <View style={styles.body}>

@@ -21,11 +21,7 @@ export interface DoctorSearchClinicCardProps {
 export function DoctorSearchClinicCard({ name, hours, distance, photoUrl, onTap }: DoctorSearchClinicCardProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      style={[styles.card, premiumShadow]}
-    >
+    <Pressable onPress={onTap} accessibilityRole="button" style={[styles.card, premiumShadow]}>
       <View style={styles.photo}>
         {failed ? (
           <MaterialIcons name="local-hospital" size={48} color={withOpacity(QuorviaFreezeTokens.primary, 0.4)} {...DECORATIVE} />

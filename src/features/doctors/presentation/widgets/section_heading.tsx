@@ -20,9 +20,7 @@ export function SectionHeading({ title, subtitle, action }: SectionHeadingProps)
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      {action ? (
-        <AppButton mode="outlined" compact label={action.label} onPress={action.onPress} style={styles.pill} />
-      ) : null}
+      {action ? <AppButton mode="outlined" compact label={action.label} onPress={action.onPress} style={styles.pill} /> : null}
     </View>
   );
 }

@@ -37,7 +37,13 @@ interface StepCardProps {
 function StepCard({ icon, title, description, bullets, actionLabel, onAction, trailing }: StepCardProps) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <MaterialCommunityIcons name={icon} size={56} color={QuorviaFreezeTokens.primary} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons
+        name={icon}
+        size={56}
+        color={QuorviaFreezeTokens.primary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -173,7 +179,12 @@ export function OnboardingScreen() {
             <Text style={styles.optInSubtitle}>Morning & evening summaries (opt-in)</Text>
           </View>
           {/* The switch reports its own role; a role on its wrapper would nest one control in another. */}
-          <AppSwitch value={optedIn} onValueChange={setOptedIn} color={QuorviaFreezeTokens.primary} accessibilityLabel="WhatsApp health briefings" />
+          <AppSwitch
+            value={optedIn}
+            onValueChange={setOptedIn}
+            color={QuorviaFreezeTokens.primary}
+            accessibilityLabel="WhatsApp health briefings"
+          />
         </View>
       ),
     },
@@ -202,12 +213,7 @@ export function OnboardingScreen() {
         </Animated.View>
       </View>
       <View style={styles.footer}>
-        <AppButton
-          label={pageIndex < LAST_PAGE ? 'Continue' : 'Get started'}
-          onPress={onNext}
-          loading={busy}
-          progressLabel="Finishing"
-        />
+        <AppButton label={pageIndex < LAST_PAGE ? 'Continue' : 'Get started'} onPress={onNext} loading={busy} progressLabel="Finishing" />
       </View>
     </SafeAreaView>
   );

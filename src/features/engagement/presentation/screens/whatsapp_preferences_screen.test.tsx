@@ -92,11 +92,46 @@ describe('WhatsappPreferencesScreen', () => {
 
   it.each<[string, string, boolean, (sent: JsonObject) => Promise<JsonObject>, string, boolean]>([
     ['the opt-in is echoed', 'WhatsApp opt-in', true, async (sent) => sent, 'Preferences saved', true],
-    ['the opt-in is not echoed', 'WhatsApp opt-in', true, async (sent) => ({ ...sent, optedIn: false }), 'Could not save WhatsApp opt-in. Please try again.', false],
-    ['a kind is not echoed', 'Morning briefing', true, async (sent) => ({ ...sent, morningBrief: false }), 'Could not save WhatsApp preferences. Please try again.', false],
-    ['a kind is echoed only as the text "true"', 'Morning briefing', true, async (sent) => ({ ...sent, morningBrief: 'true' }), 'Could not save WhatsApp preferences. Please try again.', false],
-    ['the backend refuses', 'Morning briefing', true, () => Promise.reject(new AppException('"morningBrief" must be true or false.', 400)), '"morningBrief" must be true or false.', false],
-    ['the answer is not an object', 'Morning briefing', true, () => Promise.reject(new TypeError('Expected data to be an object but got a list.')), 'Expected data to be an object but got a list.', false],
+    [
+      'the opt-in is not echoed',
+      'WhatsApp opt-in',
+      true,
+      async (sent) => ({ ...sent, optedIn: false }),
+      'Could not save WhatsApp opt-in. Please try again.',
+      false,
+    ],
+    [
+      'a kind is not echoed',
+      'Morning briefing',
+      true,
+      async (sent) => ({ ...sent, morningBrief: false }),
+      'Could not save WhatsApp preferences. Please try again.',
+      false,
+    ],
+    [
+      'a kind is echoed only as the text "true"',
+      'Morning briefing',
+      true,
+      async (sent) => ({ ...sent, morningBrief: 'true' }),
+      'Could not save WhatsApp preferences. Please try again.',
+      false,
+    ],
+    [
+      'the backend refuses',
+      'Morning briefing',
+      true,
+      () => Promise.reject(new AppException('"morningBrief" must be true or false.', 400)),
+      '"morningBrief" must be true or false.',
+      false,
+    ],
+    [
+      'the answer is not an object',
+      'Morning briefing',
+      true,
+      () => Promise.reject(new TypeError('Expected data to be an object but got a list.')),
+      'Expected data to be an object but got a list.',
+      false,
+    ],
   ])('when %s, says so and shows what the backend holds', async (_case, name, value, save, snack, after) => {
     const fake = new FakeWhatsapp();
     fake.save = save;
@@ -191,8 +226,16 @@ describe('WhatsappPreferencesScreen', () => {
   it.each<[string, () => Promise<JsonObject>, string]>([
     ['the answer has a message', async () => ({ message: 'Sent to ••6789' }), 'Sent to ••6789'],
     ['the answer has none', async () => ({}), 'Test WhatsApp sent.'],
-    ['the backend refuses', () => Promise.reject(new AppException('Turn on WhatsApp opt-in first.', 409)), 'Turn on WhatsApp opt-in first.'],
-    ['anything else fails', () => Promise.reject(new TypeError('Expected data to be an object but got null.')), 'Could not send test WhatsApp. Try again later.'],
+    [
+      'the backend refuses',
+      () => Promise.reject(new AppException('Turn on WhatsApp opt-in first.', 409)),
+      'Turn on WhatsApp opt-in first.',
+    ],
+    [
+      'anything else fails',
+      () => Promise.reject(new TypeError('Expected data to be an object but got null.')),
+      'Could not send test WhatsApp. Try again later.',
+    ],
   ])('a test message when %s', async (_case, test, snack) => {
     const fake = new FakeWhatsapp();
     fake.test = test;

@@ -26,18 +26,11 @@ import { FreezeCard } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
 
-
 export { WHATSAPP_TEXTS };
 
 /** The switches the user sets, in the order shown; the first is the master opt-in. */
 type UserFlag =
-  | 'optedIn'
-  | 'weeklySummary'
-  | 'morningBrief'
-  | 'eveningSummary'
-  | 'familyAlerts'
-  | 'medicationReminders'
-  | 'appointmentReminders';
+  'optedIn' | 'weeklySummary' | 'morningBrief' | 'eveningSummary' | 'familyAlerts' | 'medicationReminders' | 'appointmentReminders';
 
 const KIND_SWITCHES: readonly { readonly key: UserFlag; readonly title: string; readonly subtitle?: string }[] = [
   { key: 'weeklySummary', title: 'Weekly health summary', subtitle: 'Sent Sunday mornings when opted in' },
@@ -170,9 +163,7 @@ export function WhatsappPreferencesScreen() {
   ) : (
     <ScrollView
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={reload} colors={[QuorviaFreezeTokens.primary]} />
-      }
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[QuorviaFreezeTokens.primary]} />}
     >
       {loadFailed ? <WebRetryButton onPress={reload} style={styles.block} /> : null}
       {serviceStatus !== '' && serviceStatus !== 'ready' ? (
@@ -235,9 +226,7 @@ export function WhatsappPreferencesScreen() {
           title="Terms — WhatsApp Assistant"
           mark="open-in-new"
           external
-          onPress={() =>
-            openExternally(opener, text(prefs, 'termsUrl', `${origin}/terms-and-conditions.php#whatsapp-assistant`))
-          }
+          onPress={() => openExternally(opener, text(prefs, 'termsUrl', `${origin}/terms-and-conditions.php#whatsapp-assistant`))}
         />
         <Divider />
         <LinkRow

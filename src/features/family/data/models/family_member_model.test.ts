@@ -21,10 +21,18 @@ describe('FamilyMemberModel.fromJson', () => {
 
   it.each<[string, JsonObject, Partial<FamilyMember>]>([
     ['the snake-case birth date first', { date_of_birth: '1990-01-01', dateOfBirth: '2000-02-02' }, { dateOfBirth: '1990-01-01' }],
-    ['the camel-case birth date when the snake one is null', { date_of_birth: null, dateOfBirth: '2000-02-02' }, { dateOfBirth: '2000-02-02' }],
+    [
+      'the camel-case birth date when the snake one is null',
+      { date_of_birth: null, dateOfBirth: '2000-02-02' },
+      { dateOfBirth: '2000-02-02' },
+    ],
     ['the camel-case emergency phone first', { emergency_phone: '111', emergencyPhone: '222' }, { emergencyPhone: '222' }],
     ['the camel-case emergency name first', { emergency_name: 'A', emergencyName: 'B' }, { emergencyName: 'B' }],
-    ['the snake-case emergency fields when the camel ones are missing', { emergency_name: 'A', emergency_phone: '1' }, { emergencyName: 'A', emergencyPhone: '1' }],
+    [
+      'the snake-case emergency fields when the camel ones are missing',
+      { emergency_name: 'A', emergency_phone: '1' },
+      { emergencyName: 'A', emergencyPhone: '1' },
+    ],
     ['a numeric name as its decimal text', { name: 42 }, { name: '42' }],
     ['a real-number phone as its text', { emergencyPhone: 9.5 }, { emergencyPhone: '9.5' }],
     ['a null relation as "family"', { relation: null }, { relation: 'family' }],

@@ -38,7 +38,15 @@ describe('listMembers and saveMember', () => {
     expect(await names()).toEqual(['Asha Rao/self', 'Ravi R/father']);
     const posts = (await api.requests()).filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.body)).toEqual([
-      { name: 'Ravi Rao', relation: 'father', dateOfBirth: '1958-04-02', gender: 'male', emergencyName: 'Asha', emergencyPhone: '9876500000', notes: 'Diabetic' },
+      {
+        name: 'Ravi Rao',
+        relation: 'father',
+        dateOfBirth: '1958-04-02',
+        gender: 'male',
+        emergencyName: 'Asha',
+        emergencyPhone: '9876500000',
+        notes: 'Diabetic',
+      },
       { id, name: 'Ravi R', relation: 'father', gender: 'male', emergencyName: 'Asha', emergencyPhone: '9876500000', notes: 'Diabetic' },
     ]);
   });

@@ -19,17 +19,14 @@ export class FamilyRepositoryImpl implements FamilyRepository {
   }
 
   async saveMember(member: FamilyMember): Promise<Result<FamilyMember>> {
-    const posted = await runCatching(() =>
-      this.client.postData('/family', { body: new FamilyMemberModel(member).toJson() }),
-    );
+    const posted = await runCatching(() => this.client.postData('/family', { body: new FamilyMemberModel(member).toJson() }));
     if (!posted.ok) return new Failure(posted.message, posted.error);
     const listed = await this.listMembers();
     // The member is stored once the POST succeeded: calling that a failure would invite a
     // retry that stores it twice, so a list that fails to come back leaves the member as given.
     if (!listed.ok) return new Success(member);
     const list = listed.data;
-    const saved =
-      list.find((m) => m.name === member.name && m.relation === member.relation) ?? list[list.length - 1] ?? member;
+    const saved = list.find((m) => m.name === member.name && m.relation === member.relation) ?? list[list.length - 1] ?? member;
     return new Success(saved);
   }
 }

@@ -106,7 +106,11 @@ describe('load and save failures', () => {
 it('copyFamilyState keeps members and selection unless given, and always replaces the error', () => {
   const state: FamilyState = { members: [self], error: 'old', selectedMemberId: 1 };
   expect(copyFamilyState(state)).toEqual({ members: [self], error: null, selectedMemberId: 1 });
-  expect(copyFamilyState(state, { selectedMemberId: null, error: 'new' })).toEqual({ members: [self], error: 'new', selectedMemberId: null });
+  expect(copyFamilyState(state, { selectedMemberId: null, error: 'new' })).toEqual({
+    members: [self],
+    error: 'new',
+    selectedMemberId: null,
+  });
 });
 
 it('familyNotifierProvider builds the notifier on the repository provider', async () => {

@@ -25,13 +25,26 @@ describe('connection readers', () => {
   });
 
   it('keeps only the pending invitations, in order', () => {
-    const data = { received: [{ id: 1, status: 'accepted' }, { id: 2, status: 'pending' }, 'x', { id: 3, status: 'Pending' }, { id: 4, status: 'pending' }] };
+    const data = {
+      received: [
+        { id: 1, status: 'accepted' },
+        { id: 2, status: 'pending' },
+        'x',
+        { id: 3, status: 'Pending' },
+        { id: 4, status: 'pending' },
+      ],
+    };
     expect(pendingInvitations(data).map((e) => e.id)).toEqual([2, 4]);
   });
 
   it.each<[JsonObject, string, string, string]>([
     [{ name: null, relation: 'son', permission: 'read_only' }, 'Member', 'son · read_only', ''],
-    [{ name: 'Ravi Rao', relation: 'husband', permission: 'full_access', publicId: 'QV100002' }, 'Ravi Rao', 'husband · full_access', 'QV100002'],
+    [
+      { name: 'Ravi Rao', relation: 'husband', permission: 'full_access', publicId: 'QV100002' },
+      'Ravi Rao',
+      'husband · full_access',
+      'QV100002',
+    ],
   ])('lists %j as %j over %j', (entry, title, subtitle, publicId) => {
     expect(connectionRow(entry)).toEqual({ title, subtitle, publicId });
   });
@@ -130,7 +143,12 @@ describe('FamilyConnectScreen', () => {
     ]);
     await press(screen.getByRole('radio', { name: 'Mother' }));
     await press(button('Permission: Read Only'));
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Full Access', 'Read Only', 'Emergency Only', 'Custom']);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Full Access',
+      'Read Only',
+      'Emergency Only',
+      'Custom',
+    ]);
     await press(screen.getByRole('radio', { name: 'Emergency Only' }));
     expect(button('Relation: Mother')).toBeVisible();
     fireEvent.changeText(field('Mobile number'), ' 9876543210 ');

@@ -166,7 +166,14 @@ export function FamilyConnectScreen() {
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[QuorviaFreezeTokens.healthTeal]} tintColor={QuorviaFreezeTokens.healthTeal} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void load()}
+          colors={[QuorviaFreezeTokens.healthTeal]}
+          tintColor={QuorviaFreezeTokens.healthTeal}
+        />
+      }
     >
       {loadFailed ? <WebRetryButton onPress={() => void load()} /> : null}
       <PremiumCard>
@@ -342,7 +349,14 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1 },
   fieldLabel: { fontSize: 12, color: QuorviaFreezeTokens.muted },
   fieldValue: { fontSize: 16, color: QuorviaFreezeTokens.text },
-  choices: { marginTop: 6, borderWidth: 1, borderColor: QuorviaFreezeTokens.outline, borderRadius: 14, backgroundColor: QuorviaFreezeTokens.surface, overflow: 'hidden' },
+  choices: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: QuorviaFreezeTokens.outline,
+    borderRadius: 14,
+    backgroundColor: QuorviaFreezeTokens.surface,
+    overflow: 'hidden',
+  },
   choice: { paddingHorizontal: 14, paddingVertical: 12 },
   choiceSelected: { backgroundColor: withOpacity(QuorviaFreezeTokens.primary, 0.1) },
   choiceText: { fontSize: 15, color: QuorviaFreezeTokens.text },

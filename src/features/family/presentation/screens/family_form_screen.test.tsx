@@ -119,7 +119,11 @@ describe('editing a member', () => {
 
   it.each<[string, FakeFamilyRepository, string]>([
     ['an id not in the list', new FakeFamilyRepository().answer([father]), 'This family member could not be found.'],
-    ['a list that failed to load', new FakeFamilyRepository().answer(FakeFamilyRepository.failing('Network error. Please try again.')), 'Network error. Please try again.'],
+    [
+      'a list that failed to load',
+      new FakeFamilyRepository().answer(FakeFamilyRepository.failing('Network error. Please try again.')),
+      'Network error. Please try again.',
+    ],
   ])('shows an error and saves nothing for %s', async (_name, repo, message) => {
     const { moves } = await setup(99, repo);
     expect(screen.getByRole('alert')).toHaveTextContent(message);

@@ -110,13 +110,7 @@ export function FamilyFormScreen({ id }: { readonly id: number | null }) {
   };
 
   const field = (key: keyof FormFields, label: string, extra: { keyboardType?: 'phone-pad' } = {}) => (
-    <AppTextField
-      label={label}
-      value={fields[key]}
-      onChangeText={set(key)}
-      keyboardType={extra.keyboardType}
-      style={styles.field}
-    />
+    <AppTextField label={label} value={fields[key]} onChangeText={set(key)} keyboardType={extra.keyboardType} style={styles.field} />
   );
 
   return (

@@ -49,7 +49,11 @@ describe('FamilyTabScreen', () => {
     expect(screen.getByRole('button', { name: '0 Family members' })).toBeVisible();
     expect(repository.listCalls).toBe(0);
 
-    repository.answer([makeFamilyMember({ id: 1 }), makeFamilyMember({ id: 2, relation: 'son' }), makeFamilyMember({ id: 3, relation: 'mother' })]);
+    repository.answer([
+      makeFamilyMember({ id: 1 }),
+      makeFamilyMember({ id: 2, relation: 'son' }),
+      makeFamilyMember({ id: 3, relation: 'mother' }),
+    ]);
     await act(async () => {
       await notifier.load();
     });

@@ -3,13 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { blendOver, contrastRatio } from '@/core/theme/theme_style_helpers';
-import {
-  FreezeCapsLabel,
-  FreezeCard,
-  FreezeNetworkAvatar,
-  FreezePrimaryButton,
-  FreezeStatusChip,
-} from './freeze_ui';
+import { FreezeCapsLabel, FreezeCard, FreezeNetworkAvatar, FreezePrimaryButton, FreezeStatusChip } from './freeze_ui';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -49,13 +43,7 @@ describe('FreezePrimaryButton', () => {
     ['filled', false, false, { backgroundColor: '#0055C9' }, '#FFFFFF'],
     ['filled destructive', false, true, { backgroundColor: '#BA1A1A' }, '#FFFFFF'],
     ['outlined', true, false, { backgroundColor: 'transparent', borderColor: '#0055C9', borderWidth: 1 }, '#0055C9'],
-    [
-      'outlined destructive',
-      true,
-      true,
-      { backgroundColor: 'transparent', borderColor: '#BA1A1A', borderWidth: 1 },
-      '#BA1A1A',
-    ],
+    ['outlined destructive', true, true, { backgroundColor: 'transparent', borderColor: '#BA1A1A', borderWidth: 1 }, '#BA1A1A'],
   ])('%s', (_name, outlined, destructive, face, labelColor) => {
     render(<FreezePrimaryButton label="SIGN OUT" outlined={outlined} destructive={destructive} onPressed={jest.fn()} />);
     const button = screen.getByRole('button', { name: 'SIGN OUT' });

@@ -5,14 +5,7 @@ import { Image, Platform, Pressable, type StyleProp, StyleSheet, Text, View, typ
 import { Button } from 'react-native-paper';
 
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
-import {
-  blendOver,
-  type EdgePadding,
-  paddingStyle,
-  readableOn,
-  shadowStyle,
-  withOpacity,
-} from '@/core/theme/theme_style_helpers';
+import { blendOver, type EdgePadding, paddingStyle, readableOn, shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 
 export type FreezeIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,8 +26,7 @@ export interface FreezeTitleAction {
 const DEFAULT_CARD_PADDING = 16;
 
 // Android draws the ripple; elsewhere a pressed card dims slightly.
-const pressedFeedback = (pressed: boolean): ViewStyle | null =>
-  pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null;
+const pressedFeedback = (pressed: boolean): ViewStyle | null => (pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null);
 
 export interface FreezeCardProps {
   readonly children?: ReactNode;

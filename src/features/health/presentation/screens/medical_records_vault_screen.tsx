@@ -78,7 +78,11 @@ export function MedicalRecordsVaultScreen() {
         outlineStyle={styles.searchOutline}
       />
 
-      <FreezePrimaryButton label="UPLOAD NEW RECORD" icon="upload" onPressed={() => snackBar.show('Upload flow — camera, gallery, or PDF.')} />
+      <FreezePrimaryButton
+        label="UPLOAD NEW RECORD"
+        icon="upload"
+        onPressed={() => snackBar.show('Upload flow — camera, gallery, or PDF.')}
+      />
 
       <FreezeCard variant={FreezeCardVariant.secondary} accentColor={QuorviaFreezeTokens.tertiary}>
         <View style={styles.statusRow}>
@@ -143,11 +147,7 @@ export function MedicalRecordsVaultScreen() {
             <Text style={styles.shareTitle}>Secure Sharing</Text>
             <Text style={styles.recordSource}>Grant time-limited access to doctors or family members.</Text>
           </View>
-          <IconButton
-            icon="chevron-right"
-            accessibilityLabel="Secure Sharing"
-            onPress={() => navigation.push('/family/connect')}
-          />
+          <IconButton icon="chevron-right" accessibilityLabel="Secure Sharing" onPress={() => navigation.push('/family/connect')} />
         </View>
       </FreezeCard>
     </View>

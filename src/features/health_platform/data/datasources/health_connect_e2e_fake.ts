@@ -39,7 +39,8 @@ function record(s: E2eHealthScript, call: string): void {
 
 export function createE2eHealthDataClient(fallback: HealthDataClient): HealthDataClient {
   // Each call goes to the script when there is one, else to the browser's own answer.
-  const scripted = <A extends unknown[], R>(name: string, run: (s: E2eHealthScript, ...args: A) => R, otherwise: (...args: A) => Promise<Awaited<R>>) =>
+  const scripted =
+    <A extends unknown[], R>(name: string, run: (s: E2eHealthScript, ...args: A) => R, otherwise: (...args: A) => Promise<Awaited<R>>) =>
     async (...args: A): Promise<Awaited<R>> => {
       const s = script();
       if (!s) return otherwise(...args);

@@ -152,9 +152,25 @@ describe('reading since the last sync', () => {
   });
 
   it.each<[string, number, number[], [string, number][]]>([
-    ['2500 steps and no active energy', 2500, [], [['active_minutes', 25], ['calories_burned', 79]]],
+    [
+      '2500 steps and no active energy',
+      2500,
+      [],
+      [
+        ['active_minutes', 25],
+        ['calories_burned', 79],
+      ],
+    ],
     ['49 steps', 49, [], [['calories_burned', 2]]],
-    ['steps beside active energy', 2500, [120.4, 80.3], [['active_minutes', 25], ['calories_burned', 201]]],
+    [
+      'steps beside active energy',
+      2500,
+      [120.4, 80.3],
+      [
+        ['active_minutes', 25],
+        ['calories_burned', 201],
+      ],
+    ],
     ['active energy without steps', 0, [55.5], [['calories_burned', 56]]],
     ['nothing at all', 0, [], []],
   ])('turns today’s activity of %s into minutes and calories', async (_name, steps, energy, expected) => {
@@ -238,7 +254,9 @@ describe('sleep and its estimate', () => {
   it('gives 8 hours 30 minutes as 8.5, and a day of more than 24 hours nothing, not even an estimate', async () => {
     const eight = setup('2025-03-15T10:00', 9);
     eight.client.samples = [sample('sleep_asleep', 0, '2025-03-14T22:30', '2025-03-15T07:00')];
-    expect(shown((await eight.source.readSince(india('2025-03-14T21:00'))).readings)).toEqual([['sleep', { v: 8.5 }, '2025-03-15T23:59:00']]);
+    expect(shown((await eight.source.readSince(india('2025-03-14T21:00'))).readings)).toEqual([
+      ['sleep', { v: 8.5 }, '2025-03-15T23:59:00'],
+    ]);
     expect(eight.tracker.estimateLastNightHours).not.toHaveBeenCalled();
 
     const tooLong = setup('2025-03-15T10:00', 9);
@@ -251,7 +269,12 @@ describe('sleep and its estimate', () => {
   });
 
   it.each<[string, string, number, [string, unknown, string, string, string][]]>([
-    ['adds an estimate of at least half an hour at 06:00', '2025-03-15T10:00', 0.5, [['sleep', { v: 0.5, source: 'screen_estimate' }, '2025-03-15T06:00:00', 'screen_time', 'Quorvia']]],
+    [
+      'adds an estimate of at least half an hour at 06:00',
+      '2025-03-15T10:00',
+      0.5,
+      [['sleep', { v: 0.5, source: 'screen_estimate' }, '2025-03-15T06:00:00', 'screen_time', 'Quorvia']],
+    ],
     ['leaves out a shorter estimate', '2025-03-15T10:00', 0.3, []],
     ['makes none before 06:00, while the night still runs', '2025-03-15T05:59', 9, []],
   ])('%s', async (_name, now, hours, expected) => {

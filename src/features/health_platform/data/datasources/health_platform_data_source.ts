@@ -6,8 +6,7 @@ import { PlatformHealthReading, type PlatformHealthType } from '@/features/healt
 import type { HealthDataClient, HealthDataType, HealthSample } from './health_data_client_api';
 import { ScreenSleepTracker } from './screen_sleep_tracker';
 
-export const HEALTH_CONNECT_MISSING =
-  'Health Connect is not installed. Tap Connect to open Play Store and install it.';
+export const HEALTH_CONNECT_MISSING = 'Health Connect is not installed. Tap Connect to open Play Store and install it.';
 export const HEALTH_CONNECT_NOT_GRANTED = 'Health Connect access not granted.';
 
 const SOURCE = 'device';

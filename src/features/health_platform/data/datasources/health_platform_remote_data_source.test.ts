@@ -19,7 +19,14 @@ describe('HealthPlatformRemoteDataSource calls', () => {
     ['fetchScoreHistory', (s) => s.fetchScoreHistory(), 'GET', '/health/score/history', { days: '90' }, null],
     ['fetchRisk', (s) => s.fetchRisk(), 'GET', '/health/risk', {}, null],
     ['fetchWomenHealth', (s) => s.fetchWomenHealth(), 'GET', '/women-health/dashboard', {}, null],
-    ['logWomenHealthPeriod', (s) => s.logWomenHealthPeriod({ periodStart: '2025-03-05' }), 'POST', '/women-health/period', {}, { periodStart: '2025-03-05' }],
+    [
+      'logWomenHealthPeriod',
+      (s) => s.logWomenHealthPeriod({ periodStart: '2025-03-05' }),
+      'POST',
+      '/women-health/period',
+      {},
+      { periodStart: '2025-03-05' },
+    ],
     ['fetchFamilyConnections', (s) => s.fetchFamilyConnections(), 'GET', '/family/connections', {}, null],
   ])('%s sends its request to the stand-in and hands back an object', async (_name, call, method, path, query, body) => {
     const answer = await call(source());
@@ -45,7 +52,9 @@ describe('HealthPlatformRemoteDataSource calls', () => {
 
   it('sends invitations and answers with the bodies the family page gives', async () => {
     await answerWith('POST', '/family/invite', 'ignored');
-    await expect(source().sendFamilyInvite({ patientId: 'QV1', mobile: '', relation: 'family', permission: 'read_only' })).resolves.toBeUndefined();
+    await expect(
+      source().sendFamilyInvite({ patientId: 'QV1', mobile: '', relation: 'family', permission: 'read_only' }),
+    ).resolves.toBeUndefined();
     await answerWith('POST', '/family/invite/respond', { invitation: { id: 12 } });
     await source().respondFamilyInvite('accept', 12);
     const posted = (await api.requests()).filter((r) => r.method === 'POST').map((r) => [r.path, JSON.stringify(r.body)]);
@@ -57,8 +66,20 @@ describe('HealthPlatformRemoteDataSource calls', () => {
 
   it.each<[string, string, unknown, (s: HealthPlatformRemoteDataSource) => Promise<unknown>, string]>([
     ['score data that is a list', '/health/score', [{ score: 1 }], (s) => s.fetchScore(), 'Expected data to be an object but got a list.'],
-    ['missions data that is a list', '/health/missions', [{ completed: true }], (s) => s.fetchMissions(), 'Expected data to be an object but got a list.'],
-    ['"missions" that is not a list', '/health/missions', { missions: { completed: true } }, (s) => s.fetchMissions(), 'Expected "missions" to be a list.'],
+    [
+      'missions data that is a list',
+      '/health/missions',
+      [{ completed: true }],
+      (s) => s.fetchMissions(),
+      'Expected data to be an object but got a list.',
+    ],
+    [
+      '"missions" that is not a list',
+      '/health/missions',
+      { missions: { completed: true } },
+      (s) => s.fetchMissions(),
+      'Expected "missions" to be a list.',
+    ],
   ])('fails on %s', async (_name, path, data, call, message) => {
     await answerWith('GET', path, data);
     await expect(call(source())).rejects.toThrow(message);

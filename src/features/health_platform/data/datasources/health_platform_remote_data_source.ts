@@ -52,8 +52,6 @@ export class HealthPlatformRemoteDataSource {
   }
 
   async respondFamilyInvite(action: string, invitationId: number): Promise<JsonObject> {
-    return requireJsonObject(
-      await this.client.postData('/family/invite/respond', { body: { invitationId, action } }),
-    );
+    return requireJsonObject(await this.client.postData('/family/invite/respond', { body: { invitationId, action } }));
   }
 }

@@ -28,7 +28,12 @@ function setup(start: string, stored: Record<string, string> = {}) {
     now = DateTime.fromISO(local, { zone: 'Asia/Kolkata' });
   };
   const counters = () =>
-    Object.fromEntries(prefs.keys().filter((k) => k.startsWith('qv_screen_on_')).map((k) => [k, prefs.getInt(k)]));
+    Object.fromEntries(
+      prefs
+        .keys()
+        .filter((k) => k.startsWith('qv_screen_on_'))
+        .map((k) => [k, prefs.getInt(k)]),
+    );
   return { tracker, lifecycle, prefs, at, counters };
 }
 
@@ -38,7 +43,12 @@ describe('counting foreground minutes at night', () => {
     ['23:30 on the 14th to 00:30', '2025-03-14T23:30', '2025-03-15T00:30', { 'qv_screen_on_2025-03-15': 60 }],
     ['05:50 to 06:20', '2025-03-15T05:50', '2025-03-15T06:20', { 'qv_screen_on_2025-03-15': 10 }],
     ['20:50 to 21:20', '2025-03-14T20:50', '2025-03-14T21:20', { 'qv_screen_on_2025-03-15': 20 }],
-    ['the whole day and the night after', '2025-03-14T05:00', '2025-03-15T07:00', { 'qv_screen_on_2025-03-14': 60, 'qv_screen_on_2025-03-15': 540 }],
+    [
+      'the whole day and the night after',
+      '2025-03-14T05:00',
+      '2025-03-15T07:00',
+      { 'qv_screen_on_2025-03-14': 60, 'qv_screen_on_2025-03-15': 540 },
+    ],
     ['10:00 to 18:00', '2025-03-14T10:00', '2025-03-14T18:00', {}],
   ])('in the foreground %s adds to the night it belongs to', (_name, from, to, expected) => {
     const { tracker, lifecycle, prefs, at, counters } = setup(from);

@@ -21,7 +21,16 @@ describe('twin readers', () => {
   });
 
   it.each<[string, JsonObject, number]>([
-    ['a list of points', { history: [{ date: '2025-03-01', score: 70 }, { date: '2025-03-02', score: 72 }] }, 2],
+    [
+      'a list of points',
+      {
+        history: [
+          { date: '2025-03-01', score: 70 },
+          { date: '2025-03-02', score: 72 },
+        ],
+      },
+      2,
+    ],
     ['"history" that is not a list', { history: { date: '2025-03-01', score: 70 } }, 0],
     ['a list of texts among objects', { history: ['70', { date: '2025-03-01', score: 70 }, null] }, 1],
     ['no "history"', {}, 0],
@@ -59,7 +68,13 @@ const twin = {
     patterns: { avgSteps: 6200, avgWaterMl: 1800, avgSleepH: 7.1 },
   },
 };
-const history = { history: [{ date: '2025-03-01', score: 70 }, { date: '2025-03-02', score: 74 }, { date: '2025-03-03', score: 78 }] };
+const history = {
+  history: [
+    { date: '2025-03-01', score: 70 },
+    { date: '2025-03-02', score: 74 },
+    { date: '2025-03-03', score: 78 },
+  ],
+};
 const risk = { recommendations: [{ action: 'Walk 30 minutes a day', reason: 'Activity is low.' }] };
 
 async function open(configure: (source: FakeHealthInsights) => void) {

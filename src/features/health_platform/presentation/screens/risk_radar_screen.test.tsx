@@ -35,7 +35,13 @@ describe('risk readers', () => {
 
   it('reads each object domain in order, skipping anything else, with defaults for what is missing', () => {
     const rows = riskDomainRows({
-      domains: [{ domain: 'mental_wellbeing', score: 71.6, riskLevel: 'medium' }, 'sleep', null, { score: null }, { domain: 'x', score: '80' }],
+      domains: [
+        { domain: 'mental_wellbeing', score: 71.6, riskLevel: 'medium' },
+        'sleep',
+        null,
+        { score: null },
+        { domain: 'x', score: '80' },
+      ],
     });
     expect(rows.map((r) => [r.label, r.traffic.label, r.score])).toEqual([
       ['Mental Wellbeing', 'Medium', 71],
@@ -75,7 +81,13 @@ describe('RiskRadarScreen', () => {
     expect(screen.getByText('Risk Radar')).toBeVisible();
     expect(screen.getByText('Overall risk: High')).toBeVisible();
     const rows = screen.getAllByTestId('risk-domain');
-    expect(rows.map((row) => within(row).getAllByText(/./).map((t) => t.props.children))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['Cardiovascular', 'High', 48],
       ['Sleep', 'Low', 88],
     ]);

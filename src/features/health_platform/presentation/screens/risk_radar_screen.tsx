@@ -99,10 +99,7 @@ export function RiskRadarScreen() {
         ))}
       </View>
 
-      <PreventiveRecommendationsList
-        items={data ? objectEntries(data, 'recommendations') : []}
-        title="Preventive recommendations"
-      />
+      <PreventiveRecommendationsList items={data ? objectEntries(data, 'recommendations') : []} title="Preventive recommendations" />
     </HealthInsightPage>
   );
 }

@@ -83,7 +83,7 @@ describe('WomenHealthScreen', () => {
     const source = new FakeHealthInsights();
     source.women = [{}, overview(1)];
     const snackBar = await open(source);
-    expect(screen.getByText('Women\'s Health')).toBeVisible();
+    expect(screen.getByText("Women's Health")).toBeVisible();
     expect(screen.getByText('—/100')).toBeVisible();
     expect(screen.queryByText('Health insights')).toBeNull();
     await logPeriod();

@@ -118,8 +118,8 @@ export function WomenHealthScreen({ clock = () => Date.now() }: { clock?: () => 
       ) : null}
 
       <Text style={styles.note}>
-        This information is educational only and is not a diagnosis or prescription. Please consult a qualified healthcare
-        professional before making medical decisions.
+        This information is educational only and is not a diagnosis or prescription. Please consult a qualified healthcare professional
+        before making medical decisions.
       </Text>
     </HealthInsightPage>
   );

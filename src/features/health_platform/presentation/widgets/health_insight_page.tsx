@@ -78,7 +78,14 @@ export function HealthInsightPage({ title, loading, failed = false, onRefresh, o
             {...KEYBOARD_SCROLLABLE}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[QuorviaFreezeTokens.healthTeal]} tintColor={QuorviaFreezeTokens.healthTeal} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={onRefresh}
+                colors={[QuorviaFreezeTokens.healthTeal]}
+                tintColor={QuorviaFreezeTokens.healthTeal}
+              />
+            }
           >
             {failed ? <WebRetryButton onPress={onRefresh} /> : null}
             {children}

@@ -27,7 +27,10 @@ export class HealthSyncRepositoryImpl implements HealthSyncRepository {
   ): Promise<Result<HealthUpload>> {
     if (readings.length === 0) return new Success({ imported: 0, refused: [] });
     try {
-      const answer = await this.vitals.batchSync(deviceId, readings.map((r) => r.toApiPayload(familyMemberId)));
+      const answer = await this.vitals.batchSync(
+        deviceId,
+        readings.map((r) => r.toApiPayload(familyMemberId)),
+      );
       if (!answer.ok) return answer;
       // The backend names a refused reading by its place in the list sent.
       const refused = answer.data.skipped.flatMap(({ index, message }) => {

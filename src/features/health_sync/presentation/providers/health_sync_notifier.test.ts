@@ -104,7 +104,11 @@ describe('a sync', () => {
   });
 
   it.each<[string, [PlatformHealthType, ReadingValue][], string[]]>([
-    ['a day value by its day, and one refusal alone', [['steps', { v: 250_000 }]], ['1 reading was skipped:', '• Steps 250000 steps, 15 Mar: too many.']],
+    [
+      'a day value by its day, and one refusal alone',
+      [['steps', { v: 250_000 }]],
+      ['1 reading was skipped:', '• Steps 250000 steps, 15 Mar: too many.'],
+    ],
     [
       'every type with its unit, naming five and counting the rest',
       [
@@ -130,7 +134,10 @@ describe('a sync', () => {
     const at = india('2025-03-15T09:00');
     const notice = skippedReadingsNotice(
       [],
-      refused.map(([type, value]) => ({ reading: new PlatformHealthReading(type, value, at, 'device', 'Android Health Connect'), reason: 'too many.' })),
+      refused.map(([type, value]) => ({
+        reading: new PlatformHealthReading(type, value, at, 'device', 'Android Health Connect'),
+        reason: 'too many.',
+      })),
     );
     expect(notice).toBe(lines.join('\n'));
     expect(skippedReadingsNotice([], [])).toBeNull();

@@ -7,10 +7,7 @@ import { provider } from '@/core/utils/provider';
 import { rebuildingNotifierProvider } from '@/core/utils/rebuilding_notifier_provider';
 import { StateNotifier } from '@/core/utils/state_notifier';
 import { deviceIdServiceProvider, sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
-import {
-  familyNotifierProvider,
-  selectedVitalsMemberId,
-} from '@/features/family/presentation/providers/family_notifier';
+import { familyNotifierProvider, selectedVitalsMemberId } from '@/features/family/presentation/providers/family_notifier';
 import { healthDataClient } from '@/features/health_platform/data/datasources/health_data_client';
 import type { HealthDataClient } from '@/features/health_platform/data/datasources/health_data_client_api';
 import { HealthPlatformDataSource } from '@/features/health_platform/data/datasources/health_platform_data_source';

@@ -85,13 +85,7 @@ export function HealthSyncScreen() {
         />
       </View>
 
-      <AppButton
-        label="Sync now"
-        icon="sync"
-        loading={state.isSyncing}
-        loadingLabel="Syncing…"
-        onPress={() => void syncNow()}
-      />
+      <AppButton label="Sync now" icon="sync" loading={state.isSyncing} loadingLabel="Syncing…" onPress={() => void syncNow()} />
 
       <Text style={styles.caption}>Synced metrics</Text>
       <View style={styles.chips}>
@@ -124,7 +118,14 @@ const styles = StyleSheet.create({
   switchSubtitle: { marginTop: 2, fontSize: 13, color: QuorviaFreezeTokens.muted },
   caption: { fontSize: 13, fontWeight: '600', color: QuorviaFreezeTokens.muted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 8, borderWidth: 1, borderColor: QuorviaFreezeTokens.outline, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: QuorviaFreezeTokens.surface },
+  chip: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: QuorviaFreezeTokens.outline,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: QuorviaFreezeTokens.surface,
+  },
   chipText: { fontSize: 14, color: QuorviaFreezeTokens.text },
   error: { fontSize: 14 },
 });

@@ -3,15 +3,7 @@ import type { DateTime } from 'luxon';
 import type { JsonObject } from '@/core/utils/json';
 
 /** The type ids of readings taken on the device. */
-export type PlatformHealthType =
-  | 'steps'
-  | 'active_minutes'
-  | 'calories_burned'
-  | 'spo2'
-  | 'weight'
-  | 'bp'
-  | 'sleep'
-  | 'heart_rate';
+export type PlatformHealthType = 'steps' | 'active_minutes' | 'calories_burned' | 'spo2' | 'weight' | 'bp' | 'sleep' | 'heart_rate';
 
 /** {"v": n} for every type but "bp", {"sys": n, "dia": n} for "bp"; a sleep estimate adds "source". */
 export type ReadingValue = Readonly<Record<string, number | string>>;

@@ -69,14 +69,56 @@ describe('batch upload', () => {
 describe('answers read or refused as a whole', () => {
   it.each<[string, string, unknown, (r: VitalsRepositoryImpl) => Promise<{ ok: boolean }>, unknown]>([
     ['a batch answer without "imported"', '/api/v1/vitals/batch', {}, (r) => r.batchSync('d', []), { imported: 0, skipped: [] }],
-    ['a "skipped" that is not a list', '/api/v1/vitals/batch', { imported: 1, skipped: {} }, (r) => r.batchSync('d', []), 'Expected "skipped" to be a list.'],
-    ['a skipped index as text', '/api/v1/vitals/batch', { skipped: [{ index: '1' }] }, (r) => r.batchSync('d', []), 'Expected "index" to be an integer but got a string.'],
-    ['an "imported" as text', '/api/v1/vitals/batch', { imported: '2' }, (r) => r.batchSync('d', []), 'Expected "imported" to be an integer but got a string.'],
-    ['an "alert" that is a text', '/api/v1/vitals', { alert: 'high' }, (r) => r.addReading(null, 'weight', { v: 70 }), 'Expected "alert" to be an object but got a string.'],
+    [
+      'a "skipped" that is not a list',
+      '/api/v1/vitals/batch',
+      { imported: 1, skipped: {} },
+      (r) => r.batchSync('d', []),
+      'Expected "skipped" to be a list.',
+    ],
+    [
+      'a skipped index as text',
+      '/api/v1/vitals/batch',
+      { skipped: [{ index: '1' }] },
+      (r) => r.batchSync('d', []),
+      'Expected "index" to be an integer but got a string.',
+    ],
+    [
+      'an "imported" as text',
+      '/api/v1/vitals/batch',
+      { imported: '2' },
+      (r) => r.batchSync('d', []),
+      'Expected "imported" to be an integer but got a string.',
+    ],
+    [
+      'an "alert" that is a text',
+      '/api/v1/vitals',
+      { alert: 'high' },
+      (r) => r.addReading(null, 'weight', { v: 70 }),
+      'Expected "alert" to be an object but got a string.',
+    ],
     ['an "alert" of null', '/api/v1/vitals', { alert: null }, (r) => r.addReading(null, 'weight', { v: 70 }), null],
-    ['a reading that is not an object', '/api/v1/vitals/latest', { readings: ['bp'] }, (r) => r.latest(null), 'Expected a reading to be an object but got a string.'],
-    ['a "raw" that is a list', '/api/v1/vitals/latest', { readings: [{ type: 'bp', raw: [] }] }, (r) => r.latest(null), 'Expected "raw" to be an object but got a list.'],
-    ['"readings" that is not a list', '/api/v1/vitals/latest', { readings: 'bp' }, (r) => r.latest(null), 'Expected "readings" to be a list.'],
+    [
+      'a reading that is not an object',
+      '/api/v1/vitals/latest',
+      { readings: ['bp'] },
+      (r) => r.latest(null),
+      'Expected a reading to be an object but got a string.',
+    ],
+    [
+      'a "raw" that is a list',
+      '/api/v1/vitals/latest',
+      { readings: [{ type: 'bp', raw: [] }] },
+      (r) => r.latest(null),
+      'Expected "raw" to be an object but got a list.',
+    ],
+    [
+      '"readings" that is not a list',
+      '/api/v1/vitals/latest',
+      { readings: 'bp' },
+      (r) => r.latest(null),
+      'Expected "readings" to be a list.',
+    ],
   ])('%s', async (_name, path, data, call, expected) => {
     await api.fault({ path, status: 200, body: { status: true, message: '', data } });
     const result = (await call(repo())) as { ok: true; data: unknown } | { ok: false; message: string };

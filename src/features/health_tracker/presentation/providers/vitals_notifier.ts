@@ -3,10 +3,7 @@ import { provider } from '@/core/utils/provider';
 import { rebuildingNotifierProvider } from '@/core/utils/rebuilding_notifier_provider';
 import { StateNotifier } from '@/core/utils/state_notifier';
 import { apiClientProvider } from '@/features/auth/presentation/providers/auth_providers';
-import {
-  familyNotifierProvider,
-  selectedVitalsMemberId,
-} from '@/features/family/presentation/providers/family_notifier';
+import { familyNotifierProvider, selectedVitalsMemberId } from '@/features/family/presentation/providers/family_notifier';
 import type { ReadingValue } from '../../data/models/platform_health_reading';
 import type { VitalReading } from '../../data/models/vital_reading';
 import { VitalsRepositoryImpl } from '../../data/repositories/vitals_repository_impl';

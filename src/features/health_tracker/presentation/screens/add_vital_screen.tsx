@@ -84,8 +84,20 @@ export function AddVitalScreen({ type }: { readonly type: string }) {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {isBp ? (
           <>
-            <AppTextField label="Systolic (mmHg)" value={first} onChangeText={edit(setFirst)} keyboardType="decimal-pad" style={styles.field} />
-            <AppTextField label="Diastolic (mmHg)" value={second} onChangeText={edit(setSecond)} keyboardType="decimal-pad" style={styles.field} />
+            <AppTextField
+              label="Systolic (mmHg)"
+              value={first}
+              onChangeText={edit(setFirst)}
+              keyboardType="decimal-pad"
+              style={styles.field}
+            />
+            <AppTextField
+              label="Diastolic (mmHg)"
+              value={second}
+              onChangeText={edit(setSecond)}
+              keyboardType="decimal-pad"
+              style={styles.field}
+            />
           </>
         ) : (
           <AppTextField

@@ -97,8 +97,20 @@ export function AccountHubScreen() {
       />
 
       <View style={styles.row}>
-        <HubStatChip value="—" label="Pending bills" imageUrl={PatientWebAssets.careInsurance} onTap={openWeb('payments.php', 'Payments')} style={styles.cell} />
-        <HubStatChip value="—" label="Paid receipts" imageUrl={PatientWebAssets.statRx} onTap={openWeb('payments.php', 'Payments')} style={styles.cell} />
+        <HubStatChip
+          value="—"
+          label="Pending bills"
+          imageUrl={PatientWebAssets.careInsurance}
+          onTap={openWeb('payments.php', 'Payments')}
+          style={styles.cell}
+        />
+        <HubStatChip
+          value="—"
+          label="Paid receipts"
+          imageUrl={PatientWebAssets.statRx}
+          onTap={openWeb('payments.php', 'Payments')}
+          style={styles.cell}
+        />
       </View>
 
       <HubTileSection title="Start here" subtitle="Profile, security, payments, data, and Wixa controls." tiles={START_TILES} />

@@ -84,7 +84,10 @@ function setup({ autoSync = true } = {}) {
   };
 
   const store = createStore();
-  store.set(authenticationControllerProvider, new FakeAuthenticationController({ phase: AuthPhase.authenticated, user: makeUser({ name: '  Kavya   Iyer ' }) }));
+  store.set(
+    authenticationControllerProvider,
+    new FakeAuthenticationController({ phase: AuthPhase.authenticated, user: makeUser({ name: '  Kavya   Iyer ' }) }),
+  );
   store.set(dashboardRepositoryProvider, { fetch: () => step('dashboard', answers.dashboard) });
   const source = new HealthPlatformRemoteDataSource({} as unknown as ApiClient);
   jest.spyOn(source, 'fetchScore').mockImplementation(() => step('score', answers.score));
@@ -172,20 +175,23 @@ describe('HomeScreen refreshes', () => {
   it.each<[string, 'score' | 'missions', string, string]>([
     ['the missions', 'missions', '87 Family wellness', '0 Prescriptions'],
     ['the score', 'score', '64 Family wellness', '1 Prescriptions'],
-  ])('when %s fail keeps the other answer, shows what it had for the failed one, and ends the spinner', async (_name, failing, wellness, prescriptions) => {
-    const f = setup();
-    f.answers.dashboard = () => new Success(dashboardData({ healthScore: 64, alerts: [{ id: 1 }, { id: 2 }, { id: 3 }] }));
-    const refused = () => Promise.reject(new Error('Invalid server response.'));
-    if (failing === 'score') f.answers.score = refused;
-    else f.answers.missions = refused;
-    renderWithProviders(<HomeScreen />, f.store);
-    await waitFor(() => expect(chip('Family wellness').props.accessibilityLabel).toBe(wellness));
-    expect(chip('Prescriptions').props.accessibilityLabel).toBe(prescriptions);
-    expect(chip('Upcoming visits').props.accessibilityLabel).toBe('3 Upcoming visits');
-    expect(screen.getByText('3 care alerts')).toBeTruthy();
-    // The sync still runs after the failed extras.
-    await waitFor(() => expect(f.log).toEqual(FULL_REFRESH));
-  });
+  ])(
+    'when %s fail keeps the other answer, shows what it had for the failed one, and ends the spinner',
+    async (_name, failing, wellness, prescriptions) => {
+      const f = setup();
+      f.answers.dashboard = () => new Success(dashboardData({ healthScore: 64, alerts: [{ id: 1 }, { id: 2 }, { id: 3 }] }));
+      const refused = () => Promise.reject(new Error('Invalid server response.'));
+      if (failing === 'score') f.answers.score = refused;
+      else f.answers.missions = refused;
+      renderWithProviders(<HomeScreen />, f.store);
+      await waitFor(() => expect(chip('Family wellness').props.accessibilityLabel).toBe(wellness));
+      expect(chip('Prescriptions').props.accessibilityLabel).toBe(prescriptions);
+      expect(chip('Upcoming visits').props.accessibilityLabel).toBe('3 Upcoming visits');
+      expect(screen.getByText('3 care alerts')).toBeTruthy();
+      // The sync still runs after the failed extras.
+      await waitFor(() => expect(f.log).toEqual(FULL_REFRESH));
+    },
+  );
 
   it.each<[string, boolean, boolean]>([
     ['automatic sync is off', false, false],
@@ -209,7 +215,15 @@ describe('HomeWebParityBody', () => {
     { id: 5, name: 'Dev Rao', relation: 'son', score: 50, note: '' },
   ];
   const body = (score = 0, careAlerts = 0) => (
-    <HomeWebParityBody name="Kavya" score={score} family={family} upcomingVisits={careAlerts} prescriptions={9} reportsPending={0} careAlerts={careAlerts} />
+    <HomeWebParityBody
+      name="Kavya"
+      score={score}
+      family={family}
+      upcomingVisits={careAlerts}
+      prescriptions={9}
+      reportsPending={0}
+      careAlerts={careAlerts}
+    />
   );
 
   function render(inShell: boolean, score = 0, careAlerts = 0) {
@@ -244,7 +258,11 @@ describe('HomeWebParityBody', () => {
   });
 
   it.each<[boolean, string[], string[]]>([
-    [true, ['family', 'care_ai', 'appointments'], ['push /care/book', 'push /care/lab', 'push /portal/web/care-plans.php?title=Care%20plans']],
+    [
+      true,
+      ['family', 'care_ai', 'appointments'],
+      ['push /care/book', 'push /care/lab', 'push /portal/web/care-plans.php?title=Care%20plans'],
+    ],
     [false, [], ['push /care/book', 'push /care/lab', 'push /portal/web/care-plans.php?title=Care%20plans']],
   ])('inside a shell (%s) switches tabs, and pushes pages either way', (inShell, expectedTabs, expectedMoves) => {
     const { moves, tabs } = render(inShell, 50, 2);

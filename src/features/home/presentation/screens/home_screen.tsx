@@ -118,7 +118,8 @@ export function HomeScreen() {
         <>
           <HomeWebParityBody name={session.user?.name ?? 'Patient'} score={score} family={data?.familyDashboard ?? []} {...counters} />
           <Text style={styles.disclaimer}>
-            This information is educational only and is not a diagnosis or prescription. Please consult a qualified healthcare professional before making medical decisions.
+            This information is educational only and is not a diagnosis or prescription. Please consult a qualified healthcare professional
+            before making medical decisions.
           </Text>
         </>
       )}

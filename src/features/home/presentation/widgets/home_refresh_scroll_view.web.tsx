@@ -26,7 +26,14 @@ function touchY(event: GestureResponderEvent): number | undefined {
  * The browser's scroll views have no pull-to-refresh, so this one watches the touch itself: a
  * drag down from the top, let go past `PULL_DISTANCE`, refreshes, with the spinner above the page.
  */
-export function HomeRefreshScrollView({ refreshing, onRefresh, color, style, contentContainerStyle, children }: HomeRefreshScrollViewProps) {
+export function HomeRefreshScrollView({
+  refreshing,
+  onRefresh,
+  color,
+  style,
+  contentContainerStyle,
+  children,
+}: HomeRefreshScrollViewProps) {
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);

@@ -38,9 +38,14 @@ describe('appNotificationFromJson', () => {
       isRead: false,
       priority: 'reminder',
     });
-    expect(
-      appNotificationFromJson({ id: 4, title: 12, body: null, link: '/x', isRead: true, priority: 'CRITICAL' }),
-    ).toEqual({ id: 4, title: '12', body: '', link: '/x', isRead: true, priority: 'critical' });
+    expect(appNotificationFromJson({ id: 4, title: 12, body: null, link: '/x', isRead: true, priority: 'CRITICAL' })).toEqual({
+      id: 4,
+      title: '12',
+      body: '',
+      link: '/x',
+      isRead: true,
+      priority: 'critical',
+    });
   });
 
   it.each([['true'], [1], ['yes']])('counts isRead %j as unread: only the boolean true is read', (isRead) => {

@@ -102,11 +102,7 @@ describe('NotificationsRepositoryImpl against the stand-in', () => {
 
   it.each<[string, () => Promise<{ ok: boolean }>, string]>([
     ['markRead of a notification that is not there', () => repo().markRead(999999), 'Notification not found.'],
-    [
-      'an action on a reminder that is not there',
-      () => repo().recordMedicationAction(999999, 'taken'),
-      'Medication reminder not found.',
-    ],
+    ['an action on a reminder that is not there', () => repo().recordMedicationAction(999999, 'taken'), 'Medication reminder not found.'],
   ])("%s fails with the server's message", async (_name, call, message) => {
     const result = await call();
     expect(result.ok).toBe(false);

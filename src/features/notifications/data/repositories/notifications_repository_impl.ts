@@ -39,8 +39,6 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
   }
 
   recordMedicationAction(id: number, action: MedicationActionCode): Promise<Result<JsonObject>> {
-    return runCatching(() =>
-      this.client.postData(ApiEndpoints.medicationReminderAction(id), { body: { action }, mapper: (data) => data }),
-    );
+    return runCatching(() => this.client.postData(ApiEndpoints.medicationReminderAction(id), { body: { action }, mapper: (data) => data }));
   }
 }

@@ -12,9 +12,21 @@ interface PriorityLook {
 }
 
 const LOOK: Readonly<Record<NotificationPriority, PriorityLook>> = {
-  daily: { color: QuorviaFreezeTokens.notificationPriorityColors.daily, label: 'Daily alert', background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.daily, 0.12) },
-  reminder: { color: QuorviaFreezeTokens.notificationPriorityColors.reminder, label: 'Health reminder', background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.reminder, 0.12) },
-  critical: { color: QuorviaFreezeTokens.notificationPriorityColors.critical, label: 'Important alert', background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.critical, 0.12) },
+  daily: {
+    color: QuorviaFreezeTokens.notificationPriorityColors.daily,
+    label: 'Daily alert',
+    background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.daily, 0.12),
+  },
+  reminder: {
+    color: QuorviaFreezeTokens.notificationPriorityColors.reminder,
+    label: 'Health reminder',
+    background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.reminder, 0.12),
+  },
+  critical: {
+    color: QuorviaFreezeTokens.notificationPriorityColors.critical,
+    label: 'Important alert',
+    background: withOpacity(QuorviaFreezeTokens.notificationPriorityColors.critical, 0.12),
+  },
 };
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its operations share the one name.

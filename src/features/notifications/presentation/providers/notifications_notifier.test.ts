@@ -5,13 +5,7 @@ import { makeUser } from '@/test/fakes';
 import { createStore } from 'jotai';
 
 import { Success } from '@/core/utils/result';
-import {
-  failed,
-  FakeNotificationsRepository,
-  makeNotification,
-  makeReminder,
-  RecordingAlerts,
-} from '@/test/fake_notifications_repository';
+import { failed, FakeNotificationsRepository, makeNotification, makeReminder, RecordingAlerts } from '@/test/fake_notifications_repository';
 import { shellNotificationsProvider } from '@/features/portal/presentation/providers/shell_notifications_provider';
 import { NotificationsNotifier } from './notifications_notifier';
 import { notificationsNotifierProvider, notificationsRepositoryProvider } from './notifications_providers';

@@ -3,10 +3,7 @@ import type { Result } from '@/core/utils/result';
 import type { JsonObject } from '@/core/utils/json';
 import type { AppNotification } from '../../domain/entities/app_notification';
 import type { MedicationActionCode, NotificationsRepository } from '../../domain/repositories/notifications_repository';
-import {
-  MedicationNotificationService,
-  type MedicationReminderSchedule,
-} from '../../services/medication_notification_service';
+import { MedicationNotificationService, type MedicationReminderSchedule } from '../../services/medication_notification_service';
 import { copyWith, initialNotificationsState, notificationsState, type NotificationsState } from './notifications_state';
 
 /** The part of the local-notification service the notifier uses. */

@@ -3,12 +3,7 @@ import { createStore } from 'jotai';
 
 import { Success, type Result } from '@/core/utils/result';
 import type { JsonObject } from '@/core/utils/json';
-import {
-  failed,
-  FakeNotificationsRepository,
-  makeReminder,
-  RecordingAlerts,
-} from '@/test/fake_notifications_repository';
+import { failed, FakeNotificationsRepository, makeReminder, RecordingAlerts } from '@/test/fake_notifications_repository';
 import { deferred } from '@/test/deferred';
 import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import type { MedicationReminder } from '../../domain/entities/medication_reminder';
@@ -40,7 +35,9 @@ beforeAll(preloadIconFonts);
 
 describe('MedicationScheduleScreen', () => {
   it('draws the doses near the screen only, however many there are', async () => {
-    const many = Array.from({ length: 120 }, (_, i) => makeReminder({ id: i + 1, medicineName: `Medicine ${i + 1}`, scheduleTime: '08:00:00' }));
+    const many = Array.from({ length: 120 }, (_, i) =>
+      makeReminder({ id: i + 1, medicineName: `Medicine ${i + 1}`, scheduleTime: '08:00:00' }),
+    );
     await open(new Success(many));
     expect(screen.getByText('120 doses scheduled')).toBeVisible();
     expect(screen.getByText(/^Medicine 1 /)).toBeVisible();
@@ -67,9 +64,7 @@ describe('MedicationScheduleScreen', () => {
     await open(failed('Network error. Please try again.'));
     expect(screen.getByRole('alert')).toHaveTextContent('Network error. Please try again.');
     expect(screen.getByText('0 doses scheduled')).toBeVisible();
-    expect(
-      screen.getByText('No active reminders. Enable medicine reminder consent and sync prescriptions.'),
-    ).toBeVisible();
+    expect(screen.getByText('No active reminders. Enable medicine reminder consent and sync prescriptions.')).toBeVisible();
   });
 
   it.each<[string, string, Result<JsonObject>, Result<MedicationReminder[]>]>([

@@ -1,6 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
@@ -195,7 +205,14 @@ export function NotificationCenterScreen() {
       maxToRenderPerBatch={INITIAL_TILES}
       windowSize={3}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[QuorviaFreezeTokens.healthTeal]} tintColor={QuorviaFreezeTokens.healthTeal} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void pull()}
+          colors={[QuorviaFreezeTokens.healthTeal]}
+          tintColor={QuorviaFreezeTokens.healthTeal}
+        />
+      }
     />
   );
 

@@ -32,12 +32,7 @@ export function CriticalNotificationBanner() {
           </Text>
         )}
       </View>
-      <Pressable
-        onPress={() => notifier.dismissBanner()}
-        accessibilityRole="button"
-        accessibilityLabel="Close alert"
-        style={styles.close}
-      >
+      <Pressable onPress={() => notifier.dismissBanner()} accessibilityRole="button" accessibilityLabel="Close alert" style={styles.close}>
         <NavIcon glyph={materialGlyph('close')} size={20} color={QuorviaFreezeTokens.onAccent} />
       </Pressable>
     </View>

@@ -84,7 +84,11 @@ describe('QuorviaNotificationBell', () => {
   });
 
   it.each<[string, AppNotification, string[]]>([
-    ['an unread tile marks it read, then opens the centre', makeNotification({ id: 4, title: 'Lab report ready' }), ['markRead 4', 'list', 'reminders']],
+    [
+      'an unread tile marks it read, then opens the centre',
+      makeNotification({ id: 4, title: 'Lab report ready' }),
+      ['markRead 4', 'list', 'reminders'],
+    ],
     ['a read tile opens the centre without a request', makeNotification({ id: 5, title: 'Your appointment', isRead: true }), []],
   ])('%s, closing the panel', async (_name, notification, calls) => {
     const { repository, moves } = await setUp([notification]);

@@ -98,13 +98,7 @@ export function QuorviaNotificationBell() {
       </Pressable>
       {panel ? (
         <Portal>
-          <BellPanel
-            snapshot={panel}
-            anchor={anchor}
-            onClose={close}
-            onViewAll={openCentre}
-            onTile={(n) => void openTile(n)}
-          />
+          <BellPanel snapshot={panel} anchor={anchor} onClose={close} onViewAll={openCentre} onTile={(n) => void openTile(n)} />
         </Portal>
       ) : null}
     </>
@@ -170,9 +164,7 @@ function BellPanel({ snapshot, anchor, onClose, onViewAll, onTile }: BellPanelPr
           {snapshot.items.length === 0 ? (
             <Text style={styles.empty}>No notifications yet.</Text>
           ) : (
-            snapshot.items.map((item) => (
-              <NotificationTile key={item.id} notification={item} compact onTap={onTile} />
-            ))
+            snapshot.items.map((item) => <NotificationTile key={item.id} notification={item} compact onTap={onTile} />)
           )}
         </ScrollView>
         <View style={styles.divider} />

@@ -17,11 +17,9 @@ function openPage({ record = false } = {}) {
   store.set(portalShellWidgetsProvider, { Banner: () => null, Bell: () => null });
   const recorded = recordingNavigation();
   if (record) store.set(appNavigationProvider, recorded.navigation);
-  const harness = renderAppRouter(
-    { 'portal/index': () => <Text>portal</Text>, 'care/pharmacy/track': OrderTrackingRoute },
-    '/portal',
-    { store },
-  );
+  const harness = renderAppRouter({ 'portal/index': () => <Text>portal</Text>, 'care/pharmacy/track': OrderTrackingRoute }, '/portal', {
+    store,
+  });
   act(() => router.push('/care/pharmacy/track'));
   return { ...harness, moves: recorded.moves };
 }

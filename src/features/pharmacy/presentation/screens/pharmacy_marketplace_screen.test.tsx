@@ -96,15 +96,12 @@ describe('PharmacyMarketplaceScreen', () => {
     expect(screen.getByText('Pharmacy Marketplace')).toBeTruthy();
   });
 
-  it.each([['OTC'], ['Devices'], ['Search medicines, brands, symptoms…'], ['SEE ALL']])(
-    '%s opens the whole search',
-    (control) => {
-      openPage('/care/pharmacy');
-      press(control);
-      expect(screen.getByText('Medicine Search')).toBeTruthy();
-      expect(listed()).toHaveLength(4);
-    },
-  );
+  it.each([['OTC'], ['Devices'], ['Search medicines, brands, symptoms…'], ['SEE ALL']])('%s opens the whole search', (control) => {
+    openPage('/care/pharmacy');
+    press(control);
+    expect(screen.getByText('Medicine Search')).toBeTruthy();
+    expect(listed()).toHaveLength(4);
+  });
 
   it('reopens the search with an empty field while the list keeps the last search', () => {
     openPage('/care/pharmacy?view=search');

@@ -289,8 +289,7 @@ export function PharmacyMarketplaceScreen({ initialView }: PharmacyMarketplaceSc
   );
 }
 
-const pressedFeedback = (pressed: boolean): ViewStyle | null =>
-  pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null;
+const pressedFeedback = (pressed: boolean): ViewStyle | null => (pressed && Platform.OS !== 'android' ? { opacity: 0.88 } : null);
 
 function BentoCategory({ category, onTap }: { readonly category: PharmacyCategory; readonly onTap: () => void }) {
   return (
@@ -348,7 +347,9 @@ function ProductHeroImage({
       {/* In the tag's colour, darkened only where its tint would leave the small capitals hard to read
           (judged on the page's grey, which shows through a pressed card). */}
       {compact ? null : (
-        <Text style={[styles.pictureCaption, { color: readableOn(look.color, blendOver(QuorviaFreezeTokens.pageBackground, look.color, 0.1)) }]}>
+        <Text
+          style={[styles.pictureCaption, { color: readableOn(look.color, blendOver(QuorviaFreezeTokens.pageBackground, look.color, 0.1)) }]}
+        >
           {look.caption}
         </Text>
       )}

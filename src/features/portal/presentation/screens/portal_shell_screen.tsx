@@ -55,12 +55,15 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
     queryTab.current = tab;
   }, [tab]);
 
-  const showInLocation = useCallback((id: string) => {
-    if (queryTab.current === id) return;
-    queryTab.current = id;
-    // Only the shell's own route changes its query: the page stays the same instance.
-    navigation.setParams({ tab: id });
-  }, [navigation]);
+  const showInLocation = useCallback(
+    (id: string) => {
+      if (queryTab.current === id) return;
+      queryTab.current = id;
+      // Only the shell's own route changes its query: the page stays the same instance.
+      navigation.setParams({ tab: id });
+    },
+    [navigation],
+  );
 
   const selectTab = useCallback(
     (index: number) => {

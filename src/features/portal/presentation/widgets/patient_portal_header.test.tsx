@@ -2,11 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
-import {
-  authenticationControllerProvider,
-  AuthPhase,
-  freshState,
-} from '@/core/security/authentication_controller';
+import { authenticationControllerProvider, AuthPhase, freshState } from '@/core/security/authentication_controller';
 import { StateNotifier } from '@/core/utils/state_notifier';
 import { makeUser } from '@/test/fakes';
 import { recordingNavigation } from '@/test/navigation_fakes';
@@ -109,13 +105,7 @@ describe('PatientPortalHeader', () => {
 
   it('marks the current tab in the strip and reports taps by index', () => {
     const { selected } = setUp('Asha Rao');
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Home',
-      'Care',
-      'Wixa',
-      'Family',
-      'Accounts',
-    ]);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Care', 'Wixa', 'Family', 'Accounts']);
     expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Care');
     fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
     expect(selected).toEqual([3]);

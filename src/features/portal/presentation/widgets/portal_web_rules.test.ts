@@ -1,11 +1,5 @@
 import { PatientPortalMenu } from '@/core/config/patient_portal_menu';
-import {
-  bridgeHeaders,
-  bridgeUrl,
-  decideNavigation,
-  isLoginUrl,
-  relativePatientPath,
-} from './portal_web_rules';
+import { bridgeHeaders, bridgeUrl, decideNavigation, isLoginUrl, relativePatientPath } from './portal_web_rules';
 
 const PORTAL = 'https://portal.quorvia.test/patient';
 
@@ -20,7 +14,10 @@ describe('relativePatientPath', () => {
     ['https://portal.quorvia.test/patient/data.php?', 'patient/data.php?app_embed=1'],
     ['https://portal.quorvia.test/patientcare.php', 'patient/patientcare.php?app_embed=1'],
     // The bridge accepts only address characters: anything else arrives encoded, escapes stay.
-    ['https://portal.quorvia.test/patient/लैब.php?q=दवा b', 'patient/%E0%A4%B2%E0%A5%88%E0%A4%AC.php?q=%E0%A4%A6%E0%A4%B5%E0%A4%BE%20b&app_embed=1'],
+    [
+      'https://portal.quorvia.test/patient/लैब.php?q=दवा b',
+      'patient/%E0%A4%B2%E0%A5%88%E0%A4%AC.php?q=%E0%A4%A6%E0%A4%B5%E0%A4%BE%20b&app_embed=1',
+    ],
     ['https://portal.quorvia.test/patient/a%2Fb.php', 'patient/a%2Fb.php?app_embed=1'],
   ])('%s -> %s', (address, next) => {
     expect(relativePatientPath(address)).toBe(next);

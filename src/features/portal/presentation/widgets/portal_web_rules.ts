@@ -117,8 +117,7 @@ export function encodeQueryValue(value: string): string {
 export function bridgeUrl(portalBaseUrl: string, accessToken: string, pageAddress: string): string {
   const base = portalBaseUrl.replace(/\/+$/, '');
   return (
-    `${base}/app-bridge.php?access_token=${encodeQueryValue(accessToken)}` +
-    `&next=${encodeQueryValue(relativePatientPath(pageAddress))}`
+    `${base}/app-bridge.php?access_token=${encodeQueryValue(accessToken)}` + `&next=${encodeQueryValue(relativePatientPath(pageAddress))}`
   );
 }
 

@@ -12,11 +12,7 @@ import type {
 import { ExternalLinkOpener } from '@/core/utils/external_link_opener';
 import { useNotifierState } from '@/core/utils/state_notifier';
 import { PortalWebViewFace } from './portal_web_view_face';
-import {
-  usePortalWebViewController,
-  type PortalWebSurface,
-  type PortalWebViewProps,
-} from './portal_web_view_controller';
+import { usePortalWebViewController, type PortalWebSurface, type PortalWebViewProps } from './portal_web_view_controller';
 
 function openOutside(url: string): void {
   void ExternalLinkOpener.open(url);
@@ -60,8 +56,7 @@ export function PortalWebView({ url }: PortalWebViewProps) {
     event.preventDefault();
     controller.loadFailed(event.nativeEvent.description);
   };
-  const onShouldStart = (request: ShouldStartLoadRequest) =>
-    controller.shouldStartLoad(request.url, request.isTopFrame ?? true);
+  const onShouldStart = (request: ShouldStartLoadRequest) => controller.shouldStartLoad(request.url, request.isTopFrame ?? true);
   // A link for a new window opens in this view when the rules allow it there.
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
     const target = event.nativeEvent.targetUrl;

@@ -5,17 +5,12 @@ import { Success, type Result } from '@/core/utils/result';
 import { deferred } from '@/test/deferred';
 import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
 import { FakeAuthRepository, flush, makeSecureStorage, makeUser, noAnswer, rejected } from '@/test/fakes';
-import {
-  NO_TOKEN_TEXT,
-  PORTAL_PAGE_SCRIPT,
-  SIGN_IN_FAILED_TEXT,
-} from './portal_web_rules';
+import { NO_TOKEN_TEXT, PORTAL_PAGE_SCRIPT, SIGN_IN_FAILED_TEXT } from './portal_web_rules';
 import { PortalWebViewController } from './portal_web_view_controller';
 
 const PORTAL = 'https://portal.quorvia.test/patient';
 const PAGE = `${PORTAL}/care-plans.php`;
 const LOGIN = `${PORTAL}/login.php`;
-
 
 /**
  * A view over a real session controller whose refresh answers what the test says; a renewal
@@ -183,9 +178,7 @@ describe('the login loop', () => {
     expect(view.loads).toHaveLength(4);
     expect(view.controller.state).toMatchObject({ loading: false, errorText: SIGN_IN_FAILED_TEXT });
     // Every re-sign-on asked for the view's own page.
-    expect(new Set(view.loaded().map((entry) => entry.split(' ')[0]))).toEqual(
-      new Set(['patient/care-plans.php?app_embed=1']),
-    );
+    expect(new Set(view.loaded().map((entry) => entry.split(' ')[0]))).toEqual(new Set(['patient/care-plans.php?app_embed=1']));
   });
 
   it('starts the count over for a new address', async () => {

@@ -4,10 +4,7 @@ import { useEffect, useState } from 'react';
 import { NETWORK_ERROR_TEXT } from '@/core/errors/app_exception';
 import { appConfigProvider } from '@/core/network/api_client';
 import { appNavigationProvider, type AppNavigation } from '@/core/router/app_navigation';
-import {
-  authenticationControllerProvider,
-  type RefreshOutcome,
-} from '@/core/security/authentication_controller';
+import { authenticationControllerProvider, type RefreshOutcome } from '@/core/security/authentication_controller';
 import { StateNotifier } from '@/core/utils/state_notifier';
 import { secureTokenStorageProvider } from '@/features/auth/presentation/providers/auth_providers';
 import {
@@ -196,10 +193,7 @@ export class PortalWebViewController extends StateNotifier<PortalWebViewState> {
 }
 
 /** The controller of one shown view, built from the app's providers; follows `url`. */
-export function usePortalWebViewController(
-  url: string,
-  openOutside: (url: string) => void,
-): PortalWebViewController {
+export function usePortalWebViewController(url: string, openOutside: (url: string) => void): PortalWebViewController {
   const session = useAtomValue(authenticationControllerProvider);
   const tokens = useAtomValue(secureTokenStorageProvider);
   const config = useAtomValue(appConfigProvider);

@@ -4,22 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
-import { AppButton } from '@/core/widgets/app_button';import type { PortalWebViewState } from './portal_web_view_controller';
+import { AppButton } from '@/core/widgets/app_button';
+import type { PortalWebViewState } from './portal_web_view_controller';
 
 /**
  * What the portal view shows around the platform's web view: a thin progress bar while a
  * load runs, and the error panel with Retry. The web view stays mounted under the panel, so
  * Retry reuses it.
  */
-export function PortalWebViewFace({
-  state,
-  onRetry,
-  children,
-}: {
-  state: PortalWebViewState;
-  onRetry: () => void;
-  children: ReactNode;
-}) {
+export function PortalWebViewFace({ state, onRetry, children }: { state: PortalWebViewState; onRetry: () => void; children: ReactNode }) {
   const showError = state.attached && state.errorText !== null && !state.loading;
   const showPage = state.attached && !showError;
   return (

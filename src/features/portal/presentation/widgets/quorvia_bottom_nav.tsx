@@ -34,11 +34,7 @@ export interface QuorviaBottomNavProps {
 export function QuorviaBottomNav({ currentIndex, onTap }: QuorviaBottomNavProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      accessibilityRole="tablist"
-      testID="quorvia-bottom-nav"
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-    >
+    <View accessibilityRole="tablist" testID="quorvia-bottom-nav" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {PatientBottomNav.items.map((item) => (
         <NavItem key={item.id} item={item} active={item.index === currentIndex} onTap={onTap} />
       ))}
@@ -74,11 +70,7 @@ function NavItem({ item, active, onTap }: NavItemProps) {
         <Animated.View style={[styles.pill, active ? shadowStyle(PILL_GLOW) : null, pillStyle]} />
         <NavIcon glyph={bottomNavGlyph(item, active)} size={24} color={color} />
       </View>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { color }, active ? styles.labelActive : null]}
-      >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }, active ? styles.labelActive : null]}>
         {item.label}
       </Text>
     </Pressable>

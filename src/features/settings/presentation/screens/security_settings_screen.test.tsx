@@ -14,9 +14,11 @@ type Device = NonNullable<ConstructorParameters<typeof FakeAuthenticationControl
 const BOTH: Device = { supported: true, canCheck: true, enrolled: [BiometricType.face, BiometricType.fingerprint] };
 const MODE_KEY = 'qv_biometric_mode';
 
-async function open(
-  { mode = BiometricLoginMode.none, device = BOTH, error = null }: { mode?: BiometricLoginMode; device?: Device; error?: string | null } = {},
-) {
+async function open({
+  mode = BiometricLoginMode.none,
+  device = BOTH,
+  error = null,
+}: { mode?: BiometricLoginMode; device?: Device; error?: string | null } = {}) {
   const stored: Record<string, string> = mode === BiometricLoginMode.none ? {} : { [MODE_KEY]: mode };
   const controller = new FakeAuthenticationController(
     { phase: AuthPhase.authenticated, user: makeUser(), biometricEnabled: mode !== BiometricLoginMode.none, biometricMode: mode, error },
@@ -41,9 +43,27 @@ beforeAll(preloadIconFonts);
 
 describe('SecuritySettingsScreen', () => {
   it.each<[string, Device, string | null, boolean, boolean]>([
-    ['not supported', { supported: false, canCheck: false, enrolled: [] }, 'Device not supportedThis phone cannot use biometric login. Continue with your password.', false, false],
-    ['without usable hardware', { supported: true, canCheck: false, enrolled: [] }, 'Biometrics unavailableBiometric hardware is unavailable. Use password sign-in.', false, false],
-    ['with nothing enrolled', { supported: true, canCheck: true, enrolled: [] }, 'Biometrics unavailableNo fingerprint or Face ID is enrolled. Open your phone Settings to add one.', false, false],
+    [
+      'not supported',
+      { supported: false, canCheck: false, enrolled: [] },
+      'Device not supportedThis phone cannot use biometric login. Continue with your password.',
+      false,
+      false,
+    ],
+    [
+      'without usable hardware',
+      { supported: true, canCheck: false, enrolled: [] },
+      'Biometrics unavailableBiometric hardware is unavailable. Use password sign-in.',
+      false,
+      false,
+    ],
+    [
+      'with nothing enrolled',
+      { supported: true, canCheck: true, enrolled: [] },
+      'Biometrics unavailableNo fingerprint or Face ID is enrolled. Open your phone Settings to add one.',
+      false,
+      false,
+    ],
     ['with a fingerprint only', { supported: true, canCheck: true, enrolled: [BiometricType.fingerprint] }, null, false, true],
     ['with an iris only (counted as face)', { supported: true, canCheck: true, enrolled: [BiometricType.iris] }, null, true, false],
     ['with both kinds', BOTH, null, true, true],

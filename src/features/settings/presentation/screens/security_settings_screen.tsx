@@ -166,8 +166,8 @@ export function SecuritySettingsScreen() {
         />
       </FreezeCard>
       <Text style={styles.note}>
-        Android: USE_BIOMETRIC permission is declared in the app manifest. iOS: Face ID usage is described in Info.plist.
-        Enroll biometrics in your phone Settings before enabling above.
+        Android: USE_BIOMETRIC permission is declared in the app manifest. iOS: Face ID usage is described in Info.plist. Enroll biometrics
+        in your phone Settings before enabling above.
       </Text>
     </ScrollView>
   );

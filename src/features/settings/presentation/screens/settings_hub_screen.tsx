@@ -87,7 +87,13 @@ function SectionLabel({ text }: { readonly text: string }) {
   );
 }
 
-function SettingsTile({ icon, title, subtitle, accent = QuorviaFreezeTokens.primary, onTap }: SettingsRow & { readonly onTap: () => void }) {
+function SettingsTile({
+  icon,
+  title,
+  subtitle,
+  accent = QuorviaFreezeTokens.primary,
+  onTap,
+}: SettingsRow & { readonly onTap: () => void }) {
   return (
     // Named by its texts, title first, so what is read matches what is shown.
     <FreezeCard style={styles.tile} onTap={onTap}>

@@ -16,7 +16,6 @@ import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import { FreezePrimaryButton, FreezeSectionTitle } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { securityPolicyCatalog, type SecurityPolicy } from '../../data/security_policies_data';
 
-
 export interface SecurityPoliciesScreenProps {
   /** The policy shown open at first; an id no policy has leaves all closed. */
   readonly initialPolicyId?: string;
@@ -78,7 +77,12 @@ function DpdpCard() {
   const { websiteDomain, grievanceEmail, supportEmail } = providerContacts;
   return (
     <View style={[styles.dpdpShell, shadowStyle(QuorviaFreezeTokens.premiumShadow)]}>
-      <LinearGradient colors={[QuorviaFreezeTokens.primary, QuorviaFreezeTokens.primaryGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.dpdpFace}>
+      <LinearGradient
+        colors={[QuorviaFreezeTokens.primary, QuorviaFreezeTokens.primaryGradientEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.dpdpFace}
+      >
         <View style={styles.dpdpTitleRow}>
           <MaterialIcons name="gavel" size={24} color={QuorviaFreezeTokens.onAccent} />
           <Text style={styles.dpdpTitle}>Digital Personal Data Protection Act, 2023</Text>
@@ -86,9 +90,7 @@ function DpdpCard() {
         <Text style={styles.dpdpText}>
           {`Quorvia (Ferncastle Pvt. Ltd.) acts as Data Fiduciary for healthcare services on ${websiteDomain}. We process personal data only with your consent, for lawful healthcare purposes, with reasonable security safeguards, and in line with your rights under the DPDP Act, 2023.`}
         </Text>
-        <Text style={[styles.dpdpText, styles.dpdpContacts]}>
-          {`Grievance: ${grievanceEmail} · Support: ${supportEmail}`}
-        </Text>
+        <Text style={[styles.dpdpText, styles.dpdpContacts]}>{`Grievance: ${grievanceEmail} · Support: ${supportEmail}`}</Text>
       </LinearGradient>
     </View>
   );
@@ -104,13 +106,10 @@ function PolicyTile({
   readonly onTap: () => void;
 }) {
   return (
-    <View style={[styles.tile, { borderColor: expanded ? withOpacity(QuorviaFreezeTokens.primary, 0.35) : QuorviaFreezeTokens.tileBorder }]}>
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        style={styles.tileHead}
-      >
+    <View
+      style={[styles.tile, { borderColor: expanded ? withOpacity(QuorviaFreezeTokens.primary, 0.35) : QuorviaFreezeTokens.tileBorder }]}
+    >
+      <Pressable onPress={onTap} accessibilityRole="button" accessibilityState={{ expanded }} style={styles.tileHead}>
         <MaterialIcons name="policy" size={22} color={QuorviaFreezeTokens.primary} />
         <View style={styles.tileTexts}>
           <Text style={styles.tileTitle}>{policy.title}</Text>

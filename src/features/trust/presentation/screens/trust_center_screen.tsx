@@ -25,7 +25,6 @@ import {
 import { TintedButton } from '@/core/widgets/tinted_button';
 import { TrustView } from '../../domain/trust_view';
 
-
 const TITLES: Record<Exclude<TrustView, TrustView.center>, string> = {
   [TrustView.privacy]: 'Privacy & Consent',
   [TrustView.sessions]: 'Active Sessions',
@@ -130,11 +129,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
               </FreezeCard>
             </View>
           ))}
-          <FreezePrimaryButton
-            label="SAVE PREFERENCES"
-            onPressed={() => snackBar.show('Privacy preferences saved')}
-            style={styles.block}
-          />
+          <FreezePrimaryButton label="SAVE PREFERENCES" onPressed={() => snackBar.show('Privacy preferences saved')} style={styles.block} />
         </>
       );
       break;
@@ -177,23 +172,15 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
       content = (
         <FreezeCard style={styles.block}>
           <Text style={styles.cardTitle}>Ayushman Bharat Health Account</Text>
-          <Text style={[styles.cardText, styles.paragraph]}>
-            Link ABHA to sync records across providers and enable national health ID.
-          </Text>
-          <FreezePrimaryButton
-            label="CONNECT ABHA"
-            onPressed={() => PortalLinkResolver.openWebPath(linkContext, 'health-card', 'ABHA')}
-          />
+          <Text style={[styles.cardText, styles.paragraph]}>Link ABHA to sync records across providers and enable national health ID.</Text>
+          <FreezePrimaryButton label="CONNECT ABHA" onPressed={() => PortalLinkResolver.openWebPath(linkContext, 'health-card', 'ABHA')} />
         </FreezeCard>
       );
       break;
     case TrustView.data:
       content = (
         <>
-          <FreezeCard
-            style={styles.block}
-            onTap={() => snackBar.show('Export started — you will receive a download link by email.')}
-          >
+          <FreezeCard style={styles.block} onTap={() => snackBar.show('Export started — you will receive a download link by email.')}>
             <View style={styles.row}>
               <FreezeIconBox icon="download" color={QuorviaFreezeTokens.primary} />
               <View style={[styles.grow, styles.rowTexts]}>
@@ -202,10 +189,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
               </View>
             </View>
           </FreezeCard>
-          <FreezeCard
-            style={styles.gap}
-            onTap={() => navigation.push('/account/closure')}
-          >
+          <FreezeCard style={styles.gap} onTap={() => navigation.push('/account/closure')}>
             <View style={styles.row}>
               <FreezeIconBox icon="delete" color={QuorviaFreezeTokens.destructive} />
               <View style={[styles.grow, styles.rowTexts]}>

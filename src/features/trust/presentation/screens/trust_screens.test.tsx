@@ -72,7 +72,7 @@ describe('TrustCenterScreen', () => {
   it.each([
     ['Security Policies', 'push /trust/policies'],
     ['SECURITY CENTER', 'push /settings/security'],
-  ])('the overview\'s %s opens %s', async (name, move) => {
+  ])("the overview's %s opens %s", async (name, move) => {
     const moves = await open('/trust');
     await tap(name);
     expect(moves).toEqual([move]);
@@ -117,8 +117,7 @@ describe('TrustCenterScreen', () => {
 });
 
 describe('SecurityPoliciesScreen', () => {
-  const expanded = () =>
-    screen.queryAllByTestId(/^policy-body-/).map((node) => String(node.props.testID).replace('policy-body-', ''));
+  const expanded = () => screen.queryAllByTestId(/^policy-body-/).map((node) => String(node.props.testID).replace('policy-body-', ''));
 
   it.each<[string, string[]]>([
     ['/trust/policies?id=backup', ['backup']],
@@ -141,7 +140,9 @@ describe('SecurityPoliciesScreen', () => {
 
   it('names the provider and the grievance page from the settings', async () => {
     await open('/trust/policies');
-    expect(screen.getByText(/^Quorvia \(Ferncastle Pvt\. Ltd\.\) acts as Data Fiduciary for healthcare services on quorvia\.in\. /)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Quorvia \(Ferncastle Pvt\. Ltd\.\) acts as Data Fiduciary for healthcare services on quorvia\.in\. /),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Grievance: grievance@quorvia.in · Support: support@quorvia.in')).toBeOnTheScreen();
     await tap('OPEN GRIEVANCE PORTAL');
     expect(screen.getByText('Visit quorvia.in/grievance for DPDP grievance redressal.')).toBeOnTheScreen();

@@ -146,9 +146,24 @@ export function HomeWebParityBody({
       <View style={styles.section}>
         <HubSectionTitle title="Care highlights" subtitle="Visits, Wixa, and family — the paths you use most." />
         <View style={styles.stack}>
-          <HubMomentCard title="Visits" subtitle="Book & manage care" imageUrl={PatientWebAssets.momentVisits} onTap={toTab('appointments')} />
-          <HubMomentCard title="Wixa" subtitle="Ask about reports & medicines" imageUrl={PatientWebAssets.momentWixa} onTap={toTab('care_ai')} />
-          <HubMomentCard title="Family" subtitle="Care for everyone you love" imageUrl={PatientWebAssets.momentFamily} onTap={toTab('family')} />
+          <HubMomentCard
+            title="Visits"
+            subtitle="Book & manage care"
+            imageUrl={PatientWebAssets.momentVisits}
+            onTap={toTab('appointments')}
+          />
+          <HubMomentCard
+            title="Wixa"
+            subtitle="Ask about reports & medicines"
+            imageUrl={PatientWebAssets.momentWixa}
+            onTap={toTab('care_ai')}
+          />
+          <HubMomentCard
+            title="Family"
+            subtitle="Care for everyone you love"
+            imageUrl={PatientWebAssets.momentFamily}
+            onTap={toTab('family')}
+          />
         </View>
       </View>
 
@@ -212,7 +227,14 @@ function FamilySnapshotRow({ family, score, onTap }: FamilySnapshotRowProps) {
         const card = familyCardValues(member);
         return <FamCard key={`${member.id}-${index}`} {...card} onTap={onTap} />;
       })}
-      <FamCard title="Add member" subtitle="Invite family to share care" score={null} imageUrl={PatientWebAssets.familyAdd} onTap={onTap} isAdd />
+      <FamCard
+        title="Add member"
+        subtitle="Invite family to share care"
+        score={null}
+        imageUrl={PatientWebAssets.familyAdd}
+        onTap={onTap}
+        isAdd
+      />
     </View>
   );
 }
@@ -278,7 +300,12 @@ const styles = StyleSheet.create({
   famTexts: { flex: 1 },
   famTitle: { fontSize: 14, fontWeight: '800', color: QuorviaFreezeTokens.text },
   famSubtitle: { marginTop: 2, fontSize: 12, color: QuorviaFreezeTokens.hub.secondaryText },
-  pill: { backgroundColor: withOpacity(QuorviaFreezeTokens.healthTeal, 0.12), borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: {
+    backgroundColor: withOpacity(QuorviaFreezeTokens.healthTeal, 0.12),
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pillText: { fontSize: 13, fontWeight: '900', color: QuorviaFreezeTokens.healthTealOnPill },
   note: {
     backgroundColor: QuorviaFreezeTokens.healthNoteFill,
