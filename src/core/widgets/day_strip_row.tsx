@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
+import { cardShadow } from '@/core/theme/shadow_styles';
 import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 import type { DayCell } from './day_strip';
 
@@ -14,7 +15,6 @@ export interface DayStripRowProps {
   readonly dayFontSize?: number;
 }
 
-const CARD_SHADOW = shadowStyle(QuorviaFreezeTokens.cardShadow);
 const GLOW = shadowStyle([{ color: withOpacity(QuorviaFreezeTokens.primary, 0.3), offsetX: 0, offsetY: 6, blur: 14, spread: -4 }]);
 
 /** A horizontal strip of day cells, one of them selected. */
@@ -29,7 +29,7 @@ export function DayStripRow({ cells, selected, onSelect, cellWidth, quiet, dayFo
     >
       {cells.map((cell, index) => {
         const on = index === selected;
-        const face = on ? [styles.on, GLOW] : quiet === 'soft' ? styles.soft : [styles.card, CARD_SHADOW];
+        const face = on ? [styles.on, GLOW] : quiet === 'soft' ? styles.soft : [styles.card, cardShadow];
         return (
           <Pressable
             key={`${cell.weekday}-${cell.day}-${index}`}

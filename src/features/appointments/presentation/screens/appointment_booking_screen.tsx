@@ -19,7 +19,7 @@ import { dayStripCells, dayStripIndexOf, monthLabel } from '@/core/widgets/day_s
 import { useTapGuard } from '@/core/widgets/use_tap_guard';
 import { DayStripRow } from '@/core/widgets/day_strip_row';
 import { useLoadOnce, useStillShown } from '@/core/widgets/use_still_shown';
-import { cardShadow } from '@/features/doctors/presentation/widgets/doctor_ui';
+import { cardShadow } from '@/core/theme/shadow_styles';
 import {
   appointmentMap,
   BOOKING_SLOT_SECTIONS,

@@ -21,7 +21,7 @@ import {
   FreezeStatusChip,
 } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { useTapGuard } from '@/core/widgets/use_tap_guard';
-import { cardShadow, premiumShadow } from '@/features/doctors/presentation/widgets/doctor_ui';
+import { cardShadow, premiumShadow } from '@/core/theme/shadow_styles';
 
 const REASONS = ['Routine Follow-up', 'Second Opinion'] as const;
 const DAYS: readonly [string, string][] = [

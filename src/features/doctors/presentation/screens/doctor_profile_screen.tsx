@@ -25,7 +25,7 @@ import {
   DoctorProfileSectionCard,
   DoctorProfileStatsGrid,
 } from '../widgets/doctor_profile_sections';
-import { cardShadow } from '../widgets/doctor_ui';
+import { cardShadow } from '@/core/theme/shadow_styles';
 
 export const PROFILE_ERROR_TEXT = 'Doctor profile could not be loaded.';
 const NO_SLOTS_TEXT = 'No slots open for this day. Try another date or book for tomorrow.';

@@ -24,7 +24,7 @@ import { DoctorSearchCard } from '../widgets/doctor_search_card';
 import { DoctorSearchClinicCard } from '../widgets/doctor_search_clinic_card';
 import { DoctorSearchFilter, DoctorSearchFilterChips } from '../widgets/doctor_search_filter_chips';
 import { DoctorSearchSpecialtyGrid } from '../widgets/doctor_search_specialty_grid';
-import { premiumShadow } from '../widgets/doctor_ui';
+import { premiumShadow } from '@/core/theme/shadow_styles';
 import { EmptyStateCard } from '../widgets/empty_state_card';
 
 export const LOAD_FAILED_TEXT = 'Could not load doctors. Pull to retry.';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '@/core/theme/theme_style_helpers';
-import { cardShadow } from './doctor_ui';
+import { cardShadow } from '@/core/theme/shadow_styles';
 import { SectionHeading } from './section_heading';
 
 /** Icons inside a labelled control say nothing of their own. */

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { readableOn, shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 import { DoctorPhoto } from './doctor_photo';
-import { cardShadow } from './doctor_ui';
+import { cardShadow } from '@/core/theme/shadow_styles';
 
 export interface DoctorProfileHeroProps {
   readonly name: string;

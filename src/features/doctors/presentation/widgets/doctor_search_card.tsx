@@ -7,7 +7,7 @@ import { AppButton } from '@/core/widgets/app_button';
 import { DoctorRecordReader, type DoctorRecord } from '../../domain/doctor_record';
 import { doctorCardValues } from '../doctor_search_values';
 import { DoctorPhoto } from './doctor_photo';
-import { cardShadow } from './doctor_ui';
+import { cardShadow } from '@/core/theme/shadow_styles';
 
 export interface DoctorSearchCardProps {
   readonly doctor: DoctorRecord;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '@/core/theme/theme_style_helpers';
-import { premiumShadow } from './doctor_ui';
+import { premiumShadow } from '@/core/theme/shadow_styles';
 
 /** The card's name is its texts; its icons add nothing to it. */
 const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { AppButton } from '@/core/widgets/app_button';
-import { premiumShadow } from './doctor_ui';
+import { premiumShadow } from '@/core/theme/shadow_styles';
 
 export interface EmptyStateCardProps {
   readonly text: string;
