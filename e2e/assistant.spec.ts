@@ -204,8 +204,12 @@ test.describe('assistant chat', () => {
     await expect(field(page)).toHaveValue('a'.repeat(3910));
     await button(page, 'Send').click();
     await expect(page.getByText('a'.repeat(3910), { exact: true }).first()).toBeVisible();
-    const [sent] = (await careAiCalls(standIn)).filter((r) => r.path === '/api/v1/care-ai/chat');
-    expect((sent.body as { message: string }).message).toHaveLength(4000);
+    // The bubble shows before the request reaches the stand-in.
+    await expect
+      .poll(async () =>
+        (await careAiCalls(standIn)).filter((r) => r.path === '/api/v1/care-ai/chat').map((r) => (r.body as { message: string }).message.length),
+      )
+      .toEqual([4000]);
     await expect(field(page)).toHaveValue('');
 
     await standIn.fault({ method: 'POST', path: '/api/v1/care-ai/chat', status: 503 });
