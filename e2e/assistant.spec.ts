@@ -207,7 +207,9 @@ test.describe('assistant chat', () => {
     // The bubble shows before the request reaches the stand-in.
     await expect
       .poll(async () =>
-        (await careAiCalls(standIn)).filter((r) => r.path === '/api/v1/care-ai/chat').map((r) => (r.body as { message: string }).message.length),
+        (await careAiCalls(standIn))
+          .filter((r) => r.path === '/api/v1/care-ai/chat')
+          .map((r) => (r.body as { message: string }).message.length),
       )
       .toEqual([4000]);
     await expect(field(page)).toHaveValue('');
