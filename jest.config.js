@@ -7,6 +7,9 @@ module.exports = {
   // together outlast Jest's half-second exit grace and one is force-killed. Workers over this
   // size are replaced between test files instead.
   workerIdleMemoryLimit: '400MB',
+  // Half the cores: the suite takes no longer, and fewer large workers ending together leave each
+  // one time to exit (with every core, one was still force-killed on most runs).
+  maxWorkers: '50%',
   projects: [
     {
       ...expoPreset,
