@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { QuorviaFamilyApp } from '@/app';
-import { loadSignedInScreens } from '@/core/router/signed_in_route';
+import { afterSignedInScreensLoad, loadSignedInScreens } from '@/core/router/signed_in_route';
 import { main, type RootStore } from '@/main';
 
 // In the browser every page comes in a script of its own, loaded when the router first reaches
@@ -19,6 +19,25 @@ function fetchFirstPages(): Promise<unknown> {
   return Promise.all([import('./portal/index'), loadSignedInScreens()]).catch(ignore);
 }
 
+// Each page's route is a small script of its own, which the router fetches only at the page's
+// first open, so that open waited for a round trip. The pages the portal's header opens at a tap
+// are fetched ahead, while the browser is idle once the signed-in pages' module is in (a signed-in
+// page has been drawn).
+function fetchHeaderPages(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  afterSignedInScreensLoad(() =>
+    whenIdle(() => {
+      // A script that fails is left to the router, which loads it again when its page opens.
+      void Promise.all(headerPages()).catch(() => undefined);
+    }),
+  );
+}
+
+function headerPages(): Promise<unknown>[] {
+  return [import('./notifications'), import('./settings/security')];
+}
+
 function startUp(): Promise<RootStore> {
   return Promise.all([main(), fetchFirstPages()]).then(([store]) => store);
 }
@@ -29,6 +48,7 @@ function startUp(): Promise<RootStore> {
 // prompt it may show has an activity to show on. The first page is drawn once its script is in
 // as well, so it shows without the loading pause.
 let started: Promise<RootStore> | null = Platform.OS === 'web' ? startUp() : null;
+fetchHeaderPages();
 
 export default function RootLayout() {
   const [store, setStore] = useState<RootStore | null>(null);

@@ -254,8 +254,9 @@ async function portalSample(browser: Browser, origin: string, latencyMs: number)
 
 /**
  * Starts watching for `selector` to show, from the next pointer press on the page: resolves with
- * the ms from the press until the frame after the element showed has been painted. In-page
- * scripts are kept as source text (see `watchSelectorsScript`).
+ * the ms from the press until the frame after the element showed has been painted. Shown means
+ * on the page with a size and not hidden by a style (a tab page kept out of sight keeps its
+ * size). In-page scripts are kept as source text (see `watchSelectorsScript`).
  */
 async function watchPressToPaint(page: Page, selector: string): Promise<void> {
   await page.evaluate(`(() => {
@@ -264,16 +265,22 @@ async function watchPressToPaint(page: Page, selector: string): Promise<void> {
       let pressedAt = null;
       const shown = () => {
         const el = document.querySelector(selector);
-        if (!el) return false;
+        if (!el || !el.checkVisibility({ visibilityProperty: true })) return false;
         const box = el.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
       };
+      // The callback of the next frame runs before its paint; a task queued from it runs after.
+      // At the highest priority, so that work the page itself put off until after that paint
+      // (queued from the same frame) does not count as part of it.
+      const afterPaint = (run) => requestAnimationFrame(() => {
+        if (window.scheduler && window.scheduler.postTask) window.scheduler.postTask(run, { priority: 'user-blocking' });
+        else setTimeout(run, 0);
+      });
       const check = () => {
         if (pressedAt === null || !shown()) return;
         observer.disconnect();
         const from = pressedAt;
-        // The callback of the next frame runs before its paint; a task queued from it runs after.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from), 0));
+        afterPaint(() => resolve(performance.now() - from));
       };
       const observer = new MutationObserver(check);
       window.addEventListener('pointerdown', (event) => {

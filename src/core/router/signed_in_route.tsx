@@ -6,6 +6,13 @@ export type SignedInScreens = typeof import('./signed_in_screens').signedInScree
 
 let loaded: SignedInScreens | null = null;
 let loading: Promise<SignedInScreens> | null = null;
+let whenLoaded: (() => void)[] = [];
+
+/** Runs `run` once the signed-in pages' module is in (at once if it is); never loads it itself. */
+export function afterSignedInScreensLoad(run: () => void): void {
+  if (loaded) run();
+  else whenLoaded.push(run);
+}
 
 /**
  * Loads the signed-in pages' module once. In the browser it is a script of its own, fetched when
@@ -16,6 +23,9 @@ export function loadSignedInScreens(): Promise<SignedInScreens> {
   loading ??= import('./signed_in_screens').then(
     ({ signedInScreens }) => {
       loaded = signedInScreens;
+      const waiting = whenLoaded;
+      whenLoaded = [];
+      for (const run of waiting) run();
       return signedInScreens;
     },
     (error: unknown) => {

@@ -2,7 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { NavigationContext } from 'expo-router/react-navigation';
 import { createStore } from 'jotai';
+import { Profiler, type ComponentProps } from 'react';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { authenticationControllerProvider, AuthPhase } from '@/core/security/authentication_controller';
@@ -72,9 +74,32 @@ interface SetUpOptions {
   readonly visible?: boolean;
   /** The family was loaded before the page opened. */
   readonly familyLoaded?: boolean;
+  /** The screen's route, when it sits in a navigator. */
+  readonly route?: FakeRoute;
 }
 
-async function setUp({ name = 'Asha Rao', consented = true, stored = {}, home, visible, familyLoaded = false }: SetUpOptions = {}) {
+/** A route whose focus the test sets; a focus event reaches whoever listens for one. */
+class FakeRoute {
+  focused = true;
+  private readonly listeners = new Set<() => void>();
+  readonly navigation = {
+    isFocused: () => this.focused,
+    addListener: (_event: string, listener: () => void) => {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    },
+  } as unknown as NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+  /** Another page pushed over this one (false), or this one shown again (true). */
+  focus(focused: boolean): void {
+    this.focused = focused;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let screenCommits = 0;
+
+async function setUp({ name = 'Asha Rao', consented = true, stored = {}, home, visible, familyLoaded = false, route }: SetUpOptions = {}) {
   const store = createStore();
   store.set(sharedPreferencesProvider, PreferenceStore.inMemory(stored));
   store.set(
@@ -102,7 +127,13 @@ async function setUp({ name = 'Asha Rao', consented = true, stored = {}, home, v
   const tts = new FakeTextToSpeech();
   store.set(textToSpeechFactoryProvider, () => tts);
 
-  renderWithProviders(<CareAiScreen visible={visible} />, store);
+  screenCommits = 0;
+  const page = (
+    <Profiler id="care-ai" onRender={() => (screenCommits += 1)}>
+      <CareAiScreen visible={visible} />
+    </Profiler>
+  );
+  renderWithProviders(route ? <NavigationContext.Provider value={route.navigation}>{page}</NavigationContext.Provider> : page, store);
   await act(async () => {});
   const snack = () => store.get(appSnackBarProvider).state?.text;
   return { store, repository, daily, notifier, consent, family: familyRepository, moves, recognizer, tts, snack };
@@ -259,6 +290,20 @@ describe('CareAiScreen', () => {
     expect(moves).toEqual([]);
     expect(screen.queryByText('Water Scan Result')).toBeNull();
     expect(tts.spoken).toEqual([]);
+  });
+
+  it('follows its route: covered by a pushed page it does not act on a reply, and the cover draws nothing', async () => {
+    const route = new FakeRoute();
+    const { moves } = await setUp({ route });
+    const commits = screenCommits;
+    act(() => route.focus(false));
+    expect(screenCommits).toBe(commits);
+
+    await typeAndSend('open lab');
+    expect(moves).toEqual([]);
+    act(() => route.focus(true));
+    await typeAndSend('open lab');
+    expect(moves).toEqual(['push /care/lab']);
   });
 
   it('opens an offered water scan once; an edited volume closes it and opens one sheet with the new estimate', async () => {

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type FlatList } from 'react-native';
 
 import { authenticationControllerProvider } from '@/core/security/authentication_controller';
@@ -66,25 +66,21 @@ export function messageTooLongText(limit: number): string {
 }
 
 /**
- * Whether the screen's route is the one shown. Outside a navigator (a screen on its own) the
- * screen counts as shown.
+ * Whether the page is on screen: `visible` when given, else whether the screen's route is the one
+ * shown (outside a navigator, a screen on its own counts as shown). Read when asked, so a route
+ * change (a page pushed over the shell) draws nothing here.
  */
-function useRouteFocused(): boolean {
+function useShownRef(visible: boolean | undefined): { readonly current: boolean } {
   const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => undefined;
-      const focus = navigation.addListener('focus', onChange);
-      const blur = navigation.addListener('blur', onChange);
-      return () => {
-        focus();
-        blur();
-      };
-    },
-    [navigation],
+  const given = useLatest(visible);
+  return useMemo(
+    () => ({
+      get current() {
+        return given.current ?? navigation?.isFocused() ?? true;
+      },
+    }),
+    [given, navigation],
   );
-  const read = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 function useLatest<T>(value: T) {
@@ -114,8 +110,7 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
   const session = useNotifierState(useAtomValue(authenticationControllerProvider));
   const snackBar = useAtomValue(appSnackBarProvider);
 
-  const focused = useRouteFocused();
-  const visibleRef = useLatest(visible ?? focused);
+  const visibleRef = useShownRef(visible);
   const shown = useStillShown();
   const listRef = useRef<FlatList<ChatBubble>>(null);
   // A send or upload from the consent check to its answer: a second tap meanwhile does nothing.

@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PatientBottomNav, type PatientTabId } from '@/core/config/patient_bottom_nav';
 import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
@@ -55,12 +55,26 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
     queryTab.current = tab;
   }, [tab]);
 
+  const pendingLocation = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingLocation.current?.(), []);
+
   const showInLocation = useCallback(
     (id: string) => {
       if (queryTab.current === id) return;
       queryTab.current = id;
       // Only the shell's own route changes its query: the page stays the same instance.
-      navigation.setParams({ tab: id });
+      if (Platform.OS !== 'web') {
+        navigation.setParams({ tab: id });
+        return;
+      }
+      // In the browser the new query also makes a new address, rewrites the history entry and
+      // redraws everything that follows the route; done in the tap, that held back the frame that
+      // shows the tab. It follows once that frame is painted, unless the query has moved on.
+      pendingLocation.current?.();
+      pendingLocation.current = afterNextPaint(() => {
+        pendingLocation.current = null;
+        if (queryTab.current === id) navigation.setParams({ tab: id });
+      });
     },
     [navigation],
   );
@@ -115,6 +129,19 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
   );
 }
 
+/** Runs `run` after the next frame has been painted; answers a function that cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 interface TabPageProps {
   readonly pageKey: string;
   readonly Page: ComponentType;
@@ -139,10 +166,17 @@ const TabPage = memo(function TabPage({ pageKey, Page, active }: TabPageProps) {
   );
 });
 
+/**
+ * In the browser a hidden page keeps its layout, out of sight and out of reach: shown again, it
+ * is only painted. With `display: none` a shown page was laid out anew in the tap, and each of
+ * its views that reports its layout was measured again after it.
+ */
+const webHidden = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: 'hidden' } as ViewStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   pages: { flex: 1 },
   tabPage: { flex: 1 },
   // Hidden, not unmounted: each page keeps its state and its loads while another is shown.
-  hidden: { display: 'none' },
+  hidden: Platform.OS === 'web' ? webHidden : { display: 'none' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { useState } from 'react';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { authenticationControllerProvider, AuthPhase, freshState } from '@/core/security/authentication_controller';
@@ -46,6 +47,18 @@ class UnreadCount extends StateNotifier<ShellNotificationsState> {
   load(): void {}
   set(unreadCount: number): void {
     this.state = { unreadCount };
+  }
+}
+
+/** Counts the reads of its state: each drawing of a part of the header that shows it reads it. */
+class WatchedUnreadCount extends UnreadCount {
+  reads = 0;
+  override get state(): ShellNotificationsState {
+    this.reads += 1;
+    return super.state;
+  }
+  protected override set state(next: ShellNotificationsState) {
+    super.state = next;
   }
 }
 
@@ -118,5 +131,28 @@ describe('PatientPortalHeader', () => {
     expect(screen.getByText('9')).toBeVisible();
     act(() => notifications.set(10));
     expect(screen.getByText('9+')).toBeVisible();
+  });
+
+  it('leaves the top row undrawn when the tab changes: only the strip follows', () => {
+    const store = createStore();
+    const controller = new NamedUserController();
+    controller.signIn('Asha Rao');
+    const notifications = new WatchedUnreadCount({ unreadCount: 2 });
+    store.set(authenticationControllerProvider, controller);
+    store.set(shellNotificationsProvider, notifications);
+    store.set(appNavigationProvider, recordingNavigation().navigation);
+    function Shell() {
+      const [index, setIndex] = useState(1);
+      return <PatientPortalHeader currentIndex={index} onSelectTab={setIndex} />;
+    }
+    renderWithProviders(<Shell />, store);
+    const reads = notifications.reads;
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
+
+    expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Accounts');
+    expect(notifications.reads).toBe(reads);
+    expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,8 +32,20 @@ export interface PatientPortalHeaderProps {
   readonly onSelectTab: (index: number) => void;
 }
 
-/** The portal shell's dark header: brand, notifications, greeting and security, then the tabs. */
+/**
+ * The portal shell's dark header: brand, notifications, greeting and security, then the tabs.
+ * A tab change redraws the two tabs that change only: the top row takes no part in it.
+ */
 export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
+  return (
+    <View style={[styles.surface, shadowStyle(ELEVATION_4)]}>
+      <TopRow onSelectTab={onSelectTab} />
+      <TabStrip currentIndex={currentIndex} onSelectTab={onSelectTab} />
+    </View>
+  );
+}
+
+const TopRow = memo(function TopRow({ onSelectTab }: Pick<PatientPortalHeaderProps, 'onSelectTab'>) {
   const insets = useSafeAreaInsets();
   const navigation = useAtomValue(appNavigationProvider);
   const session = useNotifierState(useAtomValue(authenticationControllerProvider));
@@ -41,46 +53,43 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
   const firstName = greetingFirstName(session.user?.name);
 
   return (
-    <View style={[styles.surface, shadowStyle(ELEVATION_4)]}>
-      <View style={[styles.topRow, { marginTop: insets.top }]}>
-        <BrandBlock onPress={() => onSelectTab(0)} />
-        <Tooltip title="Notifications">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={notificationsButtonLabel(unread)}
-            onPress={() => navigation.push('/notifications')}
-            style={styles.iconButton}
-          >
-            <NavIcon glyph={materialGlyph('notifications-none')} size={24} color={QuorviaFreezeTokens.onAccent} />
-            <NotificationBadge count={unread} borderColor={QuorviaFreezeTokens.portalHeader.topRow} />
-          </Pressable>
-        </Tooltip>
+    <View style={[styles.topRow, { marginTop: insets.top }]}>
+      <BrandBlock onPress={() => onSelectTab(0)} />
+      <Tooltip title="Notifications">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Hi ${firstName}`}
-          onPress={() => onSelectTab(PatientBottomNav.indexForId('account'))}
-          style={styles.chip}
+          accessibilityLabel={notificationsButtonLabel(unread)}
+          onPress={() => navigation.push('/notifications')}
+          style={styles.iconButton}
         >
-          <NavIcon glyph={materialGlyph('person-outline')} size={16} color={QuorviaFreezeTokens.onAccent} />
-          <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
-            {`Hi ${firstName}`}
-          </Text>
+          <NavIcon glyph={materialGlyph('notifications-none')} size={24} color={QuorviaFreezeTokens.onAccent} />
+          <NotificationBadge count={unread} borderColor={QuorviaFreezeTokens.portalHeader.topRow} />
         </Pressable>
-        <Tooltip title="Security">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Security"
-            onPress={() => navigation.push('/settings/security')}
-            style={styles.iconButton}
-          >
-            <NavIcon glyph={materialGlyph('fingerprint')} size={24} color={QuorviaFreezeTokens.onAccent} />
-          </Pressable>
-        </Tooltip>
-      </View>
-      <TabStrip currentIndex={currentIndex} onSelectTab={onSelectTab} />
+      </Tooltip>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Hi ${firstName}`}
+        onPress={() => onSelectTab(PatientBottomNav.indexForId('account'))}
+        style={styles.chip}
+      >
+        <NavIcon glyph={materialGlyph('person-outline')} size={16} color={QuorviaFreezeTokens.onAccent} />
+        <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+          {`Hi ${firstName}`}
+        </Text>
+      </Pressable>
+      <Tooltip title="Security">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Security"
+          onPress={() => navigation.push('/settings/security')}
+          style={styles.iconButton}
+        >
+          <NavIcon glyph={materialGlyph('fingerprint')} size={24} color={QuorviaFreezeTokens.onAccent} />
+        </Pressable>
+      </Tooltip>
     </View>
   );
-}
+});
 
 function BrandBlock({ onPress }: { readonly onPress: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
@@ -125,6 +134,10 @@ function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
     };
   }, [currentIndex]);
 
+  const noteOffset = useCallback((index: number, x: number) => {
+    offsets.current[index] = x;
+  }, []);
+
   return (
     <ScrollView
       ref={scroller}
@@ -135,15 +148,7 @@ function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
       contentContainerStyle={styles.stripContent}
     >
       {PatientBottomNav.items.map((item) => (
-        <StripItem
-          key={item.id}
-          item={item}
-          active={item.index === currentIndex}
-          onPress={() => onSelectTab(item.index)}
-          onLayout={(event) => {
-            offsets.current[item.index] = event.nativeEvent.layout.x;
-          }}
-        />
+        <StripItem key={item.id} item={item} active={item.index === currentIndex} onSelectTab={onSelectTab} onOffset={noteOffset} />
       ))}
     </ScrollView>
   );
@@ -152,12 +157,16 @@ function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
 interface StripItemProps {
   readonly item: PatientBottomNavItem;
   readonly active: boolean;
-  readonly onPress: () => void;
-  readonly onLayout: (event: LayoutChangeEvent) => void;
+  readonly onSelectTab: (index: number) => void;
+  /** Notes where the tab sits in the strip, to scroll it into view. */
+  readonly onOffset: (index: number, x: number) => void;
 }
 
-function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
+// Its handlers are made from stable props, so an item whose `active` stays is not drawn again.
+const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset }: StripItemProps) {
   const shown = useToggleAnimation(active, TAB_MS);
+  const onPress = useCallback(() => onSelectTab(item.index), [onSelectTab, item.index]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => onOffset(item.index, event.nativeEvent.layout.x), [onOffset, item.index]);
 
   const color = active ? QuorviaFreezeTokens.onAccent : withOpacity(QuorviaFreezeTokens.onAccent, 0.82);
   return (
@@ -177,7 +186,7 @@ function StripItem({ item, active, onPress, onLayout }: StripItemProps) {
       <Animated.View style={[styles.underline, { opacity: shown }]} />
     </Pressable>
   );
-}
+});
 
 // Material elevation 4, as the header's surface casts it.
 const ELEVATION_4 = [
