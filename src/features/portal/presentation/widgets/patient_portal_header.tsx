@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -107,7 +107,7 @@ function BrandBlock({ onPress }: { readonly onPress: () => void }) {
 }
 
 function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const offsets = useRef<number[]>([]);
   // A tab chosen from elsewhere (the greeting, a link) is scrolled into view. After the frame
   // that shows the new tab: scrolling makes the browser lay the page out at once, which would
