@@ -35,7 +35,10 @@ async function open(
     { phase: AuthPhase.authenticated, user, biometricEnabled: mode !== BiometricLoginMode.none, biometricMode: mode },
     { stored: mode === BiometricLoginMode.none ? {} : { [MODE_KEY]: mode } },
   );
-  renderAppRouter({ 'account/manage': ManageRoute, 'account/closure': ClosureRoute, login: () => null }, location, { store, controller });
+  await renderAppRouter({ 'account/manage': ManageRoute, 'account/closure': ClosureRoute, login: () => null }, location, {
+    store,
+    controller,
+  });
   await act(async () => {});
   return { controller, moves };
 }
@@ -43,7 +46,7 @@ async function open(
 // The brand bar's bell is a "Notifications" button too; the page's own controls come after it.
 const press = async (name: string) => {
   await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
   });
 };
 
@@ -69,8 +72,8 @@ describe('AccountManagementScreen', () => {
     const { controller } = await open('/account/manage');
     await act(async () => {
       const button = screen.getByRole('button', { name: 'SIGN OUT' });
-      fireEvent.press(button);
-      fireEvent.press(button);
+      await fireEvent.press(button);
+      await fireEvent.press(button);
     });
     expect(controller.repository.calls).toEqual(['logout']);
   });

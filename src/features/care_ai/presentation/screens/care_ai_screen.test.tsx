@@ -102,7 +102,7 @@ async function setUp({ name = 'Asha Rao', consented = true, stored = {}, home, v
   const tts = new FakeTextToSpeech();
   store.set(textToSpeechFactoryProvider, () => tts);
 
-  renderWithProviders(<CareAiScreen visible={visible} />, store);
+  await renderWithProviders(<CareAiScreen visible={visible} />, store);
   await act(async () => {});
   const snack = () => store.get(appSnackBarProvider).state?.text;
   return { store, repository, daily, notifier, consent, family: familyRepository, moves, recognizer, tts, snack };
@@ -112,12 +112,12 @@ const field = () => screen.getByLabelText('Ask Pemo AI…');
 
 async function press(name: string | RegExp) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
 async function typeAndSend(text: string) {
-  fireEvent.changeText(field(), text);
+  await fireEvent.changeText(field(), text);
   await press('Send');
 }
 
@@ -161,7 +161,7 @@ describe('CareAiScreen', () => {
     const { repository, consent, snack } = await setUp({ consented: false });
     await typeAndSend('Check my sugar');
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
     });
     expect(snack()).toBeUndefined();
     consent.status = async () => {
@@ -177,7 +177,7 @@ describe('CareAiScreen', () => {
 
   it('sends a tapped suggestion unchanged and leaves what was typed in the field', async () => {
     const { repository } = await setUp();
-    fireEvent.changeText(field(), 'half a question');
+    await fireEvent.changeText(field(), 'half a question');
     await press('Check medicine interaction');
     expect(repository.sent).toEqual([expect.stringMatching(/English only\.\n\nCheck medicine interaction$/)]);
     expect(field()).toHaveProp('value', 'half a question');
@@ -207,7 +207,7 @@ describe('CareAiScreen', () => {
     const held = deferred<Result<CareAiMessage>>();
     repository.reply = () => held.promise;
     await typeAndSend('first');
-    fireEvent.changeText(field(), 'second');
+    await fireEvent.changeText(field(), 'second');
     await act(async () => held.resolve(failed('Network error. Please try again.')));
     expect(field()).toHaveProp('value', 'second');
   });
@@ -216,7 +216,7 @@ describe('CareAiScreen', () => {
     const { repository, consent } = await setUp();
     const held = deferred<CareAiConsentStatus>();
     consent.status = () => held.promise;
-    fireEvent.changeText(field(), 'book a doctor');
+    await fireEvent.changeText(field(), 'book a doctor');
     await press('Send');
     await press('Send');
     await act(async () => held.resolve(CareAiConsentStatus.fromJson({ hasConsent: true })));
@@ -271,7 +271,7 @@ describe('CareAiScreen', () => {
     await press('Edit Volume');
     expect(screen.getByTestId('volume-check-250')).toBeOnTheScreen();
     await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
+      await fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
     });
     expect(screen.getAllByText('Water Scan Result')).toHaveLength(1);
     expect(screen.getByText(/Estimated Volume: 500ml/)).toBeOnTheScreen();
@@ -339,7 +339,7 @@ describe('CareAiScreen', () => {
     expect(field()).toHaveProp('value', 'remind me to walk');
     expect(repository.sent).toEqual([]);
 
-    fireEvent.changeText(field(), '');
+    await fireEvent.changeText(field(), '');
     await press('Stop');
     expect(recognizer.calls).toEqual(['permission', 'permission', 'initialize', 'listen', 'stop']);
     expect(screen.queryByText('Listening…')).toBeNull();
@@ -373,7 +373,7 @@ describe('CareAiScreen', () => {
     expect(repository.uploads).toEqual([{ fileName: 'report.pdf', filePath: 'file:///cache/report.pdf', message: '' }]);
     expect(screen.getByText('Uploaded: report.pdf')).toBeOnTheScreen();
 
-    fireEvent.changeText(field(), 'Is this normal?');
+    await fireEvent.changeText(field(), 'Is this normal?');
     await press('Attach');
     await press('Upload PDF');
     await press(/^Upload from device/);

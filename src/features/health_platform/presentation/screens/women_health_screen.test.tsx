@@ -63,7 +63,7 @@ const LOGGED_AT = Date.parse('2026-03-05T18:15:00Z');
 async function open(source: FakeHealthInsights) {
   const store = createStore();
   store.set(healthPlatformDataSourceProvider, source);
-  renderWithProviders(<WomenHealthScreen clock={() => LOGGED_AT} />, store);
+  await renderWithProviders(<WomenHealthScreen clock={() => LOGGED_AT} />, store);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Log period' })).toBeNull();
   await act(async () => {});
@@ -72,7 +72,7 @@ async function open(source: FakeHealthInsights) {
 
 const logPeriod = async () => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Log period' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log period' }));
   });
 };
 

@@ -20,14 +20,14 @@ async function open(reminders: Result<MedicationReminder[]>) {
   const alerts = new RecordingAlerts();
   const store = createStore();
   store.set(notificationsNotifierProvider, new NotificationsNotifier(repository, alerts));
-  renderAppRouter({ 'health/medication-schedule': MedicationScheduleScreen }, '/health/medication-schedule', { store });
+  await renderAppRouter({ 'health/medication-schedule': MedicationScheduleScreen }, '/health/medication-schedule', { store });
   await act(async () => {});
   return { repository, alerts };
 }
 
 const tap = async (label: string, medicine: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: `${label}, ${medicine}` }));
+    await fireEvent.press(screen.getByRole('button', { name: `${label}, ${medicine}` }));
   });
 };
 
@@ -94,8 +94,8 @@ describe('MedicationScheduleScreen', () => {
     repository.gate = gate.promise;
     const button = screen.getByRole('button', { name: 'Taken, Metformin' });
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      await fireEvent.press(button);
+      await fireEvent.press(button);
     });
     expect(screen.getByRole('button', { name: 'Taken, Metformin' })).toBeDisabled();
     await act(async () => gate.resolve());

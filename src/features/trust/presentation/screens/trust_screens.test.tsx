@@ -29,14 +29,14 @@ async function open(location: string) {
   store.set(sharedPreferencesProvider, PreferenceStore.inMemory());
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderAppRouter({ 'trust/index': TrustRoute, 'trust/policies': PoliciesRoute }, location, { store });
+  await renderAppRouter({ 'trust/index': TrustRoute, 'trust/policies': PoliciesRoute }, location, { store });
   await act(async () => {});
   return moves;
 }
 
 const tap = async (name: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 };
 const heading = () => screen.getAllByRole('header')[0];
@@ -90,7 +90,7 @@ describe('TrustCenterScreen', () => {
     for (const [name, value] of rows) {
       const toggle = screen.getByRole('switch', { name });
       await act(async () => {
-        fireEvent(toggle, 'valueChange', !value);
+        await fireEvent(toggle, 'valueChange', !value);
       });
       expect(screen.getByRole('switch', { name })).toHaveProp('value', value);
       expect(toggle.props.disabled).not.toBe(true);
