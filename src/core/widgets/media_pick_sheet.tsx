@@ -170,8 +170,8 @@ function SheetRow(props: { icon: ComponentProps<typeof MaterialIcons>['name']; t
     <TouchableRipple
       onPress={props.onPress}
       accessibilityRole="button"
-      // Named by the two lines it shows, read from the text itself: a label of its own would
-      // differ from what is seen (the browser checks that the name contains the visible text).
+      // Named by the two lines it shows, in the order shown, so the name contains the visible text.
+      accessibilityLabel={`${props.title}, ${props.subtitle}`}
       style={styles.row}
     >
       <View style={styles.rowContent}>

@@ -247,7 +247,12 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
         <>
           {header(LabView.reports)}
           {LAB_REPORTS.map((r) => (
-            <FreezeCard key={r.title} style={styles.item} onTap={() => setView(LabView.reportViewer)}>
+            <FreezeCard
+              key={r.title}
+              style={styles.item}
+              onTap={() => setView(LabView.reportViewer)}
+              accessibilityLabel={`${r.title}, ${r.lab} · ${r.date}`}
+            >
               <View style={styles.row}>
                 <MaterialIcons name="science" size={24} color={QuorviaFreezeTokens.primary} />
                 <View style={[styles.grow, styles.rowTexts]}>

@@ -121,6 +121,7 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
                 style={styles.item}
                 accentColor={QuorviaFreezeTokens.primary}
                 onTap={() => open(PrescriptionView.viewer)}
+                accessibilityLabel={`${rx.id}, ${rx.doctor} · ${rx.date}, ${rx.meds}`}
               >
                 <View style={styles.row}>
                   <MaterialIcons name="description" size={24} color={QuorviaFreezeTokens.primary} />

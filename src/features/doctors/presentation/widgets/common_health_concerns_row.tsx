@@ -47,7 +47,13 @@ export function CommonHealthConcernsRow({ onConcern, onSeeAll }: CommonHealthCon
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {HEALTH_CONCERNS.map((concern) => (
-          <Pressable key={concern.title} onPress={() => onConcern(concern)} accessibilityRole="button" style={[styles.card, cardShadow]}>
+          <Pressable
+            key={concern.title}
+            onPress={() => onConcern(concern)}
+            accessibilityRole="button"
+            accessibilityLabel={`${concern.title} ${concern.price} Consult Now`}
+            style={[styles.card, cardShadow]}
+          >
             <LinearGradient colors={[withOpacity(concern.color, 0.18), withOpacity(concern.color, 0.06)]} style={styles.band}>
               <MaterialIcons name={concern.icon} size={36} color={concern.color} {...DECORATIVE} />
             </LinearGradient>

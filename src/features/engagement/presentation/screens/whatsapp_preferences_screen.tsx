@@ -310,7 +310,9 @@ function LinkRow(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole={props.external ? 'link' : 'button'}
-      accessibilityHint={props.external ? 'Opens in your browser' : undefined}
+      // Named by its title; the line below it and where it opens are read after.
+      accessibilityLabel={props.title}
+      accessibilityHint={[props.subtitle, props.external ? 'Opens in your browser' : undefined].filter(Boolean).join('. ') || undefined}
       style={styles.linkRow}
     >
       <View style={styles.rowTexts}>

@@ -109,7 +109,14 @@ function PolicyTile({
     <View
       style={[styles.tile, { borderColor: expanded ? withOpacity(QuorviaFreezeTokens.primary, 0.35) : QuorviaFreezeTokens.tileBorder }]}
     >
-      <Pressable onPress={onTap} accessibilityRole="button" accessibilityState={{ expanded }} style={styles.tileHead}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={policy.title}
+        accessibilityHint={`Effective ${policy.effectiveDate}`}
+        accessibilityState={{ expanded }}
+        style={styles.tileHead}
+      >
         <MaterialIcons name="policy" size={22} color={QuorviaFreezeTokens.primary} />
         <View style={styles.tileTexts}>
           <Text style={styles.tileTitle}>{policy.title}</Text>

@@ -180,7 +180,12 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
     case TrustView.data:
       content = (
         <>
-          <FreezeCard style={styles.block} onTap={() => snackBar.show('Export started — you will receive a download link by email.')}>
+          <FreezeCard
+            style={styles.block}
+            onTap={() => snackBar.show('Export started — you will receive a download link by email.')}
+            accessibilityLabel="Export my data"
+            accessibilityHint="Download JSON archive of health records"
+          >
             <View style={styles.row}>
               <FreezeIconBox icon="download" color={QuorviaFreezeTokens.primary} />
               <View style={[styles.grow, styles.rowTexts]}>
@@ -189,7 +194,12 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
               </View>
             </View>
           </FreezeCard>
-          <FreezeCard style={styles.gap} onTap={() => navigation.push('/account/closure')}>
+          <FreezeCard
+            style={styles.gap}
+            onTap={() => navigation.push('/account/closure')}
+            accessibilityLabel="Request account deletion"
+            accessibilityHint="Permanent — review before proceeding"
+          >
             <View style={styles.row}>
               <FreezeIconBox icon="delete" color={QuorviaFreezeTokens.destructive} />
               <View style={[styles.grow, styles.rowTexts]}>
@@ -236,8 +246,8 @@ function BackHeader({ title, onBack }: { readonly title: string; readonly onBack
 
 function TrustTile({ icon, title, subtitle, onTap }: TileSpec & { readonly onTap: () => void }) {
   return (
-    // Named by its texts, title first, so what is read matches what is shown.
-    <FreezeCard style={styles.gap} onTap={onTap}>
+    // Named by its title, the line below it read after; the icons are decoration.
+    <FreezeCard style={styles.gap} onTap={onTap} accessibilityLabel={title} accessibilityHint={subtitle}>
       <View style={styles.row}>
         <FreezeIconBox icon={icon} color={QuorviaFreezeTokens.primary} />
         <View style={[styles.grow, styles.rowTexts]}>
