@@ -44,6 +44,8 @@ async function choose<T>(start: () => Promise<T>, row: 'Take photo' | 'Upload fr
   let pending!: Promise<T>;
   await act(async () => {
     pending = start();
+    // A failure is awaited below, after the tap: until then it is not an unhandled one.
+    pending.catch(() => undefined);
   });
   expect(screen.getByText('Add photo or document')).toBeOnTheScreen();
   if (row === 'backdrop') await fireEvent.press(screen.getByTestId('media-pick-sheet-backdrop'));
@@ -95,20 +97,20 @@ describe('MediaPickSheet.pickImage and pickDocument', () => {
   it('takes one rear-camera photo at quality 85 with metadata', async () => {
     const context = await renderSheet();
     camera.mockResolvedValue(photo('file:///cache/ImagePicker/abc.jpg', 'IMG_1.jpg'));
-    await expect(await choose(() => MediaPickSheet.pickImage(context), 'Take photo')).resolves.toEqual({
+    await expect(choose(() => MediaPickSheet.pickImage(context), 'Take photo')).resolves.toEqual({
       name: 'IMG_1.jpg',
       path: 'file:///cache/ImagePicker/abc.jpg',
     });
     expect(camera).toHaveBeenCalledWith({ mediaTypes: ['images'], cameraType: 'back', quality: 0.85, exif: true });
 
     camera.mockResolvedValue(photo('file:///cache/ImagePicker/def.jpg', null));
-    await expect(await choose(() => MediaPickSheet.pickDocument(context), 'Take photo')).resolves.toEqual({
+    await expect(choose(() => MediaPickSheet.pickDocument(context), 'Take photo')).resolves.toEqual({
       name: 'def.jpg',
       path: 'file:///cache/ImagePicker/def.jpg',
     });
 
     camera.mockResolvedValue({ canceled: true, assets: null });
-    await expect(await choose(() => MediaPickSheet.pickImage(context), 'Take photo')).resolves.toBeNull();
+    await expect(choose(() => MediaPickSheet.pickImage(context), 'Take photo')).resolves.toBeNull();
   });
 
   it.each([
@@ -117,7 +119,7 @@ describe('MediaPickSheet.pickImage and pickDocument', () => {
   ] as const)('%s lets the user pick one file of its types without loading it', async (method, types) => {
     const context = await renderSheet();
     documents.mockResolvedValue(file('file:///cache/DocumentPicker/x.pdf', 'report.pdf'));
-    await expect(await choose(() => MediaPickSheet[method](context), 'Upload from device')).resolves.toEqual({
+    await expect(choose(() => MediaPickSheet[method](context), 'Upload from device')).resolves.toEqual({
       name: 'report.pdf',
       path: 'file:///cache/DocumentPicker/x.pdf',
     });
@@ -131,17 +133,17 @@ describe('MediaPickSheet.pickImage and pickDocument', () => {
   ])('gives none for %s', async (_name, answer) => {
     const context = await renderSheet();
     documents.mockResolvedValue(answer);
-    await expect(await choose(() => MediaPickSheet.pickDocument(context), 'Upload from device')).resolves.toBeNull();
+    await expect(choose(() => MediaPickSheet.pickDocument(context), 'Upload from device')).resolves.toBeNull();
   });
 
   it('opens no picker when the sheet is closed, and passes a picker failure to the caller', async () => {
     const context = await renderSheet();
-    await expect(await choose(() => MediaPickSheet.pickImage(context), 'backdrop')).resolves.toBeNull();
+    await expect(choose(() => MediaPickSheet.pickImage(context), 'backdrop')).resolves.toBeNull();
     expect(camera).not.toHaveBeenCalled();
     expect(documents).not.toHaveBeenCalled();
 
     documents.mockRejectedValue(new Error('picker busy'));
-    await expect(await choose(() => MediaPickSheet.pickDocument(context), 'Upload from device')).rejects.toThrow('picker busy');
+    await expect(choose(() => MediaPickSheet.pickDocument(context), 'Upload from device')).rejects.toThrow('picker busy');
   });
 });
 
