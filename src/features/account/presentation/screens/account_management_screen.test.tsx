@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -72,8 +73,7 @@ describe('AccountManagementScreen', () => {
     const { controller } = await open('/account/manage');
     await act(async () => {
       const button = screen.getByRole('button', { name: 'SIGN OUT' });
-      await fireEvent.press(button);
-      await fireEvent.press(button);
+      await doubleTap(button);
     });
     expect(controller.repository.calls).toEqual(['logout']);
   });

@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
@@ -149,10 +150,7 @@ describe('AppointmentBookingScreen', () => {
 
   it('a double tap on confirm opens the details once', async () => {
     const { moves } = await open('/care/appointment-book');
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
-    });
+    await doubleTap(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
     expect(moves).toEqual(['push /care/appointment-details']);
   });
 });

@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import CarePlaceRoute from '../../../../../app/care/place/[placeId]';
@@ -115,8 +116,7 @@ describe('CarePlaceDetailsScreen', () => {
   it('Save toggles the favourite, the star follows, and a double tap sends one change', async () => {
     const { care, snackText } = await open('/care/place/p1');
     expect(screen.getByTestId('place-unsaved-star')).toBeTruthy();
-    await fireEvent.press(button('Save'));
-    await fireEvent.press(button(/^(Save|\.\.\.)$/));
+    await doubleTap(button('Save'));
     await settle();
     expect(care.calls.filter((c) => /^(add|remove)/.test(c))).toEqual(['add doctor p1']);
     expect(screen.getByTestId('place-saved-star')).toBeTruthy();

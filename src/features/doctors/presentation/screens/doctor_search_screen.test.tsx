@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -124,10 +125,7 @@ describe('DoctorSearchScreen', () => {
 
   it('a double tap opens one profile', async () => {
     const { moves } = await open(async () => [ravi]);
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
-    });
+    await doubleTap(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
     expect(moves).toEqual(['push /care/doctors/7']);
   });
 

@@ -1,3 +1,4 @@
+import { tapInOneTurn } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -131,9 +132,7 @@ describe('OnboardingScreen', () => {
     await press('Skip');
     await act(async () => {
       const button = screen.getByRole('button', { name: 'Get started' });
-      await fireEvent.press(button);
-      await fireEvent.press(button);
-      await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+      await tapInOneTurn(button, button, screen.getByRole('button', { name: 'Skip' }));
       await settle();
     });
     expect(calls.filter((c) => c === 'complete')).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Platform } from 'react-native';
@@ -172,11 +173,9 @@ describe('FamilyConnectScreen', () => {
     const { source } = await open();
     const gate = deferred();
     source.inviteGate = gate.promise;
-    await act(async () => {
-      await fireEvent.press(button('Send Request'));
-      await fireEvent.press(button('Send Request'));
-    });
-    expect(button('Loading')).toBeDisabled();
+    await doubleTap(button('Send Request'));
+    expect(button('Send Request')).toBeDisabled();
+    expect(within(button('Send Request')).getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => gate.resolve());
     expect(source.calls.filter((c) => c.startsWith('invite'))).toHaveLength(1);
   });
@@ -200,8 +199,7 @@ describe('FamilyConnectScreen', () => {
     const gate = deferred();
     source.respondGate = gate.promise;
     await act(async () => {
-      await fireEvent.press(button('Accept'));
-      await fireEvent.press(button('Accept'));
+      await doubleTap(button('Accept'));
       await fireEvent.press(button('Reject'));
     });
     expect(button('Accept')).toBeDisabled();

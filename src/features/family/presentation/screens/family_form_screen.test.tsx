@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -84,10 +85,7 @@ describe('adding a member', () => {
     const { repo } = await setup(null);
     await fill('Name', 'Uma');
     const button = screen.getByRole('button', { name: 'Save' });
-    await act(async () => {
-      await fireEvent.press(button);
-      await fireEvent.press(button);
-    });
+    await doubleTap(button);
     expect(repo.saved).toHaveLength(1);
   });
 

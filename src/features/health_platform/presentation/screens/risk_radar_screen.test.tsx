@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import { Platform } from 'react-native';
 
 import type { JsonObject } from '@/core/utils/json';
+import { deferred } from '@/test/deferred';
 import { FakeHealthInsights } from '@/test/health_insights_fakes';
 import { preloadIconFonts } from '@/test/portal_router_harness';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -58,9 +59,12 @@ async function open(...answers: (JsonObject | Error)[]) {
   source.risk = answers;
   const store = createStore();
   store.set(healthPlatformDataSourceProvider, source);
+  const gate = deferred();
+  source.loadGate = gate.promise;
   await renderWithProviders(<RiskRadarScreen />, store);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await act(async () => {});
+  source.loadGate = null;
+  await act(async () => gate.resolve());
   return source;
 }
 

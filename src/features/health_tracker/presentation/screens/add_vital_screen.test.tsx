@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -156,10 +157,7 @@ describe('AddVitalScreen', () => {
     const { repo } = await setup('weight');
     await fill('Value (kg)', '70');
     const button = screen.getByRole('button', { name: 'Save reading' });
-    await act(async () => {
-      await fireEvent.press(button);
-      await fireEvent.press(button);
-    });
+    await doubleTap(button);
     expect(sent(repo)).toHaveLength(1);
   });
 });

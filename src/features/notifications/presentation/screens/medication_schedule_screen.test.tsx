@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -93,10 +94,7 @@ describe('MedicationScheduleScreen', () => {
     const gate = deferred();
     repository.gate = gate.promise;
     const button = screen.getByRole('button', { name: 'Taken, Metformin' });
-    await act(async () => {
-      await fireEvent.press(button);
-      await fireEvent.press(button);
-    });
+    await doubleTap(button);
     expect(screen.getByRole('button', { name: 'Taken, Metformin' })).toBeDisabled();
     await act(async () => gate.resolve());
     expect(repository.calls.filter((c) => c.startsWith('action'))).toEqual(['action 11 taken']);

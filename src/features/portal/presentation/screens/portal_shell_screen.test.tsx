@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
@@ -98,8 +99,7 @@ describe('PortalShellScreen', () => {
     expect(pageMounts).toBe(5);
     expect(notifications.loads).toBe(1);
 
-    await fireEvent.press(screen.getByLabelText('Add Home'));
-    await fireEvent.press(screen.getByLabelText('Add Home'));
+    await doubleTap(screen.getByLabelText('Add Home'));
     await fireEvent.press(screen.getByRole('tab', { name: 'Care' }));
     expect(result.getPathnameWithParams()).toBe('/portal?tab=appointments');
     expect(visible('Care')).toBeVisible();
