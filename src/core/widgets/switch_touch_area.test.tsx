@@ -19,7 +19,8 @@ async function renderArea(value: boolean, disabled = false) {
 describe('SwitchTouchArea', () => {
   it('flips the value for a touch beside the switch, which stays the one control read out', async () => {
     const changes = await renderArea(false);
-    const area = screen.getByRole('switch', { name: 'Read aloud' }).parent?.parent;
+    // The touch area is the view that holds the switch.
+    const area = screen.getByRole('switch', { name: 'Read aloud' }).parent;
     expect(screen.getAllByRole('switch')).toHaveLength(1);
     await fireEvent.press(area!);
     expect(changes).toEqual([true]);
@@ -27,7 +28,7 @@ describe('SwitchTouchArea', () => {
 
   it('does nothing while the switch is disabled', async () => {
     const changes = await renderArea(true, true);
-    await fireEvent.press(screen.getByRole('switch', { name: 'Read aloud' }).parent!.parent!);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Read aloud' }).parent!);
     expect(changes).toEqual([]);
   });
 });
