@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
@@ -47,7 +48,7 @@ async function open(
 // The brand bar's bell is a "Notifications" button too; the page's own controls come after it.
 const press = async (name: string) => {
   await act(async () => {
-    await fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button', { name: titled(name) }).at(-1)!);
   });
 };
 
@@ -84,7 +85,7 @@ describe('AccountManagementScreen', () => {
     [BiometricLoginMode.none, 'Enable biometric login'],
   ])('with biometric mode %s, App Security reads %j', async (mode, subtitle) => {
     await open('/account/manage', { mode });
-    expect(screen.getByRole('button', { name: 'App Security' })).toHaveTextContent(subtitle, { exact: false });
+    expect(screen.getByRole('button', { name: titled('App Security') })).toHaveTextContent(subtitle, { exact: false });
   });
 
   it.each<[string, UserEntity | null, string, string | null]>([

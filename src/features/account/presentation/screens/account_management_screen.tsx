@@ -212,8 +212,8 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
 
 function MgmtTile({ icon, title, subtitle, onTap }: AreaRow) {
   return (
-    // Named by its title, the line below it read after; the icons are decoration.
-    <FreezeCard style={styles.tile} onTap={onTap} accessibilityLabel={title} accessibilityHint={subtitle}>
+    // Named by its lines of text, title first, as shown; the icons are decoration.
+    <FreezeCard style={styles.tile} onTap={onTap} accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}>
       <View style={styles.row}>
         <FreezeIconBox icon={icon} color={QuorviaFreezeTokens.primary} />
         <View style={styles.rowTexts}>

@@ -51,7 +51,7 @@ export function CommonHealthConcernsRow({ onConcern, onSeeAll }: CommonHealthCon
             key={concern.title}
             onPress={() => onConcern(concern)}
             accessibilityRole="button"
-            accessibilityLabel={`${concern.title} ${concern.price} Consult Now`}
+            accessibilityLabel={`${concern.title} ${concern.price} Consult Now >`}
             style={[styles.card, cardShadow]}
           >
             <LinearGradient colors={[withOpacity(concern.color, 0.18), withOpacity(concern.color, 0.06)]} style={styles.band}>

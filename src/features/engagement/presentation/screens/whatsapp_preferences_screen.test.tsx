@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Platform } from 'react-native';
@@ -250,7 +251,7 @@ describe('WhatsappPreferencesScreen', () => {
   describe('links', () => {
     const press = async (name: string) => {
       await act(async () => {
-        await fireEvent.press(screen.getByRole('link', { name }));
+        await fireEvent.press(screen.getByRole('link', { name: titled(name) }));
       });
     };
 

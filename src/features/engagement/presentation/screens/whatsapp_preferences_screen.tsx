@@ -310,9 +310,9 @@ function LinkRow(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole={props.external ? 'link' : 'button'}
-      // Named by its title; the line below it and where it opens are read after.
-      accessibilityLabel={props.title}
-      accessibilityHint={[props.subtitle, props.external ? 'Opens in your browser' : undefined].filter(Boolean).join('. ') || undefined}
+      // Named by its lines of text, title first, as shown; the mark is decoration.
+      accessibilityLabel={props.subtitle ? `${props.title}, ${props.subtitle}` : props.title}
+      accessibilityHint={props.external ? 'Opens in your browser' : undefined}
       style={styles.linkRow}
     >
       <View style={styles.rowTexts}>

@@ -36,8 +36,6 @@ export interface FreezeCardProps {
   /** Kept for callers; it does not change the card. */
   readonly variant?: FreezeCardVariant;
   readonly accessibilityLabel?: string;
-  /** Read after the label: what a tap on the card does or what it holds besides its title. */
-  readonly accessibilityHint?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -49,7 +47,6 @@ export function FreezeCard({
   onTap,
   accentColor,
   accessibilityLabel,
-  accessibilityHint,
   style,
   testID,
 }: FreezeCardProps) {
@@ -66,7 +63,6 @@ export function FreezeCard({
           onPress={onTap}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityHint={accessibilityHint}
           android_ripple={{ color: withOpacity(QuorviaFreezeTokens.primary, 0.08), foreground: true }}
           style={({ pressed }) => [styles.cardFace, face, pressedFeedback(pressed)]}
         >

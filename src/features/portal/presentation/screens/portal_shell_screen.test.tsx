@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { doubleTap } from '@/test/double_tap';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
@@ -155,7 +156,7 @@ describe('PortalShellScreen', () => {
     expect(selectedTab()).toEqual(['Family']);
     expect(result.getPathnameWithParams()).toBe('/portal?tab=family');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Quorvia' }));
+    await fireEvent.press(screen.getByRole('button', { name: titled('Quorvia') }));
     expect(selectedTab()).toEqual(['Home']);
     expect(result.getPathnameWithParams()).toBe('/portal?tab=home');
   });

@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -89,7 +90,7 @@ describe('PatientPortalHeader', () => {
     const { moves, selected } = await setUp('Asha Rao');
     await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Security' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Quorvia' }));
+    await fireEvent.press(screen.getByRole('button', { name: titled('Quorvia') }));
     expect(moves).toEqual(['push /notifications', 'push /settings/security']);
     expect(selected).toEqual([0]);
   });

@@ -85,8 +85,8 @@ export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortal
 function BrandBlock({ onPress }: { readonly onPress: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
-    // Named by the product, the tagline below it read after.
-    <Pressable accessibilityRole="button" accessibilityLabel="Quorvia" accessibilityHint={QUORVIA_TAGLINE} onPress={onPress} style={styles.brand}>
+    // Named by its two lines of text, as shown; the mark is decoration.
+    <Pressable accessibilityRole="button" accessibilityLabel={`Quorvia, ${QUORVIA_TAGLINE}`} onPress={onPress} style={styles.brand}>
       {imageFailed ? (
         <View style={[styles.mark, styles.markFallback]}>
           <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={QuorviaFreezeTokens.onAccent} />

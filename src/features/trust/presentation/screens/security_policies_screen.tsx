@@ -112,8 +112,7 @@ function PolicyTile({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={policy.title}
-        accessibilityHint={`Effective ${policy.effectiveDate}`}
+        accessibilityLabel={`${policy.title}, Effective ${policy.effectiveDate}`}
         accessibilityState={{ expanded }}
         style={styles.tileHead}
       >

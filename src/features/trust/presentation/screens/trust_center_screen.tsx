@@ -183,8 +183,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           <FreezeCard
             style={styles.block}
             onTap={() => snackBar.show('Export started — you will receive a download link by email.')}
-            accessibilityLabel="Export my data"
-            accessibilityHint="Download JSON archive of health records"
+            accessibilityLabel="Export my data, Download JSON archive of health records"
           >
             <View style={styles.row}>
               <FreezeIconBox icon="download" color={QuorviaFreezeTokens.primary} />
@@ -197,8 +196,7 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
           <FreezeCard
             style={styles.gap}
             onTap={() => navigation.push('/account/closure')}
-            accessibilityLabel="Request account deletion"
-            accessibilityHint="Permanent — review before proceeding"
+            accessibilityLabel="Request account deletion, Permanent — review before proceeding"
           >
             <View style={styles.row}>
               <FreezeIconBox icon="delete" color={QuorviaFreezeTokens.destructive} />
@@ -246,8 +244,8 @@ function BackHeader({ title, onBack }: { readonly title: string; readonly onBack
 
 function TrustTile({ icon, title, subtitle, onTap }: TileSpec & { readonly onTap: () => void }) {
   return (
-    // Named by its title, the line below it read after; the icons are decoration.
-    <FreezeCard style={styles.gap} onTap={onTap} accessibilityLabel={title} accessibilityHint={subtitle}>
+    // Named by its lines of text, title first, as shown; the icons are decoration.
+    <FreezeCard style={styles.gap} onTap={onTap} accessibilityLabel={`${title}, ${subtitle}`}>
       <View style={styles.row}>
         <FreezeIconBox icon={icon} color={QuorviaFreezeTokens.primary} />
         <View style={[styles.grow, styles.rowTexts]}>

@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { createStore } from 'jotai';
@@ -36,7 +37,7 @@ async function open(location: string) {
 
 const tap = async (name: string) => {
   await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: titled(name) }));
   });
 };
 const heading = () => screen.getAllByRole('header')[0];
