@@ -85,13 +85,18 @@ describe('LoginScreen', () => {
     const controller = new FakeAuthenticationController({ phase: AuthPhase.unauthenticated }, { device: fingerprintDevice });
     const { record, unmount } = await setup({ controller, status: async () => ({ completed: false }) });
     // What the router does: the page goes as soon as the session turns authenticated.
+    let removed = false;
     const stop = controller.subscribe(async () => {
-      if (controller.state.phase === AuthPhase.authenticated) await unmount();
+      if (controller.state.phase !== AuthPhase.authenticated || removed) return;
+      removed = true;
+      await unmount();
     });
     await fireEvent.changeText(screen.getByTestId('login-mobile'), '9876543210');
     await fireEvent.press(signInButton());
     await waitFor(() => expect(record.steps).toEqual(['offer']));
-    expect(screen.toJSON()).toBeNull();
+    // The page is gone (the renderer refuses any look at an unmounted tree).
+    expect(removed).toBe(true);
+    expect(() => screen.toJSON()).toThrow('unmounted');
     record.answerOffer(true);
     await flush();
     expect(record.steps).toEqual(['offer', '/onboarding/status', 'go /onboarding']);

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthPhase } from '@/core/security/authentication_controller';
 import { Failure } from '@/core/utils/result';
 import type { AuthTokens } from '../../domain/entities/auth_tokens';
-import { flush } from '@/test/fakes';
+import { deferred } from '@/test/deferred';
+import { FakeAuthRepository, flush } from '@/test/fakes';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { FakeAuthenticationController } from '@/test/fake_authentication_controller';
 import { signInStore } from '@/test/sign_in_fakes';
@@ -43,7 +44,7 @@ describe('RegisterScreen', () => {
   });
 
   it('shows an error left by the sign-in page until the next attempt, then the new one verbatim', async () => {
-    const { controller } = await setup({ error: 'Invalid mobile number or password.' });
+    const { controller, registerSpy } = await setup({ error: 'Invalid mobile number or password.' });
     expect(screen.getByRole('alert')).toHaveTextContent('Invalid mobile number or password.');
     controller.repository.registerResult = new Failure<AuthTokens>('Mobile number already registered');
     let pending: Promise<boolean> | undefined;
@@ -52,10 +53,17 @@ describe('RegisterScreen', () => {
       pending = original(input);
       return pending;
     });
+    // The server's answer waits until the page has been looked at.
+    const answer = deferred();
+    registerSpy.mockImplementation(async (input) => {
+      await answer.promise;
+      return FakeAuthRepository.prototype.register.call(controller.repository, input);
+    });
     await fireEvent.press(registerButton());
     // The attempt clears the old error at once.
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => {
+      answer.resolve();
       await pending;
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Mobile number already registered');
