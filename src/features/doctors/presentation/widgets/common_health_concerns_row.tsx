@@ -7,6 +7,7 @@ import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '@/core/theme/theme_style_helpers';
 import { cardShadow } from '@/core/theme/shadow_styles';
 import { SectionHeading } from './section_heading';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 /** Icons inside a labelled control say nothing of their own. */
 const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
@@ -51,7 +52,7 @@ export function CommonHealthConcernsRow({ onConcern, onSeeAll }: CommonHealthCon
             key={concern.title}
             onPress={() => onConcern(concern)}
             accessibilityRole="button"
-            accessibilityLabel={`${concern.title} ${concern.price} Consult Now >`}
+            accessibilityLabel={linesLabel(concern.title, concern.price, 'Consult Now >')}
             style={[styles.card, cardShadow]}
           >
             <LinearGradient colors={[withOpacity(concern.color, 0.18), withOpacity(concern.color, 0.06)]} style={styles.band}>

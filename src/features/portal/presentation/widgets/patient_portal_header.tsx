@@ -16,6 +16,7 @@ import { firstNameOf } from '@/core/utils/first_name';
 import { useNotifierState } from '@/core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
 import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 const TAB_MS = 160;
 const MAX_NAME = 18;
@@ -86,7 +87,12 @@ function BrandBlock({ onPress }: { readonly onPress: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
     // Named by its two lines of text, as shown; the mark is decoration.
-    <Pressable accessibilityRole="button" accessibilityLabel={`Quorvia, ${QUORVIA_TAGLINE}`} onPress={onPress} style={styles.brand}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={linesLabel('Quorvia', QUORVIA_TAGLINE)}
+      onPress={onPress}
+      style={styles.brand}
+    >
       {imageFailed ? (
         <View style={[styles.mark, styles.markFallback]}>
           <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={QuorviaFreezeTokens.onAccent} />

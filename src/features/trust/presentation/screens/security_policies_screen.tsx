@@ -15,6 +15,7 @@ import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
 import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import { FreezePrimaryButton, FreezeSectionTitle } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { securityPolicyCatalog, type SecurityPolicy } from '../../data/security_policies_data';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 export interface SecurityPoliciesScreenProps {
   /** The policy shown open at first; an id no policy has leaves all closed. */
@@ -112,7 +113,7 @@ function PolicyTile({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={`${policy.title}, Effective ${policy.effectiveDate}`}
+        accessibilityLabel={linesLabel(policy.title, `Effective ${policy.effectiveDate}`)}
         accessibilityState={{ expanded }}
         style={styles.tileHead}
       >
