@@ -15,6 +15,7 @@ module.exports = {
       ...expoPreset,
       displayName: 'app',
       roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.ts$'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/src/test/jest_setup.ts'],
       // Packages shipped only as ES modules are compiled too.
       transformIgnorePatterns: [
@@ -27,6 +28,14 @@ module.exports = {
         // d3 ships ES modules as .mjs; its prebuilt .js bundles need no compiling.
         '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
       },
+    },
+    {
+      // Browser-only modules, in a plain DOM: React Native's set-up would replace its window.
+      displayName: 'web',
+      testEnvironment: 'jsdom',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.ts'],
+      transform: expoPreset.transform,
     },
     {
       displayName: 'backend',

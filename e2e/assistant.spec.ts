@@ -128,7 +128,7 @@ test.describe('assistant chat', () => {
     expect(sent.body).toEqual({ message: `${ENGLISH}Explain my lab report` });
 
     await button(page, 'Open lab reports').click();
-    await expect(page).toHaveURL(/\/portal\/web\/lab-reports\?title=Open%20lab%20reports$/);
+    await expect(page).toHaveURL(/\/portal\/web\/lab-reports\?title=Open\+lab\+reports$/);
   });
 
   test('"Not now" and a failing consent check keep the typed text and send nothing; the failure is shown', async ({

@@ -222,6 +222,6 @@ test.describe('emergency and the Care tab', () => {
     await expect(page.getByRole('heading', { name: 'Care home' })).toBeVisible();
 
     await page.getByRole('button', { name: /^Nearby care\. / }).click();
-    await expect(page).toHaveURL(/\/portal\/web\/nearby-care\.php\?title=Nearby%20care$/);
+    await expect(page).toHaveURL(/\/portal\/web\/nearby-care\.php\?title=Nearby\+care$/);
   });
 });

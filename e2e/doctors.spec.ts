@@ -51,7 +51,7 @@ test.describe('doctor search, profile and booking', () => {
 
     await standIn.clearRequests();
     await page.getByRole('button', { name: 'BOOK SECURE APPOINTMENT' }).click();
-    await expect(page).toHaveURL(/\/care\/appointment-book\?doctorId=15&slot=09%3A30%20AM&mode=inClinic&day=\d{4}-\d\d-\d\d(&|$)/);
+    await expect(page).toHaveURL(/\/care\/appointment-book\?doctorId=15&slot=09%3A30\+AM&mode=inClinic&day=\d{4}-\d\d-\d\d(&|$)/);
     await expect(page.getByRole('heading', { name: 'Dr. Divya Pillai' })).toBeVisible();
     await expect(radio(page, '09:30 AM')).toBeChecked();
     // It opens on the profile's mode and day, at the profile's price.
@@ -109,7 +109,7 @@ test.describe('doctor search, profile and booking', () => {
     await expect(page.getByText('Bengaluru')).toBeVisible();
 
     await page.getByRole('button', { name: 'BOOK SECURE APPOINTMENT' }).click();
-    await expect(page).toHaveURL(/\/care\/appointment-book\?doctorId=5&slot=10%3A00%20AM/);
+    await expect(page).toHaveURL(/\/care\/appointment-book\?doctorId=5&slot=10%3A00\+AM/);
     await expect(radio(page, '10:00 AM')).toBeChecked();
     // The pushed record is gone after a reload: the page loads the doctor again.
     await page.reload();

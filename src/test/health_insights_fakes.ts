@@ -15,6 +15,8 @@ export class FakeHealthInsights extends HealthPlatformRemoteDataSource {
   risk: Answer[] = [{}];
   women: Answer[] = [{}];
   periodError: Error | null = null;
+  /** While set, the insight calls wait for it before they answer. */
+  loadGate: Promise<void> | null = null;
   calls: string[] = [];
   private readonly counts = new Map<string, number>();
 
@@ -27,6 +29,7 @@ export class FakeHealthInsights extends HealthPlatformRemoteDataSource {
     const count = this.counts.get(name) ?? 0;
     this.counts.set(name, count + 1);
     this.calls.push(name);
+    if (this.loadGate) await this.loadGate;
     const answer = answers[Math.min(count, answers.length - 1)];
     if (answer instanceof Error) throw answer;
     return answer;

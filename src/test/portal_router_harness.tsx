@@ -19,7 +19,7 @@ import { TestProviders } from './render_with_providers';
  * the controller, whose state is then left as it is. The router's harness fakes timers and
  * microtasks.
  */
-export function renderAppRouter(
+export async function renderAppRouter(
   routes: Record<string, ComponentType>,
   initialUrl: string,
   {
@@ -38,7 +38,7 @@ export function renderAppRouter(
   } catch {
     store.set(sharedPreferencesProvider, PreferenceStore.inMemory());
   }
-  const result = renderRouter(
+  const result = await renderRouter(
     {
       _layout: () => (
         <TestProviders store={store}>
@@ -54,8 +54,8 @@ export function renderAppRouter(
 }
 
 /** Runs the microtasks queued so far under the router's fake timers. */
-export function flushMicrotasks(): void {
-  act(() => jest.runAllTicks());
+export async function flushMicrotasks(): Promise<void> {
+  await act(() => jest.runAllTicks());
 }
 
 /** Loads the icon fonts up front, so icons do not re-render after a test's last step. */

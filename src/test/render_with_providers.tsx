@@ -21,7 +21,7 @@ export function TestProviders({ store, children }: { store: RootStore; children:
 }
 
 /** Renders a screen inside the app's providers on a store the test has filled with fakes. */
-export function renderWithProviders(ui: ReactElement, store: RootStore = createStore()) {
-  const result = render(<TestProviders store={store}>{ui}</TestProviders>);
+export async function renderWithProviders(ui: ReactElement, store: RootStore = createStore()) {
+  const result = await render(<TestProviders store={store}>{ui}</TestProviders>);
   return { ...result, store };
 }

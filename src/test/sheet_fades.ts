@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native-paper';
 
-/** Sheets and dialogs closed but still fading out: their content stays until the fade ends. */
+/**
+ * Sheets and dialogs closed but still fading out: their content stays until the fade ends. A
+ * closing modal stops taking touches at once, so it is a modal view that lets touches through.
+ */
 function fadingOut() {
-  return screen
-    .UNSAFE_queryAllByType(Modal)
-    .filter((modal) => !modal.props.visible && modal.findAll((node) => node.props.accessibilityViewIsModal === true).length > 0);
+  return screen.container.queryAll((node) => node.props.accessibilityViewIsModal === true && node.props.pointerEvents === 'none');
 }
 
 /**

@@ -1,6 +1,6 @@
-import { router, Stack, useGlobalSearchParams, useSegments } from 'expo-router';
+import { router, Stack, useGlobalSearchParams, useNavigationContainerRef, useSegments } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 
 import { appNavigationProvider } from './app_navigation';
 import { appRouterProvider } from './app_router';
@@ -29,8 +29,11 @@ export function useRouteRedirects(): void {
   const location = useCurrentLocation();
   const decision = appRouter.redirect(location);
   const applied = useRef<string | null>(null);
+  const ready = useNavigatorReady();
 
   useEffect(() => {
+    // The router takes no move before its navigator is up (a cold start through a link).
+    if (!ready) return;
     if (!decision) {
       applied.current = null;
       return;
@@ -42,6 +45,21 @@ export function useRouteRedirects(): void {
     if (decision.replaceStack) navigation.go(decision.location);
     else router.replace(decision.location);
   });
+}
+
+/** Whether the navigator has mounted and so takes moves; changes once, to true. */
+function useNavigatorReady(): boolean {
+  const container = useNavigationContainerRef();
+  const [ready, setReady] = useState(() => container.isReady());
+  useEffect(() => {
+    if (ready) return;
+    const check = () => {
+      if (container.isReady()) setReady(true);
+    };
+    check();
+    return container.addListener('state', check);
+  }, [container, ready]);
+  return ready;
 }
 
 type StackProps = ComponentProps<typeof Stack>;

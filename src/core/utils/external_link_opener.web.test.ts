@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { ExternalLinkOpener } from './external_link_opener.web';
 
 let opened: unknown[][];

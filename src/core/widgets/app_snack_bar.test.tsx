@@ -8,29 +8,29 @@ const shown = () => screen.getByTestId('app-snack-bar');
 afterEach(() => jest.useRealTimers());
 
 describe('AppSnackBar', () => {
-  it('shows a message until its time is up; a newer one replaces it and outlives the older one’s hide', () => {
-    const { store } = renderWithProviders(<AppSnackBarHost />);
+  it('shows a message until its time is up; a newer one replaces it and outlives the older one’s hide', async () => {
+    const { store } = await renderWithProviders(<AppSnackBarHost />);
     const snackBar = store.get(appSnackBarProvider);
-    act(() => snackBar.show('Saved.'));
+    await act(() => snackBar.show('Saved.'));
     expect(shown()).toHaveTextContent('Saved.');
     const first = snackBar.state?.id;
 
-    act(() => snackBar.show('Booked.'));
+    await act(() => snackBar.show('Booked.'));
     expect(shown()).toHaveTextContent('Booked.');
-    act(() => snackBar.hide(first));
+    await act(() => snackBar.hide(first));
     expect(shown()).toHaveTextContent('Booked.');
 
-    act(() => jest.advanceTimersByTime(SNACK_BAR_MS + 1000));
+    await act(() => jest.advanceTimersByTime(SNACK_BAR_MS + 1000));
     expect(snackBar.state).toBeNull();
     expect(screen.queryByTestId('app-snack-bar')).toBeNull();
   });
 
-  it('the same text shown again is a new message', () => {
-    const { store } = renderWithProviders(<AppSnackBarHost />);
+  it('the same text shown again is a new message', async () => {
+    const { store } = await renderWithProviders(<AppSnackBarHost />);
     const snackBar = store.get(appSnackBarProvider);
-    act(() => snackBar.show('Again'));
+    await act(() => snackBar.show('Again'));
     const first = snackBar.state?.id;
-    act(() => snackBar.show('Again'));
+    await act(() => snackBar.show('Again'));
     expect(snackBar.state?.id).not.toBe(first);
     expect(screen.getAllByText('Again')).toHaveLength(1);
   });

@@ -15,17 +15,17 @@ const tenPoints = Array.from({ length: 10 }, (_, i) => ({
   score: i === 3 ? 130 : 50 + i,
 }));
 
-function layOut() {
-  fireEvent(screen.getByTestId('health-chart-plot'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 180 } } });
+async function layOut() {
+  await fireEvent(screen.getByTestId('health-chart-plot'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 180 } } });
 }
 
-function touch(kind: 'responderGrant' | 'responderMove' | 'responderRelease', x: number) {
-  fireEvent(screen.getByTestId('health-chart-plot'), kind, { nativeEvent: { locationX: x } });
+async function touch(kind: 'responderGrant' | 'responderMove' | 'responderRelease', x: number) {
+  await fireEvent(screen.getByTestId('health-chart-plot'), kind, { nativeEvent: { locationX: x } });
 }
 
 describe('InteractiveHealthChart', () => {
-  it('shows only the empty message without points', () => {
-    render(<InteractiveHealthChart points={[]} />);
+  it('shows only the empty message without points', async () => {
+    await render(<InteractiveHealthChart points={[]} />);
     expect(screen.getByText('No trend data yet')).toBeTruthy();
     expect(screen.queryByLabelText('Zoom in')).toBeNull();
     expect(screen.queryByLabelText('Zoom out')).toBeNull();
@@ -35,66 +35,66 @@ describe('InteractiveHealthChart', () => {
     [1, true],
     [2, true],
     [3, false],
-  ])('with %i points zoom in is disabled: %p; zoom out always works', (count, disabled) => {
-    render(<InteractiveHealthChart points={tenPoints.slice(0, count)} />);
+  ])('with %i points zoom in is disabled: %p; zoom out always works', async (count, disabled) => {
+    await render(<InteractiveHealthChart points={tenPoints.slice(0, count)} />);
     expect(screen.getByLabelText('Zoom in')).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
     expect(screen.getByLabelText('Zoom out')).not.toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
   });
 
-  it('selects the touched dot while pressed: the header keeps the raw score, the tooltip the plotted one', () => {
-    render(<InteractiveHealthChart points={tenPoints} label="Score" />);
-    layOut();
-    touch('responderGrant', dotX(3, 9) + 9);
+  it('selects the touched dot while pressed: the header keeps the raw score, the tooltip the plotted one', async () => {
+    await render(<InteractiveHealthChart points={tenPoints} label="Score" />);
+    await layOut();
+    await touch('responderGrant', dotX(3, 9) + 9);
     expect(screen.getByText('2024-05-04 · Score 130')).toBeTruthy();
     expect(screen.getByText('Score: 100')).toBeTruthy();
 
-    touch('responderMove', dotX(6, 9) - 4);
+    await touch('responderMove', dotX(6, 9) - 4);
     expect(screen.getByText('2024-05-07 · Score 56')).toBeTruthy();
     expect(screen.getByText('Score: 56')).toBeTruthy();
 
-    touch('responderRelease', dotX(6, 9));
+    await touch('responderRelease', dotX(6, 9));
     expect(screen.queryByText(/· Score/)).toBeNull();
     expect(screen.queryByText(/^Score:/)).toBeNull();
   });
 
-  it('clears the selection when a move leaves every dot behind', () => {
-    render(<InteractiveHealthChart points={tenPoints} />);
-    layOut();
-    touch('responderGrant', dotX(2, 9));
+  it('clears the selection when a move leaves every dot behind', async () => {
+    await render(<InteractiveHealthChart points={tenPoints} />);
+    await layOut();
+    await touch('responderGrant', dotX(2, 9));
     expect(screen.getByText('2024-05-03 · Score 52')).toBeTruthy();
-    touch('responderMove', (dotX(2, 9) + dotX(3, 9)) / 2);
+    await touch('responderMove', (dotX(2, 9) + dotX(3, 9)) / 2);
     expect(screen.queryByText(/· Score/)).toBeNull();
   });
 
-  it('keeps the selection for a list of the same length and drops it for another length', () => {
-    const { rerender } = render(<InteractiveHealthChart points={tenPoints} />);
-    layOut();
-    touch('responderGrant', dotX(1, 9));
+  it('keeps the selection for a list of the same length and drops it for another length', async () => {
+    const { rerender } = await render(<InteractiveHealthChart points={tenPoints} />);
+    await layOut();
+    await touch('responderGrant', dotX(1, 9));
     expect(screen.getByText('2024-05-02 · Score 51')).toBeTruthy();
 
-    rerender(<InteractiveHealthChart points={tenPoints.map((p) => ({ ...p }))} />);
+    await rerender(<InteractiveHealthChart points={tenPoints.map((p) => ({ ...p }))} />);
     expect(screen.getByText('2024-05-02 · Score 51')).toBeTruthy();
 
-    rerender(<InteractiveHealthChart points={tenPoints.slice(0, 9)} />);
+    await rerender(<InteractiveHealthChart points={tenPoints.slice(0, 9)} />);
     expect(screen.queryByText(/· Score/)).toBeNull();
   });
 
-  it('zooms the time axis so touches map onto the narrower range, and zooms back out', () => {
+  it('zooms the time axis so touches map onto the narrower range, and zooms back out', async () => {
     jest.useFakeTimers();
     try {
-      render(<InteractiveHealthChart points={tenPoints} />);
-      layOut();
+      await render(<InteractiveHealthChart points={tenPoints} />);
+      await layOut();
       const zoomedDot2 = 28 + ((2 - 1.35) / (7.65 - 1.35)) * (WIDTH - 8 - 28);
 
-      fireEvent.press(screen.getByLabelText('Zoom in'));
-      act(() => jest.advanceTimersByTime(200));
-      touch('responderGrant', zoomedDot2);
+      await fireEvent.press(screen.getByLabelText('Zoom in'));
+      await act(() => jest.advanceTimersByTime(200));
+      await touch('responderGrant', zoomedDot2);
       expect(screen.getByText('2024-05-03 · Score 52')).toBeTruthy();
-      touch('responderRelease', zoomedDot2);
+      await touch('responderRelease', zoomedDot2);
 
-      fireEvent.press(screen.getByLabelText('Zoom out'));
-      act(() => jest.advanceTimersByTime(200));
-      touch('responderGrant', zoomedDot2);
+      await fireEvent.press(screen.getByLabelText('Zoom out'));
+      await act(() => jest.advanceTimersByTime(200));
+      await touch('responderGrant', zoomedDot2);
       // Back on the full range the same spot is nearest to the second point.
       expect(screen.getByText('2024-05-02 · Score 51')).toBeTruthy();
     } finally {

@@ -26,9 +26,9 @@ function Harness({ onContext }: { onContext: (context: MediaPickContext) => void
   return sheet;
 }
 
-function renderSheet(): MediaPickContext {
+async function renderSheet(): Promise<MediaPickContext> {
   let captured: MediaPickContext | undefined;
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <Harness onContext={(c) => (captured = c)} />
@@ -44,10 +44,12 @@ async function choose<T>(start: () => Promise<T>, row: 'Take photo' | 'Upload fr
   let pending!: Promise<T>;
   await act(async () => {
     pending = start();
+    // A failure is awaited below, after the tap: until then it is not an unhandled one.
+    pending.catch(() => undefined);
   });
   expect(screen.getByText('Add photo or document')).toBeOnTheScreen();
-  if (row === 'backdrop') fireEvent.press(screen.getByTestId('media-pick-sheet-backdrop'));
-  else fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
+  if (row === 'backdrop') await fireEvent.press(screen.getByTestId('media-pick-sheet-backdrop'));
+  else await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
   let result!: T;
   await act(async () => {
     result = await pending;
@@ -62,7 +64,7 @@ beforeEach(() => {
 
 describe('MediaPickSheet.show', () => {
   it('offers the two choices and answers the tapped one, or none when closed', async () => {
-    const context = renderSheet();
+    const context = await renderSheet();
     await act(async () => {
       void MediaPickSheet.show(context);
     });
@@ -78,7 +80,7 @@ describe('MediaPickSheet.show', () => {
   });
 
   it('answers an earlier call with none when shown again, and refuses when the sheet is not rendered', async () => {
-    const context = renderSheet();
+    const context = await renderSheet();
     let first!: Promise<MediaPickSource | null>;
     await act(async () => {
       first = MediaPickSheet.show(context);
@@ -86,14 +88,14 @@ describe('MediaPickSheet.show', () => {
     expect(await choose(() => MediaPickSheet.show(context), 'Take photo')).toBe(MediaPickSource.camera);
     await expect(first).resolves.toBeNull();
 
-    screen.unmount();
+    await screen.unmount();
     await expect(MediaPickSheet.show(context)).rejects.toThrow('The media pick sheet is not rendered.');
   });
 });
 
 describe('MediaPickSheet.pickImage and pickDocument', () => {
   it('takes one rear-camera photo at quality 85 with metadata', async () => {
-    const context = renderSheet();
+    const context = await renderSheet();
     camera.mockResolvedValue(photo('file:///cache/ImagePicker/abc.jpg', 'IMG_1.jpg'));
     await expect(choose(() => MediaPickSheet.pickImage(context), 'Take photo')).resolves.toEqual({
       name: 'IMG_1.jpg',
@@ -115,7 +117,7 @@ describe('MediaPickSheet.pickImage and pickDocument', () => {
     ['pickImage', ['image/jpeg', 'image/png', 'image/webp', 'application/pdf']],
     ['pickDocument', ['application/pdf', 'image/jpeg', 'image/png', 'image/webp']],
   ] as const)('%s lets the user pick one file of its types without loading it', async (method, types) => {
-    const context = renderSheet();
+    const context = await renderSheet();
     documents.mockResolvedValue(file('file:///cache/DocumentPicker/x.pdf', 'report.pdf'));
     await expect(choose(() => MediaPickSheet[method](context), 'Upload from device')).resolves.toEqual({
       name: 'report.pdf',
@@ -129,13 +131,13 @@ describe('MediaPickSheet.pickImage and pickDocument', () => {
     ['an answer without files', { canceled: false, assets: [] } as unknown as DocumentResult],
     ['a file without a local path', file('', 'report.pdf')],
   ])('gives none for %s', async (_name, answer) => {
-    const context = renderSheet();
+    const context = await renderSheet();
     documents.mockResolvedValue(answer);
     await expect(choose(() => MediaPickSheet.pickDocument(context), 'Upload from device')).resolves.toBeNull();
   });
 
   it('opens no picker when the sheet is closed, and passes a picker failure to the caller', async () => {
-    const context = renderSheet();
+    const context = await renderSheet();
     await expect(choose(() => MediaPickSheet.pickImage(context), 'backdrop')).resolves.toBeNull();
     expect(camera).not.toHaveBeenCalled();
     expect(documents).not.toHaveBeenCalled();

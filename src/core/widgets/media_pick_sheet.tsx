@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { usePendingAnswer } from './use_pending_answer';
 import { useSheetLifecycle } from './use_sheet_lifecycle';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 /** What the user chose in the sheet. */
 export enum MediaPickSource {
@@ -170,8 +171,8 @@ function SheetRow(props: { icon: ComponentProps<typeof MaterialIcons>['name']; t
     <TouchableRipple
       onPress={props.onPress}
       accessibilityRole="button"
-      // Named by the two lines it shows, read from the text itself: a label of its own would
-      // differ from what is seen (the browser checks that the name contains the visible text).
+      // Named by the two lines it shows, in the order shown.
+      accessibilityLabel={linesLabel(props.title, props.subtitle)}
       style={styles.row}
     >
       <View style={styles.rowContent}>

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { isScrollingBody, PatientFreezeShell } from './patient_freeze_shell';
+import { getHostElement } from '@/test/host_elements';
 
 beforeAll(preloadIconFonts);
 
@@ -21,11 +22,11 @@ describe('PatientFreezeShell', () => {
     expect(isScrollingBody(body)).toBe(scrolls);
   });
 
-  it('puts a plain body in a padded scrolling list between the brand bar and the bar of its path', () => {
-    renderAppRouter({ 'family/connect': () => <PatientFreezeShell body={<Text>connections</Text>} /> }, '/family/connect');
+  it('puts a plain body in a padded scrolling list between the brand bar and the bar of its path', async () => {
+    await renderAppRouter({ 'family/connect': () => <PatientFreezeShell body={<Text>connections</Text>} /> }, '/family/connect');
     expect(screen.getByTestId('quorvia-brand-bar')).toBeVisible();
     expect(screen.getByLabelText('Quorvia')).toBeVisible();
-    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const scroller = getHostElement('RCTScrollView');
     expect(scroller.props.contentContainerStyle).toEqual({ paddingTop: 16, paddingBottom: 32, paddingLeft: 20, paddingRight: 20 });
     expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Family');
   });

@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ElementType, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { Animated, FlatList, ScrollView, SectionList, StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
@@ -9,7 +9,7 @@ import { QuorviaBrandBar } from './quorvia_brand_bar';
 const DEFAULT_PADDING: EdgePadding = { left: 20, top: 16, right: 20, bottom: 32 };
 
 // A pull-to-refresh list is one of these with a refresh control, so it is covered too.
-const SCROLLING: readonly ElementType[] = [
+const SCROLLING: readonly unknown[] = [
   ScrollView,
   FlatList,
   SectionList,
@@ -22,7 +22,7 @@ const SCROLLING: readonly ElementType[] = [
 /** Whether a body scrolls by itself (and so is not wrapped in another scrolling list). */
 export function isScrollingBody(body: ReactNode): boolean {
   if (Children.count(body) !== 1 || !isValidElement(body)) return false;
-  return SCROLLING.includes(body.type as ElementType);
+  return SCROLLING.includes(body.type);
 }
 
 export interface PatientFreezeShellProps {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { recordingNavigation } from '@/test/navigation_fakes';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -9,22 +9,23 @@ import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { PatientWebAssets } from '@/core/theme/patient_web_assets';
 import { HubActionTile, HubMomentCard, HubStatChip, type HubTile, HubTileSection, HubWelcomeHero } from './patient_hub_widgets';
+import { getHostElement } from '@/test/host_elements';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const photoUri = () => (screen.UNSAFE_getByType(Image).props.source as { uri: string }).uri;
+const photoUri = () => (getHostElement('Image').props.source as { uri: string }).uri;
 
 describe('HubWelcomeHero', () => {
-  it('greets by first name over the hero photo when no title or image is given', () => {
-    render(<HubWelcomeHero firstName="Asha" badge="Home" subtitle="Sub" onBook={jest.fn()} onAskAssistant={jest.fn()} />);
+  it('greets by first name over the hero photo when no title or image is given', async () => {
+    await render(<HubWelcomeHero firstName="Asha" badge="Home" subtitle="Sub" onBook={jest.fn()} onAskAssistant={jest.fn()} />);
     expect(screen.getByText('Welcome back, Asha')).toBeTruthy();
     expect(photoUri()).toBe(PatientWebAssets.hero);
   });
 
-  it('shows the given title and photo, and its two fixed buttons call the caller’s actions', () => {
+  it('shows the given title and photo, and its two fixed buttons call the caller’s actions', async () => {
     const onBook = jest.fn();
     const onAskAssistant = jest.fn();
-    render(
+    await render(
       <HubWelcomeHero
         firstName="Family"
         title="Family home"
@@ -38,8 +39,8 @@ describe('HubWelcomeHero', () => {
     expect(screen.getByText('Family home')).toBeTruthy();
     expect(screen.queryByText(/Welcome back/)).toBeNull();
     expect(photoUri()).toBe(PatientWebAssets.momentFamily);
-    fireEvent.press(screen.getByRole('button', { name: 'Book a doctor' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ask Wixa' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Book a doctor' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ask Wixa' }));
     expect(onBook).toHaveBeenCalledTimes(1);
     expect(onAskAssistant).toHaveBeenCalledTimes(1);
   });
@@ -49,8 +50,8 @@ describe('HubStatChip', () => {
   it.each([
     [true, '#0D9488'],
     [false, '#191B24'],
-  ])('highlight %p colours the value %s', (highlight, colour) => {
-    render(<HubStatChip value={3} label="Family members" imageUrl="https://x.test/a.jpg" onTap={jest.fn()} highlight={highlight} />);
+  ])('highlight %p colours the value %s', async (highlight, colour) => {
+    await render(<HubStatChip value={3} label="Family members" imageUrl="https://x.test/a.jpg" onTap={jest.fn()} highlight={highlight} />);
     expect(StyleSheet.flatten(screen.getByText('3').props.style)).toMatchObject({ color: colour, fontSize: 22 });
   });
 });
@@ -62,9 +63,9 @@ describe('hub photos that fail', () => {
       'an action tile',
       <HubActionTile key="a" title="T" subtitle="S" imageUrl="https://x.test/bad.jpg" actionLabel="Open" onTap={jest.fn()} />,
     ],
-  ])('in %s show the dark placeholder, never an error text', (_name, card) => {
-    render(card);
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  ])('in %s show the dark placeholder, never an error text', async (_name, card) => {
+    await render(card);
+    await fireEvent(getHostElement('Image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(StyleSheet.flatten(screen.getByTestId('hub-photo-failed').props.style)).toMatchObject({
       backgroundColor: '#0B3D6E',
     });
@@ -85,13 +86,13 @@ describe('HubTileSection', () => {
     { title: 'Family', subtitle: 'Members', imageUrl: 'https://x.test/f.jpg', actionLabel: 'View family', to: { tab: 'family' } },
   ];
 
-  function setup({ inShell }: { inShell: boolean }) {
+  async function setup({ inShell }: { inShell: boolean }) {
     const store = createStore();
     const { navigation, moves } = recordingNavigation();
     store.set(appNavigationProvider, navigation);
     const tabs: string[] = [];
     const section = <HubTileSection title="Start here" subtitle="Common steps." tiles={tiles} />;
-    renderWithProviders(
+    await renderWithProviders(
       inShell ? (
         <PortalShellScope onSelectTab={jest.fn()} onSelectTabById={(id) => tabs.push(id)}>
           {section}
@@ -104,8 +105,8 @@ describe('HubTileSection', () => {
     return { moves, tabs };
   }
 
-  it('draws its heading and the tiles in the order given, each named by title, subtitle and action', () => {
-    setup({ inShell: true });
+  it('draws its heading and the tiles in the order given, each named by title, subtitle and action', async () => {
+    await setup({ inShell: true });
     expect(screen.getByRole('header', { name: 'Start here' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Plans. Shared plans. Open plans',
@@ -120,9 +121,9 @@ describe('HubTileSection', () => {
     ['Family', true, [], ['family']],
     // Outside the portal shell a tab link has nowhere to go.
     ['Family', false, [], []],
-  ])('%s (inside the portal shell: %p) follows its link', (title, inShell, expectedMoves, expectedTabs) => {
-    const { moves, tabs } = setup({ inShell });
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
+  ])('%s (inside the portal shell: %p) follows its link', async (title, inShell, expectedMoves, expectedTabs) => {
+    const { moves, tabs } = await setup({ inShell });
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}\\.`) }));
     expect(moves).toEqual(expectedMoves);
     expect(tabs).toEqual(expectedTabs);
   });

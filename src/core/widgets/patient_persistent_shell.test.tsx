@@ -72,36 +72,36 @@ describe('PatientPersistentShell.bottomNav', () => {
     ['/health/sync', 'Family'],
     ['/notifications', 'Home'],
     ['/account/manage', 'Family'],
-  ])('on %s marks %s', (location, label) => {
-    renderAppRouter(routes, location);
+  ])('on %s marks %s', async (location, label) => {
+    await renderAppRouter(routes, location);
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(activeItem()).toEqual([label]);
   });
 
-  it.each([['/care/rebook'], ['/settings/security']])('under a footer on %s always marks Care', (location) => {
-    renderAppRouter(routes, location);
+  it.each([['/care/rebook'], ['/settings/security']])('under a footer on %s always marks Care', async (location) => {
+    await renderAppRouter(routes, location);
     expect(screen.getByText('footer')).toBeVisible();
     expect(activeItem()).toEqual(['Care']);
   });
 
-  it('replaces the stack with the tapped tab when no shell lies beneath', () => {
-    const { result } = renderAppRouter(routes, '/care/book');
-    act(() => router.push('/settings/whatsapp'));
+  it('replaces the stack with the tapped tab when no shell lies beneath', async () => {
+    const { result } = await renderAppRouter(routes, '/care/book');
+    await act(() => router.push('/settings/whatsapp'));
     const accounts = screen.getAllByRole('tab', { name: 'Accounts' });
-    fireEvent.press(accounts[accounts.length - 1]);
-    flushMicrotasks();
+    await fireEvent.press(accounts[accounts.length - 1]);
+    await flushMicrotasks();
     expect(result.getPathnameWithParams()).toBe('/portal?tab=account');
     expect(router.canGoBack()).toBe(false);
   });
 
-  it('returns to the shell beneath, dropping the pages above it', () => {
-    const { result } = renderAppRouter(routes, '/portal');
-    act(() => router.push('/care/book'));
+  it('returns to the shell beneath, dropping the pages above it', async () => {
+    const { result } = await renderAppRouter(routes, '/portal');
+    await act(() => router.push('/care/book'));
     const [shellKey] = stackKeys(result.getRouterState() as StackState);
     expect(shellKey).toMatch(/^portal/);
-    act(() => router.push('/health/sync'));
+    await act(() => router.push('/health/sync'));
     const care = screen.getAllByRole('tab', { name: 'Care' });
-    fireEvent.press(care[care.length - 1]);
+    await fireEvent.press(care[care.length - 1]);
     expect(result.getPathnameWithParams()).toBe('/portal?tab=appointments');
     expect(stackKeys(result.getRouterState() as StackState)).toEqual([shellKey]);
   });

@@ -6,13 +6,13 @@ import { PreventiveRecommendationsList } from './preventive_recommendations_list
 beforeAll(() => MaterialIcons.loadFont());
 
 describe('PreventiveRecommendationsList', () => {
-  it('renders nothing at all for an empty list', () => {
-    render(<PreventiveRecommendationsList items={[]} title="Preventive recommendations" />);
+  it('renders nothing at all for an empty list', async () => {
+    await render(<PreventiveRecommendationsList items={[]} title="Preventive recommendations" />);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows each action, its reason only when it is non-empty text, and a default action', () => {
-    render(
+  it('shows each action, its reason only when it is non-empty text, and a default action', async () => {
+    await render(
       <PreventiveRecommendationsList
         title="Preventive recommendations"
         items={[{ action: 'Walk daily', reason: 'Steps fell this week.' }, { action: 'Book a lipid profile', reason: '' }, { reason: 42 }]}

@@ -3,12 +3,12 @@ import { Switch } from 'react-native';
 
 import { SwitchTouchArea } from './switch_touch_area';
 
-function renderArea(value: boolean, disabled = false) {
+async function renderArea(value: boolean, disabled = false) {
   const changes: boolean[] = [];
   const onValueChange = (next: boolean) => {
     changes.push(next);
   };
-  render(
+  await render(
     <SwitchTouchArea value={value} onValueChange={onValueChange} disabled={disabled}>
       <Switch value={value} onValueChange={onValueChange} disabled={disabled} accessibilityLabel="Read aloud" />
     </SwitchTouchArea>,
@@ -17,17 +17,18 @@ function renderArea(value: boolean, disabled = false) {
 }
 
 describe('SwitchTouchArea', () => {
-  it('flips the value for a touch beside the switch, which stays the one control read out', () => {
-    const changes = renderArea(false);
-    const area = screen.getByRole('switch', { name: 'Read aloud' }).parent?.parent;
+  it('flips the value for a touch beside the switch, which stays the one control read out', async () => {
+    const changes = await renderArea(false);
+    // The touch area is the view that holds the switch.
+    const area = screen.getByRole('switch', { name: 'Read aloud' }).parent;
     expect(screen.getAllByRole('switch')).toHaveLength(1);
-    fireEvent.press(area!);
+    await fireEvent.press(area!);
     expect(changes).toEqual([true]);
   });
 
-  it('does nothing while the switch is disabled', () => {
-    const changes = renderArea(true, true);
-    fireEvent.press(screen.getByRole('switch', { name: 'Read aloud' }).parent!.parent!);
+  it('does nothing while the switch is disabled', async () => {
+    const changes = await renderArea(true, true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Read aloud' }).parent!);
     expect(changes).toEqual([]);
   });
 });

@@ -4,22 +4,22 @@ import { deferred } from '@/test/deferred';
 import { useBusyAction, useBusyGuard, type BusyGuard } from './use_busy_action';
 
 describe('useBusyGuard', () => {
-  function mount() {
+  async function mount() {
     const page: { guard?: BusyGuard } = {};
     function Page() {
       page.guard = useBusyGuard();
       return null;
     }
-    const view = render(<Page />);
+    const view = await render(<Page />);
     return { guard: () => page.guard!, unmount: view.unmount };
   }
 
   it('runs one action at a time, answers its answer and is free again after it', async () => {
-    const { guard } = mount();
+    const { guard } = await mount();
     const first = deferred<string>();
     const second = jest.fn(async () => 'second');
     let answer: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => {
+    await act(() => {
       answer = guard().run(() => first.promise);
     });
     expect(guard().busy).toBe(true);
@@ -34,7 +34,7 @@ describe('useBusyGuard', () => {
   });
 
   it('hands a failure to the caller and is free again after it', async () => {
-    const { guard } = mount();
+    const { guard } = await mount();
     await act(async () => {
       await expect(guard().run(() => Promise.reject(new Error('Server busy')))).rejects.toThrow('Server busy');
     });
@@ -56,7 +56,7 @@ describe('useBusyAction', () => {
       Object.assign(page, { run, busy });
       return null;
     }
-    render(<Page />);
+    await render(<Page />);
     await act(async () => {
       page.run!();
       page.run!();

@@ -9,10 +9,10 @@ function Sheet(props: SheetLifecycle) {
 }
 
 describe('useSheetLifecycle', () => {
-  const press = (key: string) => {
+  const press = async (key: string) => {
     const event = Object.assign(new Event('keydown'), { key });
     const stop = jest.spyOn(event, 'stopPropagation');
-    act(() => void document.dispatchEvent(event));
+    await act(() => void document.dispatchEvent(event));
     return stop;
   };
 
@@ -26,44 +26,44 @@ describe('useSheetLifecycle', () => {
     Reflect.deleteProperty(globalThis, 'document');
   });
 
-  it('closes on Escape while open and not when closed, on another key or once gone', () => {
+  it('closes on Escape while open and not when closed, on another key or once gone', async () => {
     const onEscape = jest.fn();
-    const sheet = render(<Sheet open onEscape={onEscape} />);
-    press('Enter');
+    const sheet = await render(<Sheet open onEscape={onEscape} />);
+    await press('Enter');
     expect(onEscape).not.toHaveBeenCalled();
-    expect(press('Escape')).not.toHaveBeenCalled();
+    expect(await press('Escape')).not.toHaveBeenCalled();
     expect(onEscape).toHaveBeenCalledTimes(1);
 
-    sheet.rerender(<Sheet open={false} onEscape={onEscape} />);
-    press('Escape');
-    sheet.rerender(<Sheet open onEscape={onEscape} />);
-    sheet.unmount();
-    press('Escape');
+    await sheet.rerender(<Sheet open={false} onEscape={onEscape} />);
+    await press('Escape');
+    await sheet.rerender(<Sheet open onEscape={onEscape} />);
+    await sheet.unmount();
+    await press('Escape');
     expect(onEscape).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the key from the sheet beneath when it is first', () => {
+  it('keeps the key from the sheet beneath when it is first', async () => {
     const onEscape = jest.fn();
-    const sheet = render(<Sheet open first onEscape={onEscape} />);
-    expect(press('Escape')).toHaveBeenCalled();
+    const sheet = await render(<Sheet open first onEscape={onEscape} />);
+    expect(await press('Escape')).toHaveBeenCalled();
     expect(onEscape).toHaveBeenCalledTimes(1);
-    sheet.unmount();
+    await sheet.unmount();
   });
 
-  it('leaves Escape alone on a phone', () => {
+  it('leaves Escape alone on a phone', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const onEscape = jest.fn();
-    render(<Sheet open onEscape={onEscape} />);
-    press('Escape');
+    await render(<Sheet open onEscape={onEscape} />);
+    await press('Escape');
     expect(onEscape).not.toHaveBeenCalled();
   });
 
-  it('tells when it is drawn and removed', () => {
+  it('tells when it is drawn and removed', async () => {
     const rendered: boolean[] = [];
     const onRendered = (isRendered: boolean) => void rendered.push(isRendered);
-    const sheet = render(<Sheet open={false} onEscape={() => undefined} onRendered={onRendered} />);
+    const sheet = await render(<Sheet open={false} onEscape={() => undefined} onRendered={onRendered} />);
     expect(rendered).toEqual([true]);
-    sheet.unmount();
+    await sheet.unmount();
     expect(rendered).toEqual([true, false]);
   });
 });

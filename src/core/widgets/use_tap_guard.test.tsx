@@ -16,27 +16,27 @@ describe('useTapGuard', () => {
   }
   const tap = () => act(() => fireEvent.press(screen.getByRole('button', { name: 'Open' })));
 
-  beforeEach(() => {
+  beforeEach(async () => {
     taps = 0;
-    renderRouter({ index: Page, next: () => null }, { initialUrl: '/' });
+    await renderRouter({ index: Page, next: () => null }, { initialUrl: '/' });
   });
 
-  it('swallows a second tap within the wait and lets one after it through', () => {
-    tap();
-    tap();
-    act(() => jest.advanceTimersByTime(TAP_GUARD_MS - 1));
-    tap();
+  it('swallows a second tap within the wait and lets one after it through', async () => {
+    await tap();
+    await tap();
+    await act(() => jest.advanceTimersByTime(TAP_GUARD_MS - 1));
+    await tap();
     expect(taps).toBe(1);
-    act(() => jest.advanceTimersByTime(1));
-    tap();
+    await act(() => jest.advanceTimersByTime(1));
+    await tap();
     expect(taps).toBe(2);
   });
 
-  it('lets the first tap after coming back to the page through at once', () => {
-    tap();
-    act(() => router.push('/next'));
-    act(() => router.back());
-    tap();
+  it('lets the first tap after coming back to the page through at once', async () => {
+    await tap();
+    await act(() => router.push('/next'));
+    await act(() => router.back());
+    await tap();
     expect(taps).toBe(2);
   });
 });

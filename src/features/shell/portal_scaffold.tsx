@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { router } from 'expo-router';
+import { useCanGoBack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -18,6 +18,8 @@ export interface PortalScaffoldProps {
 /** A pushed page with a plain title bar and the sub-page bar of the tab its path belongs to. */
 export function PortalScaffold({ title, body }: PortalScaffoldProps) {
   const navigation = useAtomValue(appNavigationProvider);
+  // Read as the stack changes: the imperative router is not there yet during the first render.
+  const canGoBack = useCanGoBack();
   const { appBar } = useAppTheme().components;
   return (
     <View style={styles.page}>
@@ -27,7 +29,7 @@ export function PortalScaffold({ title, body }: PortalScaffoldProps) {
         statusBarHeight={undefined}
         style={{ backgroundColor: appBar.backgroundColor }}
       >
-        {router.canGoBack() ? <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} /> : null}
+        {canGoBack ? <AppBackAction color={appBar.foregroundColor} onPress={() => navigation.pop()} /> : null}
         <Appbar.Content title={title} color={appBar.foregroundColor} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

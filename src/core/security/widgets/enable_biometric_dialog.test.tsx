@@ -17,7 +17,7 @@ async function setup(biometrics: FakeBiometricService) {
   await flush();
   const store = createStore();
   store.set(authenticationControllerProvider, controller);
-  const view = renderWithProviders(<BiometricOfferHost />, store);
+  const view = await renderWithProviders(<BiometricOfferHost />, store);
   return { controller, values, view };
 }
 
@@ -38,10 +38,10 @@ it('preselects Face on a device with both kinds and enables the chosen one', asy
   await screen.findByText(OFFER);
   const checked = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.checked;
   await waitFor(() => expect(checked('Face')).toBe(true));
-  fireEvent.press(screen.getByRole('button', { name: 'Fingerprint' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Fingerprint' }));
   expect(checked('Fingerprint')).toBe(true);
   expect(checked('Face')).toBe(false);
-  fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
   expect(await act(() => result)).toBe(true);
   expect(screen.queryByText('Enable biometric login?')).toBeNull();
   expect(values.get('qv_biometric_mode')).toBe('fingerprint');
@@ -53,7 +53,7 @@ it('offers no choice with one kind, and "Not now" closes with false', async () =
   const { result } = await offer(controller);
   await screen.findByText(OFFER);
   expect(screen.queryByRole('button', { name: 'Face' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
   expect(await act(() => result)).toBe(false);
   expect(screen.queryByText('Enable biometric login?')).toBeNull();
   expect(values.has('qv_biometric_mode')).toBe(false);
@@ -74,7 +74,7 @@ it('stays open with the session error when the prompt fails', async () => {
   const { result } = await offer();
   void result.then(() => (settled = true));
   await screen.findByText(OFFER);
-  fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
   expect(await screen.findByText('Too many failed attempts. Wait a moment or use your device PIN.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Enable' })).toBeEnabled();
   expect(settled).toBe(false);
@@ -88,6 +88,6 @@ it('closes an open offer without an answer when a newer one is shown', async () 
     second = showEnableBiometricDialog();
   });
   expect(await first).toBeUndefined();
-  fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
   expect(await act(() => second)).toBe(false);
 });

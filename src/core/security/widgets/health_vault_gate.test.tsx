@@ -17,7 +17,7 @@ async function setup(biometrics = new FakeBiometricService(), unlockFirst = fals
   if (unlockFirst) await controller.unlockHealthVault();
   const store = createStore();
   store.set(authenticationControllerProvider, controller);
-  renderWithProviders(
+  await renderWithProviders(
     <HealthVaultGate title="Portal">
       <Text>Lab reports</Text>
     </HealthVaultGate>,
@@ -34,7 +34,7 @@ it('shows the lock page until the prompt succeeds, and never prompts by itself',
   expect(screen.queryByText('Lab reports')).toBeNull();
   expect(biometrics.prompts).toEqual([]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Unlock Health Vault' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Unlock Health Vault' }));
   expect(await screen.findByText('Lab reports')).toBeTruthy();
   expect(biometrics.prompts).toHaveLength(1);
 });
@@ -47,7 +47,7 @@ it('shows "Verifying…" while the prompt is open, and stays locked without a me
     return answer.promise;
   };
   await setup(biometrics);
-  fireEvent.press(screen.getByRole('button', { name: 'Unlock Health Vault' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Unlock Health Vault' }));
   const busy = await screen.findByRole('button', { name: 'Verifying…' });
   expect(busy).toBeDisabled();
   await act(async () => answer.resolve({ status: BiometricAuthStatus.cancelled, message: 'Cancelled.' }));

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import type { LocalNotification, LocalNotificationChannel, LocalNotificationsPlatform } from './local_notifications_api';
 
@@ -14,7 +15,7 @@ async function ensureChannel(channel: LocalNotificationChannel): Promise<void> {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: channel.importance === 'max' ? Notifications.AndroidImportance.MAX : Notifications.AndroidImportance.HIGH,
+      importance: channel.importance === 'max' ? AndroidImportance.MAX : AndroidImportance.HIGH,
       lightColor: channel.color,
       enableLights: true,
       enableVibrate: true,

@@ -1,3 +1,5 @@
+import { titled } from '@/test/accessible_names';
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -35,7 +37,10 @@ async function open(
     { phase: AuthPhase.authenticated, user, biometricEnabled: mode !== BiometricLoginMode.none, biometricMode: mode },
     { stored: mode === BiometricLoginMode.none ? {} : { [MODE_KEY]: mode } },
   );
-  renderAppRouter({ 'account/manage': ManageRoute, 'account/closure': ClosureRoute, login: () => null }, location, { store, controller });
+  await renderAppRouter({ 'account/manage': ManageRoute, 'account/closure': ClosureRoute, login: () => null }, location, {
+    store,
+    controller,
+  });
   await act(async () => {});
   return { controller, moves };
 }
@@ -43,7 +48,7 @@ async function open(
 // The brand bar's bell is a "Notifications" button too; the page's own controls come after it.
 const press = async (name: string) => {
   await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button', { name: titled(name) }).at(-1)!);
   });
 };
 
@@ -69,8 +74,7 @@ describe('AccountManagementScreen', () => {
     const { controller } = await open('/account/manage');
     await act(async () => {
       const button = screen.getByRole('button', { name: 'SIGN OUT' });
-      fireEvent.press(button);
-      fireEvent.press(button);
+      await doubleTap(button);
     });
     expect(controller.repository.calls).toEqual(['logout']);
   });
@@ -81,7 +85,7 @@ describe('AccountManagementScreen', () => {
     [BiometricLoginMode.none, 'Enable biometric login'],
   ])('with biometric mode %s, App Security reads %j', async (mode, subtitle) => {
     await open('/account/manage', { mode });
-    expect(screen.getByRole('button', { name: 'App Security' })).toHaveTextContent(subtitle, { exact: false });
+    expect(screen.getByRole('button', { name: titled('App Security') })).toHaveTextContent(subtitle, { exact: false });
   });
 
   it.each<[string, UserEntity | null, string, string | null]>([

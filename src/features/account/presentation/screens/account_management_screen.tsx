@@ -25,6 +25,7 @@ import {
   type FreezeIconName,
 } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { ProfilePhotoTile } from '../widgets/profile_photo_tile';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 // Shown when no one is signed in (the redirect normally leaves no time to see it).
 const SAMPLE_NAME = 'NIREL DOSAN';
@@ -212,8 +213,8 @@ export function AccountManagementScreen({ closureMode }: AccountManagementScreen
 
 function MgmtTile({ icon, title, subtitle, onTap }: AreaRow) {
   return (
-    // Named by its texts, title first, so what is read matches what is shown.
-    <FreezeCard style={styles.tile} onTap={onTap}>
+    // Named by its lines of text, title first, as shown; the icons are decoration.
+    <FreezeCard style={styles.tile} onTap={onTap} accessibilityLabel={linesLabel(title, subtitle)}>
       <View style={styles.row}>
         <FreezeIconBox icon={icon} color={QuorviaFreezeTokens.primary} />
         <View style={styles.rowTexts}>

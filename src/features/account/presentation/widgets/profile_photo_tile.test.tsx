@@ -22,29 +22,29 @@ describe('profileInitials', () => {
 });
 
 describe('ProfilePhotoTile', () => {
-  const render = (stored: Record<string, string>) => {
+  const render = async (stored: Record<string, string>) => {
     const store = createStore();
     store.set(sharedPreferencesProvider, PreferenceStore.inMemory(stored));
-    renderWithProviders(<ProfilePhotoTile name="Asha Rao" />, store);
+    await renderWithProviders(<ProfilePhotoTile name="Asha Rao" />, store);
     return store;
   };
 
-  it('shows the stored photo, and the initials once it cannot be shown', () => {
-    render({ qv_profile_photo_path: 'file:///gone.jpg' });
-    fireEvent(screen.getByTestId('profile-photo'), 'error');
+  it('shows the stored photo, and the initials once it cannot be shown', async () => {
+    await render({ qv_profile_photo_path: 'file:///gone.jpg' });
+    await fireEvent(screen.getByTestId('profile-photo'), 'error');
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     expect(screen.getByTestId('profile-initials')).toHaveTextContent('AR');
   });
 
   it('tries a newly set photo again after an earlier one failed', async () => {
-    const store = render({ qv_profile_photo_path: 'file:///gone.jpg' });
-    fireEvent(screen.getByTestId('profile-photo'), 'error');
+    const store = await render({ qv_profile_photo_path: 'file:///gone.jpg' });
+    await fireEvent(screen.getByTestId('profile-photo'), 'error');
     await act(() => store.get(profilePhotoPathProvider).setPath('file:///new.jpg'));
     expect(screen.getByTestId('profile-photo')).toHaveProp('source', { uri: 'file:///new.jpg' });
   });
 
-  it('shows the initials without a stored photo', () => {
-    render({});
+  it('shows the initials without a stored photo', async () => {
+    await render({});
     expect(screen.getByTestId('profile-initials')).toHaveTextContent('AR');
   });
 });

@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
@@ -21,14 +22,14 @@ const ROUTES = {
 
 async function open(location: string, { extra, ...script }: Partial<CareScript> & { extra?: JsonObject } = {}) {
   const { store, care, nav } = careScreenStore(script);
-  renderAppRouter(ROUTES, extra === undefined ? location : navigationExtras.attach(location, extra), { store });
+  await renderAppRouter(ROUTES, extra === undefined ? location : navigationExtras.attach(location, extra), { store });
   await settle();
   return { care, calls: care.calls, moves: nav.moves, extras: nav.extras, snack: () => store.get(appSnackBarProvider).state?.text };
 }
 
-const press = (role: 'button' | 'radio', name: string | RegExp) => {
-  act(() => fireEvent.press(screen.getByRole(role, { name })));
-  act(() => jest.advanceTimersByTime(1000));
+const press = async (role: 'button' | 'radio', name: string | RegExp) => {
+  await act(() => fireEvent.press(screen.getByRole(role, { name })));
+  await act(() => jest.advanceTimersByTime(1000));
 };
 const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
 const totalText = () => screen.getByLabelText(/^Total price /).props.accessibilityLabel.slice('Total price '.length);
@@ -55,10 +56,10 @@ describe('AppointmentBookingScreen', () => {
     expect(totalText()).toBe('₹500');
     expect(dayCells()[0]).toBeChecked();
 
-    press('radio', /^In-Clinic Visit/);
+    await press('radio', /^In-Clinic Visit/);
     expect(totalText()).toBe('₹700');
-    press('radio', '06:00 PM');
-    press('button', 'CONFIRM BOOKING');
+    await press('radio', '06:00 PM');
+    await press('button', 'CONFIRM BOOKING');
     expect(snack()).toBe('Booking 06:00 PM with Dr. Ananya Reddy — confirmation next.');
     expect(moves).toEqual(['push /care/appointment-details']);
     expect(extras).toEqual([{ doctor: 'Dr. Ananya Reddy', specialty: 'Cardiology', isVideo: false }]);
@@ -100,17 +101,17 @@ describe('AppointmentBookingScreen', () => {
     expect(screen.queryByText('Dr. Merrowin')).toBeNull();
     expect(screen.queryByText('Server busy')).toBeNull();
     expect(screen.queryByRole('button', { name: 'CONFIRM BOOKING' })).toBeNull();
-    press('button', 'Back');
+    await press('button', 'Back');
     expect(moves).toEqual(['pop']);
 
     care.answers.doctorById = async (id) => makeDoctor({ id, name: 'Dr. Found' });
-    press('button', 'Retry');
+    await press('button', 'Retry');
     await settle();
     expect(calls).toEqual(['fetchDoctorById 42', 'fetchDoctorById 42']);
     expect(screen.getByRole('header', { name: 'Dr. Found' })).toBeVisible();
     // A slot no section lists selects no chip, yet confirming names it.
     expect(screen.queryAllByRole('radio', { name: /[AP]M$/, checked: true })).toEqual([]);
-    press('button', 'CONFIRM BOOKING');
+    await press('button', 'CONFIRM BOOKING');
     expect(snack()).toBe('Booking 04:00 PM with Dr. Found — confirmation next.');
     expect(moves).toEqual(['pop', 'push /care/appointment-details']);
   });
@@ -127,7 +128,7 @@ describe('AppointmentBookingScreen', () => {
     async (slot) => {
       const { snack } = await open(`/care/appointment-book?slot=${slot}`);
       expect(radio('09:30 AM')).toBeChecked();
-      press('button', 'CONFIRM BOOKING');
+      await press('button', 'CONFIRM BOOKING');
       expect(snack()).toBe('Booking 09:30 AM with Dr. Merrowin — confirmation next.');
     },
   );
@@ -138,7 +139,7 @@ describe('AppointmentBookingScreen', () => {
     expect(screen.getByLabelText('Loading doctor')).toBeVisible();
     expect(totalText()).toBe('₹499');
     expect(screen.getByRole('button', { name: 'CONFIRM BOOKING' })).toBeDisabled();
-    press('button', 'CONFIRM BOOKING');
+    await press('button', 'CONFIRM BOOKING');
     expect(snack()).toBeUndefined();
     expect(moves).toEqual([]);
     pending.resolve(makeDoctor({ name: 'Dr. Late', fee: 800 }));
@@ -149,10 +150,7 @@ describe('AppointmentBookingScreen', () => {
 
   it('a double tap on confirm opens the details once', async () => {
     const { moves } = await open('/care/appointment-book');
-    act(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
-      fireEvent.press(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
-    });
+    await doubleTap(screen.getByRole('button', { name: 'CONFIRM BOOKING' }));
     expect(moves).toEqual(['push /care/appointment-details']);
   });
 });
@@ -163,9 +161,9 @@ describe('AppointmentDetailsScreen and RebookAppointmentScreen', () => {
     expect(screen.getByText('Dr. Haldrow')).toBeVisible();
     expect(screen.getByText('Senior Cardiologist')).toBeVisible();
     expect(screen.getByText('Consultation fee ₹199 · Cashless approved')).toBeVisible();
-    press('button', 'JOIN VIDEO');
-    press('button', 'RESCHEDULE APPOINTMENT');
-    press('button', 'Back');
+    await press('button', 'JOIN VIDEO');
+    await press('button', 'RESCHEDULE APPOINTMENT');
+    await press('button', 'Back');
     expect(moves).toEqual(['push /care/video', 'push /care/rebook', 'pop']);
   });
 
@@ -177,7 +175,7 @@ describe('AppointmentDetailsScreen and RebookAppointmentScreen', () => {
     expect(screen.getByText('Dr. A')).toBeVisible();
     expect(screen.getByText('Senior Cardiologist • 15 Yrs Exp')).toBeVisible();
     expect(screen.getByRole('button', { name: 'JOIN VIDEO' })).toBeDisabled();
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'JOIN VIDEO' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'JOIN VIDEO' })));
     expect(moves).toEqual([]);
   });
 
@@ -185,13 +183,13 @@ describe('AppointmentDetailsScreen and RebookAppointmentScreen', () => {
     const { moves, snack } = await open('/care/rebook');
     expect(radio('Routine Follow-up')).toBeChecked();
     expect(radio('11:30 AM')).toBeChecked();
-    press('radio', 'Second Opinion');
-    press('radio', '28 Mon');
-    press('radio', '04:30 PM');
+    await press('radio', 'Second Opinion');
+    await press('radio', '28 Mon');
+    await press('radio', '04:30 PM');
     expect(radio('Second Opinion')).toBeChecked();
     expect(radio('Routine Follow-up')).not.toBeChecked();
     expect(screen.getByText('Consultation ₹499')).toBeVisible();
-    press('button', 'SCHEDULE FOLLOW-UP');
+    await press('button', 'SCHEDULE FOLLOW-UP');
     expect(snack()).toBe('Follow-up scheduled.');
     expect(moves).toEqual(['go /portal?tab=appointments']);
   });

@@ -40,7 +40,7 @@ async function setup(controller = makeController(), { promptHeld = false } = {})
   const kind = jest.spyOn(controller, 'biometricKind');
   const unlock = jest.spyOn(controller, 'unlockWithBiometric');
   const fixture = signInStore({ controller });
-  const view = renderWithProviders(<BiometricUnlockScreen />, fixture.store);
+  const view = await renderWithProviders(<BiometricUnlockScreen />, fixture.store);
   if (promptHeld) {
     await waitFor(() => expect(controller.biometrics.authenticate).toHaveBeenCalled());
   } else {
@@ -161,7 +161,7 @@ describe('BiometricUnlockScreen unlocking', () => {
     const { record } = await setup(controller, { promptHeld: true });
     const busyButton = screen.getByRole('button', { name: 'Verifying…' });
     expect(busyButton).toBeDisabled();
-    fireEvent.press(busyButton);
+    await fireEvent.press(busyButton);
     expect(controller.biometrics.authenticate).toHaveBeenCalledTimes(1);
     await act(async () => prompt.resolve({ status: BiometricAuthStatus.cancelled }));
     expect(unlockButton()).toBeEnabled();
@@ -182,7 +182,7 @@ describe('BiometricUnlockScreen unlocking', () => {
     const controller = makeController();
     const prompt = holdPrompt(controller);
     const { record, unmount } = await setup(controller, { promptHeld: true });
-    unmount();
+    await unmount();
     prompt.resolve({ status: BiometricAuthStatus.success });
     await flush();
     expect(record.steps).toEqual([]);

@@ -12,18 +12,18 @@ import { FakeAuthenticationController } from '@/test/fake_authentication_control
 import { fingerprintDevice, signInStore } from '@/test/sign_in_fakes';
 import { LoginScreen } from './login_screen';
 
-function setup(options: Parameters<typeof signInStore>[0] = {}) {
+async function setup(options: Parameters<typeof signInStore>[0] = {}) {
   const fixture = signInStore({ controller: new FakeAuthenticationController({ phase: AuthPhase.unauthenticated }), ...options });
   const loginSpy = jest.spyOn(fixture.controller.repository, 'login');
-  const view = renderWithProviders(<LoginScreen />, fixture.store);
+  const view = await renderWithProviders(<LoginScreen />, fixture.store);
   return { ...fixture, ...view, loginSpy };
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
 
 describe('LoginScreen', () => {
-  it('shows the fixed texts and its controls by role and name', () => {
-    setup();
+  it('shows the fixed texts and its controls by role and name', async () => {
+    await setup();
     expect(screen.getByText('Quorvia — secure patient care')).toBeOnTheScreen();
     expect(screen.getByText('SMS OTP sign-in is temporarily unavailable. Use your mobile number and password.')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Sign in' })).toBeOnTheScreen();
@@ -34,18 +34,18 @@ describe('LoginScreen', () => {
   });
 
   it('refuses an 11th digit in the mobile field, typed or pasted', async () => {
-    setup();
+    await setup();
     const user = userEvent.setup();
     await user.type(screen.getByTestId('login-mobile'), '98765432109');
     expect(screen.getByTestId('login-mobile').props.value).toBe('9876543210');
-    fireEvent.changeText(screen.getByTestId('login-mobile'), '123456789012');
+    await fireEvent.changeText(screen.getByTestId('login-mobile'), '123456789012');
     expect(screen.getByTestId('login-mobile').props.value).toBe('1234567890');
   });
 
   it('sends the mobile number trimmed and the password exactly as typed', async () => {
-    const { loginSpy } = setup();
-    fireEvent.changeText(screen.getByTestId('login-mobile'), ' 98765 ');
-    fireEvent.changeText(screen.getByTestId('login-password'), ' pass word ');
+    const { loginSpy } = await setup();
+    await fireEvent.changeText(screen.getByTestId('login-mobile'), ' 98765 ');
+    await fireEvent.changeText(screen.getByTestId('login-password'), ' pass word ');
     await act(async () => fireEvent.press(signInButton()));
     expect(loginSpy).toHaveBeenCalledWith('98765', ' pass word ');
   });
@@ -55,9 +55,9 @@ describe('LoginScreen', () => {
     ['the auth fallback', 'Auth failed'],
     ['the network text', 'Network error. Please try again.'],
   ])('checks nothing on the device and shows %s verbatim, keeping the input', async (_name, message) => {
-    const { controller, loginSpy, record } = setup();
+    const { controller, loginSpy, record } = await setup();
     controller.repository.loginResult = new Failure<AuthTokens>(message);
-    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'x');
     await act(async () => fireEvent.press(signInButton()));
     expect(loginSpy).toHaveBeenCalledWith('', 'x');
     expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -65,33 +65,38 @@ describe('LoginScreen', () => {
     expect(record.steps).toEqual([]);
   });
 
-  it('disables "Sign in" and shows a progress ring in place of its label while loading', () => {
-    const { controller } = setup();
-    act(() => controller.setState({ isLoading: true }));
+  it('disables "Sign in" and shows a progress ring in place of its label while loading', async () => {
+    const { controller } = await setup();
+    await act(() => controller.setState({ isLoading: true }));
     expect(signInButton()).toBeDisabled();
     expect(within(signInButton()).queryByText('Sign in')).toBeNull();
     expect(screen.getByLabelText('Signing in')).toBeOnTheScreen();
-    act(() => controller.setState({ isLoading: false }));
+    await act(() => controller.setState({ isLoading: false }));
     expect(signInButton()).toBeEnabled();
   });
 
-  it('"Create account" pushes the registration page', () => {
-    const { record } = setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+  it('"Create account" pushes the registration page', async () => {
+    const { record } = await setup();
+    await fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
     expect(record.steps).toEqual(['push /register']);
   });
 
   it('finishes the way in after the redirect has removed the page: offer, status, onboarding', async () => {
     const controller = new FakeAuthenticationController({ phase: AuthPhase.unauthenticated }, { device: fingerprintDevice });
-    const { record, unmount } = setup({ controller, status: async () => ({ completed: false }) });
+    const { record, unmount } = await setup({ controller, status: async () => ({ completed: false }) });
     // What the router does: the page goes as soon as the session turns authenticated.
-    const stop = controller.subscribe(() => {
-      if (controller.state.phase === AuthPhase.authenticated) unmount();
+    let removed = false;
+    const stop = controller.subscribe(async () => {
+      if (controller.state.phase !== AuthPhase.authenticated || removed) return;
+      removed = true;
+      await unmount();
     });
-    fireEvent.changeText(screen.getByTestId('login-mobile'), '9876543210');
-    fireEvent.press(signInButton());
+    await fireEvent.changeText(screen.getByTestId('login-mobile'), '9876543210');
+    await fireEvent.press(signInButton());
     await waitFor(() => expect(record.steps).toEqual(['offer']));
-    expect(screen.toJSON()).toBeNull();
+    // The page is gone (the renderer refuses any look at an unmounted tree).
+    expect(removed).toBe(true);
+    expect(() => screen.toJSON()).toThrow('unmounted');
     record.answerOffer(true);
     await flush();
     expect(record.steps).toEqual(['offer', '/onboarding/status', 'go /onboarding']);
@@ -106,14 +111,14 @@ describe('LoginScreen', () => {
       const { phase } = useNotifierState(controller);
       return phase === AuthPhase.authenticated ? <Text>Portal placeholder</Text> : <LoginScreen />;
     }
-    renderWithProviders(
+    await renderWithProviders(
       <>
         <Routes />
         <BiometricOfferHost />
       </>,
       store,
     );
-    fireEvent.press(signInButton());
+    await fireEvent.press(signInButton());
     const enable = await screen.findByRole('button', { name: 'Enable' });
     expect(screen.getByText('Enable biometric login?')).toBeOnTheScreen();
     expect(screen.getByText('Portal placeholder')).toBeOnTheScreen();

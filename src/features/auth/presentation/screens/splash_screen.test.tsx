@@ -11,29 +11,29 @@ describe('SplashScreen', () => {
     [AuthPhase.biometricUnlockRequired, 'go /biometric-unlock'],
     [AuthPhase.authenticated, 'go /portal'],
     [AuthPhase.unauthenticated, 'go /login'],
-  ])('once the restore settles on %s it makes %s', (phase, step) => {
+  ])('once the restore settles on %s it makes %s', async (phase, step) => {
     const controller = new FakeAuthenticationController({ phase: AuthPhase.loading, isLoading: true });
     const { store, record } = signInStore({ controller });
-    renderWithProviders(<SplashScreen />, store);
+    await renderWithProviders(<SplashScreen />, store);
     expect(screen.getByText('Quorvia')).toBeOnTheScreen();
     expect(screen.getByText('Your health, secured on this device')).toBeOnTheScreen();
     expect(record.steps).toEqual([]);
-    act(() => controller.setState({ phase, isLoading: false }));
+    await act(() => controller.setState({ phase, isLoading: false }));
     expect(record.steps).toEqual([step]);
   });
 
-  it('leaves at once when the phase had settled before it was built', () => {
+  it('leaves at once when the phase had settled before it was built', async () => {
     const controller = new FakeAuthenticationController({ phase: AuthPhase.authenticated });
     const { store, record } = signInStore({ controller });
-    renderWithProviders(<SplashScreen />, store);
+    await renderWithProviders(<SplashScreen />, store);
     expect(record.steps).toEqual(['go /portal']);
   });
 
-  it('stays while the phase is initial or loading', () => {
+  it('stays while the phase is initial or loading', async () => {
     const controller = new FakeAuthenticationController({ phase: AuthPhase.initial, isLoading: true });
     const { store, record } = signInStore({ controller });
-    renderWithProviders(<SplashScreen />, store);
-    act(() => controller.setState({ phase: AuthPhase.loading }));
+    await renderWithProviders(<SplashScreen />, store);
+    await act(() => controller.setState({ phase: AuthPhase.loading }));
     expect(record.steps).toEqual([]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });

@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import CarePlaceRoute from '../../../../../app/care/place/[placeId]';
@@ -16,14 +17,14 @@ async function open(
 ) {
   const harness = placeScreenStore(script, opens);
   const url = place === undefined ? location : navigationExtras.attach(location, place);
-  renderAppRouter({ 'care/place/[placeId]': CarePlaceRoute }, url, { store: harness.store });
+  await renderAppRouter({ 'care/place/[placeId]': CarePlaceRoute }, url, { store: harness.store });
   await settle();
   return harness;
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) => {
-  fireEvent.press(button(name));
+  await fireEvent.press(button(name));
   await settle();
 };
 const title = (text: string) => screen.queryAllByRole('header', { name: text });
@@ -115,8 +116,7 @@ describe('CarePlaceDetailsScreen', () => {
   it('Save toggles the favourite, the star follows, and a double tap sends one change', async () => {
     const { care, snackText } = await open('/care/place/p1');
     expect(screen.getByTestId('place-unsaved-star')).toBeTruthy();
-    fireEvent.press(button('Save'));
-    fireEvent.press(button(/^(Save|\.\.\.)$/));
+    await doubleTap(button('Save'));
     await settle();
     expect(care.calls.filter((c) => /^(add|remove)/.test(c))).toEqual(['add doctor p1']);
     expect(screen.getByTestId('place-saved-star')).toBeTruthy();

@@ -20,14 +20,14 @@ const result = (names: string[], disclaimer = ''): CareSearchResult => ({
 async function open(location: string, script: Partial<PlaceScript> = {}, position: UserPosition = DEVICE) {
   jest.spyOn(UserLocationService, 'current').mockResolvedValue(position);
   const harness = placeScreenStore(script);
-  renderAppRouter({ 'care/nearby': CareNearbyRoute }, location, { store: harness.store });
+  await renderAppRouter({ 'care/nearby': CareNearbyRoute }, location, { store: harness.store });
   await settle();
   return harness;
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
 const press = async (role: 'button' | 'radio', name: string | RegExp) => {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 };
 

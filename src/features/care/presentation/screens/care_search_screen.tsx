@@ -140,7 +140,7 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
   const { places, disclaimer, loading, error, fallbackPosition } = state;
 
   // Above the places once they are in; while loading, only the ring shows.
-  const header = loading ? null : (
+  const header = loading ? undefined : (
     <View style={styles.header}>
       {category === CareSearchCategory.doctors ? <DoctorChips selected={doctorKeyword} onSelect={selectDoctorFilter} /> : null}
       {fallbackPosition ? (
@@ -157,8 +157,8 @@ export function CareSearchScreen({ category }: CareSearchScreenProps) {
   );
   const spinner = loading ? (
     <ActivityIndicator color={QuorviaFreezeTokens.primary} style={styles.spinner} accessibilityLabel="Loading places" />
-  ) : null;
-  const footer = !loading && disclaimer !== '' ? <Text style={styles.disclaimer}>{disclaimer}</Text> : null;
+  ) : undefined;
+  const footer = !loading && disclaimer !== '' ? <Text style={styles.disclaimer}>{disclaimer}</Text> : undefined;
 
   return (
     <PatientSubpageScaffold

@@ -9,11 +9,11 @@ import { CareTabScreen } from './care_tab_screen';
 
 beforeAll(preloadIconFonts);
 
-function setup() {
+async function setup() {
   const store = createStore();
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderWithProviders(<CareTabScreen />, store);
+  await renderWithProviders(<CareTabScreen />, store);
   return moves;
 }
 
@@ -35,14 +35,14 @@ describe('CareTabScreen', () => {
     [/^Pharmacy\./, 'push /care/pharmacy'],
     [/^Blood Connect\./, 'push /portal/web/blood-connect.php?title=Blood%20Connect'],
     [/^Insurance\./, 'push /portal/web/insurance.php?title=Insurance'],
-  ])('%s opens its target', (name, move) => {
-    const moves = setup();
-    fireEvent.press(screen.getByRole('button', { name }));
+  ])('%s opens its target', async (name, move) => {
+    const moves = await setup();
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(moves).toEqual([move]);
   });
 
-  it('heads the hub "Care home" and counts nothing', () => {
-    setup();
+  it('heads the hub "Care home" and counts nothing', async () => {
+    await setup();
     expect(screen.getByRole('header', { name: 'Care home' })).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(3);
     expect(screen.getAllByRole('button', { name: /^— / })).toHaveLength(3);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { RefreshControl } from 'react-native';
 
 import EmergencyCareRoute from '../../../../../app/care/emergency';
 import type { JsonObject } from '@/core/utils/json';
@@ -8,6 +7,7 @@ import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
 import { placeScreenStore, type PlaceScript } from '@/test/care_place_fakes';
 import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 import { emergencyValues, LOAD_FAILED_TEXT } from './emergency_care_screen';
+import { refreshControlProps } from '@/test/host_elements';
 
 const settle = () => act(async () => {});
 
@@ -33,14 +33,14 @@ const FULL: JsonObject = {
 
 async function open(script: Partial<PlaceScript>) {
   const harness = placeScreenStore(script);
-  renderAppRouter({ 'care/emergency': EmergencyCareRoute }, '/care/emergency', { store: harness.store });
+  await renderAppRouter({ 'care/emergency': EmergencyCareRoute }, '/care/emergency', { store: harness.store });
   await settle();
   return harness;
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) => {
-  fireEvent.press(button(name));
+  await fireEvent.press(button(name));
   await settle();
 };
 const row = (label: string) => screen.getByTestId(`medical-id-${label}`);
@@ -125,7 +125,7 @@ describe('EmergencyCareScreen', () => {
     expect(screen.getByText('Asha Rao')).toBeVisible();
 
     care.answers.emergency = () => Promise.reject(new Error('Request failed.'));
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => refreshControlProps().onRefresh());
     expect(care.calls).toEqual(['emergency', 'emergency', 'emergency']);
     expect(screen.getByText('Asha Rao')).toBeVisible();
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();

@@ -26,6 +26,7 @@ import {
   FreezeStatusChip,
 } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { useSinglePush } from '@/core/widgets/use_tap_guard';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 /** The lab hub's views, in index order. */
 export enum LabView {
@@ -247,7 +248,12 @@ export function LabHubScreen({ view: firstView }: LabHubScreenProps) {
         <>
           {header(LabView.reports)}
           {LAB_REPORTS.map((r) => (
-            <FreezeCard key={r.title} style={styles.item} onTap={() => setView(LabView.reportViewer)}>
+            <FreezeCard
+              key={r.title}
+              style={styles.item}
+              onTap={() => setView(LabView.reportViewer)}
+              accessibilityLabel={linesLabel(r.title, `${r.lab} · ${r.date}`)}
+            >
               <View style={styles.row}>
                 <MaterialIcons name="science" size={24} color={QuorviaFreezeTokens.primary} />
                 <View style={[styles.grow, styles.rowTexts]}>

@@ -13,13 +13,13 @@ import { PrescriptionView, prescriptionHubFirstView } from './prescription_hub_s
 
 beforeAll(preloadIconFonts);
 
-function openHub(location: string, { unlocked = false, record = false } = {}) {
+async function openHub(location: string, { unlocked = false, record = false } = {}) {
   const store = createStore();
   // The brand bar's bell belongs to the notifications; it has no part in these pages.
   store.set(portalShellWidgetsProvider, { Banner: () => null, Bell: () => null });
   const recorded = recordingNavigation();
   if (record) store.set(appNavigationProvider, recorded.navigation);
-  const harness = renderAppRouter(
+  const harness = await renderAppRouter(
     {
       'portal/index': () => <Text>portal</Text>,
       'care/meds/index': PrescriptionHubRoute,
@@ -29,7 +29,7 @@ function openHub(location: string, { unlocked = false, record = false } = {}) {
     { store },
   );
   harness.controller.vaultUnlocked = unlocked;
-  act(() => router.push(location));
+  await act(() => router.push(location));
   return { ...harness, moves: recorded.moves };
 }
 
@@ -57,64 +57,64 @@ describe('prescription hub views', () => {
 });
 
 describe('PrescriptionHubScreen', () => {
-  it.each([['/care/meds/wallet'], ['/care/meds?view=wallet']])('%s opens the wallet without the vault', (location) => {
-    openHub(location);
+  it.each([['/care/meds/wallet'], ['/care/meds?view=wallet']])('%s opens the wallet without the vault', async (location) => {
+    await openHub(location);
     expect(screen.queryByText('Health Vault Lock')).toBeNull();
     expect(screen.getByText('Prescription Wallet')).toBeTruthy();
     expect(selectedTab()).toEqual(['WALLET']);
   });
 
   it('puts the vault in front of the centre reached by its tab, and its back arrow returns to the tab left', async () => {
-    const { controller } = openHub('/care/meds/wallet');
-    tab('CENTER');
+    const { controller } = await openHub('/care/meds/wallet');
+    await tab('CENTER');
     expect(screen.getByText('Health Vault Lock')).toBeTruthy();
     expect(screen.queryByText('Active Prescriptions')).toBeNull();
-    act(() => fireEvent.press(screen.getByLabelText('Back')));
+    await act(() => fireEvent.press(screen.getByLabelText('Back')));
     expect(selectedTab()).toEqual(['WALLET']);
 
-    tab('HISTORY');
-    tab('CENTER');
+    await tab('HISTORY');
+    await tab('CENTER');
     await unlock();
     expect(screen.getByText('Active Prescriptions')).toBeTruthy();
     expect(selectedTab()).toEqual(['CENTER']);
     // Once open, the centre comes back without another prompt.
-    tab('WALLET');
-    tab('CENTER');
+    await tab('WALLET');
+    await tab('CENTER');
     expect(screen.getByText('Active Prescriptions')).toBeTruthy();
     expect(controller.biometrics.prompts).toHaveLength(1);
   });
 
   it('opens the viewer of RX-8821 from any card, and its back arrow leads to the centre through the vault', async () => {
-    openHub('/care/meds?view=history');
-    press(/^RX-5501/);
+    await openHub('/care/meds?view=history');
+    await press(/^RX-5501/);
     expect(screen.getByText('RX-8821 · Dr. Orlenby')).toBeTruthy();
-    act(() => fireEvent.press(screen.getByLabelText('Back')));
+    await act(() => fireEvent.press(screen.getByLabelText('Back')));
     expect(screen.getByText('Health Vault Lock')).toBeTruthy();
     await unlock();
     expect(screen.getByText('Prescription Center')).toBeTruthy();
-    press(/^RX-7740/);
+    await press(/^RX-7740/);
     expect(screen.getByText('Patient: NIREL DOSAN')).toBeTruthy();
     expect(selectedTab()).toEqual(['VIEWER']);
   });
 
   it.each([['/care/meds'], ['/care/meds?view=Viewer']])('asks for the vault once before the centre at %s', async (location) => {
-    const { controller } = openHub(location);
+    const { controller } = await openHub(location);
     expect(screen.getByText('Health Vault Lock')).toBeTruthy();
     await unlock();
     expect(screen.getByText('Prescription Center')).toBeTruthy();
     expect(controller.biometrics.prompts).toHaveLength(1);
   });
 
-  it('orders from the pharmacy from the centre, the wallet and the viewer, once per tap burst', () => {
-    const { moves } = openHub('/care/meds', { unlocked: true, record: true });
-    press('ORDER MEDS');
-    press('ORDER MEDS');
-    tab('WALLET');
-    act(() => jest.advanceTimersByTime(1000));
-    press('SHARE WITH PHARMACY');
-    tab('VIEWER');
-    act(() => jest.advanceTimersByTime(1000));
-    press('ORDER FROM PHARMACY');
+  it('orders from the pharmacy from the centre, the wallet and the viewer, once per tap burst', async () => {
+    const { moves } = await openHub('/care/meds', { unlocked: true, record: true });
+    await press('ORDER MEDS');
+    await press('ORDER MEDS');
+    await tab('WALLET');
+    await act(() => jest.advanceTimersByTime(1000));
+    await press('SHARE WITH PHARMACY');
+    await tab('VIEWER');
+    await act(() => jest.advanceTimersByTime(1000));
+    await press('ORDER FROM PHARMACY');
     expect(moves).toEqual(['push /care/pharmacy', 'push /care/pharmacy', 'push /care/pharmacy']);
   });
 });

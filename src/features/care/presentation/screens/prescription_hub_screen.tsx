@@ -24,6 +24,7 @@ import {
   type FreezeIconName,
 } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { useSinglePush } from '@/core/widgets/use_tap_guard';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 /** The prescription hub's views, in index order. */
 export enum PrescriptionView {
@@ -121,6 +122,7 @@ export function PrescriptionHubScreen({ view: firstView }: PrescriptionHubScreen
                 style={styles.item}
                 accentColor={QuorviaFreezeTokens.primary}
                 onTap={() => open(PrescriptionView.viewer)}
+                accessibilityLabel={linesLabel(rx.id, `${rx.doctor} · ${rx.date}`, rx.meds)}
               >
                 <View style={styles.row}>
                   <MaterialIcons name="description" size={24} color={QuorviaFreezeTokens.primary} />

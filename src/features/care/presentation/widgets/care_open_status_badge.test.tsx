@@ -13,16 +13,16 @@ describe('CareOpenStatusBadge', () => {
     [false, false, 'Closed now', '#BA1A1A', 8],
     [true, true, 'Open now', '#16A34A', 10],
     [false, true, 'Closed now', '#BA1A1A', 10],
-  ])('open %p (large %p) reads %j with a %s dot of %i px, in legible text', (openNow, large, text, color, dot) => {
-    renderWithProviders(<CareOpenStatusBadge openNow={openNow} large={large} />);
+  ])('open %p (large %p) reads %j with a %s dot of %i px, in legible text', async (openNow, large, text, color, dot) => {
+    await renderWithProviders(<CareOpenStatusBadge openNow={openNow} large={large} />);
     expect(styleOf('care-open-status-dot')).toEqual(expect.objectContaining({ backgroundColor: color, width: dot, height: dot }));
     const label = StyleSheet.flatten(screen.getByText(text).props.style);
     expect(label.fontWeight).toBe('800');
     expect(contrastRatio(String(label.color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('shows nothing when the open state is not known', () => {
-    renderWithProviders(<CareOpenStatusBadge openNow={undefined} large />);
+  it('shows nothing when the open state is not known', async () => {
+    await renderWithProviders(<CareOpenStatusBadge openNow={undefined} large />);
     expect(screen.queryByTestId('care-open-status')).toBeNull();
   });
 });

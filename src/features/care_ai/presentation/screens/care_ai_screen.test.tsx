@@ -133,7 +133,7 @@ async function setUp({ name = 'Asha Rao', consented = true, stored = {}, home, v
       <CareAiScreen visible={visible} />
     </Profiler>
   );
-  renderWithProviders(route ? <NavigationContext.Provider value={route.navigation}>{page}</NavigationContext.Provider> : page, store);
+  await renderWithProviders(route ? <NavigationContext.Provider value={route.navigation}>{page}</NavigationContext.Provider> : page, store);
   await act(async () => {});
   const snack = () => store.get(appSnackBarProvider).state?.text;
   return { store, repository, daily, notifier, consent, family: familyRepository, moves, recognizer, tts, snack };
@@ -143,12 +143,12 @@ const field = () => screen.getByLabelText('Ask Pemo AI…');
 
 async function press(name: string | RegExp) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
 async function typeAndSend(text: string) {
-  fireEvent.changeText(field(), text);
+  await fireEvent.changeText(field(), text);
   await press('Send');
 }
 
@@ -192,7 +192,7 @@ describe('CareAiScreen', () => {
     const { repository, consent, snack } = await setUp({ consented: false });
     await typeAndSend('Check my sugar');
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
     });
     expect(snack()).toBeUndefined();
     consent.status = async () => {
@@ -208,7 +208,7 @@ describe('CareAiScreen', () => {
 
   it('sends a tapped suggestion unchanged and leaves what was typed in the field', async () => {
     const { repository } = await setUp();
-    fireEvent.changeText(field(), 'half a question');
+    await fireEvent.changeText(field(), 'half a question');
     await press('Check medicine interaction');
     expect(repository.sent).toEqual([expect.stringMatching(/English only\.\n\nCheck medicine interaction$/)]);
     expect(field()).toHaveProp('value', 'half a question');
@@ -238,7 +238,7 @@ describe('CareAiScreen', () => {
     const held = deferred<Result<CareAiMessage>>();
     repository.reply = () => held.promise;
     await typeAndSend('first');
-    fireEvent.changeText(field(), 'second');
+    await fireEvent.changeText(field(), 'second');
     await act(async () => held.resolve(failed('Network error. Please try again.')));
     expect(field()).toHaveProp('value', 'second');
   });
@@ -247,7 +247,7 @@ describe('CareAiScreen', () => {
     const { repository, consent } = await setUp();
     const held = deferred<CareAiConsentStatus>();
     consent.status = () => held.promise;
-    fireEvent.changeText(field(), 'book a doctor');
+    await fireEvent.changeText(field(), 'book a doctor');
     await press('Send');
     await press('Send');
     await act(async () => held.resolve(CareAiConsentStatus.fromJson({ hasConsent: true })));
@@ -296,12 +296,12 @@ describe('CareAiScreen', () => {
     const route = new FakeRoute();
     const { moves } = await setUp({ route });
     const commits = screenCommits;
-    act(() => route.focus(false));
+    await act(() => route.focus(false));
     expect(screenCommits).toBe(commits);
 
     await typeAndSend('open lab');
     expect(moves).toEqual([]);
-    act(() => route.focus(true));
+    await act(() => route.focus(true));
     await typeAndSend('open lab');
     expect(moves).toEqual(['push /care/lab']);
   });
@@ -316,7 +316,7 @@ describe('CareAiScreen', () => {
     await press('Edit Volume');
     expect(screen.getByTestId('volume-check-250')).toBeOnTheScreen();
     await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
+      await fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
     });
     expect(screen.getAllByText('Water Scan Result')).toHaveLength(1);
     expect(screen.getByText(/Estimated Volume: 500ml/)).toBeOnTheScreen();
@@ -384,7 +384,7 @@ describe('CareAiScreen', () => {
     expect(field()).toHaveProp('value', 'remind me to walk');
     expect(repository.sent).toEqual([]);
 
-    fireEvent.changeText(field(), '');
+    await fireEvent.changeText(field(), '');
     await press('Stop');
     expect(recognizer.calls).toEqual(['permission', 'permission', 'initialize', 'listen', 'stop']);
     expect(screen.queryByText('Listening…')).toBeNull();
@@ -418,7 +418,7 @@ describe('CareAiScreen', () => {
     expect(repository.uploads).toEqual([{ fileName: 'report.pdf', filePath: 'file:///cache/report.pdf', message: '' }]);
     expect(screen.getByText('Uploaded: report.pdf')).toBeOnTheScreen();
 
-    fireEvent.changeText(field(), 'Is this normal?');
+    await fireEvent.changeText(field(), 'Is this normal?');
     await press('Attach');
     await press('Upload PDF');
     await press(/^Upload from device/);

@@ -22,11 +22,11 @@ function Page({ onContext }: { onContext: (context: CareAiConsentContext) => voi
   return dialog;
 }
 
-function setUp(service = new FakeCareAiConsentService()) {
+async function setUp(service = new FakeCareAiConsentService()) {
   const store = createStore();
   store.set(careAiConsentServiceProvider, service);
   let context: CareAiConsentContext | undefined;
-  const view = renderWithProviders(<Page onContext={(c) => (context = c)} />, store);
+  const view = await renderWithProviders(<Page onContext={(c) => (context = c)} />, store);
   const ask = () => {
     if (!context) throw new Error('not rendered');
     return ensureCareAiConsent(context, store);
@@ -36,7 +36,7 @@ function setUp(service = new FakeCareAiConsentService()) {
 
 describe('ensureCareAiConsent', () => {
   it('lets a consented user through without a dialog', async () => {
-    const { service, ask } = setUp();
+    const { service, ask } = await setUp();
     service.status = async () => CareAiConsentStatus.fromJson({ hasConsent: true });
     await expect(ask()).resolves.toBe(true);
     expect(screen.queryByText('Health data consent')).toBeNull();
@@ -44,46 +44,46 @@ describe('ensureCareAiConsent', () => {
   });
 
   it('shows the backend’s consent text; "Not now" records nothing and the next send asks again', async () => {
-    const { service, ask } = setUp();
+    const { service, ask } = await setUp();
     service.status = async () => CareAiConsentStatus.fromJson({ hasConsent: false, consentText: 'May we read your reports?' });
     const answer = ask();
     await screen.findByText('Health data consent');
     expect(screen.getByText('May we read your reports?')).toBeTruthy();
     expect(screen.getByText(CONSENT_NOTE)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     await expect(answer).resolves.toBe(false);
     expect(service.recorded).toBe(0);
 
     const second = ask();
     // The closed dialog may still be fading out: wait for the new one's button itself.
     await screen.findByText('May we read your reports?');
-    fireEvent.press(await screen.findByRole('button', { name: 'I consent' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'I consent' }));
     await expect(second).resolves.toBe(true);
     expect([service.fetches, service.recorded]).toEqual([2, 1]);
   });
 
   it('stays closed when the backend does not confirm the consent', async () => {
-    const { service, ask } = setUp();
+    const { service, ask } = await setUp();
     service.recordAnswer = { hasConsent: false };
     const answer = ask();
-    fireEvent.press(await screen.findByRole('button', { name: 'I consent' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'I consent' }));
     await expect(answer).resolves.toBe(false);
     expect(service.recorded).toBe(1);
   });
 
   it('gives false without a dialog when the page is gone by the time the status arrives', async () => {
-    const { service, view, ask } = setUp();
+    const { service, view, ask } = await setUp();
     const status = deferred<CareAiConsentStatus>();
     service.status = () => status.promise;
     const answer = ask();
-    view.unmount();
+    await view.unmount();
     await act(async () => status.resolve(CareAiConsentStatus.fromJson({})));
     await expect(answer).resolves.toBe(false);
     expect(service.recorded).toBe(0);
   });
 
   it('passes a failing status call on and shows nothing', async () => {
-    const { service, ask } = setUp();
+    const { service, ask } = await setUp();
     service.status = async () => Promise.reject(new Error('Network error. Please try again.'));
     await expect(ask()).rejects.toThrow('Network error. Please try again.');
     await waitFor(() => expect(screen.queryByText('Health data consent')).toBeNull());

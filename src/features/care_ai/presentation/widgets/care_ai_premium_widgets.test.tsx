@@ -54,51 +54,51 @@ describe('formatClockTime', () => {
 const reply = (json: Parameters<typeof messageOf>[0], id = 'b2', text = 'Noted.') => new ChatBubble(false, text, messageOf(json), id);
 
 describe('PemoPremiumChatBubble', () => {
-  function renderBubble(bubble: ChatBubble, isSending = false) {
+  async function renderBubble(bubble: ChatBubble, isSending = false) {
     const onOpenAction = jest.fn();
     const onSave = jest.fn();
-    renderWithProviders(<PemoPremiumChatBubble bubble={bubble} isSending={isSending} onOpenAction={onOpenAction} onSave={onSave} />);
+    await renderWithProviders(<PemoPremiumChatBubble bubble={bubble} isSending={isSending} onOpenAction={onOpenAction} onSave={onSave} />);
     return { onOpenAction, onSave };
   }
 
-  it('shows a reply without its emphasis marks, with the offered save and the action link', () => {
-    const { onOpenAction, onSave } = renderBubble(
+  it('shows a reply without its emphasis marks, with the offered save and the action link', async () => {
+    const { onOpenAction, onSave } = await renderBubble(
       reply({ pendingToken: 't1', actionUrl: 'https://x/patient/labs.php' }, 'b4', 'Got it — **Cardiology**.'),
     );
     expect(screen.getByText('Got it — Cardiology.')).toBeOnTheScreen();
     expect(screen.getByText(REPLY_DISCLAIMER)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Add to log' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to log' }));
     expect(onSave).toHaveBeenCalledWith('b4');
-    fireEvent.press(screen.getByRole('button', { name: 'View full analysis' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View full analysis' }));
     expect(onOpenAction).toHaveBeenCalledWith('https://x/patient/labs.php', null);
     expect(screen.queryByText('Saved to health records')).toBeNull();
   });
 
-  it('disables the save button during any request', () => {
-    const { onSave } = renderBubble(reply({ pendingToken: 't1', saveLabel: 'Save to food log' }), true);
+  it('disables the save button during any request', async () => {
+    const { onSave } = await renderBubble(reply({ pendingToken: 't1', saveLabel: 'Save to food log' }), true);
     const save = screen.getByRole('button', { name: 'Save to food log' });
     expect(save).toBeDisabled();
-    fireEvent.press(save);
+    await fireEvent.press(save);
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  it('shows a saved entry as saved, without a save button', () => {
+  it('shows a saved entry as saved, without a save button', async () => {
     const saved = new ChatBubble(false, 'Lunch.', messageOf({ pendingToken: 't1' }).copyWith({ isSaved: true }), 'b2');
-    renderBubble(saved);
+    await renderBubble(saved);
     expect(screen.getByText('Saved to health records')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('shows a local reply with only its name, text and disclaimer', () => {
-    renderBubble(new ChatBubble(false, 'Opening Lab Marketplace…', null, 'b2'));
+  it('shows a local reply with only its name, text and disclaimer', async () => {
+    await renderBubble(new ChatBubble(false, 'Opening Lab Marketplace…', null, 'b2'));
     expect(screen.getByText('Pemo')).toBeOnTheScreen();
     expect(screen.getByText('Opening Lab Marketplace…')).toBeOnTheScreen();
     expect(screen.getByText(REPLY_DISCLAIMER)).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('shows the user’s text with the time, and no disclaimer', () => {
-    renderBubble(new ChatBubble(true, 'Why is my BP high?', null, 'b1'));
+  it('shows the user’s text with the time, and no disclaimer', async () => {
+    await renderBubble(new ChatBubble(true, 'Why is my BP high?', null, 'b1'));
     expect(screen.getByText('Why is my BP high?')).toBeOnTheScreen();
     expect(screen.getByText(/^\d{1,2}:\d{2} (AM|PM)$/)).toBeOnTheScreen();
     expect(screen.queryByText(REPLY_DISCLAIMER)).toBeNull();
@@ -108,16 +108,16 @@ describe('PemoPremiumChatBubble', () => {
 describe('PemoChatCanvas', () => {
   const base = { isSending: false, showThinking: false, onOpenAction: jest.fn(), onSave: jest.fn(), firstName: 'Asha' };
 
-  it('welcomes by name while empty, without back controls', () => {
-    renderWithProviders(<PemoChatCanvas {...base} messages={[]} />);
+  it('welcomes by name while empty, without back controls', async () => {
+    await renderWithProviders(<PemoChatCanvas {...base} messages={[]} />);
     expect(screen.getByRole('header', { name: 'CONVERSATION' })).toBeOnTheScreen();
     expect(screen.getByText(/^Hi Asha 👋 I can help explain reports/)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
   });
 
-  it('shows the conversation with both back controls, the thinking line and the error', () => {
+  it('shows the conversation with both back controls, the thinking line and the error', async () => {
     const onBack = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <PemoChatCanvas
         {...base}
         messages={[new ChatBubble(true, 'Hello', null, 'b1')]}
@@ -129,15 +129,15 @@ describe('PemoChatCanvas', () => {
     expect(screen.getByRole('header', { name: 'CHAT WITH PEMO' })).toBeOnTheScreen();
     expect(screen.getByText('Pemo is thinking…')).toBeOnTheScreen();
     expect(screen.getByText('Network error. Please try again.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 });
 
-it('PemoQuickActionsBar calls each action from its button', () => {
+it('PemoQuickActionsBar calls each action from its button', async () => {
   const calls: string[] = [];
-  renderWithProviders(
+  await renderWithProviders(
     <PemoQuickActionsBar
       onUpload={() => calls.push('upload')}
       onScan={() => calls.push('scan')}
@@ -146,15 +146,15 @@ it('PemoQuickActionsBar calls each action from its button', () => {
     />,
   );
   for (const name of ['Upload Report', 'Scan Prescription', 'Voice Question', 'Family Summary']) {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   }
   expect(calls).toEqual(['upload', 'scan', 'voice', 'family']);
 });
 
 describe('PemoPremiumInputBar', () => {
-  function renderBar(props: Partial<PemoPremiumInputBarProps> = {}) {
+  async function renderBar(props: Partial<PemoPremiumInputBarProps> = {}) {
     const calls: string[] = [];
-    renderWithProviders(
+    await renderWithProviders(
       <PemoPremiumInputBar
         text=""
         onChangeText={(t) => calls.push(`text ${t}`)}
@@ -177,47 +177,47 @@ describe('PemoPremiumInputBar', () => {
     ['', 'Voice input', 'mic'],
     ['   ', 'Voice input', 'mic'],
     ['Hello', 'Send', 'send'],
-  ])('with the text %j the green button is %s', (text, name, call) => {
-    const calls = renderBar({ text });
-    fireEvent.press(screen.getByRole('button', { name }));
+  ])('with the text %j the green button is %s', async (text, name, call) => {
+    const calls = await renderBar({ text });
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(calls).toEqual([call]);
   });
 
-  it('while listening shows it and the button stops the session', () => {
-    const calls = renderBar({ listening: true });
+  it('while listening shows it and the button stops the session', async () => {
+    const calls = await renderBar({ listening: true });
     expect(screen.getByText('Listening…')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     expect(calls).toEqual(['mic']);
   });
 
-  it('selects the chip of the stored code and sends a tapped one', () => {
-    const calls = renderBar({ outputLanguageCode: 'hi' });
+  it('selects the chip of the stored code and sends a tapped one', async () => {
+    const calls = await renderBar({ outputLanguageCode: 'hi' });
     expect(screen.getByRole('radio', { name: 'HI' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'EN' })).not.toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: 'TA' }));
-    fireEvent(screen.getByLabelText('Read aloud'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('radio', { name: 'TA' }));
+    await fireEvent(screen.getByLabelText('Read aloud'), 'valueChange', true);
     expect(calls).toEqual(['language ta', 'read aloud true']);
   });
 
-  it('selects no chip for a code outside the four', () => {
-    renderBar({ outputLanguageCode: 'xx' });
+  it('selects no chip for a code outside the four', async () => {
+    await renderBar({ outputLanguageCode: 'xx' });
     expect(screen.getAllByRole('radio').filter((chip) => chip.props.accessibilityState?.checked)).toEqual([]);
   });
 
-  it('disables attach, send, the chips and the switch while sending', () => {
-    const calls = renderBar({ text: 'Hello', isSending: true });
+  it('disables attach, send, the chips and the switch while sending', async () => {
+    const calls = await renderBar({ text: 'Hello', isSending: true });
     for (const name of ['Attach', 'Send']) expect(screen.getByRole('button', { name })).toBeDisabled();
     for (const chip of screen.getAllByRole('radio')) expect(chip).toBeDisabled();
     expect(screen.getByLabelText('Read aloud')).toHaveProp('disabled', true);
-    fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'HI' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'HI' }));
     expect(calls).toEqual([]);
   });
 
-  it('offers Stop while a reply is read out', () => {
+  it('offers Stop while a reply is read out', async () => {
     const onStopSpeaking = jest.fn();
-    renderBar({ speaking: true, onStopSpeaking });
-    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await renderBar({ speaking: true, onStopSpeaking });
+    await fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     expect(onStopSpeaking).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode, type Ref, type RefObject } from 'react';
+import { useState, type ComponentProps, type ComponentRef, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -471,7 +471,7 @@ export interface PemoPremiumInputBarProps {
   readonly onChangeText: (text: string) => void;
   /** The most characters the field takes (what is sent has to fit the backend's limit). */
   readonly maxLength?: number;
-  readonly inputRef?: RefObject<NativeTextInput | null>;
+  readonly inputRef?: RefObject<ComponentRef<typeof NativeTextInput> | null>;
   readonly isSending: boolean;
   readonly onSend: () => void;
   readonly onAttach: () => void;

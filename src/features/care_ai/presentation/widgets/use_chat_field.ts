@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Platform, type TextInput } from 'react-native';
 
 import { useStillShown } from '@/core/widgets/use_still_shown';
 
 export interface ChatField {
   readonly text: string;
-  readonly inputRef: RefObject<TextInput | null>;
+  readonly inputRef: RefObject<ComponentRef<typeof TextInput> | null>;
   /** What the field holds now, also between renders. */
   read(): string;
   setText(value: string): void;
@@ -22,7 +22,7 @@ export interface ChatField {
 export function useChatField(): ChatField {
   const [text, setTextState] = useState('');
   const textRef = useRef('');
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
   const cursorToEnd = useRef(false);
   const shown = useStillShown();
 

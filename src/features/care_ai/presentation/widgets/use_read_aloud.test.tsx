@@ -24,7 +24,7 @@ interface Props {
   readonly messages: readonly ChatBubble[];
 }
 
-function setUp(first: Props) {
+async function setUp(first: Props) {
   const store = createStore();
   store.set(sharedPreferencesProvider, PreferenceStore.inMemory({ [PEMO_TTS_ENABLED_KEY]: 'true' }));
   store.set(authenticationControllerProvider, new FakeAuthenticationController({ phase: AuthPhase.authenticated, user: makeUser() }));
@@ -32,7 +32,7 @@ function setUp(first: Props) {
   store.set(textToSpeechFactoryProvider, () => tts);
   const visible = { current: true };
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook<ReadAloud, Props>(({ notifier, messages }) => useReadAloud(notifier, messages, visible), {
+  const hook = await renderHook<ReadAloud, Props>(({ notifier, messages }) => useReadAloud(notifier, messages, visible), {
     wrapper,
     initialProps: first,
   });
@@ -42,7 +42,7 @@ function setUp(first: Props) {
 describe('useReadAloud', () => {
   it('reads a new user’s reply under an id the last user’s conversation had, and each reply once', async () => {
     const first = newNotifier();
-    const { tts, hook } = setUp({ notifier: first, messages: [reply('b2', 'Hello Asha')] });
+    const { tts, hook } = await setUp({ notifier: first, messages: [reply('b2', 'Hello Asha')] });
     await act(async () => {});
     const next = newNotifier();
     await act(async () => hook.rerender({ notifier: next, messages: [reply('b2', 'Hello Ravi')] }));
@@ -52,7 +52,7 @@ describe('useReadAloud', () => {
 
   it('stays speaking until the last of two overlapping readings ends', async () => {
     const notifier = newNotifier();
-    const { tts, hook } = setUp({ notifier, messages: [] });
+    const { tts, hook } = await setUp({ notifier, messages: [] });
     const readings = [deferred<void>(), deferred<void>()];
     let started = 0;
     tts.speak = () => readings[started++].promise;

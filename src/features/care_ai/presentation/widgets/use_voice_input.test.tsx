@@ -7,27 +7,27 @@ import { deferred } from '@/test/deferred';
 import { FakeSpeechRecognizer } from '@/test/speech_fakes';
 import { useVoiceInput } from './use_voice_input';
 
-function setUp() {
+async function setUp() {
   const store = createStore();
   const recognizer = new FakeSpeechRecognizer();
   store.set(speechRecognizerProvider, recognizer);
   const heard: string[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook(() => useVoiceInput((words) => heard.push(words)), { wrapper });
+  const hook = await renderHook(() => useVoiceInput((words) => heard.push(words)), { wrapper });
   return { recognizer, heard, hook };
 }
 
 describe('useVoiceInput', () => {
   it('leaves no microphone open behind a page that is gone', async () => {
-    const { recognizer, hook } = setUp();
+    const { recognizer, hook } = await setUp();
     await act(() => hook.result.current.toggle());
     expect(hook.result.current.listening).toBe(true);
-    hook.unmount();
+    await hook.unmount();
     expect(recognizer.calls).toEqual(['permission', 'initialize', 'listen', 'stop']);
   });
 
   it('starts one session when tapped again while the microphone is starting', async () => {
-    const { recognizer, heard, hook } = setUp();
+    const { recognizer, heard, hook } = await setUp();
     const granted = deferred<boolean>();
     recognizer.requestMicrophonePermission = () => granted.promise;
     await act(async () => {
@@ -41,13 +41,13 @@ describe('useVoiceInput', () => {
   });
 
   it('does not start listening for a page that went away while the recogniser got ready', async () => {
-    const { recognizer, hook } = setUp();
+    const { recognizer, hook } = await setUp();
     const ready = deferred<boolean>();
     recognizer.initialize = () => ready.promise;
     await act(async () => {
       void hook.result.current.toggle();
     });
-    hook.unmount();
+    await hook.unmount();
     await act(async () => ready.resolve(true));
     expect(recognizer.calls).toEqual(['permission']);
     expect(recognizer.listening).toBe(false);

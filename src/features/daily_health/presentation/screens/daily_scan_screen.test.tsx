@@ -18,14 +18,14 @@ import { ADDED_TEXT, DailyScanScreen } from './daily_scan_screen';
 const documents = jest.mocked(DocumentPicker.getDocumentAsync);
 type DocumentResult = Awaited<ReturnType<typeof DocumentPicker.getDocumentAsync>>;
 
-function setUp(scanType = 'food', answer?: ScanResult | Result<ScanResult>) {
+async function setUp(scanType = 'food', answer?: ScanResult | Result<ScanResult>) {
   const repository = new FakeDailyHealthRepository();
   if (answer) repository.scan = async () => (answer instanceof Success || answer instanceof Failure ? answer : new Success(answer));
   const { navigation, moves } = recordingNavigation();
   const store = createStore();
   store.set(dailyHealthRepositoryProvider, repository);
   store.set(appNavigationProvider, navigation);
-  renderWithProviders(<DailyScanScreen scanType={scanType} title="Food AI" />, store);
+  await renderWithProviders(<DailyScanScreen scanType={scanType} title="Food AI" />, store);
   const snack = () => store.get(appSnackBarProvider).state?.text;
   return { repository, moves, snack };
 }
@@ -34,16 +34,16 @@ function setUp(scanType = 'food', answer?: ScanResult | Result<ScanResult>) {
 async function pickPhoto(): Promise<void> {
   documents.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/lunch.jpg', name: 'lunch.jpg' }] } as DocumentResult);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Choose photo to scan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose photo to scan' }));
   });
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: /^Upload from device/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Upload from device/ }));
   });
 }
 
 const press = async (name: string | RegExp) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 };
 
@@ -53,7 +53,7 @@ describe('DailyScanScreen', () => {
   awaitSheetFadesAfterEach();
 
   it('scans the picked photo, confirms it once however often tapped, then leaves with the message', async () => {
-    const { repository, moves, snack } = setUp();
+    const { repository, moves, snack } = await setUp();
     const saving = deferred<Result<DailyHealthDashboard>>();
     repository.confirm = () => saving.promise;
     await pickPhoto();
@@ -69,7 +69,7 @@ describe('DailyScanScreen', () => {
     expect(confirm).toBeDisabled();
     expect(screen.getByLabelText('Saving')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'No — discard' })).toBeDisabled();
-    fireEvent.press(confirm);
+    await fireEvent.press(confirm);
     expect(repository.confirmations).toHaveLength(1);
     expect(repository.confirmations[0]).toEqual({ payload: scanResultOf().raw, scanType: 'food' });
 
@@ -81,7 +81,7 @@ describe('DailyScanScreen', () => {
 
   it('saves an edited water volume in place of the estimate', async () => {
     const water = scanResultOf({ scanType: 'water', waterMl: 250, estimatedMl: 240, detected: 'Glass' });
-    const { repository, moves } = setUp('water', water);
+    const { repository, moves } = await setUp('water', water);
     await pickPhoto();
     expect(screen.getByRole('header', { name: 'Water Scan Result' })).toBeOnTheScreen();
 
@@ -92,7 +92,7 @@ describe('DailyScanScreen', () => {
     expect(screen.queryByTestId('volume-check-500')).toBeNull();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
+      await fireEvent.press(screen.getByRole('radio', { name: '500ml' }));
     });
     expect(repository.confirmations).toEqual([{ payload: { ...water.raw, waterMl: 500, estimatedMl: 500 }, scanType: 'water' }]);
     expect(screen.queryByText('Water Scan Result')).toBeNull();
@@ -100,11 +100,11 @@ describe('DailyScanScreen', () => {
   });
 
   it('sends nothing when the volume dialog is dismissed or the scan discarded, and keeps the last detection', async () => {
-    const { repository, moves } = setUp('water', scanResultOf({ scanType: 'water', waterMl: 250 }));
+    const { repository, moves } = await setUp('water', scanResultOf({ scanType: 'water', waterMl: 250 }));
     await pickPhoto();
     await press('Edit Volume');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('water-volume-dialog-backdrop'));
+      await fireEvent.press(screen.getByTestId('water-volume-dialog-backdrop'));
     });
     expect(screen.getByRole('header', { name: 'Water Scan Result' })).toBeOnTheScreen();
 
@@ -117,7 +117,7 @@ describe('DailyScanScreen', () => {
   });
 
   it('shows a failed confirmation, closes the sheet and stays for another try', async () => {
-    const { repository, moves, snack } = setUp();
+    const { repository, moves, snack } = await setUp();
     repository.confirm = async () => new Failure('Network error. Please try again.');
     await pickPhoto();
     await press("Add to today's food log");
@@ -128,7 +128,7 @@ describe('DailyScanScreen', () => {
   });
 
   it('shows a failed scan and opens no sheet; a cancelled pick sends nothing', async () => {
-    const { repository, snack } = setUp('food', new Failure('Unknown scan type. Use one of: food, water, coffee, tea.'));
+    const { repository, snack } = await setUp('food', new Failure('Unknown scan type. Use one of: food, water, coffee, tea.'));
     await pickPhoto();
     expect(snack()).toBe('Unknown scan type. Use one of: food, water, coffee, tea.');
     expect(screen.queryByText('Food Scan Result')).toBeNull();
@@ -141,7 +141,7 @@ describe('DailyScanScreen', () => {
   });
 
   it("shows another type's answer with its own sheet but confirms to the page's type", async () => {
-    const { repository } = setUp('food', scanResultOf({ scanType: 'water', waterMl: 250, disclaimer: '' }));
+    const { repository } = await setUp('food', scanResultOf({ scanType: 'water', waterMl: 250, disclaimer: '' }));
     await pickPhoto();
     expect(screen.getByRole('header', { name: 'Water Scan Result' })).toBeOnTheScreen();
     expect(screen.queryByText('Estimates are approximate.')).toBeNull();
@@ -158,7 +158,7 @@ describe('result sheet texts', () => {
     ['tea', 'Tea Scan Result', "Add to today's log"],
     ['Food', 'Coffee Scan Result', "Add to today's log"],
   ])('a %s scan has its title, its confirm label and no volume edit', async (scanType, title, label) => {
-    setUp(scanType, scanResultOf({ scanType }));
+    await setUp(scanType, scanResultOf({ scanType }));
     await pickPhoto();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
@@ -166,7 +166,7 @@ describe('result sheet texts', () => {
   });
 
   it('copies the estimate and says so', async () => {
-    const { snack } = setUp();
+    const { snack } = await setUp();
     await pickPhoto();
     await press('Copy');
     const clipboard = jest.requireMock<{ setStringAsync: jest.Mock }>('expo-clipboard');

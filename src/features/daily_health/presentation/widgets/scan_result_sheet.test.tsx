@@ -8,7 +8,7 @@ import { ScanResultSheet } from './scan_result_sheet';
 const noop = () => undefined;
 
 async function renderSheet(scanType: string, balance: DailyCalorieBalance | null) {
-  renderWithProviders(
+  await renderWithProviders(
     <ScanResultSheet
       result={scanResultOf({ scanType })}
       isSaving={false}

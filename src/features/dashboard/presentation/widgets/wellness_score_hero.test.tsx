@@ -57,10 +57,10 @@ describe('WellnessScoreHero', () => {
   };
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('counts up from 0 to the score in 900 ms, the colour following the number', () => {
-    render(hero(78));
+  it('counts up from 0 to the score in 900 ms, the colour following the number', async () => {
+    await render(hero(78));
     expect(shown()).toBe(0);
-    advance(HERO_ANIMATION_MS + 100);
+    await advance(HERO_ANIMATION_MS + 100);
     expect(shown()).toBe(78);
     expect(arcColor()).toBe(AMBER);
     expect(screen.getByText('Health age · 41 yrs')).toBeVisible();
@@ -69,18 +69,18 @@ describe('WellnessScoreHero', () => {
     expect(screen.getByText('Weekly · Improving')).toBeVisible();
   });
 
-  it('a new score counts on from the number shown at that moment; the same score does nothing', () => {
-    const view = render(hero(55));
-    advance(HERO_ANIMATION_MS + 100);
+  it('a new score counts on from the number shown at that moment; the same score does nothing', async () => {
+    const view = await render(hero(55));
+    await advance(HERO_ANIMATION_MS + 100);
     expect(arcColor()).toBe(RED);
-    view.rerender(hero(85));
+    await view.rerender(hero(85));
     expect(shown()).toBe(55);
-    advance(HERO_ANIMATION_MS / 3);
+    await advance(HERO_ANIMATION_MS / 3);
     const midway = shown();
     expect(midway).toBeGreaterThan(55);
     expect(midway).toBeLessThan(85);
-    view.rerender(hero(85));
-    advance(HERO_ANIMATION_MS);
+    await view.rerender(hero(85));
+    await advance(HERO_ANIMATION_MS);
     expect(shown()).toBe(85);
     expect(arcColor()).toBe(GREEN);
   });

@@ -14,14 +14,14 @@ const settle = () => act(async () => {});
 async function open(location: string, { record, ...script }: Partial<CareScript> & { record?: DoctorRecord } = {}) {
   const { store, care, nav } = careScreenStore(script);
   const url = record === undefined ? location : navigationExtras.attach(location, record);
-  renderAppRouter({ 'care/doctors/[id]': DoctorProfileRoute }, url, { store });
+  await renderAppRouter({ 'care/doctors/[id]': DoctorProfileRoute }, url, { store });
   await settle();
   return { calls: care.calls, moves: nav.moves, extras: nav.extras };
 }
 
-const press = (role: 'button' | 'radio', name: string | RegExp) => {
-  act(() => fireEvent.press(screen.getByRole(role, { name })));
-  act(() => jest.advanceTimersByTime(1000));
+const press = async (role: 'button' | 'radio', name: string | RegExp) => {
+  await act(() => fireEvent.press(screen.getByRole(role, { name })));
+  await act(() => jest.advanceTimersByTime(1000));
 };
 const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
 const dayCells = () => screen.getAllByRole('radio', { name: /^[A-Z]{3} \d{1,2}$/ });
@@ -42,13 +42,13 @@ describe('DoctorProfileScreen', () => {
     expect(screen.getByRole('radio', { name: 'Audio Call ₹599' })).toBeVisible();
     expect(radio('10:00 AM')).toBeChecked();
 
-    press('radio', 'Audio Call ₹599');
+    await press('radio', 'Audio Call ₹599');
     expect(radio('Audio Call ₹599')).toBeChecked();
-    press('radio', '11:15 AM');
-    act(() => fireEvent.press(dayCells()[3]));
-    press('button', 'BOOK SECURE APPOINTMENT');
-    press('button', 'Video consult');
-    press('button', 'Chat');
+    await press('radio', '11:15 AM');
+    await act(() => fireEvent.press(dayCells()[3]));
+    await press('button', 'BOOK SECURE APPOINTMENT');
+    await press('button', 'Video consult');
+    await press('button', 'Chat');
     expect(moves).toEqual([
       `push /care/appointment-book?doctorId=7&slot=11%3A15%20AM&mode=audio&day=${dateIn(3)}`,
       'push /care/video?doctorId=7',
@@ -67,7 +67,7 @@ describe('DoctorProfileScreen', () => {
     // No rating in the hero, no fee in the footer.
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByRole('radio', { name: 'Video Call ₹499' })).toBeVisible();
-    press('button', 'BOOK SECURE APPOINTMENT');
+    await press('button', 'BOOK SECURE APPOINTMENT');
     // Tomorrow is the profile's day until another is tapped.
     expect(moves).toEqual([`push /care/appointment-book?doctorId=7&mode=video&day=${dateIn(1)}`]);
   });
@@ -98,7 +98,7 @@ describe('DoctorProfileScreen', () => {
     expect(screen.getByText(PROFILE_ERROR_TEXT)).toBeVisible();
     expect(screen.queryByText('Server busy')).toBeNull();
     expect(screen.queryByRole('button', { name: 'BOOK SECURE APPOINTMENT' })).toBeNull();
-    press('button', 'Back');
+    await press('button', 'Back');
     expect(moves).toEqual(['pop']);
   });
 
@@ -112,7 +112,7 @@ describe('DoctorProfileScreen', () => {
     });
     expect(screen.getByText(PROFILE_ERROR_TEXT)).toBeVisible();
     fail = false;
-    press('button', 'Retry');
+    await press('button', 'Retry');
     await settle();
     expect(screen.getByRole('header', { name: 'Dr. Back Online' })).toBeVisible();
     expect(calls).toEqual(['fetchDoctorById 5', 'fetchDoctorById 5']);

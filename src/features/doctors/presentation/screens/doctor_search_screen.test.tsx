@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -15,7 +16,7 @@ const kid = makeDoctor({ id: 9, name: 'Dr. Kid', specialty: 'General Physician',
 
 async function open(doctors: () => Promise<DoctorRecord[]>) {
   const { store, care, nav } = careScreenStore({ doctors });
-  const rendered = renderAppRouter({ 'care/book': DoctorSearchScreen }, '/care/book', { store });
+  const rendered = await renderAppRouter({ 'care/book': DoctorSearchScreen }, '/care/book', { store });
   await settle();
   const snack = () => store.get(appSnackBarProvider).state?.text;
   return { ...care, ...nav, snack, unmount: rendered.result.unmount };
@@ -25,10 +26,10 @@ async function open(doctors: () => Promise<DoctorRecord[]>) {
 const settle = () => act(async () => {});
 
 const cardNames = () => screen.queryAllByRole('button', { name: /^Book appointment with / }).map((b) => b.props.accessibilityLabel);
-const press = (role: 'button' | 'radio' | 'checkbox', name: string | RegExp) => {
-  act(() => fireEvent.press(screen.getByRole(role, { name })));
+const press = async (role: 'button' | 'radio' | 'checkbox', name: string | RegExp) => {
+  await act(() => fireEvent.press(screen.getByRole(role, { name })));
   // A second tap within the double-tap guard would be swallowed.
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
 };
 const type = (text: string) => act(() => fireEvent.changeText(screen.getByLabelText('Specialty, doctor, or clinic'), text));
 
@@ -51,23 +52,23 @@ describe('DoctorSearchScreen', () => {
     expect(calls).toEqual(['searchDoctors']);
     expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar', 'Book appointment with Dr. Kid']);
 
-    press('radio', 'Top Rated');
+    await press('radio', 'Top Rated');
     expect(cardNames()).toEqual([
       'Book appointment with Dr. Meera',
       'Book appointment with Dr. Kid',
       'Book appointment with Dr. Ravi Kumar',
     ]);
-    press('checkbox', 'General Physician');
+    await press('checkbox', 'General Physician');
     expect(screen.getByRole('checkbox', { name: 'General Physician' })).toBeChecked();
     expect(cardNames()).toEqual(['Book appointment with Dr. Meera', 'Book appointment with Dr. Kid']);
-    type('  KID ');
+    await type('  KID ');
     expect(cardNames()).toEqual(['Book appointment with Dr. Kid']);
-    type('nobody');
+    await type('nobody');
     expect(screen.getByText(NO_MATCH_TEXT)).toBeVisible();
     // Tapping the selected tile clears it.
-    press('checkbox', 'General Physician');
-    press('radio', 'Available Today');
-    type('');
+    await press('checkbox', 'General Physician');
+    await press('radio', 'Available Today');
+    await type('');
     expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar', 'Book appointment with Dr. Kid']);
   });
 
@@ -86,8 +87,8 @@ describe('DoctorSearchScreen', () => {
       makeDoctor({ id: 23, name: 'Dr. Pillai', specialty: 'Pediatrics' }),
     ];
     await open(async () => [ravi, kid, ...others]);
-    type('Ravi');
-    press('button', card);
+    await type('Ravi');
+    await press('button', card);
     expect(cardNames()).toEqual(names.map((name) => `Book appointment with ${name}`));
     expect(screen.getByLabelText('Specialty, doctor, or clinic').props.value).toBe('');
     // A concern's specialty that is one of the tiles shows it selected.
@@ -97,26 +98,26 @@ describe('DoctorSearchScreen', () => {
 
   it('a concern says what it looks for; See All Symptoms clears its specialty', async () => {
     const { snack } = await open(async () => [ravi, kid]);
-    press('button', /^Sick kid\?/);
+    await press('button', /^Sick kid\?/);
     expect(snack()).toBe('Finding doctors for "Sick kid?"');
     expect(screen.getByRole('checkbox', { name: 'Pediatrics' })).toBeChecked();
     expect(screen.getByText(NO_MATCH_TEXT)).toBeVisible();
-    press('button', 'See All Symptoms');
+    await press('button', 'See All Symptoms');
     expect(screen.getByRole('checkbox', { name: 'Pediatrics' })).not.toBeChecked();
     expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar', 'Book appointment with Dr. Kid']);
-    press('button', 'Advanced filters');
+    await press('button', 'Advanced filters');
     expect(snack()).toBe('Advanced filters coming soon');
   });
 
   it('opens the profile with the id encoded and the record along; without an id, the catalogue page', async () => {
     const noId = makeDoctor({ id: undefined, name: 'Dr. Nobody' });
     const { moves, extras } = await open(async () => [meera, noId]);
-    press('radio', 'Video Consultation');
-    press('button', 'Book appointment with Dr. Meera');
+    await press('radio', 'Video Consultation');
+    await press('button', 'Book appointment with Dr. Meera');
     // A tap anywhere on the card does the same as its button.
-    act(() => fireEvent.press(screen.getByText('Dr. Meera')));
-    act(() => jest.advanceTimersByTime(1000));
-    press('button', 'Book appointment with Dr. Nobody');
+    await act(() => fireEvent.press(screen.getByText('Dr. Meera')));
+    await act(() => jest.advanceTimersByTime(1000));
+    await press('button', 'Book appointment with Dr. Nobody');
     expect(moves).toEqual(['push /care/doctors/a%2Fb', 'push /care/doctors/a%2Fb', 'push /care/doctor-profile']);
     expect(extras.slice(0, 2)).toEqual([meera, meera]);
     expect(extras[0]).toBe(meera);
@@ -124,22 +125,19 @@ describe('DoctorSearchScreen', () => {
 
   it('a double tap opens one profile', async () => {
     const { moves } = await open(async () => [ravi]);
-    act(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
-    });
+    await doubleTap(screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' }));
     expect(moves).toEqual(['push /care/doctors/7']);
   });
 
   it('a user coming back to the page within the double-tap wait can open a profile at once', async () => {
     const { store, nav } = careScreenStore({ doctors: async () => [ravi] });
-    renderAppRouter({ 'care/book': DoctorSearchScreen, 'care/doctors/[id]': () => null }, '/care/book', { store });
+    await renderAppRouter({ 'care/book': DoctorSearchScreen, 'care/doctors/[id]': () => null }, '/care/book', { store });
     await settle();
     const card = () => screen.getByRole('button', { name: 'Book appointment with Dr. Ravi Kumar' });
-    act(() => fireEvent.press(card()));
-    act(() => router.push('/care/doctors/7'));
-    act(() => router.back());
-    act(() => fireEvent.press(card()));
+    await act(() => fireEvent.press(card()));
+    await act(() => router.push('/care/doctors/7'));
+    await act(() => router.back());
+    await act(() => fireEvent.press(card()));
     expect(nav.moves).toEqual(['push /care/doctors/7', 'push /care/doctors/7']);
   });
 
@@ -152,7 +150,7 @@ describe('DoctorSearchScreen', () => {
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeVisible();
     expect(screen.queryByText('Server busy')).toBeNull();
     fail = false;
-    press('button', 'Retry');
+    await press('button', 'Retry');
     await settle();
     expect(cardNames()).toEqual(['Book appointment with Dr. Ravi Kumar']);
     expect(calls).toEqual(['searchDoctors', 'searchDoctors']);
@@ -180,7 +178,7 @@ describe('DoctorSearchScreen', () => {
     const { unmount } = await open(() => pending.promise);
     expect(screen.getByLabelText('Loading doctors')).toBeVisible();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    unmount();
+    await unmount();
     pending.resolve([ravi]);
     await settle();
     expect(errors).not.toHaveBeenCalled();

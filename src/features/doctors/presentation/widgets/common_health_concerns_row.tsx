@@ -7,6 +7,7 @@ import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '@/core/theme/theme_style_helpers';
 import { cardShadow } from '@/core/theme/shadow_styles';
 import { SectionHeading } from './section_heading';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 /** Icons inside a labelled control say nothing of their own. */
 const DECORATIVE = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
@@ -47,7 +48,13 @@ export function CommonHealthConcernsRow({ onConcern, onSeeAll }: CommonHealthCon
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {HEALTH_CONCERNS.map((concern) => (
-          <Pressable key={concern.title} onPress={() => onConcern(concern)} accessibilityRole="button" style={[styles.card, cardShadow]}>
+          <Pressable
+            key={concern.title}
+            onPress={() => onConcern(concern)}
+            accessibilityRole="button"
+            accessibilityLabel={linesLabel(concern.title, concern.price, 'Consult Now >')}
+            style={[styles.card, cardShadow]}
+          >
             <LinearGradient colors={[withOpacity(concern.color, 0.18), withOpacity(concern.color, 0.06)]} style={styles.band}>
               <MaterialIcons name={concern.icon} size={36} color={concern.color} {...DECORATIVE} />
             </LinearGradient>

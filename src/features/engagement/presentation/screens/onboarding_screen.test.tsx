@@ -1,3 +1,4 @@
+import { tapInOneTurn } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -28,13 +29,13 @@ function fakeEngagement(failing: readonly string[] = [], savedAs?: JsonObject) {
   return { source: source as unknown as EngagementRemoteDataSource, calls };
 }
 
-function setup(failing: readonly string[] = [], savedAs?: JsonObject) {
+async function setup(failing: readonly string[] = [], savedAs?: JsonObject) {
   const store = createStore();
   const engagement = fakeEngagement(failing, savedAs);
   const nav = recordingNavigation();
   store.set(engagementDataSourceProvider, engagement.source);
   store.set(appNavigationProvider, nav.navigation);
-  renderWithProviders(<OnboardingScreen />, store);
+  await renderWithProviders(<OnboardingScreen />, store);
   const snack = () => store.get(appSnackBarProvider).state?.text;
   return { calls: engagement.calls, moves: nav.moves, snack };
 }
@@ -46,7 +47,7 @@ afterEach(() => jest.useRealTimers());
 const settle = () => jest.runAllTimersAsync();
 const press = async (name: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
     await settle();
   });
 };
@@ -54,7 +55,7 @@ const progress = () => screen.getByTestId('onboarding-progress');
 
 describe('OnboardingScreen', () => {
   it('walks the three pages with Continue, reporting each step, and finishes on the portal', async () => {
-    const { calls, moves } = setup();
+    const { calls, moves } = await setup();
     expect(screen.getByText('Welcome to Quorvia')).toBeOnTheScreen();
     expect(screen.getByText('Set your health goals')).toBeOnTheScreen();
     expect(screen.getByText('Walk 10,000 steps')).toBeOnTheScreen();
@@ -72,7 +73,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('saves only the opt-in before the completion when the switch is on', async () => {
-    const { calls } = setup();
+    const { calls } = await setup();
     await press('Continue');
     await press('Continue');
     await act(async () => fireEvent(screen.getByRole('switch', { name: 'WhatsApp health briefings' }), 'valueChange', true));
@@ -81,7 +82,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('Skip moves on without reports, and on the last page finishes without the family step', async () => {
-    const { calls, moves } = setup();
+    const { calls, moves } = await setup();
     await press('Skip');
     await press('Skip');
     expect(calls).toEqual([]);
@@ -91,7 +92,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('still ends on the portal, silently, when the step reports and the completion fail', async () => {
-    const { calls, moves, snack } = setup(['step', 'complete']);
+    const { calls, moves, snack } = await setup(['step', 'complete']);
     await press('Continue');
     await press('Continue');
     await act(async () => fireEvent(screen.getByRole('switch', { name: 'WhatsApp health briefings' }), 'valueChange', true));
@@ -106,7 +107,7 @@ describe('OnboardingScreen', () => {
     ['the opt-in save fails', ['save'], undefined],
     ['the backend keeps the opt-in off', [], { optedIn: false }],
   ])('says so and ends on the portal unfinished when %s', async (_name, failing, savedAs) => {
-    const { calls, moves, snack } = setup(failing, savedAs);
+    const { calls, moves, snack } = await setup(failing, savedAs);
     await press('Continue');
     await press('Continue');
     await act(async () => fireEvent(screen.getByRole('switch', { name: 'WhatsApp health briefings' }), 'valueChange', true));
@@ -117,7 +118,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('opens Health Connect and the family form over itself', async () => {
-    const { moves } = setup();
+    const { moves } = await setup();
     await press('Continue');
     await press('Open Health Connect');
     await press('Continue');
@@ -126,14 +127,12 @@ describe('OnboardingScreen', () => {
   });
 
   it('finishes once however often the last button is tapped', async () => {
-    const { calls, moves } = setup();
+    const { calls, moves } = await setup();
     await press('Skip');
     await press('Skip');
     await act(async () => {
       const button = screen.getByRole('button', { name: 'Get started' });
-      fireEvent.press(button);
-      fireEvent.press(button);
-      fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+      await tapInOneTurn(button, button, screen.getByRole('button', { name: 'Skip' }));
       await settle();
     });
     expect(calls.filter((c) => c === 'complete')).toHaveLength(1);

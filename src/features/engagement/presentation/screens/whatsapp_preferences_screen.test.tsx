@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Platform } from 'react-native';
@@ -60,7 +61,7 @@ async function open(loaded: JsonObject | Error, fake = new FakeWhatsapp()) {
   store.set(engagementDataSourceProvider, fake.source);
   store.set(appConfigProvider, buildAppConfig('https://care.example.in'));
   store.set(externalLinkOpenerProvider, links.opener);
-  renderAppRouter({ 'settings/whatsapp': WhatsappPreferencesScreen }, '/settings/whatsapp', { store });
+  await renderAppRouter({ 'settings/whatsapp': WhatsappPreferencesScreen }, '/settings/whatsapp', { store });
   await act(async () => {});
   return fake;
 }
@@ -70,7 +71,7 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 const locked = (name: string) => toggle(name).props.disabled === true;
 const flip = async (name: string, value: boolean) => {
   await act(async () => {
-    fireEvent(toggle(name), 'valueChange', value);
+    await fireEvent(toggle(name), 'valueChange', value);
   });
 };
 const testButton = () => screen.getByRole('button', { name: 'Send test WhatsApp' });
@@ -187,7 +188,7 @@ describe('WhatsappPreferencesScreen', () => {
       await open(new AppException('Network error. Please try again.'), fake);
       fake.load = async () => ({ optedIn: true });
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       });
       expect(toggle('WhatsApp opt-in')).toHaveProp('value', true);
       expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -241,7 +242,7 @@ describe('WhatsappPreferencesScreen', () => {
     fake.test = test;
     await open({ optedIn: true, canSendTest: true }, fake);
     await act(async () => {
-      fireEvent.press(testButton());
+      await fireEvent.press(testButton());
     });
     expect(fake.tests).toBe(1);
     expect(screen.getByText(snack)).toBeOnTheScreen();
@@ -250,7 +251,7 @@ describe('WhatsappPreferencesScreen', () => {
   describe('links', () => {
     const press = async (name: string) => {
       await act(async () => {
-        fireEvent.press(screen.getByRole('link', { name }));
+        await fireEvent.press(screen.getByRole('link', { name: titled(name) }));
       });
     };
 

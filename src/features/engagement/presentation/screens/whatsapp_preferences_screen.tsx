@@ -25,6 +25,7 @@ import { useStillShown } from '@/core/widgets/use_still_shown';
 import { FreezeCard } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { engagementDataSourceProvider } from '../providers/engagement_providers';
 import { WHATSAPP_TEXTS } from '../whatsapp_texts';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 export { WHATSAPP_TEXTS };
 
@@ -310,6 +311,8 @@ function LinkRow(props: {
     <Pressable
       onPress={props.onPress}
       accessibilityRole={props.external ? 'link' : 'button'}
+      // Named by its lines of text, title first, as shown; the mark is decoration.
+      accessibilityLabel={linesLabel(props.title, props.subtitle)}
       accessibilityHint={props.external ? 'Opens in your browser' : undefined}
       style={styles.linkRow}
     >

@@ -1,6 +1,7 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { Platform, RefreshControl } from 'react-native';
+import { Platform } from 'react-native';
 
 import { AppException } from '@/core/errors/app_exception';
 import { appNavigationProvider } from '@/core/router/app_navigation';
@@ -13,6 +14,7 @@ import { preloadIconFonts } from '@/test/portal_router_harness';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { healthPlatformDataSourceProvider } from '@/features/health_platform/presentation/providers/health_platform_providers';
 import { connectionEntries, connectionRow, FamilyConnectScreen, pendingInvitations } from './family_connect_screen';
+import { refreshControlProps } from '@/test/host_elements';
 
 describe('connection readers', () => {
   it.each<[string, number, JsonObject | null]>([
@@ -60,14 +62,14 @@ async function open(...loads: (JsonObject | Error)[]) {
   store.set(healthPlatformDataSourceProvider, source);
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderWithProviders(<FamilyConnectScreen />, store);
+  await renderWithProviders(<FamilyConnectScreen />, store);
   await act(async () => {});
   return { source, moves, snackBar: store.get(appSnackBarProvider) };
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 };
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -98,7 +100,7 @@ describe('FamilyConnectScreen', () => {
     const gate = deferred();
     source.loadGate = gate.promise;
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControlProps().onRefresh();
     });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send Request' })).toBeNull();
@@ -116,7 +118,7 @@ describe('FamilyConnectScreen', () => {
 
   it('sends the trimmed fields with the default relation and permission, then clears them and reloads', async () => {
     const { source, snackBar } = await open();
-    fireEvent.changeText(field('Patient ID'), '  QV100002 ');
+    await fireEvent.changeText(field('Patient ID'), '  QV100002 ');
     await press(button('Send Request'));
     expect(source.calls).toEqual([
       'connections',
@@ -151,7 +153,7 @@ describe('FamilyConnectScreen', () => {
     ]);
     await press(screen.getByRole('radio', { name: 'Emergency Only' }));
     expect(button('Relation: Mother')).toBeVisible();
-    fireEvent.changeText(field('Mobile number'), ' 9876543210 ');
+    await fireEvent.changeText(field('Mobile number'), ' 9876543210 ');
     await press(button('Send Request'));
     expect(source.calls[1]).toBe('invite {"patientId":"","mobile":"9876543210","relation":"mother","permission":"emergency_only"}');
   });
@@ -159,7 +161,7 @@ describe('FamilyConnectScreen', () => {
   it("shows a refused invitation's message and keeps what was typed", async () => {
     const { source, snackBar } = await open();
     source.inviteError = new AppException('No patient found with that patient ID or mobile number.', 404);
-    fireEvent.changeText(field('Patient ID'), 'QV999');
+    await fireEvent.changeText(field('Patient ID'), 'QV999');
     await press(button('Send Request'));
     expect(snackBar.state?.text).toBe('No patient found with that patient ID or mobile number.');
     expect(field('Patient ID').props.value).toBe('QV999');
@@ -171,11 +173,9 @@ describe('FamilyConnectScreen', () => {
     const { source } = await open();
     const gate = deferred();
     source.inviteGate = gate.promise;
-    await act(async () => {
-      fireEvent.press(button('Send Request'));
-      fireEvent.press(button('Send Request'));
-    });
-    expect(button('Loading')).toBeDisabled();
+    await doubleTap(button('Send Request'));
+    expect(button('Send Request')).toBeDisabled();
+    expect(within(button('Send Request')).getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => gate.resolve());
     expect(source.calls.filter((c) => c.startsWith('invite'))).toHaveLength(1);
   });
@@ -199,9 +199,8 @@ describe('FamilyConnectScreen', () => {
     const gate = deferred();
     source.respondGate = gate.promise;
     await act(async () => {
-      fireEvent.press(button('Accept'));
-      fireEvent.press(button('Accept'));
-      fireEvent.press(button('Reject'));
+      await doubleTap(button('Accept'));
+      await fireEvent.press(button('Reject'));
     });
     expect(button('Accept')).toBeDisabled();
     await act(async () => gate.resolve());

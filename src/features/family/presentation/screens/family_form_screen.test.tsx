@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -40,7 +41,7 @@ async function setup(id: number | null, repo = new FakeFamilyRepository().answer
   const { navigation, moves } = recordingNavigation();
   store.set(familyRepositoryProvider, repo);
   store.set(appNavigationProvider, navigation);
-  const view = renderWithProviders(<FamilyFormScreen id={id} />, store);
+  const view = await renderWithProviders(<FamilyFormScreen id={id} />, store);
   await act(flush);
   return { repo, moves, ...view };
 }
@@ -57,10 +58,10 @@ describe('adding a member', () => {
     expect(screen.getByRole('header', { name: 'Emergency contact' })).toBeOnTheScreen();
     expect(values()).toEqual(['', 'parent', '', '', '', '', '']);
 
-    fill('Name', '  Uma Rao ');
-    fill('Relationship (e.g. father, mother)', ' mother ');
-    fill('Date of birth (YYYY-MM-DD)', '   ');
-    fill('Contact phone', ' 98 ');
+    await fill('Name', '  Uma Rao ');
+    await fill('Relationship (e.g. father, mother)', ' mother ');
+    await fill('Date of birth (YYYY-MM-DD)', '   ');
+    await fill('Contact phone', ' 98 ');
     expect(screen.getByLabelText('Contact phone').props.keyboardType).toBe('phone-pad');
     await pressSave();
     expect(repo.saved).toEqual<FamilyMember[]>([
@@ -73,7 +74,7 @@ describe('adding a member', () => {
     const repo = new FakeFamilyRepository();
     repo.saveResult = new Failure<FamilyMember>("Enter the family member's name.");
     const { moves } = await setup(null, repo);
-    fill('Notes', 'kept');
+    await fill('Notes', 'kept');
     await pressSave();
     expect(moves).toEqual([]);
     expect(screen.getByLabelText('Notes').props.value).toBe('kept');
@@ -82,12 +83,9 @@ describe('adding a member', () => {
 
   it('saves once for a double tap', async () => {
     const { repo } = await setup(null);
-    fill('Name', 'Uma');
+    await fill('Name', 'Uma');
     const button = screen.getByRole('button', { name: 'Save' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await doubleTap(button);
     expect(repo.saved).toHaveLength(1);
   });
 
@@ -100,7 +98,7 @@ describe('adding a member', () => {
     };
     const { moves, unmount } = await setup(null, repo);
     await pressSave();
-    unmount();
+    await unmount();
     await act(async () => saved.resolve());
     expect(moves).toEqual([]);
   });
@@ -111,7 +109,7 @@ describe('editing a member', () => {
     const { repo, moves } = await setup(7);
     expect(screen.getByText('Edit family member')).toBeOnTheScreen();
     expect(values()).toEqual(['Ravi Rao', 'father', '', 'male', 'Asha', '98765', 'Diabetic']);
-    fill('Date of birth (YYYY-MM-DD)', '1958-04-02');
+    await fill('Date of birth (YYYY-MM-DD)', '1958-04-02');
     await pressSave();
     expect(repo.saved).toEqual([{ ...father, dateOfBirth: '1958-04-02' }]);
     expect(moves).toEqual(['pop']);
@@ -128,7 +126,7 @@ describe('editing a member', () => {
     const { moves } = await setup(99, repo);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(values()).toEqual(['', 'parent', '', '', '', '', '']);
-    fill('Name', 'Someone');
+    await fill('Name', 'Someone');
     await pressSave();
     expect(repo.saved).toEqual([]);
     expect(moves).toEqual([]);
@@ -141,7 +139,7 @@ describe('editing a member', () => {
     signInOn(store);
     store.set(familyRepositoryProvider, repo);
     store.set(appNavigationProvider, recordingNavigation().navigation);
-    renderWithProviders(<FamilyFormScreen id={7} />, store);
+    await renderWithProviders(<FamilyFormScreen id={7} />, store);
     await pressSave();
     expect(repo.saved).toEqual([]);
     await act(async () => release());

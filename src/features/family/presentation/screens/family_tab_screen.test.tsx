@@ -12,14 +12,14 @@ import { signInOn } from '@/test/fake_authentication_controller';
 
 beforeAll(preloadIconFonts);
 
-function setUp() {
+async function setUp() {
   const store = createStore();
   signInOn(store);
   const repository = new FakeFamilyRepository();
   store.set(familyRepositoryProvider, repository);
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderWithProviders(<FamilyTabScreen />, store);
+  await renderWithProviders(<FamilyTabScreen />, store);
   return { moves, repository, notifier: store.get(familyNotifierProvider) };
 }
 
@@ -36,14 +36,14 @@ describe('FamilyTabScreen', () => {
     [/^Medical ID\./, 'push /portal/web/health-card.php%3Fsection%3Dfamily?title=Medical%20ID'],
     [/^Home & elder care\./, 'push /portal/web/elder-care.php%3Fsection%3Dfamily?title=Elder%20care'],
     [/^Medication reminders\./, 'push /portal/web/medication-reminders.php%3Fsection%3Dfamily?title=Reminders'],
-  ])('%s opens its target', (name, move) => {
-    const { moves } = setUp();
-    fireEvent.press(screen.getByRole('button', { name }));
+  ])('%s opens its target', async (name, move) => {
+    const { moves } = await setUp();
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(moves).toEqual([move]);
   });
 
   it('heads the hub "Family home" and counts the members the family state holds, never loading them itself', async () => {
-    const { repository, notifier } = setUp();
+    const { repository, notifier } = await setUp();
     expect(screen.getByRole('header', { name: 'Family home' })).toBeVisible();
     expect(screen.queryByText(/Welcome back/)).toBeNull();
     expect(screen.getByRole('button', { name: '0 Family members' })).toBeVisible();

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { blendOver, contrastRatio } from '@/core/theme/theme_style_helpers';
 import { FreezeCapsLabel, FreezeCard, FreezeNetworkAvatar, FreezePrimaryButton, FreezeStatusChip } from './freeze_ui';
+import { getHostElement, queryHostElement } from '@/test/host_elements';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -14,8 +15,8 @@ describe('FreezeCard', () => {
   it.each([
     [undefined, 0],
     ['#0D9488', 4],
-  ])('with accent %p has a %i px left border and hairlines elsewhere', (accentColor, leftWidth) => {
-    render(
+  ])('with accent %p has a %i px left border and hairlines elsewhere', async (accentColor, leftWidth) => {
+    await render(
       <FreezeCard accentColor={accentColor} testID="card">
         <Text>Body</Text>
       </FreezeCard>,
@@ -26,14 +27,14 @@ describe('FreezeCard', () => {
     if (accentColor) expect(face.borderLeftColor).toBe(accentColor);
   });
 
-  it('is one button when tappable', () => {
+  it('is one button when tappable', async () => {
     const onTap = jest.fn();
-    render(
+    await render(
       <FreezeCard onTap={onTap} accessibilityLabel="Open package">
         <Text>Body</Text>
       </FreezeCard>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Open package' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open package' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -44,22 +45,22 @@ describe('FreezePrimaryButton', () => {
     ['filled destructive', false, true, { backgroundColor: '#BA1A1A' }, '#FFFFFF'],
     ['outlined', true, false, { backgroundColor: 'transparent', borderColor: '#0055C9', borderWidth: 1 }, '#0055C9'],
     ['outlined destructive', true, true, { backgroundColor: 'transparent', borderColor: '#BA1A1A', borderWidth: 1 }, '#BA1A1A'],
-  ])('%s', (_name, outlined, destructive, face, labelColor) => {
-    render(<FreezePrimaryButton label="SIGN OUT" outlined={outlined} destructive={destructive} onPressed={jest.fn()} />);
+  ])('%s', async (_name, outlined, destructive, face, labelColor) => {
+    await render(<FreezePrimaryButton label="SIGN OUT" outlined={outlined} destructive={destructive} onPressed={jest.fn()} />);
     const button = screen.getByRole('button', { name: 'SIGN OUT' });
     expect(styleOf(button)).toMatchObject({ height: 52, borderRadius: 16, ...face });
     expect(styleOf(screen.getByText('SIGN OUT'))).toMatchObject({ color: labelColor, fontSize: 11, fontWeight: '900' });
   });
 
-  it('is disabled without an action', () => {
-    render(<FreezePrimaryButton label="JOIN VIDEO" />);
+  it('is disabled without an action', async () => {
+    await render(<FreezePrimaryButton label="JOIN VIDEO" />);
     expect(screen.getByRole('button', { name: 'JOIN VIDEO' })).toBeDisabled();
   });
 });
 
 describe('FreezeStatusChip', () => {
-  it('shows the label in capitals in its colour on an 8 % tint', () => {
-    render(<FreezeStatusChip label="Verified" color="#0055C9" testID="chip" />);
+  it('shows the label in capitals in its colour on an 8 % tint', async () => {
+    await render(<FreezeStatusChip label="Verified" color="#0055C9" testID="chip" />);
     const label = screen.getByText('VERIFIED');
     expect(styleOf(label)).toMatchObject({ color: '#0055C9', fontSize: 9, letterSpacing: 1.2 });
     expect(styleOf(screen.getByTestId('chip'))).toMatchObject({
@@ -70,30 +71,30 @@ describe('FreezeStatusChip', () => {
     });
   });
 
-  it('darkens a light colour only as far as the label needs to be legible on its tint', () => {
-    render(<FreezeStatusChip label="Verified" color="#10B981" testID="chip" />);
+  it('darkens a light colour only as far as the label needs to be legible on its tint', async () => {
+    await render(<FreezeStatusChip label="Verified" color="#10B981" testID="chip" />);
     const color = String(styleOf(screen.getByText('VERIFIED')).color);
     expect(styleOf(screen.getByTestId('chip')).backgroundColor).toBe('rgba(16, 185, 129, 0.08)');
     expect(contrastRatio(color, blendOver('#FFFFFF', '#10B981', 0.08))).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(color, '#10B981')).toBeLessThan(3);
   });
 
-  it('caps labels fall back to the muted colour', () => {
-    render(<FreezeCapsLabel text="Estimated fee" />);
+  it('caps labels fall back to the muted colour', async () => {
+    await render(<FreezeCapsLabel text="Estimated fee" />);
     expect(styleOf(screen.getByText('ESTIMATED FEE')).color).toBe('#6B7080');
   });
 });
 
 describe('FreezeNetworkAvatar', () => {
-  it('swaps a photo that fails for the person placeholder', () => {
-    render(<FreezeNetworkAvatar url="https://example.test/a.jpg" size={48} radius={12} />);
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'boom' } });
+  it('swaps a photo that fails for the person placeholder', async () => {
+    await render(<FreezeNetworkAvatar url="https://example.test/a.jpg" size={48} radius={12} />);
+    await fireEvent(getHostElement('Image'), 'error', { nativeEvent: { error: 'boom' } });
     expect(styleOf(screen.getByTestId('freeze-avatar-fallback'))).toMatchObject({
       width: 48,
       height: 48,
       borderRadius: 12,
       backgroundColor: '#F2F3FF',
     });
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(queryHostElement('Image')).toBeNull();
   });
 });

@@ -10,22 +10,24 @@ import { portalShellWidgetsProvider } from '@/features/portal/presentation/provi
 import { recordingNavigation } from '@/test/navigation_fakes';
 import { preloadIconFonts, renderAppRouter } from '@/test/portal_router_harness';
 
-function open({ unlocked = true } = {}) {
+async function open({ unlocked = true } = {}) {
   const store = createStore();
   // The brand bar's bell belongs to the notifications; it has no part in this page.
   store.set(portalShellWidgetsProvider, { Banner: () => null, Bell: () => null });
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  const harness = renderAppRouter({ 'portal/index': () => <Text>portal</Text>, 'health/records': RecordsRoute }, '/portal', { store });
+  const harness = await renderAppRouter({ 'portal/index': () => <Text>portal</Text>, 'health/records': RecordsRoute }, '/portal', {
+    store,
+  });
   harness.controller.vaultUnlocked = unlocked;
-  act(() => router.push('/health/records'));
+  await act(() => router.push('/health/records'));
   const snackBar = store.get(appSnackBarProvider);
   return { moves, snack: () => snackBar.state?.text };
 }
 
 const press = (name: string | RegExp) =>
-  act(() => {
-    fireEvent.press(screen.getByRole('button', { name }));
+  act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 
 beforeAll(preloadIconFonts);
@@ -37,28 +39,28 @@ describe('MedicalRecordsVaultScreen', () => {
     ['Other', 'Other folder'],
     [/^Chest X-Ray — Aug 03, 2025/, 'Opening Chest X-Ray — Aug 03, 2025'],
     [/^CBC Panel — Oct 12, 2025/, 'Opening CBC Panel — Oct 12, 2025'],
-  ])('%s shows %j', (name, text) => {
-    const { snack } = open();
-    press(name);
+  ])('%s shows %j', async (name, text) => {
+    const { snack } = await open();
+    await press(name);
     expect(snack()).toBe(text);
   });
 
-  it('asks for the vault unlock before showing any record', () => {
-    open({ unlocked: false });
+  it('asks for the vault unlock before showing any record', async () => {
+    await open({ unlocked: false });
     expect(screen.getByText('Health Vault Lock')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Unlock Health Vault' })).toBeVisible();
     expect(screen.queryByText('Digital Health Vault')).toBeNull();
     expect(screen.queryAllByTestId('vault-record')).toHaveLength(0);
   });
 
-  it('lists the six categories and three records, and secure sharing opens family connections', () => {
-    const { moves } = open();
+  it('lists the six categories and three records, and secure sharing opens family connections', async () => {
+    const { moves } = await open();
     expect(screen.getByRole('header', { name: 'Digital Health Vault' })).toBeVisible();
     for (const name of ['Lab Reports', 'Prescriptions', 'Imaging', 'Vaccines', 'Insurance', 'Other']) {
       expect(screen.getByRole('button', { name })).toBeVisible();
     }
     expect(screen.getAllByTestId('vault-record')).toHaveLength(3);
-    press('Secure Sharing');
+    await press('Secure Sharing');
     expect(moves).toEqual(['push /family/connect']);
   });
 });

@@ -103,6 +103,7 @@ export function MedicalRecordsVaultScreen() {
                 key={category.name}
                 onPress={() => snackBar.show(`${category.name} folder`)}
                 accessibilityRole="button"
+                accessibilityLabel={category.name}
                 style={[styles.tile, shadowStyle(QuorviaFreezeTokens.cardShadow)]}
               >
                 <View style={[styles.tileIcon, { backgroundColor: withOpacity(category.color, 0.1) }]}>

@@ -13,7 +13,8 @@ const NIGHT_MINUTES = 540;
 
 /** The part of the platform's lifecycle API the tracker uses. */
 export interface AppLifecycle {
-  readonly currentState: AppStateStatus;
+  /** Empty until the platform has reported a state. */
+  readonly currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 

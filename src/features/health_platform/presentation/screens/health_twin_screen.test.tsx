@@ -1,6 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { RefreshControl } from 'react-native';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import type { JsonObject } from '@/core/utils/json';
@@ -11,6 +10,7 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { objectEntries } from '../widgets/insight_json';
 import { domainScores, HealthTwinScreen, patternRows, twinOf } from './health_twin_screen';
+import { refreshControlProps } from '@/test/host_elements';
 
 describe('twin readers', () => {
   it.each<[string, JsonObject, JsonObject]>([
@@ -84,17 +84,17 @@ async function open(configure: (source: FakeHealthInsights) => void) {
   store.set(healthPlatformDataSourceProvider, source);
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderWithProviders(<HealthTwinScreen />, store);
+  await renderWithProviders(<HealthTwinScreen />, store);
   await act(async () => {});
-  act(() => jest.runOnlyPendingTimers());
+  await act(() => jest.runOnlyPendingTimers());
   return { source, moves };
 }
 
 const pull = async () => {
   await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    refreshControlProps().onRefresh();
   });
-  act(() => jest.runOnlyPendingTimers());
+  await act(() => jest.runOnlyPendingTimers());
 };
 
 beforeAll(preloadIconFonts);
@@ -133,7 +133,7 @@ describe('HealthTwinScreen', () => {
     expect(screen.getAllByText('Quorvia Wellness Score')).toHaveLength(2);
     expect(screen.queryByText('Preventive recommendations')).toBeNull();
     expect(screen.queryByText(/Network error/)).toBeNull();
-    screen.unmount();
+    await screen.unmount();
 
     const { source } = await open((s) => {
       s.twin = [twin];

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { Platform, RefreshControl } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { JsonObject } from '@/core/utils/json';
+import { deferred } from '@/test/deferred';
 import { FakeHealthInsights } from '@/test/health_insights_fakes';
 import { preloadIconFonts } from '@/test/portal_router_harness';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { healthPlatformDataSourceProvider } from '../providers/health_platform_providers';
 import { domainLabel, riskDomainRows, RiskRadarScreen, trafficFor } from './risk_radar_screen';
+import { refreshControlProps } from '@/test/host_elements';
 
 describe('risk readers', () => {
   it.each<[unknown, string, string]>([
@@ -57,9 +59,12 @@ async function open(...answers: (JsonObject | Error)[]) {
   source.risk = answers;
   const store = createStore();
   store.set(healthPlatformDataSourceProvider, source);
-  renderWithProviders(<RiskRadarScreen />, store);
+  const gate = deferred();
+  source.loadGate = gate.promise;
+  await renderWithProviders(<RiskRadarScreen />, store);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await act(async () => {});
+  source.loadGate = null;
+  await act(async () => gate.resolve());
   return source;
 }
 
@@ -94,7 +99,7 @@ describe('RiskRadarScreen', () => {
     expect(screen.getByText('Check your blood pressure weekly')).toBeVisible();
 
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControlProps().onRefresh();
     });
     expect(source.calls).toEqual(['risk', 'risk']);
     expect(screen.getByText('Overall risk: High')).toBeVisible();
@@ -110,7 +115,7 @@ describe('RiskRadarScreen', () => {
     try {
       const source = await open(new Error('Down'), { overallLevel: 'high' });
       await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       });
       expect(source.calls).toEqual(['risk', 'risk']);
       expect(screen.getByText('Overall risk: High')).toBeVisible();

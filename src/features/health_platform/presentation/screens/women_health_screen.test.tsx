@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { AppException } from '@/core/errors/app_exception';
 import type { JsonObject } from '@/core/utils/json';
 import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
+import { deferred } from '@/test/deferred';
 import { FakeHealthInsights } from '@/test/health_insights_fakes';
 import { preloadIconFonts } from '@/test/portal_router_harness';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -63,16 +64,19 @@ const LOGGED_AT = Date.parse('2026-03-05T18:15:00Z');
 async function open(source: FakeHealthInsights) {
   const store = createStore();
   store.set(healthPlatformDataSourceProvider, source);
-  renderWithProviders(<WomenHealthScreen clock={() => LOGGED_AT} />, store);
+  const gate = deferred();
+  source.loadGate = gate.promise;
+  await renderWithProviders(<WomenHealthScreen clock={() => LOGGED_AT} />, store);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Log period' })).toBeNull();
-  await act(async () => {});
+  source.loadGate = null;
+  await act(async () => gate.resolve());
   return store.get(appSnackBarProvider);
 }
 
 const logPeriod = async () => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Log period' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log period' }));
   });
 };
 

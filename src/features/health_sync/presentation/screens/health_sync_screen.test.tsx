@@ -18,7 +18,7 @@ import { HealthSyncScreen } from './health_sync_screen';
 
 beforeAll(preloadIconFonts);
 
-function setup(autoSync: boolean) {
+async function setup(autoSync: boolean) {
   const store = createStore();
   const prefs = PreferenceStore.inMemory({ qv_device_id: 'device-1', [AUTO_SYNC_KEY]: String(autoSync) });
   const client = new FakeHealthDataClient();
@@ -32,8 +32,8 @@ function setup(autoSync: boolean) {
   store.set(vitalsRepositoryProvider, vitals);
   store.set(familyRepositoryProvider, family);
   store.set(portalShellWidgetsProvider, { Banner: () => null, Bell: () => null });
-  renderAppRouter({ 'health/sync': HealthSyncScreen }, '/health/sync', { store });
-  flushMicrotasks();
+  await renderAppRouter({ 'health/sync': HealthSyncScreen }, '/health/sync', { store });
+  await flushMicrotasks();
   return { prefs, client, vitals, family, upload };
 }
 
@@ -41,7 +41,7 @@ const syncButton = () => screen.getByRole('button', { name: /^Sync(ing…| now)$
 
 describe('HealthSyncScreen', () => {
   it('on opening loads the family, then syncs for the selected member and reloads the latest vitals', async () => {
-    const { vitals, family, prefs, upload } = setup(true);
+    const { vitals, family, prefs, upload } = await setup(true);
     await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
     expect(family.listCalls).toBe(1);
     await waitFor(() => expect(vitals.calls.map((c) => c.op)).toEqual(['batchSync', 'latest']));
@@ -54,7 +54,7 @@ describe('HealthSyncScreen', () => {
   });
 
   it('with automatic sync off syncs only on "Sync now", disabled while it runs, and shows a refusal under the chips', async () => {
-    const { vitals, client, family } = setup(false);
+    const { vitals, client, family } = await setup(false);
     await waitFor(() => expect(family.listCalls).toBe(1));
     await act(async () => undefined);
     expect(vitals.calls).toEqual([]);
@@ -62,7 +62,7 @@ describe('HealthSyncScreen', () => {
 
     const synced = deferred<Result<BatchSyncAnswer>>();
     jest.spyOn(vitals, 'batchSync').mockReturnValue(synced.promise);
-    fireEvent.press(syncButton());
+    await fireEvent.press(syncButton());
     await waitFor(() => expect(screen.getByText('Updating dashboard…')).toBeTruthy());
     expect(syncButton().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Syncing…')).toBeTruthy();
@@ -72,19 +72,19 @@ describe('HealthSyncScreen', () => {
 
     client.grantOnRequest = false;
     client.granted = false;
-    fireEvent.press(syncButton());
+    await fireEvent.press(syncButton());
     await waitFor(() => expect(screen.getByText(SYNC_NEEDS_PERMISSIONS)).toBeTruthy());
     expect(screen.queryByText('Completed')).toBeNull();
     expect(['Steps', 'Heart rate', 'Sleep', 'Weight', 'Blood pressure', 'SpO2'].every((m) => screen.getByText(m))).toBe(true);
   });
 
   it('names the readings a sync skipped beside "Completed", and drops the notice on the next sync', async () => {
-    const { vitals, client, family } = setup(false);
+    const { vitals, client, family } = await setup(false);
     await waitFor(() => expect(family.listCalls).toBe(1));
     const recent = new Date(Date.now() - 3_600_000).toISOString().slice(0, 16);
     client.samples = [sample('weight', 'n/a', recent), sample('weight', 900, recent)];
     vitals.batchResult = new Success({ imported: 0, skipped: [{ index: 0, message: 'Weight must be between 0.5 and 500 kg.' }] });
-    fireEvent.press(syncButton());
+    await fireEvent.press(syncButton());
     await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());
     // One line per skipped reading (the matcher sees the lines joined by spaces).
     expect(
@@ -96,13 +96,13 @@ describe('HealthSyncScreen', () => {
 
     vitals.batchResult = new Success({ imported: 1, skipped: [] });
     client.samples = [sample('weight', 70, new Date(Date.now() - 60_000).toISOString().slice(0, 16))];
-    fireEvent.press(syncButton());
+    await fireEvent.press(syncButton());
     await waitFor(() => expect(screen.getByText('Last import: 1 readings')).toBeTruthy());
     expect(screen.queryByText(/readings? (was|were) skipped/)).toBeNull();
   });
 
   it('switching automatic sync on stores it and syncs at once', async () => {
-    const { prefs, family } = setup(false);
+    const { prefs, family } = await setup(false);
     await waitFor(() => expect(family.listCalls).toBe(1));
     await act(async () => fireEvent(screen.getByRole('switch', { name: 'Auto sync' }), 'valueChange', true));
     await waitFor(() => expect(screen.getByText('Completed')).toBeTruthy());

@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -22,13 +23,13 @@ beforeEach(() => {
 
 afterEach(() => alerts.mockRestore());
 
-function setup(type: string, repo = new FakeVitalsRepository()) {
+async function setup(type: string, repo = new FakeVitalsRepository()) {
   const store = createStore();
   signInOn(store);
   const { navigation, moves } = recordingNavigation();
   store.set(vitalsNotifierProvider, new VitalsNotifier(repo, 3));
   store.set(appNavigationProvider, navigation);
-  renderWithProviders(<AddVitalScreen type={type} />, store);
+  await renderWithProviders(<AddVitalScreen type={type} />, store);
   return { repo, moves };
 }
 
@@ -38,10 +39,10 @@ const sent = (repo: FakeVitalsRepository) => repo.calls.filter((c) => c.op === '
 
 describe('AddVitalScreen', () => {
   it('records a blood pressure as two real numbers for the notifier’s member, then closes', async () => {
-    const { repo, moves } = setup('bp');
+    const { repo, moves } = await setup('bp');
     expect(screen.getByText('Add Blood Pressure')).toBeOnTheScreen();
-    fill('Systolic (mmHg)', ' 120 ');
-    fill('Diastolic (mmHg)', '80');
+    await fill('Systolic (mmHg)', ' 120 ');
+    await fill('Diastolic (mmHg)', '80');
     await save();
     expect(repo.calls[0]).toEqual({ op: 'addReading', familyMemberId: 3, type: 'bp', value: { sys: 120, dia: 80 } });
     expect(moves).toEqual(['pop']);
@@ -52,9 +53,9 @@ describe('AddVitalScreen', () => {
     ['weight', 'Add Weight', 'Value (kg)', '70.5'],
     ['mood', 'Add mood', 'Value ()', '3'],
   ])('offers one value field for %p', async (type, title, label, text) => {
-    const { repo } = setup(type);
+    const { repo } = await setup(type);
     expect(screen.getByText(title)).toBeOnTheScreen();
-    fill(label, text);
+    await fill(label, text);
     await save();
     expect(sent(repo)).toEqual([{ v: Number(text) }]);
   });
@@ -68,9 +69,9 @@ describe('AddVitalScreen', () => {
     ['two numbers in one field', '120 80', '80'],
     ['Devanagari digits', '१२०', '८०'],
   ])('sends nothing, stays and says what to type for %s', async (_name, sys, dia) => {
-    const { repo, moves } = setup('bp');
-    fill('Systolic (mmHg)', sys);
-    fill('Diastolic (mmHg)', dia);
+    const { repo, moves } = await setup('bp');
+    await fill('Systolic (mmHg)', sys);
+    await fill('Diastolic (mmHg)', dia);
     await save();
     expect(repo.calls).toEqual([]);
     expect(moves).toEqual([]);
@@ -78,11 +79,11 @@ describe('AddVitalScreen', () => {
   });
 
   it('asks for a number in one value field, and drops the message once the field is edited', async () => {
-    const { repo } = setup('weight');
-    fill('Value (kg)', '७०');
+    const { repo } = await setup('weight');
+    await fill('Value (kg)', '७०');
     await save();
     expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_NUMBER_TEXT);
-    fill('Value (kg)', '70');
+    await fill('Value (kg)', '70');
     expect(screen.queryByRole('alert')).toBeNull();
     await save();
     expect(sent(repo)).toEqual([{ v: 70 }]);
@@ -91,11 +92,11 @@ describe('AddVitalScreen', () => {
   it('never leaves a refusal on screen after the reading is changed or a new one fails to parse', async () => {
     const repo = new FakeVitalsRepository();
     repo.addResults = [new Failure('Weight must be between 0.5 and 500 kg.')];
-    setup('weight', repo);
-    fill('Value (kg)', '900');
+    await setup('weight', repo);
+    await fill('Value (kg)', '900');
     await save();
     expect(screen.getByRole('alert')).toHaveTextContent('Weight must be between 0.5 and 500 kg.');
-    fill('Value (kg)', '90x');
+    await fill('Value (kg)', '90x');
     expect(screen.queryByRole('alert')).toBeNull();
     await save();
     expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_NUMBER_TEXT);
@@ -110,8 +111,8 @@ describe('AddVitalScreen', () => {
   ])('raises %s once, then closes', async (_name, alert, body, title) => {
     const repo = new FakeVitalsRepository();
     repo.addResults = [new Success({ ...alert })];
-    const { moves } = setup('weight', repo);
-    fill('Value (kg)', '70');
+    const { moves } = await setup('weight', repo);
+    await fill('Value (kg)', '70');
     await save();
     expect(alerts.mock.calls).toEqual([[body, title]]);
     expect(moves).toEqual(['pop']);
@@ -120,9 +121,9 @@ describe('AddVitalScreen', () => {
   it('stays open without an alert, saying why, when the reading is refused', async () => {
     const repo = new FakeVitalsRepository();
     repo.addResults = [new Failure('Systolic pressure must be between 40 and 300 mmHg.')];
-    const { moves } = setup('bp', repo);
-    fill('Systolic (mmHg)', '400');
-    fill('Diastolic (mmHg)', '80');
+    const { moves } = await setup('bp', repo);
+    await fill('Systolic (mmHg)', '400');
+    await fill('Diastolic (mmHg)', '80');
     await save();
     expect(moves).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
@@ -143,8 +144,8 @@ describe('AddVitalScreen', () => {
     store.set(familyRepositoryProvider, family);
     store.set(vitalsRepositoryProvider, repo);
     store.set(appNavigationProvider, recordingNavigation().navigation);
-    renderWithProviders(<AddVitalScreen type="weight" />, store);
-    fill('Value (kg)', '70');
+    await renderWithProviders(<AddVitalScreen type="weight" />, store);
+    await fill('Value (kg)', '70');
     await save();
     // A load elsewhere (the assistant page, the sync screen) rebuilds the vitals holder.
     await act(() => store.get(familyNotifierProvider).load());
@@ -153,13 +154,10 @@ describe('AddVitalScreen', () => {
   });
 
   it('records once for a double tap', async () => {
-    const { repo } = setup('weight');
-    fill('Value (kg)', '70');
+    const { repo } = await setup('weight');
+    await fill('Value (kg)', '70');
     const button = screen.getByRole('button', { name: 'Save reading' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await doubleTap(button);
     expect(sent(repo)).toHaveLength(1);
   });
 });

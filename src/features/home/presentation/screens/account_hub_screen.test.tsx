@@ -12,13 +12,13 @@ import { AccountHubScreen } from './account_hub_screen';
 
 beforeAll(preloadIconFonts);
 
-function setup(name: string) {
+async function setup(name: string) {
   const store = createStore();
   const controller = new FakeAuthenticationController({ phase: AuthPhase.authenticated, user: makeUser({ name }) });
   store.set(authenticationControllerProvider, controller);
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderWithProviders(<AccountHubScreen />, store);
+  await renderWithProviders(<AccountHubScreen />, store);
   return { controller, moves };
 }
 
@@ -36,14 +36,14 @@ describe('AccountHubScreen', () => {
     [/^Wixa plans\./, 'push /trust'],
     [/^Language & UI\./, 'push /portal/web/ui-preferences.php?title=Preferences'],
     [/^Access history\./, 'push /portal/web/access-history.php?title=Access%20history'],
-  ])('%s opens its target', (name, move) => {
-    const { moves } = setup('Kavya Iyer');
-    fireEvent.press(screen.getByRole('button', { name }));
+  ])('%s opens its target', async (name, move) => {
+    const { moves } = await setup('Kavya Iyer');
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(moves).toEqual([move]);
   });
 
   it('heads the hub "Accounts" in place of a greeting, and signs out', async () => {
-    const { controller } = setup('  ');
+    const { controller } = await setup('  ');
     expect(screen.getByRole('header', { name: 'Accounts' })).toBeTruthy();
     expect(screen.queryByText(/Welcome back/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));

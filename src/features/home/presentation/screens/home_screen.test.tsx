@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Settings } from 'luxon';
-import { AppState, RefreshControl, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
@@ -31,6 +31,7 @@ import {
 import { VitalsNotifier, vitalsNotifierProvider } from '@/features/health_tracker/presentation/providers/vitals_notifier';
 import { HomeWebParityBody } from '../widgets/v2/home_web_parity_body';
 import { HomeScreen } from './home_screen';
+import { refreshControlProps } from '@/test/host_elements';
 
 beforeAll(preloadIconFonts);
 
@@ -122,7 +123,7 @@ describe('HomeScreen refreshes', () => {
   it('refreshes on first show in order, the score and missions side by side, with the spinner until the extras load', async () => {
     const f = setup();
     const score = f.hold('score');
-    renderWithProviders(<HomeScreen />, f.store);
+    await renderWithProviders(<HomeScreen />, f.store);
     await waitFor(() => expect(f.log).toEqual(['dashboard', 'score', 'missions']));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
@@ -137,18 +138,18 @@ describe('HomeScreen refreshes', () => {
 
   it('on a return to the foreground refreshes only once a minute has passed, without the spinner', async () => {
     const f = setup();
-    renderWithProviders(<HomeScreen />, f.store);
+    await renderWithProviders(<HomeScreen />, f.store);
     await waitFor(() => expect(f.log).toEqual(FULL_REFRESH));
     f.log.length = 0;
 
     now = START + 59_000;
-    foreground();
+    await foreground();
     await act(async () => undefined);
     expect(f.log).toEqual([]);
 
     now = START + 60_000;
     const dashboard = f.hold('dashboard');
-    foreground();
+    await foreground();
     await waitFor(() => expect(f.log).toEqual(['dashboard']));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => dashboard.resolve(undefined));
@@ -158,17 +159,17 @@ describe('HomeScreen refreshes', () => {
   it('runs one refresh at a time: a pull during a refresh ends at once, a later pull refreshes again', async () => {
     const f = setup();
     const dashboard = f.hold('dashboard');
-    renderWithProviders(<HomeScreen />, f.store);
+    await renderWithProviders(<HomeScreen />, f.store);
     await waitFor(() => expect(f.log).toEqual(['dashboard']));
-    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    const pull = () => act(() => refreshControlProps().onRefresh());
 
-    pull();
+    await pull();
     await act(async () => undefined);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshControlProps().refreshing).toBe(false);
     await act(async () => dashboard.resolve(undefined));
     await waitFor(() => expect(f.log).toEqual(FULL_REFRESH));
 
-    pull();
+    await pull();
     await waitFor(() => expect(f.log).toEqual([...FULL_REFRESH, ...FULL_REFRESH]));
   });
 
@@ -183,7 +184,7 @@ describe('HomeScreen refreshes', () => {
       const refused = () => Promise.reject(new Error('Invalid server response.'));
       if (failing === 'score') f.answers.score = refused;
       else f.answers.missions = refused;
-      renderWithProviders(<HomeScreen />, f.store);
+      await renderWithProviders(<HomeScreen />, f.store);
       await waitFor(() => expect(chip('Family wellness').props.accessibilityLabel).toBe(wellness));
       expect(chip('Prescriptions').props.accessibilityLabel).toBe(prescriptions);
       expect(chip('Upcoming visits').props.accessibilityLabel).toBe('3 Upcoming visits');
@@ -199,7 +200,7 @@ describe('HomeScreen refreshes', () => {
   ])('leaves the sync and the vitals alone when %s', async (_name, autoSync, running) => {
     const f = setup({ autoSync });
     if (running) jest.spyOn(f.sync, 'state', 'get').mockReturnValue({ ...f.sync.state, isSyncing: true });
-    renderWithProviders(<HomeScreen />, f.store);
+    await renderWithProviders(<HomeScreen />, f.store);
     await waitFor(() => expect(screen.getByText('Welcome back, Kavya')).toBeTruthy());
     await act(async () => undefined);
     expect(f.log).toEqual(['dashboard', 'score', 'missions']);
@@ -226,7 +227,7 @@ describe('HomeWebParityBody', () => {
     />
   );
 
-  function render(inShell: boolean, score = 0, careAlerts = 0) {
+  async function render(inShell: boolean, score = 0, careAlerts = 0) {
     const store = createStore();
     const { navigation, moves } = recordingNavigation();
     store.set(appNavigationProvider, navigation);
@@ -238,12 +239,12 @@ describe('HomeWebParityBody', () => {
     ) : (
       body(score, careAlerts)
     );
-    renderWithProviders(ui, store);
+    await renderWithProviders(ui, store);
     return { moves, tabs };
   }
 
-  it('shows "You", the first three members and "Add member", with the score and "—" below 1', () => {
-    render(true, 0);
+  it('shows "You", the first three members and "Add member", with the score and "—" below 1', async () => {
+    await render(true, 0);
     const cards = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     expect(cards.filter((l) => /^(You|Ravi|Arjun|Uma|Meera|Dev|Add member),/.test(l))).toEqual([
       'You, Medical ID & health card, 0',
@@ -264,10 +265,10 @@ describe('HomeWebParityBody', () => {
       ['push /care/book', 'push /care/lab', 'push /portal/web/care-plans.php?title=Care%20plans'],
     ],
     [false, [], ['push /care/book', 'push /care/lab', 'push /portal/web/care-plans.php?title=Care%20plans']],
-  ])('inside a shell (%s) switches tabs, and pushes pages either way', (inShell, expectedTabs, expectedMoves) => {
-    const { moves, tabs } = render(inShell, 50, 2);
+  ])('inside a shell (%s) switches tabs, and pushes pages either way', async (inShell, expectedTabs, expectedMoves) => {
+    const { moves, tabs } = await render(inShell, 50, 2);
     for (const name of [/^Ravi, /, 'Ask Wixa', /^2 Upcoming visits$/, 'Book a doctor', /^Labs & reports\./, /^Care plans\./]) {
-      fireEvent.press(screen.getAllByRole('button', { name })[0]);
+      await fireEvent.press(screen.getAllByRole('button', { name })[0]);
     }
     expect(tabs).toEqual(expectedTabs);
     expect(moves).toEqual(expectedMoves);

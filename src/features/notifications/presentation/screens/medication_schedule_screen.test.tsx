@@ -1,3 +1,4 @@
+import { doubleTap } from '@/test/double_tap';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
@@ -20,14 +21,14 @@ async function open(reminders: Result<MedicationReminder[]>) {
   const alerts = new RecordingAlerts();
   const store = createStore();
   store.set(notificationsNotifierProvider, new NotificationsNotifier(repository, alerts));
-  renderAppRouter({ 'health/medication-schedule': MedicationScheduleScreen }, '/health/medication-schedule', { store });
+  await renderAppRouter({ 'health/medication-schedule': MedicationScheduleScreen }, '/health/medication-schedule', { store });
   await act(async () => {});
   return { repository, alerts };
 }
 
 const tap = async (label: string, medicine: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: `${label}, ${medicine}` }));
+    await fireEvent.press(screen.getByRole('button', { name: `${label}, ${medicine}` }));
   });
 };
 
@@ -93,10 +94,7 @@ describe('MedicationScheduleScreen', () => {
     const gate = deferred();
     repository.gate = gate.promise;
     const button = screen.getByRole('button', { name: 'Taken, Metformin' });
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await doubleTap(button);
     expect(screen.getByRole('button', { name: 'Taken, Metformin' })).toBeDisabled();
     await act(async () => gate.resolve());
     expect(repository.calls.filter((c) => c.startsWith('action'))).toEqual(['action 11 taken']);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { RefreshControl } from 'react-native';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { Success, type Result } from '@/core/utils/result';
@@ -13,6 +12,7 @@ import type { AppNotification } from '../../domain/entities/app_notification';
 import { NotificationsNotifier } from '../providers/notifications_notifier';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
 import { keywordRoute, NotificationCenterScreen, passesFilter, type NotifFilter } from './notification_center_screen';
+import { refreshControlProps } from '@/test/host_elements';
 
 const appointment = makeNotification({ id: 1, title: 'Appointment tomorrow', priority: 'reminder' });
 const lab = makeNotification({ id: 2, title: 'Lab report ready', priority: 'reminder', isRead: true });
@@ -56,7 +56,7 @@ async function open(items: Result<AppNotification[]>) {
   store.set(notificationsNotifierProvider, notifier);
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderAppRouter({ notifications: NotificationCenterScreen }, '/notifications', { store });
+  await renderAppRouter({ notifications: NotificationCenterScreen }, '/notifications', { store });
   await act(async () => {});
   return { repository, notifier, moves, snackBar: store.get(appSnackBarProvider) };
 }
@@ -64,7 +64,7 @@ async function open(items: Result<AppNotification[]>) {
 const tiles = () => screen.queryAllByTestId(/^notification-tile-/).map((t) => Number(t.props.testID.split('-').at(-1)));
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 };
 const chip = (label: string) => screen.getByRole('radio', { name: label });
@@ -108,7 +108,7 @@ describe('NotificationCenterScreen', () => {
     repository.listResult = new Success([briefing]);
     const store = createStore();
     store.set(notificationsNotifierProvider, new NotificationsNotifier(repository, new RecordingAlerts()));
-    renderAppRouter({ notifications: NotificationCenterScreen }, '/notifications', { store });
+    await renderAppRouter({ notifications: NotificationCenterScreen }, '/notifications', { store });
     await act(async () => {});
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('No notifications in this filter.')).toBeNull();
@@ -119,7 +119,7 @@ describe('NotificationCenterScreen', () => {
     gate = deferred();
     repository.gate = gate.promise;
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refreshControlProps().onRefresh();
     });
     expect(repository.calls.filter((c) => c === 'list')).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -162,7 +162,7 @@ describe('NotificationCenterScreen', () => {
     expect(drawn.slice(0, 3)).toEqual([1, 2, 3]);
     expect(screen.getByRole('button', { name: 'MARK ALL AS READ' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('radio', { name: 'IMPORTANT' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'IMPORTANT' }));
     expect(tiles().slice(0, 3)).toEqual([2, 4, 6]);
     expect(tiles().length).toBeLessThan(50);
   });

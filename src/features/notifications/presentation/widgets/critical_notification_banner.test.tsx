@@ -10,12 +10,12 @@ import { NotificationsNotifier } from '../providers/notifications_notifier';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
 import { CriticalNotificationBanner } from './critical_notification_banner';
 
-function setUp() {
+async function setUp() {
   const repository = new FakeNotificationsRepository();
   const notifier = new NotificationsNotifier(repository, new RecordingAlerts());
   const store = createStore();
   store.set(notificationsNotifierProvider, notifier);
-  renderWithProviders(<CriticalNotificationBanner />, store);
+  await renderWithProviders(<CriticalNotificationBanner />, store);
   const loadWith = async (items: AppNotification[]) => {
     repository.listResult = new Success(items);
     await act(async () => {
@@ -31,14 +31,14 @@ beforeAll(preloadIconFonts);
 
 describe('CriticalNotificationBanner', () => {
   it('shows a newly raised critical notification until closed, and takes no space without one', async () => {
-    const { loadWith } = setUp();
+    const { loadWith } = await setUp();
     expect(banner()).toBeNull();
     await loadWith([makeNotification({ id: 7, title: 'BP high', body: 'Recheck in 5 minutes', priority: 'critical' })]);
     expect(within(banner()!).getByText('BP high')).toBeVisible();
     expect(within(banner()!).getByText('Recheck in 5 minutes')).toBeVisible();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Close alert' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Close alert' }));
     });
     expect(banner()).toBeNull();
     // Raised once per run: the same notification on the next load brings no banner back.
@@ -47,7 +47,7 @@ describe('CriticalNotificationBanner', () => {
   });
 
   it('leaves out an empty body, and goes when a later load raises nothing new', async () => {
-    const { loadWith } = setUp();
+    const { loadWith } = await setUp();
     await loadWith([makeNotification({ id: 8, title: 'SpO₂ low', body: '', priority: 'critical' })]);
     expect(within(banner()!).getByText('SpO₂ low')).toBeVisible();
     expect(within(banner()!).getAllByText(/./)).toHaveLength(1);

@@ -25,13 +25,13 @@ async function setUp(items: AppNotification[]) {
   store.set(notificationsNotifierProvider, notifier);
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  const view = renderWithProviders(<QuorviaNotificationBell />, store);
+  const view = await renderWithProviders(<QuorviaNotificationBell />, store);
   return { repository, notifier, moves, view };
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 };
 const bell = () => screen.getByTestId('notification-bell');
@@ -119,7 +119,7 @@ describe('QuorviaNotificationBell', () => {
     await press(bell());
     expect(panel()).not.toBeNull();
     // The providers (and the overlay host) stay; only the bell goes.
-    view.rerender(<TestProviders store={view.store}>{null}</TestProviders>);
+    await view.rerender(<TestProviders store={view.store}>{null}</TestProviders>);
     expect(panel()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,7 +44,7 @@ export function QuorviaNotificationBell() {
   const unread = useNotificationsSelection(notifier, (state) => state.unreadCount);
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const bell = useRef<View>(null);
+  const bell = useRef<ComponentRef<typeof View>>(null);
   const shownRef = useStillShown();
   const [panel, setPanel] = useState<PanelSnapshot | null>(null);
   // Until the bell's position is measured, the panel hangs from the brand bar's right end.

@@ -13,13 +13,13 @@ import { PharmacyView, pharmacyViewFromQuery, productHeroLook, productsMatching 
 
 beforeAll(preloadIconFonts);
 
-function openPage(location: string, { record = false } = {}) {
+async function openPage(location: string, { record = false } = {}) {
   const store = createStore();
   // The brand bar's bell belongs to the notifications; it has no part in these pages.
   store.set(portalShellWidgetsProvider, { Banner: () => null, Bell: () => null });
   const recorded = recordingNavigation();
   if (record) store.set(appNavigationProvider, recorded.navigation);
-  const harness = renderAppRouter(
+  const harness = await renderAppRouter(
     {
       'portal/index': () => <Text>portal</Text>,
       'care/pharmacy/index': PharmacyMarketplaceRoute,
@@ -28,7 +28,7 @@ function openPage(location: string, { record = false } = {}) {
     '/portal',
     { store },
   );
-  act(() => router.push(location));
+  await act(() => router.push(location));
   return { ...harness, moves: recorded.moves };
 }
 
@@ -75,66 +75,66 @@ describe('pharmacy views, search and pictures', () => {
 });
 
 describe('PharmacyMarketplaceScreen', () => {
-  it.each([['/care/pharmacy?view=details'], ['/care/pharmacy?view=checkout']])('%s shows "Paracetamol 500mg"', (location) => {
-    openPage(location);
+  it.each([['/care/pharmacy?view=details'], ['/care/pharmacy?view=checkout']])('%s shows "Paracetamol 500mg"', async (location) => {
+    await openPage(location);
     expect(screen.getByText('Paracetamol 500mg')).toBeTruthy();
     expect(screen.getByText('₹28')).toBeTruthy();
   });
 
-  it('orders the refill: its details, the checkout and the way back through both', () => {
-    openPage('/care/pharmacy');
-    press('ORDER');
+  it('orders the refill: its details, the checkout and the way back through both', async () => {
+    await openPage('/care/pharmacy');
+    await press('ORDER');
     expect(screen.getByText('Medicine Details')).toBeTruthy();
     expect(screen.getByText('Atorvastatin 10mg')).toBeTruthy();
     expect(screen.getByText('₹86')).toBeTruthy();
-    press('ADD TO CART');
+    await press('ADD TO CART');
     expect(screen.getByText('Cart & Checkout')).toBeTruthy();
     expect(screen.getByText('Atorvastatin 10mg')).toBeTruthy();
-    back();
+    await back();
     expect(screen.getByText('Medicine Details')).toBeTruthy();
-    back();
+    await back();
     expect(screen.getByText('Pharmacy Marketplace')).toBeTruthy();
   });
 
-  it.each([['OTC'], ['Devices'], ['Search medicines, brands, symptoms…'], ['SEE ALL']])('%s opens the whole search', (control) => {
-    openPage('/care/pharmacy');
-    press(control);
+  it.each([['OTC'], ['Devices'], ['Search medicines, brands, symptoms…'], ['SEE ALL']])('%s opens the whole search', async (control) => {
+    await openPage('/care/pharmacy');
+    await press(control);
     expect(screen.getByText('Medicine Search')).toBeTruthy();
     expect(listed()).toHaveLength(4);
   });
 
-  it('reopens the search with an empty field while the list keeps the last search', () => {
-    openPage('/care/pharmacy?view=search');
-    act(() => fireEvent.changeText(searchField(), 'para'));
+  it('reopens the search with an empty field while the list keeps the last search', async () => {
+    await openPage('/care/pharmacy?view=search');
+    await act(() => fireEvent.changeText(searchField(), 'para'));
     expect(listed()).toEqual(['Paracetamol 500mg']);
-    back();
-    press('SEE ALL');
+    await back();
+    await press('SEE ALL');
     expect(searchField().props.value).toBe('');
     expect(listed()).toEqual(['Paracetamol 500mg']);
-    act(() => fireEvent.changeText(searchField(), ''));
+    await act(() => fireEvent.changeText(searchField(), ''));
     expect(listed()).toHaveLength(4);
   });
 
-  it('pushes the prescriptions and the tracking, once per tap burst', () => {
-    const { moves } = openPage('/care/pharmacy', { record: true });
-    press(/Upload or sync Rx from your doctor/);
-    act(() => jest.advanceTimersByTime(1000));
-    press('TRACK');
-    press('TRACK');
-    act(() => jest.advanceTimersByTime(1000));
-    press(/Paracetamol 500mg/);
-    press('ADD TO CART');
-    press('PLACE ORDER');
+  it('pushes the prescriptions and the tracking, once per tap burst', async () => {
+    const { moves } = await openPage('/care/pharmacy', { record: true });
+    await press(/Upload or sync Rx from your doctor/);
+    await act(() => jest.advanceTimersByTime(1000));
+    await press('TRACK');
+    await press('TRACK');
+    await act(() => jest.advanceTimersByTime(1000));
+    await press(/Paracetamol 500mg/);
+    await press('ADD TO CART');
+    await press('PLACE ORDER');
     expect(moves).toEqual(['push /care/meds', 'push /care/pharmacy/track', 'push /care/pharmacy/track']);
   });
 
-  it('takes the next tap at once after coming back from the page it pushed', () => {
-    const { result } = openPage('/care/pharmacy?view=checkout');
-    press('PLACE ORDER');
+  it('takes the next tap at once after coming back from the page it pushed', async () => {
+    const { result } = await openPage('/care/pharmacy?view=checkout');
+    await press('PLACE ORDER');
     expect(result.getPathname()).toBe('/care/pharmacy/track');
-    back();
+    await back();
     expect(screen.getByText('Cart & Checkout')).toBeTruthy();
-    press('PLACE ORDER');
+    await press('PLACE ORDER');
     expect(result.getPathname()).toBe('/care/pharmacy/track');
   });
 });

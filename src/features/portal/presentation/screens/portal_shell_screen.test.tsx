@@ -1,3 +1,5 @@
+import { titled } from '@/test/accessible_names';
+import { doubleTap } from '@/test/double_tap';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
@@ -58,14 +60,14 @@ function FeaturePage() {
   return <PatientFreezeShell body={<Text>feature page</Text>} />;
 }
 
-function setUp(initialUrl: string) {
+async function setUp(initialUrl: string) {
   pageMounts = 0;
   pageRenders.clear();
   const notifications = new CountingNotifications({ unreadCount: 0 });
   const store = createStore();
   store.set(portalTabPagesProvider, pages);
   store.set(shellNotificationsProvider, notifications);
-  const { result, controller } = renderAppRouter(
+  const { result, controller } = await renderAppRouter(
     { 'portal/index': PortalRoute, 'care/lab': FeaturePage, 'settings/whatsapp': FeaturePage },
     initialUrl,
     { store },
@@ -86,99 +88,98 @@ describe('PortalShellScreen', () => {
     ['/portal?tab=care_ai', 'Wixa'],
     ['/portal?tab=appointments', 'Care'],
     ['/portal?tab=no_such_tab', 'Home'],
-  ])('opened at %s shows %s', (location, label) => {
-    setUp(location);
+  ])('opened at %s shows %s', async (location, label) => {
+    await setUp(location);
     expect(selectedTab()).toEqual([label]);
     expect(visible(label)).toBeVisible();
   });
 
-  it('builds all five pages at once and keeps each one’s state across tab switches', () => {
-    const { result, notifications } = setUp('/portal');
-    flushMicrotasks();
+  it('builds all five pages at once and keeps each one’s state across tab switches', async () => {
+    const { result, notifications } = await setUp('/portal');
+    await flushMicrotasks();
     expect(pageMounts).toBe(5);
     expect(notifications.loads).toBe(1);
 
-    fireEvent.press(screen.getByLabelText('Add Home'));
-    fireEvent.press(screen.getByLabelText('Add Home'));
-    fireEvent.press(screen.getByRole('tab', { name: 'Care' }));
+    await doubleTap(screen.getByLabelText('Add Home'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Care' }));
     expect(result.getPathnameWithParams()).toBe('/portal?tab=appointments');
     expect(visible('Care')).toBeVisible();
     expect(screen.getByText('Home count 2', { includeHiddenElements: true })).not.toBeVisible();
-    fireEvent.press(screen.getByLabelText('Add Care'));
+    await fireEvent.press(screen.getByLabelText('Add Care'));
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('Home count 2')).toBeVisible();
     expect(screen.getByText('Care count 1', { includeHiddenElements: true })).not.toBeVisible();
     expect(pageMounts).toBe(5);
   });
 
-  it('draws no page’s content again when a tab is tapped: only the frames shown and hidden change', () => {
-    setUp('/portal');
-    flushMicrotasks();
+  it('draws no page’s content again when a tab is tapped: only the frames shown and hidden change', async () => {
+    await setUp('/portal');
+    await flushMicrotasks();
     const drawn = new Map(pageRenders);
-    fireEvent.press(screen.getByRole('tab', { name: 'Care' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Care' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
     expect(selectedTab()).toEqual(['Accounts']);
     expect(visible('Accounts')).toBeVisible();
     expect(pageRenders).toEqual(drawn);
     // A page's own change still draws that page.
-    fireEvent.press(screen.getByLabelText('Add Accounts'));
+    await fireEvent.press(screen.getByLabelText('Add Accounts'));
     expect(screen.getByText('Accounts count 1')).toBeVisible();
   });
 
-  it('loads each notifications holder it is given once: a new user’s holder is loaded in turn', () => {
-    const { notifications, store, controller } = setUp('/portal');
-    flushMicrotasks();
+  it('loads each notifications holder it is given once: a new user’s holder is loaded in turn', async () => {
+    const { notifications, store, controller } = await setUp('/portal');
+    await flushMicrotasks();
     expect(notifications.loads).toBe(1);
     const next = new CountingNotifications({ unreadCount: 0 });
-    act(() => store.set(shellNotificationsProvider, next));
-    flushMicrotasks();
+    await act(() => store.set(shellNotificationsProvider, next));
+    await flushMicrotasks();
     expect([notifications.loads, next.loads]).toEqual([1, 1]);
     // The empty holder made as a session ends is not loaded.
     const signedOut = new CountingNotifications({ unreadCount: 0 });
-    act(() => {
+    await act(() => {
       controller.setState({ user: null });
       store.set(shellNotificationsProvider, signedOut);
     });
-    flushMicrotasks();
+    await flushMicrotasks();
     expect(signedOut.loads).toBe(0);
   });
 
-  it('selects a tab from the header’s brand and greeting, and from a page through the shell scope', () => {
-    const { result } = setUp('/portal?tab=appointments');
-    fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
+  it('selects a tab from the header’s brand and greeting, and from a page through the shell scope', async () => {
+    const { result } = await setUp('/portal?tab=appointments');
+    await fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
     expect(selectedTab()).toEqual(['Accounts']);
     expect(result.getPathnameWithParams()).toBe('/portal?tab=account');
 
-    fireEvent.press(screen.getByLabelText('Open health from Accounts'));
+    await fireEvent.press(screen.getByLabelText('Open health from Accounts'));
     expect(selectedTab()).toEqual(['Family']);
     expect(result.getPathnameWithParams()).toBe('/portal?tab=family');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Quorvia' }));
+    await fireEvent.press(screen.getByRole('button', { name: titled('Quorvia') }));
     expect(selectedTab()).toEqual(['Home']);
     expect(result.getPathnameWithParams()).toBe('/portal?tab=home');
   });
 
-  it('leaves the location alone when the tab shown is tapped again', () => {
-    const { result } = setUp('/portal?tab=family');
+  it('leaves the location alone when the tab shown is tapped again', async () => {
+    const { result } = await setUp('/portal?tab=family');
     const before = result.getRouterState();
-    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
     expect(result.getRouterState()).toBe(before);
     expect(selectedTab()).toEqual(['Family']);
   });
 
-  it('returns from a pushed page’s bottom bar to the same shell, switched to the tapped tab', () => {
-    const { result, notifications } = setUp('/portal');
-    flushMicrotasks();
-    fireEvent.press(screen.getByLabelText('Add Home'));
+  it('returns from a pushed page’s bottom bar to the same shell, switched to the tapped tab', async () => {
+    const { result, notifications } = await setUp('/portal');
+    await flushMicrotasks();
+    await fireEvent.press(screen.getByLabelText('Add Home'));
 
-    act(() => router.push('/care/lab'));
-    act(() => router.push('/settings/whatsapp'));
+    await act(() => router.push('/care/lab'));
+    await act(() => router.push('/settings/whatsapp'));
     expect(screen.getAllByText('feature page').length).toBeGreaterThan(0);
     const bars = screen.getAllByRole('tab', { name: 'Family' });
-    fireEvent.press(bars[bars.length - 1]);
-    flushMicrotasks();
+    await fireEvent.press(bars[bars.length - 1]);
+    await flushMicrotasks();
 
     expect(result.getPathnameWithParams()).toBe('/portal?tab=family');
     expect(router.canGoBack()).toBe(false);
@@ -189,20 +190,20 @@ describe('PortalShellScreen', () => {
     expect(notifications.loads).toBe(1);
   });
 
-  it('keeps the tab shown when a later "/portal" comes without a tab', () => {
-    const { result } = setUp('/portal?tab=care_ai');
-    act(() => router.push('/care/lab'));
-    act(() => router.dismissTo('/portal'));
+  it('keeps the tab shown when a later "/portal" comes without a tab', async () => {
+    const { result } = await setUp('/portal?tab=care_ai');
+    await act(() => router.push('/care/lab'));
+    await act(() => router.dismissTo('/portal'));
     expect(result.getPathname()).toBe('/portal');
     expect(selectedTab()).toEqual(['Wixa']);
     expect(pageMounts).toBe(5);
   });
 
-  it('follows a new "tab" in the location while it is shown', () => {
-    setUp('/portal?tab=family');
-    act(() => router.setParams({ tab: 'care_ai' }));
+  it('follows a new "tab" in the location while it is shown', async () => {
+    await setUp('/portal?tab=family');
+    await act(() => router.setParams({ tab: 'care_ai' }));
     expect(selectedTab()).toEqual(['Wixa']);
-    act(() => router.setParams({ tab: 'health' }));
+    await act(() => router.setParams({ tab: 'health' }));
     expect(selectedTab()).toEqual(['Family']);
   });
 });

@@ -37,7 +37,7 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-function renderScreen(webPath: string, title = 'Care plans', refresh: Result<boolean> = new Success(true)) {
+async function renderScreen(webPath: string, title = 'Care plans', refresh: Result<boolean> = new Success(true)) {
   const secure = makeSecureStorage({ qv_access_token: 'token-0', qv_refresh_token: 'refresh-0' });
   const session = new FakeAuthenticationController({}, { storage: secure });
   const { repository } = session;
@@ -47,7 +47,7 @@ function renderScreen(webPath: string, title = 'Care plans', refresh: Result<boo
   store.set(secureTokenStorageProvider, new SecureTokenStorage(secure.storage));
   store.set(appConfigProvider, buildAppConfig('https://portal.quorvia.test'));
   store.set(appNavigationProvider, { go: jest.fn(), push: jest.fn(), pop: jest.fn() });
-  renderWithProviders(<VaultedPortalWebScreen title={title} webPath={webPath} />, store);
+  await renderWithProviders(<VaultedPortalWebScreen title={title} webPath={webPath} />, store);
   return { repository };
 }
 
@@ -60,7 +60,7 @@ beforeEach(() => {
 
 describe('VaultedPortalWebScreen', () => {
   it('shows the page under its title, signed in through the bridge', async () => {
-    renderScreen('care-plans.php');
+    await renderScreen('care-plans.php');
     await flush();
 
     expect(screen.getByText('Care plans')).toBeTruthy();
@@ -73,30 +73,30 @@ describe('VaultedPortalWebScreen', () => {
   });
 
   it.each(['health-card-finder', 'medical-history.php'])('asks for the vault unlock before %s', async (webPath) => {
-    renderScreen(webPath, 'Portal');
+    await renderScreen(webPath, 'Portal');
     await flush();
     expect(screen.getByText('Unlock Health Vault')).toBeTruthy();
     expect(screen.queryByTestId('native-web-view')).toBeNull();
   });
 
   it('shows the error panel when the refresh got no answer, and Retry loads the page', async () => {
-    const { repository } = renderScreen('care-plans.php', 'Care plans', noAnswer());
+    const { repository } = await renderScreen('care-plans.php', 'Care plans', noAnswer());
     await flush();
     expect(screen.getByText('Network error. Please try again.')).toBeTruthy();
     expect(mockWebView.props).toBeNull();
 
     repository.refreshResult = new Success(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await flush();
     expect(screen.queryByText('Network error. Please try again.')).toBeNull();
     expect(mockWebView.props?.source.uri).toContain('/patient/app-bridge.php?access_token=token-0');
   });
 
   it("replaces the web view's own error page with the panel", async () => {
-    renderScreen('care-plans.php');
+    await renderScreen('care-plans.php');
     await flush();
     const preventDefault = jest.fn();
-    act(() => mockWebView.props?.onError({ preventDefault, nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    await act(() => mockWebView.props?.onError({ preventDefault, nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));
     expect(preventDefault).toHaveBeenCalled();
     expect(screen.getByText('net::ERR_NAME_NOT_RESOLVED')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();

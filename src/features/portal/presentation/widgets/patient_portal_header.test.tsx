@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { useState } from 'react';
@@ -69,7 +70,7 @@ class NamedUserController extends FakeAuthenticationController {
   }
 }
 
-function setUp(name: string | null, unread = 0) {
+async function setUp(name: string | null, unread = 0) {
   const store = createStore();
   const controller = new NamedUserController();
   controller.signIn(name);
@@ -79,30 +80,30 @@ function setUp(name: string | null, unread = 0) {
   store.set(shellNotificationsProvider, notifications);
   store.set(appNavigationProvider, navigation);
   const selected: number[] = [];
-  renderWithProviders(<PatientPortalHeader currentIndex={1} onSelectTab={(i) => selected.push(i)} />, store);
+  await renderWithProviders(<PatientPortalHeader currentIndex={1} onSelectTab={(i) => selected.push(i)} />, store);
   return { moves, selected, notifications };
 }
 
 beforeAll(preloadIconFonts);
 
 describe('PatientPortalHeader', () => {
-  it('greets the user by first name and opens Accounts from the greeting', () => {
-    const { selected } = setUp(' Meera  Nair ');
-    fireEvent.press(screen.getByRole('button', { name: 'Hi Meera' }));
+  it('greets the user by first name and opens Accounts from the greeting', async () => {
+    const { selected } = await setUp(' Meera  Nair ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Hi Meera' }));
     expect(screen.getByText('Hi Meera')).toBeVisible();
     expect(selected).toEqual([4]);
   });
 
-  it('greets as Patient when there is no user', () => {
-    setUp(null);
+  it('greets as Patient when there is no user', async () => {
+    await setUp(null);
     expect(screen.getByRole('button', { name: 'Hi Patient' })).toBeVisible();
   });
 
-  it('pushes the notification centre and the security settings, and goes Home from the brand', () => {
-    const { moves, selected } = setUp('Asha Rao');
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Security' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Quorvia' }));
+  it('pushes the notification centre and the security settings, and goes Home from the brand', async () => {
+    const { moves, selected } = await setUp('Asha Rao');
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Security' }));
+    await fireEvent.press(screen.getByRole('button', { name: titled('Quorvia') }));
     expect(moves).toEqual(['push /notifications', 'push /settings/security']);
     expect(selected).toEqual([0]);
   });
@@ -111,29 +112,29 @@ describe('PatientPortalHeader', () => {
     [0, 'Notifications'],
     [3, 'Notifications, 3 unread'],
     [12, 'Notifications, 9+ unread'],
-  ])('names the bell with %p unread as "%s"', (unread, name) => {
-    setUp('Asha Rao', unread);
+  ])('names the bell with %p unread as "%s"', async (unread, name) => {
+    await setUp('Asha Rao', unread);
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 
-  it('marks the current tab in the strip and reports taps by index', () => {
-    const { selected } = setUp('Asha Rao');
+  it('marks the current tab in the strip and reports taps by index', async () => {
+    const { selected } = await setUp('Asha Rao');
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Care', 'Wixa', 'Family', 'Accounts']);
     expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Care');
-    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
     expect(selected).toEqual([3]);
   });
 
-  it('follows the unread count on the bell: none at 0, "9+" above nine', () => {
-    const { notifications } = setUp('Asha Rao', 0);
+  it('follows the unread count on the bell: none at 0, "9+" above nine', async () => {
+    const { notifications } = await setUp('Asha Rao', 0);
     expect(screen.queryByTestId('notification-badge')).toBeNull();
-    act(() => notifications.set(9));
+    await act(() => notifications.set(9));
     expect(screen.getByText('9')).toBeVisible();
-    act(() => notifications.set(10));
+    await act(() => notifications.set(10));
     expect(screen.getByText('9+')).toBeVisible();
   });
 
-  it('leaves the top row undrawn when the tab changes: only the strip follows', () => {
+  it('leaves the top row undrawn when the tab changes: only the strip follows', async () => {
     const store = createStore();
     const controller = new NamedUserController();
     controller.signIn('Asha Rao');
@@ -145,11 +146,11 @@ describe('PatientPortalHeader', () => {
       const [index, setIndex] = useState(1);
       return <PatientPortalHeader currentIndex={index} onSelectTab={setIndex} />;
     }
-    renderWithProviders(<Shell />, store);
+    await renderWithProviders(<Shell />, store);
     const reads = notifications.reads;
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Family' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hi Asha' }));
 
     expect(screen.getByRole('tab', { selected: true })).toHaveProp('accessibilityLabel', 'Accounts');
     expect(notifications.reads).toBe(reads);

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { firstNameOf } from '@/core/utils/first_name';
 import { useNotifierState } from '@/core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
 import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 const TAB_MS = 160;
 const MAX_NAME = 18;
@@ -94,8 +95,13 @@ const TopRow = memo(function TopRow({ onSelectTab }: Pick<PatientPortalHeaderPro
 function BrandBlock({ onPress }: { readonly onPress: () => void }) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
-    // Named by its two lines of text, so that what is read out matches what is shown.
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.brand}>
+    // Named by its two lines of text, as shown; the mark is decoration.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={linesLabel('Quorvia', QUORVIA_TAGLINE)}
+      onPress={onPress}
+      style={styles.brand}
+    >
       {imageFailed ? (
         <View style={[styles.mark, styles.markFallback]}>
           <NavIcon glyph={materialGlyph('local-hospital')} size={24} color={QuorviaFreezeTokens.onAccent} />
@@ -116,7 +122,7 @@ function BrandBlock({ onPress }: { readonly onPress: () => void }) {
 }
 
 function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const offsets = useRef<number[]>([]);
   // A tab chosen from elsewhere (the greeting, a link) is scrolled into view. After the frame
   // that shows the new tab: scrolling makes the browser lay the page out at once, which would

@@ -25,7 +25,7 @@ const ALL_ORIGINS = ['*'];
 export function PortalWebView({ url }: PortalWebViewProps) {
   const controller = usePortalWebViewController(url, openOutside);
   const state = useNotifierState(controller);
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebView<object>>(null);
   // Nothing is loaded until the first signed-in load hands over its address.
   const [source, setSource] = useState<WebViewSource | null>(null);
   const loadedAddress = useRef<string | null>(null);
@@ -68,7 +68,7 @@ export function PortalWebView({ url }: PortalWebViewProps) {
   return (
     <PortalWebViewFace state={state} onRetry={() => controller.retry()}>
       {source ? (
-        <WebView
+        <WebView<object>
           ref={webView}
           source={source}
           style={styles.fill}

@@ -24,7 +24,7 @@ async function open({
     { phase: AuthPhase.authenticated, user: makeUser(), biometricEnabled: mode !== BiometricLoginMode.none, biometricMode: mode, error },
     { device, stored },
   );
-  renderAppRouter({ 'settings/security': SecuritySettingsScreen }, '/settings/security', { controller });
+  await renderAppRouter({ 'settings/security': SecuritySettingsScreen }, '/settings/security', { controller });
   await act(async () => {});
   return controller;
 }
@@ -34,7 +34,7 @@ const fingerprintSwitch = () => screen.queryByRole('switch', { name: 'Enable Fin
 const disableButton = () => screen.getByRole('button', { name: 'Disable Biometrics' });
 const flip = async (name: string, value: boolean) => {
   await act(async () => {
-    fireEvent(screen.getByRole('switch', { name }), 'valueChange', value);
+    await fireEvent(screen.getByRole('switch', { name }), 'valueChange', value);
   });
 };
 const outcome = () => screen.getByTestId('security-outcome');
@@ -82,13 +82,13 @@ describe('SecuritySettingsScreen', () => {
       { device: BOTH, stored: { [MODE_KEY]: 'face' } },
     );
     controller.biometricAvailability = () => new Promise<BiometricDeviceStatus>(() => undefined);
-    renderAppRouter({ 'settings/security': SecuritySettingsScreen }, '/settings/security', { controller });
+    await renderAppRouter({ 'settings/security': SecuritySettingsScreen }, '/settings/security', { controller });
     await act(async () => {});
     expect(screen.queryByTestId('biometric-notice')).toBeNull();
     expect(faceSwitch()).toBeNull();
     expect(disableButton()).toBeEnabled();
     await act(async () => {
-      fireEvent.press(disableButton());
+      await fireEvent.press(disableButton());
     });
     expect(controller.state.biometricMode).toBe(BiometricLoginMode.none);
   });
@@ -114,7 +114,7 @@ describe('SecuritySettingsScreen', () => {
       BiometricLoginMode.fingerprint,
       async () => {
         await act(async () => {
-          fireEvent.press(disableButton());
+          await fireEvent.press(disableButton());
         });
       },
     ],

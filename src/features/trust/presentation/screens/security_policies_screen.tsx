@@ -15,6 +15,7 @@ import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
 import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import { FreezePrimaryButton, FreezeSectionTitle } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { securityPolicyCatalog, type SecurityPolicy } from '../../data/security_policies_data';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 export interface SecurityPoliciesScreenProps {
   /** The policy shown open at first; an id no policy has leaves all closed. */
@@ -109,7 +110,13 @@ function PolicyTile({
     <View
       style={[styles.tile, { borderColor: expanded ? withOpacity(QuorviaFreezeTokens.primary, 0.35) : QuorviaFreezeTokens.tileBorder }]}
     >
-      <Pressable onPress={onTap} accessibilityRole="button" accessibilityState={{ expanded }} style={styles.tileHead}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={linesLabel(policy.title, `Effective ${policy.effectiveDate}`)}
+        accessibilityState={{ expanded }}
+        style={styles.tileHead}
+      >
         <MaterialIcons name="policy" size={22} color={QuorviaFreezeTokens.primary} />
         <View style={styles.tileTexts}>
           <Text style={styles.tileTitle}>{policy.title}</Text>

@@ -24,6 +24,7 @@ import {
 } from '@/features/freeze/presentation/widgets/freeze_ui';
 import { TintedButton } from '@/core/widgets/tinted_button';
 import { TrustView } from '../../domain/trust_view';
+import { linesLabel } from '@/core/widgets/lines_label';
 
 const TITLES: Record<Exclude<TrustView, TrustView.center>, string> = {
   [TrustView.privacy]: 'Privacy & Consent',
@@ -180,7 +181,11 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
     case TrustView.data:
       content = (
         <>
-          <FreezeCard style={styles.block} onTap={() => snackBar.show('Export started — you will receive a download link by email.')}>
+          <FreezeCard
+            style={styles.block}
+            onTap={() => snackBar.show('Export started — you will receive a download link by email.')}
+            accessibilityLabel={linesLabel('Export my data', 'Download JSON archive of health records')}
+          >
             <View style={styles.row}>
               <FreezeIconBox icon="download" color={QuorviaFreezeTokens.primary} />
               <View style={[styles.grow, styles.rowTexts]}>
@@ -189,7 +194,11 @@ export function TrustCenterScreen({ initialView }: TrustCenterScreenProps) {
               </View>
             </View>
           </FreezeCard>
-          <FreezeCard style={styles.gap} onTap={() => navigation.push('/account/closure')}>
+          <FreezeCard
+            style={styles.gap}
+            onTap={() => navigation.push('/account/closure')}
+            accessibilityLabel={linesLabel('Request account deletion', 'Permanent — review before proceeding')}
+          >
             <View style={styles.row}>
               <FreezeIconBox icon="delete" color={QuorviaFreezeTokens.destructive} />
               <View style={[styles.grow, styles.rowTexts]}>
@@ -236,8 +245,8 @@ function BackHeader({ title, onBack }: { readonly title: string; readonly onBack
 
 function TrustTile({ icon, title, subtitle, onTap }: TileSpec & { readonly onTap: () => void }) {
   return (
-    // Named by its texts, title first, so what is read matches what is shown.
-    <FreezeCard style={styles.gap} onTap={onTap}>
+    // Named by its lines of text, title first, as shown; the icons are decoration.
+    <FreezeCard style={styles.gap} onTap={onTap} accessibilityLabel={linesLabel(title, subtitle)}>
       <View style={styles.row}>
         <FreezeIconBox icon={icon} color={QuorviaFreezeTokens.primary} />
         <View style={[styles.grow, styles.rowTexts]}>

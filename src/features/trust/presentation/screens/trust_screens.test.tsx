@@ -1,3 +1,4 @@
+import { titled } from '@/test/accessible_names';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import { createStore } from 'jotai';
@@ -29,14 +30,14 @@ async function open(location: string) {
   store.set(sharedPreferencesProvider, PreferenceStore.inMemory());
   const { navigation, moves } = recordingNavigation();
   store.set(appNavigationProvider, navigation);
-  renderAppRouter({ 'trust/index': TrustRoute, 'trust/policies': PoliciesRoute }, location, { store });
+  await renderAppRouter({ 'trust/index': TrustRoute, 'trust/policies': PoliciesRoute }, location, { store });
   await act(async () => {});
   return moves;
 }
 
 const tap = async (name: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: titled(name) }));
   });
 };
 const heading = () => screen.getAllByRole('header')[0];
@@ -90,7 +91,7 @@ describe('TrustCenterScreen', () => {
     for (const [name, value] of rows) {
       const toggle = screen.getByRole('switch', { name });
       await act(async () => {
-        fireEvent(toggle, 'valueChange', !value);
+        await fireEvent(toggle, 'valueChange', !value);
       });
       expect(screen.getByRole('switch', { name })).toHaveProp('value', value);
       expect(toggle.props.disabled).not.toBe(true);
