@@ -22,7 +22,7 @@ const BLANK_APP = path.join(__dirname, 'bench_blank_app');
  * The blank app's package file: the router's entry, and the project's versions of what it uses
  * (the exporter sets the router up only for an app that depends on it).
  */
-export function blankPackageJson(projectPackage: { dependencies: Record<string, string> }): string {
+function blankPackageJson(projectPackage: { dependencies: Record<string, string> }): string {
   const uses = ['expo', 'expo-router', 'react', 'react-dom', 'react-native', 'react-native-paper', 'react-native-web'];
   const dependencies = Object.fromEntries(
     uses.map((name) => {
