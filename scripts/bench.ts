@@ -10,10 +10,18 @@
  * - a tab tap to the next paint, with the CPU slowed four times;
  * - the notification centre opened from the header with 500 notifications, CPU slowed four times;
  * - a Lighthouse mobile run of "/login": its performance score and largest contentful paint.
- * Prints medians over several runs and the start-up requests of the median runs.
+ * The same start-up figures are taken of a blank Expo Router + Paper app built from the project's
+ * own packages (scripts/bench_blank_app, see scripts/blank_web_build.ts) and served by a second
+ * stand-in just the same, its opens interleaved with the project's, so the ratios between them
+ * say what the app itself costs. The blank app calls no API: its "/portal" shows its greeting
+ * text at once, with or without the added latency.
+ * Prints medians over several runs, the start-up requests of the median runs, and the table of
+ * the project against the blank app.
  *
- * Usage: tsx scripts/bench.ts [--runs N] [--web-dir DIR]
- *   --web-dir serves a build made beforehand instead of building one.
+ * Usage: tsx scripts/bench.ts [--runs N] [--web-dir DIR] [--blank-dir DIR | --no-blank]
+ *   --web-dir serves a build made beforehand instead of building one;
+ *   --blank-dir does the same for the blank app (built with scripts/blank_web_build.ts);
+ *   --no-blank leaves the blank app out.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,7 +29,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium as playwright, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_MISSING, exitWith, findChromium, startStandIn } from './stand_in_process';
+import { buildBlankWeb } from './blank_web_build';
+import { CHROMIUM_MISSING, exitWith, findChromium, startStandIn, type StandInProcess } from './stand_in_process';
 import { buildWeb } from './web_build';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -48,15 +57,25 @@ const SIGN_IN_FORM = '[data-testid="login-submit"]';
 const GREETING = `[aria-label="Hi ${USER_NAME.split(' ')[0]}"]`;
 const NOTIFICATION_TILE = '[data-testid^="notification-tile-"]';
 
+/** The goals set against the blank app: the project's figure over the blank app's, at most. */
+const GOAL_SCRIPT_RATIO = 1.2;
+const GOAL_SCRIPT_BYTES = 2_020_000;
+const GOAL_SENT_RATIO = 1.3;
+const GOAL_PORTAL_SLOW_API_RATIO = 1.3;
+
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'];
 
 interface Options {
   runs: number;
   webDir: string | null;
+  blankDir: string | null;
+  blank: boolean;
 }
 
+const USAGE = 'Usage: tsx scripts/bench.ts [--runs N] [--web-dir DIR] [--blank-dir DIR | --no-blank]';
+
 function readOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, webDir: null };
+  const options: Options = { runs: 5, webDir: null, blankDir: null, blank: true };
   for (let i = 0; i < argv.length; i++) {
     const value = argv[i + 1];
     if (argv[i] === '--runs' && value !== undefined) {
@@ -65,11 +84,17 @@ function readOptions(argv: string[]): Options {
     } else if (argv[i] === '--web-dir' && value !== undefined) {
       options.webDir = path.resolve(value);
       i++;
+    } else if (argv[i] === '--blank-dir' && value !== undefined) {
+      options.blankDir = path.resolve(value);
+      i++;
+    } else if (argv[i] === '--no-blank') {
+      options.blank = false;
     } else {
-      throw new Error(`Unknown argument "${argv[i]}". Usage: tsx scripts/bench.ts [--runs N] [--web-dir DIR]`);
+      throw new Error(`Unknown argument "${argv[i]}". ${USAGE}`);
     }
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of at least 1.');
+  if (!options.blank && options.blankDir) throw new Error(`--blank-dir and --no-blank exclude each other. ${USAGE}`);
   return options;
 }
 
@@ -245,6 +270,16 @@ async function openPortal(context: BrowserContext, origin: string, latencyMs: nu
 async function portalSample(browser: Browser, origin: string, latencyMs: number): Promise<Sample> {
   const state = await signedInState(browser, origin, await registerUser(origin));
   const context = await newContext(browser, state);
+  try {
+    return (await openPortal(context, origin, latencyMs)).sample;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The blank app's "/portal" in a fresh context: it has no session to keep and asks no API. */
+async function blankPortalSample(browser: Browser, origin: string, latencyMs: number): Promise<Sample> {
+  const context = await newContext(browser);
   try {
     return (await openPortal(context, origin, latencyMs)).sample;
   } finally {
@@ -531,26 +566,114 @@ function printRequests(title: string, sample: Sample, origin: string): void {
   if (!marked) console.log(`    ${String(Math.round(sample.visibleAt)).padStart(6)}  -- visible --`);
 }
 
-async function measure(browser: Browser, executablePath: string, origin: string, runs: number): Promise<void> {
-  const signIn: Sample[] = [];
-  const signInSlow: Sample[] = [];
-  const portal: Sample[] = [];
-  const portalSlowApi: Sample[] = [];
+/** The start-up figures taken of both apps. */
+interface StartUp {
+  readonly signIn: Sample[];
+  readonly signInSlow: Sample[];
+  readonly portal: Sample[];
+  readonly portalSlowApi: Sample[];
+}
+
+interface StartUpFigures {
+  readonly scriptBytes: number;
+  readonly sentBytes: number;
+  readonly signInMs: number;
+  readonly signInSlowMs: number;
+  readonly portalMs: number;
+  readonly portalSlowApiMs: number;
+  readonly lighthouse: LighthouseFigures;
+}
+
+function startUpFigures(samples: StartUp, lighthouse: LighthouseFigures): StartUpFigures {
+  const visibleMedian = (list: readonly Sample[]) => medianOf(list.map((s) => s.visibleAt));
+  return {
+    scriptBytes: medianOf(samples.signIn.map(scriptBytesBefore)),
+    sentBytes: medianOf(samples.signIn.map((s) => transferredBefore(s).all)),
+    signInMs: visibleMedian(samples.signIn),
+    signInSlowMs: visibleMedian(samples.signInSlow),
+    portalMs: visibleMedian(samples.portal),
+    portalSlowApiMs: visibleMedian(samples.portalSlowApi),
+    lighthouse,
+  };
+}
+
+/** The project against the blank app, with the goals set as ratios between them. */
+function printComparison(blank: StartUpFigures, project: StartUpFigures): void {
+  const verdict = (met: boolean) => (met ? 'met' : 'not met');
+  const seconds = (n: number) => `${(n / 1000).toFixed(1)} s`;
+  /** Each figure: its name, how it is read and shown, the ratio it has to stay within, and the most it may be. */
+  const rows: [string, (f: StartUpFigures) => number, (n: number) => string, number | null, number?][] = [
+    ['JavaScript before the sign-in form, as run', (f) => f.scriptBytes, bytes, GOAL_SCRIPT_RATIO, GOAL_SCRIPT_BYTES],
+    ['all bytes sent before the sign-in form', (f) => f.sentBytes, kb, GOAL_SENT_RATIO],
+    ['sign-in form visible', (f) => f.signInMs, ms, null],
+    [`sign-in form visible, CPU ${CPU_SLOWDOWN}x slower`, (f) => f.signInSlowMs, ms, null],
+    ['"/portal" to the greeting', (f) => f.portalMs, ms, null],
+    [`"/portal" to the greeting, ${API_LATENCY_MS} ms on every API request`, (f) => f.portalSlowApiMs, ms, GOAL_PORTAL_SLOW_API_RATIO],
+    ['Lighthouse mobile "/login", largest contentful paint', (f) => f.lighthouse.lcpMs, seconds, null],
+    ['Lighthouse mobile "/login", performance', (f) => f.lighthouse.score, String, null],
+  ];
+  const table = [
+    ['figure', 'blank', 'project', 'ratio', 'goal'],
+    ...rows.map(([name, pick, show, limit, most]) => {
+      const ratio = pick(project) / pick(blank);
+      const goals = limit === null ? [] : [`<= ${limit}x: ${verdict(ratio <= limit)}`];
+      if (most !== undefined) goals.push(`<= ${show(most)}: ${verdict(pick(project) <= most)}`);
+      return [name, show(pick(blank)), show(pick(project)), ratio.toFixed(2), goals.join('; ')];
+    }),
+  ];
+  const widths = [0, 1, 2, 3].map((c) => Math.max(...table.map((row) => row[c].length)));
+  console.log('');
+  console.log('Side by side with the blank Expo Router + Paper app (same packages, served alike, interleaved opens), medians:');
+  for (const [name, blankCell, projectCell, ratio, goal] of table) {
+    const cells = [name.padEnd(widths[0]), blankCell.padStart(widths[1]), projectCell.padStart(widths[2]), ratio.padStart(widths[3]), goal];
+    console.log(`  ${cells.join('  ').trimEnd()}`);
+  }
+}
+
+/**
+ * Runs `first` then `second` on even runs and the other way round on odd ones, so that neither
+ * app's opens always follow the other's.
+ */
+async function inTurn(run: number, first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<void> {
+  if (run % 2 === 0) {
+    await first();
+    await second();
+  } else {
+    await second();
+    await first();
+  }
+}
+
+async function measure(browser: Browser, executablePath: string, origin: string, blankOrigin: string | null, runs: number): Promise<void> {
+  const project: StartUp = { signIn: [], signInSlow: [], portal: [], portalSlowApi: [] };
+  const blank: StartUp = { signIn: [], signInSlow: [], portal: [], portalSlowApi: [] };
+  // The project's own figures, as printed before the blank app was measured beside it.
+  const { signIn, signInSlow, portal, portalSlowApi } = project;
   const taps: number[] = [];
   const centre: CentreSample[] = [];
+  /** Each start-up open: the project's, and the blank app's taken next to it. */
+  const opens: [keyof StartUp, (at: string) => Promise<Sample>, (at: string) => Promise<Sample>][] = [
+    ['signIn', (at) => signInFormSample(browser, at, 1), (at) => signInFormSample(browser, at, 1)],
+    ['signInSlow', (at) => signInFormSample(browser, at, CPU_SLOWDOWN), (at) => signInFormSample(browser, at, CPU_SLOWDOWN)],
+    ['portal', (at) => portalSample(browser, at, 0), (at) => blankPortalSample(browser, at, 0)],
+    ['portalSlowApi', (at) => portalSample(browser, at, API_LATENCY_MS), (at) => blankPortalSample(browser, at, API_LATENCY_MS)],
+  ];
 
   // One unmeasured open first, so the stand-in's own first-request costs count in no run.
   await signInFormSample(browser, origin, 1);
+  if (blankOrigin !== null) await signInFormSample(browser, blankOrigin, 1);
   for (let i = 0; i < runs; i++) {
-    signIn.push(await signInFormSample(browser, origin, 1));
-    signInSlow.push(await signInFormSample(browser, origin, CPU_SLOWDOWN));
-    portal.push(await portalSample(browser, origin, 0));
-    portalSlowApi.push(await portalSample(browser, origin, API_LATENCY_MS));
+    for (const [figure, projectOpen, blankOpen] of opens) {
+      const projectStep = async () => project[figure].push(await projectOpen(origin));
+      if (blankOrigin === null) await projectStep();
+      else await inTurn(i, async () => blank[figure].push(await blankOpen(blankOrigin)), projectStep);
+    }
     taps.push(...(await tabTapSample(browser, origin)));
     centre.push(await centreSample(browser, origin));
     console.log(`run ${i + 1}/${runs} done`);
   }
   const lighthouse = await lighthouseLogin(executablePath, origin);
+  const blankLighthouse = blankOrigin === null ? null : await lighthouseLogin(executablePath, blankOrigin);
 
   const scriptBytes = signIn.map(scriptBytesBefore);
   const sent = signIn.map(transferredBefore);
@@ -590,6 +713,9 @@ async function measure(browser: Browser, executablePath: string, origin: string,
     medianSample(portalSlowApi),
     origin,
   );
+  if (blankOrigin === null || blankLighthouse === null) return;
+  printRequests('Blank app: start-up requests, signed out, median run', medianSample(blank.signIn), blankOrigin);
+  printComparison(startUpFigures(blank, blankLighthouse), startUpFigures(project, lighthouse));
 }
 
 exitWith(async () => {
@@ -599,18 +725,29 @@ exitWith(async () => {
     console.error(CHROMIUM_MISSING);
     return 1;
   }
+  const builtDirs: string[] = [];
   let webDir = options.webDir;
-  let builtDir: string | null = null;
-  if (!webDir) {
-    builtDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-web-'));
-    webDir = builtDir;
-    // The ordinary production build, never the e2e one.
-    const built = await buildWeb(webDir, { e2e: false });
-    if (built !== 0) return built;
-  }
-  const standIn = await startStandIn(webDir, true);
-  const browser = await playwright.launch({ executablePath, args: BROWSER_ARGS });
+  let blankDir = options.blank ? options.blankDir : null;
+  let standIn: StandInProcess | null = null;
+  let blankStandIn: StandInProcess | null = null;
+  let browser: Browser | null = null;
   try {
+    if (!webDir) {
+      webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-web-'));
+      builtDirs.push(webDir);
+      // The ordinary production build, never the e2e one.
+      const built = await buildWeb(webDir, { e2e: false });
+      if (built !== 0) return built;
+    }
+    if (options.blank && !blankDir) {
+      blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-bench-blank-'));
+      builtDirs.push(blankDir);
+      const built = await buildBlankWeb(blankDir);
+      if (built !== 0) return built;
+    }
+    standIn = await startStandIn(webDir, true);
+    if (blankDir) blankStandIn = await startStandIn(blankDir, false);
+    browser = await playwright.launch({ executablePath, args: BROWSER_ARGS });
     await api(standIn.origin, 'POST', '/__test/faults', {
       method: 'GET',
       path: '/api/v1/onboarding/status',
@@ -618,11 +755,12 @@ exitWith(async () => {
       body: { status: true, data: { completed: true } },
       times: -1,
     });
-    await measure(browser, executablePath, standIn.origin, options.runs);
+    await measure(browser, executablePath, standIn.origin, blankStandIn?.origin ?? null, options.runs);
     return 0;
   } finally {
-    await browser.close();
-    standIn.stop();
-    if (builtDir) fs.rmSync(builtDir, { recursive: true, force: true });
+    await browser?.close();
+    standIn?.stop();
+    blankStandIn?.stop();
+    for (const dir of builtDirs) fs.rmSync(dir, { recursive: true, force: true });
   }
 });

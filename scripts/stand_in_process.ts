@@ -21,8 +21,8 @@ export function findChromium(): string | null {
   return null;
 }
 
-export function run(cmd: string, args: string[], env: Record<string, string> = {}): number {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+export function run(cmd: string, args: string[], env: Record<string, string> = {}, cwd: string = root): number {
+  const result = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status ?? 1;
 }
 
