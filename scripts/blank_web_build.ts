@@ -8,6 +8,11 @@
  * the project would do too, but the bundler names assets after their real paths, which would
  * then hold the worktree's absolute path.
  *
+ * The blank app is one script (its router's `asyncRoutes` off): the yardstick the start-up goals
+ * were set against. With routes in scripts of their own, each page waits for its script after the
+ * entry has run, and a blank app so built is slower than the project, which fetches its first
+ * pages ahead.
+ *
  * Usage: tsx scripts/blank_web_build.ts OUT_DIR
  */
 import fs from 'node:fs';
