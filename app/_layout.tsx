@@ -3,21 +3,9 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { QuorviaFamilyApp } from '@/app';
-import { afterSignedInScreensLoad, loadSignedInScreens } from '@/core/router/signed_in_route';
+import { fetchFirstPages } from '@/core/router/first_pages';
+import { afterSignedInScreensLoad } from '@/core/router/signed_in_route';
 import { main, type RootStore } from '@/main';
-
-// In the browser every page comes in a script of its own, loaded when the router first reaches
-// it, and a page whose script is not in yet shows only after a loading pause. The pages a launch
-// may open first (the sign-in pages, and the portal with the signed-in pages' script when the
-// address names it) are fetched at once instead; a script that fails is left to the router,
-// which loads it again.
-function fetchFirstPages(): Promise<unknown> {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
-  const ignore = () => undefined;
-  const signIn = Promise.all([import('./splash'), import('./login'), import('./biometric-unlock')]).catch(ignore);
-  if (!window.location.pathname.startsWith('/portal')) return signIn;
-  return Promise.all([import('./portal/index'), loadSignedInScreens()]).catch(ignore);
-}
 
 // Each page's route is a small script of its own, which the router fetches only at the page's
 // first open, so that open waited for a round trip. The pages the portal's header opens at a tap

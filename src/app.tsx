@@ -7,6 +7,7 @@ import { AppStack } from '@/core/router/app_stack';
 import { BiometricOfferHost } from '@/core/security/widgets/enable_biometric_dialog';
 import { AppPaperSettings } from '@/core/theme/app_paper_settings';
 import { AppTheme } from '@/core/theme/app_theme';
+import { afterNextPaint } from '@/core/utils/after_next_paint';
 import { AppSnackBarHost } from '@/core/widgets/app_snack_bar';
 import { sharedPreferencesProvider } from '@/features/auth/presentation/providers/auth_providers';
 import { ScreenSleepTracker } from '@/features/health_platform/data/datasources/screen_sleep_tracker';
@@ -23,8 +24,13 @@ export function QuorviaFamilyApp() {
   const store = useStore();
 
   useEffect(() => {
-    ScreenSleepTracker.instance.attach(store.get(sharedPreferencesProvider));
-    return () => ScreenSleepTracker.instance.detach();
+    // Its first look at the clock sets up the app's time zone, a long step that held back the
+    // first page; it starts once that page is painted.
+    const cancel = afterNextPaint(() => ScreenSleepTracker.instance.attach(store.get(sharedPreferencesProvider)));
+    return () => {
+      cancel();
+      ScreenSleepTracker.instance.detach();
+    };
   }, [store]);
 
   return (

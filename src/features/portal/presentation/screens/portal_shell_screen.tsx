@@ -1,13 +1,14 @@
 import { useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PatientBottomNav, type PatientTabId } from '@/core/config/patient_bottom_nav';
 import { PortalShellScope } from '@/core/navigation/portal_shell_scope';
 import { authenticationControllerProvider } from '@/core/security/authentication_controller';
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
-import { portalShellWidgetsProvider, portalTabPagesProvider } from '../providers/portal_shell_providers';
+import { afterNextPaint } from '@/core/utils/after_next_paint';
+import { portalShellWidgetsProvider, portalTabPagesProvider, type PortalTabPages } from '../providers/portal_shell_providers';
 import { shellNotificationsProvider, type ShellNotifications } from '../providers/shell_notifications_provider';
 import { PatientPortalHeader } from '../widgets/patient_portal_header';
 
@@ -32,8 +33,9 @@ export interface PortalShellScreenProps {
 }
 
 /**
- * The signed-in home: the header, the banner and the five tab pages, all built at once and
- * kept alive while another is shown. The route's "tab" query mirrors the visible tab.
+ * The signed-in home: the header, the banner and the five tab pages, kept alive while another is
+ * shown. The tab shown is built with the header; the other four right after that first frame.
+ * The route's "tab" query mirrors the visible tab.
  */
 export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenProps) {
   const [tabIndex, setTabIndex] = useState(() =>
@@ -108,6 +110,14 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
     queueMicrotask(() => void notifications.load());
   }, [notifications, session]);
 
+  // The four pages out of sight were more than half of the work before the first frame. They
+  // follow in an update of lower priority, which lets that frame be painted first and gives way
+  // to a tap. Their first loads still run while Home's refresh is under way.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAllBuilt(true));
+  }, []);
+
   const pages = useAtomValue(portalTabPagesProvider);
   const { Banner } = useAtomValue(portalShellWidgetsProvider);
   const banner = useMemo(() => <Banner />, [Banner]);
@@ -121,7 +131,10 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
         <View style={styles.pages}>
           {PatientBottomNav.items.map((item) => {
             const id = item.id as PatientTabId;
-            return <TabPage key={PAGE_KEYS[id]} pageKey={PAGE_KEYS[id]} Page={pages[id]} active={item.index === shown} />;
+            const active = item.index === shown;
+            return (
+              <TabPage key={PAGE_KEYS[id]} pageKey={PAGE_KEYS[id]} pages={pages} tabId={id} active={active} built={allBuilt || active} />
+            );
           })}
         </View>
       </View>
@@ -129,31 +142,30 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
   );
 }
 
-/** Runs `run` after the next frame has been painted; answers a function that cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame's callbacks run before its paint; a task queued from one runs after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 interface TabPageProps {
   readonly pageKey: string;
-  readonly Page: ComponentType;
+  /** Where the page is read from, only once it is built (its module runs then). */
+  readonly pages: PortalTabPages;
+  readonly tabId: PatientTabId;
   readonly active: boolean;
+  /** Whether the page is built; once built, it stays. */
+  readonly built: boolean;
 }
 
 /**
  * One tab page in its frame. A tab change redraws the frames of the tab left and the tab shown
  * only: the page inside is one element made once, so its content is not drawn again.
  */
-const TabPage = memo(function TabPage({ pageKey, Page, active }: TabPageProps) {
-  const page = useMemo(() => <Page />, [Page]);
+const TabPage = memo(function TabPage({ pageKey, pages, tabId, active, built }: TabPageProps) {
+  // A page shown before the others are built (a tap in the first moments) stays when left.
+  const [kept, setKept] = useState(built);
+  if (built && !kept) setKept(true);
+  const present = kept || built;
+  const page = useMemo(() => {
+    if (!present) return null;
+    const Page = pages[tabId];
+    return <Page />;
+  }, [pages, tabId, present]);
   return (
     <View
       testID={pageKey}

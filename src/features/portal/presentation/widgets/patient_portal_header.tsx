@@ -12,6 +12,7 @@ import { shadowStyle, withOpacity } from '@/core/theme/theme_style_helpers';
 import { materialGlyph, NavIcon } from '@/core/widgets/nav_icon';
 import { useToggleAnimation } from '@/core/widgets/use_toggle_animation';
 import { QUORVIA_MARK, QUORVIA_TAGLINE } from '@/core/widgets/quorvia_logo_mark';
+import { afterNextPaint } from '@/core/utils/after_next_paint';
 import { firstNameOf } from '@/core/utils/first_name';
 import { useNotifierState } from '@/core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
@@ -130,14 +131,7 @@ function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
   useEffect(() => {
     const x = offsets.current[currentIndex];
     if (x === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => scroller.current?.scrollTo({ x: Math.max(0, x - 24), animated: true }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => scroller.current?.scrollTo({ x: Math.max(0, x - 24), animated: true }));
   }, [currentIndex]);
 
   const noteOffset = useCallback((index: number, x: number) => {
