@@ -7,7 +7,8 @@
  *   them; and the time until the form shows, also with the CPU slowed four times;
  * - "/portal" opened with a stored session until the header greets the user by name, with and
  *   without added latency on every API request;
- * - a tab tap to the next paint, with the CPU slowed four times;
+ * - a finger's tap on each tab, from the press to the next paint that shows the tab's page, with
+ *   the CPU slowed four times;
  * - the notification centre opened from the header with 500 notifications, CPU slowed four times;
  * - a Lighthouse mobile run of "/login": its performance score and largest contentful paint.
  * The same start-up figures are taken of a blank Expo Router + Paper app built from the project's
@@ -27,7 +28,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium as playwright, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium as playwright, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildBlankWeb } from './blank_web_build';
 import { CHROMIUM_MISSING, exitWith, findChromium, startStandIn, type StandInProcess } from './stand_in_process';
@@ -348,6 +349,18 @@ async function quiet(page: Page): Promise<void> {
   })`);
 }
 
+/**
+ * The middle of what `locator` finds, to tap there. A locator's own tap finds its element again
+ * and checks from inside the page, as the events arrive, that nothing covers it: work that would
+ * count as the app's. A tap at a point is what a finger gives the page.
+ */
+async function tapPoint(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap: the element has no box.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Taps through the tabs of a settled portal with the CPU slowed: ms from each tap to the next paint. */
 async function tabTapSample(browser: Browser, origin: string): Promise<number[]> {
   const state = await signedInState(browser, origin, await registerUser(origin));
@@ -358,8 +371,9 @@ async function tabTapSample(browser: Browser, origin: string): Promise<number[]>
     await slowCpu(context, page, CPU_SLOWDOWN);
     const times: number[] = [];
     for (const tab of TABS) {
-      await watchPressToPaint(page, `[data-testid="${TAB_PAGES[tab]}"]`);
-      await page.getByRole('tab', { name: tab, exact: true }).click();
+      const target = await tapPoint(page.getByRole('tab', { name: tab, exact: true }));
+      await watchPressToPaint(page, `[data-testid="${TAB_PAGES[tab]}"] > *`);
+      await page.touchscreen.tap(target.x, target.y);
       times.push(await pressToPaint(page));
       await quiet(page);
     }
@@ -395,11 +409,9 @@ async function centreSample(browser: Browser, origin: string): Promise<CentreSam
         for (const entry of list.getEntries()) window.__qvLongest = Math.max(window.__qvLongest, entry.duration);
       }).observe({ type: 'longtask' });
     })()`);
+    const bell = await tapPoint(page.getByRole('button', { name: /^Notifications/ }).first());
     await watchPressToPaint(page, NOTIFICATION_TILE);
-    await page
-      .getByRole('button', { name: /^Notifications/ })
-      .first()
-      .click();
+    await page.touchscreen.tap(bell.x, bell.y);
     const openMs = await pressToPaint(page);
     await page.waitForURL(/\/notifications$/);
     await quiet(page);

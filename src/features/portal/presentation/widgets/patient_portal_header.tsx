@@ -179,7 +179,14 @@ const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset 
       style={styles.stripItem}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: QuorviaFreezeTokens.portalHeader.activeFill, opacity: shown }]} />
-      <NavIcon glyph={active ? item.activeIcon : item.icon} size={20} color={color} />
+      {/* Both glyphs stay, the one not in use out of the layout: some tabs take their two from
+          different icon sets, and a glyph of the other set would be a new element at each tap. */}
+      <View style={active ? styles.gone : null}>
+        <NavIcon glyph={item.icon} size={20} color={color} />
+      </View>
+      <View style={active ? null : styles.gone}>
+        <NavIcon glyph={item.activeIcon} size={20} color={color} />
+      </View>
       <Text style={[styles.stripLabel, { color }, active ? styles.stripLabelActive : null]} numberOfLines={1}>
         {item.label}
       </Text>
@@ -221,6 +228,7 @@ const styles = StyleSheet.create({
   stripContent: { alignItems: 'stretch', flexGrow: 1 },
   stripItem: { height: 48, flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   stripLabel: { marginLeft: 4, fontSize: 13, fontWeight: '500' },
+  gone: { display: 'none' },
   stripLabelActive: { fontWeight: '700' },
   underline: {
     position: 'absolute',
