@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,12 +40,17 @@ export interface PatientPortalHeaderProps {
  */
 export function PatientPortalHeader({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
   return (
-    <View style={[styles.surface, shadowStyle(ELEVATION_4)]}>
+    <View style={[styles.surface, HEADER_SHADOW]}>
       <TopRow onSelectTab={onSelectTab} />
-      <TabStrip currentIndex={currentIndex} onSelectTab={onSelectTab} />
+      <ShownTab value={currentIndex}>
+        <TabStrip onSelectTab={onSelectTab} />
+      </ShownTab>
     </View>
   );
 }
+
+/** The index of the tab shown, for the strip's items: a change reaches the two that change. */
+const ShownTab = createContext(0);
 
 const TopRow = memo(function TopRow({ onSelectTab }: Pick<PatientPortalHeaderProps, 'onSelectTab'>) {
   const insets = useSafeAreaInsets();
@@ -122,7 +127,8 @@ function BrandBlock({ onPress }: { readonly onPress: () => void }) {
   );
 }
 
-function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
+const TabStrip = memo(function TabStrip({ onSelectTab }: Pick<PatientPortalHeaderProps, 'onSelectTab'>) {
+  const currentIndex = use(ShownTab);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const offsets = useRef<number[]>([]);
   // A tab chosen from elsewhere (the greeting, a link) is scrolled into view. After the frame
@@ -138,20 +144,30 @@ function TabStrip({ currentIndex, onSelectTab }: PatientPortalHeaderProps) {
     offsets.current[index] = x;
   }, []);
 
-  return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-    >
-      {PatientBottomNav.items.map((item) => (
-        <StripItem key={item.id} item={item} active={item.index === currentIndex} onSelectTab={onSelectTab} onOffset={noteOffset} />
-      ))}
-    </ScrollView>
+  // Made once: a tab change redraws the strip's items that change, not the scroller.
+  return useMemo(
+    () => (
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      >
+        {PatientBottomNav.items.map((item) => (
+          <StripSlot key={item.id} item={item} onSelectTab={onSelectTab} onOffset={noteOffset} />
+        ))}
+      </ScrollView>
+    ),
+    [onSelectTab, noteOffset],
   );
+});
+
+/** Reads whether its tab is the one shown; the item itself is drawn again only when that changes. */
+function StripSlot(props: Omit<StripItemProps, 'active'>) {
+  const active = use(ShownTab) === props.item.index;
+  return <StripItem {...props} active={active} />;
 }
 
 interface StripItemProps {
@@ -201,6 +217,8 @@ const ELEVATION_4 = [
   { color: withOpacity(QuorviaFreezeTokens.shadow, 0.14), offsetX: 0, offsetY: 4, blur: 5, spread: 0 },
   { color: withOpacity(QuorviaFreezeTokens.shadow, 0.12), offsetX: 0, offsetY: 1, blur: 10, spread: 0 },
 ] as const;
+
+const HEADER_SHADOW = shadowStyle(ELEVATION_4);
 
 const styles = StyleSheet.create({
   surface: { backgroundColor: QuorviaFreezeTokens.portalHeader.topRow, zIndex: 2 },
