@@ -24,10 +24,13 @@ class CountingNotifications extends StateNotifier<ShellNotificationsState> {
 let pageMounts = 0;
 /** How often each tab page's content was drawn, by the page's name. */
 const pageRenders = new Map<string, number>();
+/** The tab pages in the order they were first drawn. */
+const firstRenders: string[] = [];
 
 /** A tab page with state of its own, so a rebuilt page shows up as a reset count. */
 function counterPage(name: string) {
   return function CounterPage() {
+    if (!pageRenders.has(name)) firstRenders.push(name);
     pageRenders.set(name, (pageRenders.get(name) ?? 0) + 1);
     const [count, setCount] = useState(0);
     useEffect(() => {
@@ -63,6 +66,7 @@ function FeaturePage() {
 async function setUp(initialUrl: string) {
   pageMounts = 0;
   pageRenders.clear();
+  firstRenders.length = 0;
   const notifications = new CountingNotifications({ unreadCount: 0 });
   const store = createStore();
   store.set(portalTabPagesProvider, pages);
@@ -94,7 +98,14 @@ describe('PortalShellScreen', () => {
     expect(visible(label)).toBeVisible();
   });
 
-  it('builds all five pages at once and keeps each one’s state across tab switches', async () => {
+  it('builds the page shown first and the other four after it', async () => {
+    await setUp('/portal?tab=family');
+    await flushMicrotasks();
+    expect(firstRenders[0]).toBe('Family');
+    expect([...firstRenders].sort()).toEqual(['Accounts', 'Care', 'Family', 'Home', 'Wixa']);
+  });
+
+  it('builds all five pages and keeps each one’s state across tab switches', async () => {
     const { result, notifications } = await setUp('/portal');
     await flushMicrotasks();
     expect(pageMounts).toBe(5);
