@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type FlatList } from 'react-native';
 
 import { authenticationControllerProvider } from '@/core/security/authentication_controller';
@@ -218,6 +218,9 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
 
   const firstName = warmFirstName(session.user?.name);
   const empty = state.messages.length === 0;
+  // The page is built with the portal, out of sight, so that its loads start with Home's; what
+  // it shows follows a moment later, once the portal's first frame is painted.
+  const drawn = useDeferredValue(true, false);
 
   const canvas = (
     <PemoChatCanvas
@@ -240,48 +243,52 @@ export function CareAiScreen({ visible }: CareAiScreenProps) {
       style={styles.page}
       testID="care-ai-screen"
     >
-      <View style={styles.top}>
-        <PemoCompactGreeting firstName={firstName} />
-      </View>
-      <View style={styles.body}>
-        {state.isLoadingHome ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={QuorviaFreezeTokens.assistant.accent} accessibilityLabel="Loading" />
+      {drawn ? (
+        <>
+          <View style={styles.top}>
+            <PemoCompactGreeting firstName={firstName} />
           </View>
-        ) : empty ? (
-          // The cards of the empty layout are taller than a small phone: they scroll.
-          <ScrollView contentContainerStyle={styles.emptyList}>
-            <PemoRecentConversations onTap={(title) => void send(`${CONTINUE_PREFIX}${title}`)} />
-            <PemoSuggestedQuestionsCard onTap={(question) => void send(question)} />
-            <View style={styles.emptyCanvas}>{canvas}</View>
-            <PemoQuickActionsBar
-              onUpload={() => void uploads.pickAndUpload('document')}
-              onScan={() => void uploads.pickAndUpload('camera')}
-              onVoice={() => void voice.toggle()}
-              onFamilySummary={() => void send(FAMILY_SUMMARY_MESSAGE)}
-            />
-          </ScrollView>
-        ) : (
-          <View style={styles.conversation}>{canvas}</View>
-        )}
-      </View>
-      <PemoPremiumInputBar
-        text={text}
-        onChangeText={setText}
-        maxLength={typedMessageLimit(prefs.outputLanguageCode)}
-        inputRef={inputRef}
-        isSending={state.isSending}
-        onSend={() => void send()}
-        onAttach={() => void uploads.showAttachMenu()}
-        onMic={() => void voice.toggle()}
-        listening={voice.listening}
-        outputLanguageCode={prefs.outputLanguageCode}
-        onLanguageChanged={(code) => void prefsController.setOutputLanguageCode(code)}
-        readAloudEnabled={prefs.readAloudEnabled}
-        onReadAloudChanged={(value) => void prefsController.setReadAloudEnabled(value)}
-        speaking={readAloud.speaking}
-        onStopSpeaking={readAloud.stop}
-      />
+          <View style={styles.body}>
+            {state.isLoadingHome ? (
+              <View style={styles.loading}>
+                <ActivityIndicator color={QuorviaFreezeTokens.assistant.accent} accessibilityLabel="Loading" />
+              </View>
+            ) : empty ? (
+              // The cards of the empty layout are taller than a small phone: they scroll.
+              <ScrollView contentContainerStyle={styles.emptyList}>
+                <PemoRecentConversations onTap={(title) => void send(`${CONTINUE_PREFIX}${title}`)} />
+                <PemoSuggestedQuestionsCard onTap={(question) => void send(question)} />
+                <View style={styles.emptyCanvas}>{canvas}</View>
+                <PemoQuickActionsBar
+                  onUpload={() => void uploads.pickAndUpload('document')}
+                  onScan={() => void uploads.pickAndUpload('camera')}
+                  onVoice={() => void voice.toggle()}
+                  onFamilySummary={() => void send(FAMILY_SUMMARY_MESSAGE)}
+                />
+              </ScrollView>
+            ) : (
+              <View style={styles.conversation}>{canvas}</View>
+            )}
+          </View>
+          <PemoPremiumInputBar
+            text={text}
+            onChangeText={setText}
+            maxLength={typedMessageLimit(prefs.outputLanguageCode)}
+            inputRef={inputRef}
+            isSending={state.isSending}
+            onSend={() => void send()}
+            onAttach={() => void uploads.showAttachMenu()}
+            onMic={() => void voice.toggle()}
+            listening={voice.listening}
+            outputLanguageCode={prefs.outputLanguageCode}
+            onLanguageChanged={(code) => void prefsController.setOutputLanguageCode(code)}
+            readAloudEnabled={prefs.readAloudEnabled}
+            onReadAloudChanged={(value) => void prefsController.setReadAloudEnabled(value)}
+            speaking={readAloud.speaking}
+            onStopSpeaking={readAloud.stop}
+          />
+        </>
+      ) : null}
       {scanSheet.sheet}
       {consentDialog}
       {uploads.mediaSheet}

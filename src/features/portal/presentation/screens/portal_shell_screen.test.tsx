@@ -98,11 +98,11 @@ describe('PortalShellScreen', () => {
     expect(visible(label)).toBeVisible();
   });
 
-  it('builds the page shown first and the other four after it', async () => {
+  it('builds the page shown and the two that load at the start first, then the other two', async () => {
     await setUp('/portal?tab=family');
     await flushMicrotasks();
-    expect(firstRenders[0]).toBe('Family');
-    expect([...firstRenders].sort()).toEqual(['Accounts', 'Care', 'Family', 'Home', 'Wixa']);
+    expect(firstRenders.slice(0, 3).sort()).toEqual(['Family', 'Home', 'Wixa']);
+    expect(firstRenders.slice(3).sort()).toEqual(['Accounts', 'Care']);
   });
 
   it('builds all five pages and keeps each one’s state across tab switches', async () => {

@@ -13,6 +13,13 @@ import { shellNotificationsProvider, type ShellNotifications } from '../provider
 import { PatientPortalHeader } from '../widgets/patient_portal_header';
 
 /** Page-storage keys of the five tab pages, in tab order. */
+/**
+ * The pages whose first loads start as the shell opens (Home's refresh, the assistant's home data
+ * and family): built with the shell, so those loads run side by side as they always have. The
+ * others load nothing of their own at the start.
+ */
+const LOADING_AT_OPEN: ReadonlySet<PatientTabId> = new Set(['home', 'care_ai']);
+
 const PAGE_KEYS: Readonly<Record<PatientTabId, string>> = {
   home: 'tab_home',
   appointments: 'tab_care',
@@ -34,7 +41,8 @@ export interface PortalShellScreenProps {
 
 /**
  * The signed-in home: the header, the banner and the five tab pages, kept alive while another is
- * shown. The tab shown is built with the header; the other four right after that first frame.
+ * shown. The tab shown and the pages that load at the start are built with the header; the
+ * others right after that first frame.
  * The route's "tab" query mirrors the visible tab.
  */
 export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenProps) {
@@ -110,9 +118,9 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
     queueMicrotask(() => void notifications.load());
   }, [notifications, session]);
 
-  // The four pages out of sight were more than half of the work before the first frame. They
-  // follow in an update of lower priority, which lets that frame be painted first and gives way
-  // to a tap. Their first loads still run while Home's refresh is under way.
+  // The pages out of sight with nothing to load were much of the work before the first frame.
+  // They follow in an update of lower priority, which lets that frame be painted first and gives
+  // way to a tap.
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => {
     startTransition(() => setAllBuilt(true));
@@ -133,7 +141,14 @@ export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenPr
             const id = item.id as PatientTabId;
             const active = item.index === shown;
             return (
-              <TabPage key={PAGE_KEYS[id]} pageKey={PAGE_KEYS[id]} pages={pages} tabId={id} active={active} built={allBuilt || active} />
+              <TabPage
+                key={PAGE_KEYS[id]}
+                pageKey={PAGE_KEYS[id]}
+                pages={pages}
+                tabId={id}
+                active={active}
+                built={allBuilt || active || LOADING_AT_OPEN.has(id)}
+              />
             );
           })}
         </View>
