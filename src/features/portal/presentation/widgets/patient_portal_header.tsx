@@ -1,6 +1,17 @@
 import { useAtomValue } from 'jotai';
 import { createContext, memo, use, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { Animated, Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Image,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +29,7 @@ import { useNotifierState } from '@/core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
 import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
 import { linesLabel } from '@/core/widgets/lines_label';
+import { releasedInside } from '@/core/widgets/released_inside';
 
 const TAB_MS = 160;
 const MAX_NAME = 18;
@@ -182,6 +194,14 @@ interface StripItemProps {
 const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset }: StripItemProps) {
   const shown = useToggleAnimation(active, TAB_MS);
   const onPress = useCallback(() => onSelectTab(item.index), [onSelectTab, item.index]);
+  // In the browser the tab follows as the finger lifts, not at the click that comes after it; the
+  // click (and the keyboard's) then finds the tab already shown.
+  const onPressOut = useCallback(
+    (event: GestureResponderEvent) => {
+      if (releasedInside(event)) onSelectTab(item.index);
+    },
+    [onSelectTab, item.index],
+  );
   const onLayout = useCallback((event: LayoutChangeEvent) => onOffset(item.index, event.nativeEvent.layout.x), [onOffset, item.index]);
 
   const color = active ? QuorviaFreezeTokens.onAccent : withOpacity(QuorviaFreezeTokens.onAccent, 0.82);
@@ -191,6 +211,7 @@ const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset 
       accessibilityLabel={item.label}
       aria-selected={active}
       onPress={onPress}
+      onPressOut={Platform.OS === 'web' ? onPressOut : undefined}
       onLayout={onLayout}
       style={styles.stripItem}
     >
