@@ -22,7 +22,9 @@ function startFetching(): Promise<unknown> {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
   const ignore = () => undefined;
   if (!window.location.pathname.startsWith('/portal')) {
-    return Promise.all([import('../../../app/splash'), import('../../../app/login'), import('../../../app/biometric-unlock')]).catch(ignore);
+    return Promise.all([import('../../../app/splash'), import('../../../app/login'), import('../../../app/biometric-unlock')]).catch(
+      ignore,
+    );
   }
   return Promise.all([import('../../../app/portal/index'), loadSignedInScreens()]).catch(ignore);
 }
