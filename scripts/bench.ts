@@ -7,8 +7,8 @@
  *   them; and the time until the form shows, also with the CPU slowed four times;
  * - "/portal" opened with a stored session until the header greets the user by name, with and
  *   without added latency on every API request;
- * - a finger's tap on each tab, from the press to the next paint that shows the tab's page, with
- *   the CPU slowed four times;
+ * - a tap on each tab (a press at its middle), from the press to the next paint that shows the
+ *   tab's page, with the CPU slowed four times;
  * - the notification centre opened from the header with 500 notifications, CPU slowed four times;
  * - a Lighthouse mobile run of "/login": its performance score and largest contentful paint.
  * The same start-up figures are taken of a blank Expo Router + Paper app built from the project's
@@ -350,9 +350,9 @@ async function quiet(page: Page): Promise<void> {
 }
 
 /**
- * The middle of what `locator` finds, to tap there. A locator's own tap finds its element again
- * and checks from inside the page, as the events arrive, that nothing covers it: work that would
- * count as the app's. A tap at a point is what a finger gives the page.
+ * The middle of what `locator` finds, to press there. A locator's own click finds its element
+ * again and checks from inside the page, as the events arrive, that nothing covers it: work that
+ * would count as the app's. A press at a point gives the page only the pointer's events.
  */
 async function tapPoint(locator: Locator): Promise<{ x: number; y: number }> {
   await locator.scrollIntoViewIfNeeded();
@@ -373,7 +373,7 @@ async function tabTapSample(browser: Browser, origin: string): Promise<number[]>
     for (const tab of TABS) {
       const target = await tapPoint(page.getByRole('tab', { name: tab, exact: true }));
       await watchPressToPaint(page, `[data-testid="${TAB_PAGES[tab]}"] > *`);
-      await page.touchscreen.tap(target.x, target.y);
+      await page.mouse.click(target.x, target.y);
       times.push(await pressToPaint(page));
       await quiet(page);
     }
@@ -411,7 +411,7 @@ async function centreSample(browser: Browser, origin: string): Promise<CentreSam
     })()`);
     const bell = await tapPoint(page.getByRole('button', { name: /^Notifications/ }).first());
     await watchPressToPaint(page, NOTIFICATION_TILE);
-    await page.touchscreen.tap(bell.x, bell.y);
+    await page.mouse.click(bell.x, bell.y);
     const openMs = await pressToPaint(page);
     await page.waitForURL(/\/notifications$/);
     await quiet(page);
