@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -17,13 +18,22 @@ function fetchHeaderPages(): void {
   afterSignedInScreensLoad(() =>
     whenIdle(() => {
       // A script that fails is left to the router, which loads it again when its page opens.
-      void Promise.all(headerPages()).catch(() => undefined);
+      void Promise.all(headerPages()).then(buildCentreAhead, () => undefined);
     }),
   );
 }
 
 function headerPages(): Promise<unknown>[] {
   return [import('./notifications'), import('./settings/security')];
+}
+
+// The notification centre is also built ahead, hidden above the portal, so the header's tap only
+// shows it: built at the tap, the page's first draw (and the first run of much of its code)
+// held that frame back. Only from the portal itself, whose header the tap is on; the router
+// drops the hidden page when the stack is replaced, and a page built ahead loads nothing until
+// it is shown.
+function buildCentreAhead(): void {
+  if (window.location.pathname === '/portal') router.prefetch('/notifications');
 }
 
 function startUp(): Promise<RootStore> {

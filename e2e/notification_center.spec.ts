@@ -36,6 +36,41 @@ test.describe('critical banner', () => {
   });
 });
 
+test.describe('notification centre from the header', () => {
+  test('loads when it opens, and at every later open: after the browser’s Back a new notification is in the list', async ({
+    page,
+    standIn,
+    pageErrors,
+  }) => {
+    const user = await signInWithSampleContent(page, standIn);
+    // Once the portal is idle the centre is built ahead, hidden (its bar's bell is its own).
+    await expect(page.getByTestId('notification-bell')).toHaveCount(1);
+    await expect(page.getByTestId('notification-bell')).toBeHidden();
+    const header = page.getByRole('button', { name: /^Notifications, \d+ unread$/ });
+    const centreCalls = async () =>
+      (await standIn.requests())
+        .filter((r) => r.path.startsWith('/api/v1/notifications') || r.path.startsWith('/api/v1/medication-reminders'))
+        .map((r) => `${r.method} ${r.path}`);
+    await standIn.clearRequests();
+    expect(await centreCalls()).toEqual([]);
+
+    await header.click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expect.poll(centreCalls).toEqual(['GET /api/v1/notifications', 'GET /api/v1/medication-reminders']);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/portal/);
+    await standIn.addNotification(user.mobile, { title: 'Clinic timings changed' });
+    await standIn.clearRequests();
+    await header.click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByRole('button', { name: /^Clinic timings changed\./ })).toBeVisible();
+    expect(await centreCalls()).toEqual(['GET /api/v1/notifications', 'GET /api/v1/medication-reminders']);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('notification bell', () => {
   test('opens a panel of the newest six as they were when tapped', async ({ page, standIn, pageErrors, accessibility }) => {
     const user = await signInWithSampleContent(page, standIn);

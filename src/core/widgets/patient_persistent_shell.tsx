@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -19,15 +19,18 @@ function inferTabId(path: string): PatientTabId {
   return 'home';
 }
 
-/** The sub-page bar: the tab given, else the one the current path belongs to. */
+/**
+ * The sub-page bar: the tab given, else the one the current path belongs to. The path changes at
+ * every move of the router, for each page in the stack; the bar is drawn again only when its
+ * tab does.
+ */
 function PersistentBottomNav({ tabId }: { readonly tabId?: string }) {
   const pathname = usePathname();
   const navigation = useAtomValue(appNavigationProvider);
   const returnToPortal = useReturnToPortal(navigation);
   const currentIndex = PatientBottomNav.indexForId(tabId ?? inferTabId(pathname));
-  return (
-    <QuorviaBottomNav currentIndex={currentIndex} onTap={(index) => returnToPortal(portalTabLocation(PatientBottomNav.items[index].id))} />
-  );
+  const onTap = useCallback((index: number) => returnToPortal(portalTabLocation(PatientBottomNav.items[index].id)), [returnToPortal]);
+  return useMemo(() => <QuorviaBottomNav currentIndex={currentIndex} onTap={onTap} />, [currentIndex, onTap]);
 }
 
 /** The shared pieces of the pages pushed above the portal shell. */

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { createStore } from 'jotai';
+import { Text } from 'react-native';
 
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { Success, type Result } from '@/core/utils/result';
@@ -174,5 +176,48 @@ describe('NotificationCenterScreen', () => {
     expect(within(tile).getByTestId('notification-unread-dot')).toBeOnTheScreen();
     await press(screen.getByRole('button', { name: 'WhatsApp alert settings' }));
     expect(moves).toEqual(['push /settings/whatsapp']);
+  });
+});
+
+describe('NotificationCenterScreen built ahead by the router', () => {
+  const placeholder = (text: string) =>
+    function Placeholder() {
+      return <Text>{text}</Text>;
+    };
+
+  it('loads nothing while hidden, loads when shown, and again only at the next visit, not after a page above it', async () => {
+    const repository = new FakeNotificationsRepository();
+    repository.listResult = new Success(ALL);
+    const store = createStore();
+    store.set(notificationsNotifierProvider, new NotificationsNotifier(repository, new RecordingAlerts()));
+    await renderAppRouter(
+      { 'portal/index': placeholder('portal'), notifications: NotificationCenterScreen, 'care/video': placeholder('video') },
+      '/portal',
+      { store },
+    );
+    await act(() => router.prefetch('/notifications'));
+    // Built, out of sight, and nothing asked for yet.
+    expect(screen.getByText('MARK ALL AS READ', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByText('portal')).toBeVisible();
+    expect(repository.calls).toEqual([]);
+
+    await act(() => router.push('/notifications'));
+    expect(repository.calls).toEqual(['list', 'reminders']);
+    expect(tiles()).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.getByText('3 UNREAD')).toBeVisible();
+
+    // A page opened above it and closed again: the same visit.
+    await act(() => router.push('/care/video'));
+    await act(() => router.back());
+    expect(screen.getByText('3 UNREAD')).toBeVisible();
+    expect(repository.calls).toEqual(['list', 'reminders']);
+
+    // Left, built ahead once more and shown: a new visit, which loads again.
+    await act(() => router.back());
+    expect(screen.getByText('portal')).toBeVisible();
+    await act(() => router.prefetch('/notifications'));
+    expect(repository.calls).toEqual(['list', 'reminders']);
+    await act(() => router.push('/notifications'));
+    expect(repository.calls).toEqual(['list', 'reminders', 'list', 'reminders']);
   });
 });

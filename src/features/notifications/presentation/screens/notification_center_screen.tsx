@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +16,6 @@ import {
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '@/core/theme/theme_style_helpers';
-import { useNotifierState } from '@/core/utils/state_notifier';
 import { containsWords } from '@/core/utils/word_match';
 import { AppButton } from '@/core/widgets/app_button';
 import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
@@ -23,9 +23,11 @@ import { PatientFreezeShell } from '@/core/widgets/patient_freeze_shell';
 import { PremiumCard } from '@/core/widgets/premium_card';
 import { useStillShown } from '@/core/widgets/use_still_shown';
 import type { AppNotification } from '../../domain/entities/app_notification';
+import type { NotificationsNotifier } from '../providers/notifications_notifier';
 import { notificationsNotifierProvider } from '../providers/notifications_providers';
 import { NotificationTile } from '../widgets/notification_tile';
 import { PriorityLegend } from '../widgets/priority_legend';
+import { useNotificationsSelection } from '../widgets/use_notifications_selection';
 
 /** The centre's filters, in chip order. */
 export type NotifFilter = 'all' | 'unread' | 'daily' | 'reminder' | 'critical';
@@ -73,19 +75,60 @@ export function keywordRoute(notification: AppNotification): string | null {
   return null;
 }
 
-/** Every notification with priority filters; a tile marks its notification read and opens its page. */
+/**
+ * Every notification with priority filters; a tile marks its notification read and opens its
+ * page. The notifications load at each visit of the page.
+ */
 export function NotificationCenterScreen() {
+  return (
+    <>
+      <LoadOnEachVisit />
+      <NotificationCentre />
+    </>
+  );
+}
+
+/**
+ * Loads the notifications each time the page is shown anew: at its first draw, or, for a page
+ * the router built ahead or kept hidden after the browser's Back, when it comes into view.
+ * Coming back from a page opened above it is the same visit; another notifier loads at once.
+ * A part of its own, so that what it follows of the router redraws nothing of the page.
+ */
+function LoadOnEachVisit() {
   const notifier = useAtomValue(notificationsNotifierProvider);
-  const state = useNotifierState(notifier);
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const loadedBy = useRef<NotificationsNotifier | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (loadedBy.current !== notifier) {
+        loadedBy.current = notifier;
+        void notifier.load();
+      }
+      return () => {
+        // Left for a page above it, the page stays below in the stack; otherwise the visit ends.
+        const stack = navigation.getState();
+        const at = stack ? stack.routes.findIndex((route) => route.key === key) : -1;
+        if (!stack || at < 0 || at > stack.index) loadedBy.current = null;
+      };
+    }, [notifier, navigation, key]),
+  );
+  return null;
+}
+
+// Drawn again only when what it reads changes, not each time the router moves.
+const NotificationCentre = memo(function NotificationCentre() {
+  const notifier = useAtomValue(notificationsNotifierProvider);
+  // Only what the page shows: a load that starts over shown items changes nothing on it, so it
+  // redraws nothing (the open's first frame then holds one render of the page, not two).
+  const items = useNotificationsSelection(notifier, (state) => state.items);
+  const unreadCount = useNotificationsSelection(notifier, (state) => state.unreadCount);
+  const waiting = useNotificationsSelection(notifier, (state) => state.isLoading && state.items.length === 0);
   const navigation = useAtomValue(appNavigationProvider);
   const snackBar = useAtomValue(appSnackBarProvider);
   const [filter, setFilter] = useState<NotifFilter>('all');
   const [pulling, setPulling] = useState(false);
   const shownRef = useStillShown();
-
-  useEffect(() => {
-    void notifier.load();
-  }, [notifier]);
 
   const pull = useCallback(async () => {
     setPulling(true);
@@ -116,8 +159,7 @@ export function NotificationCenterScreen() {
     [openTile],
   );
 
-  const visible = state.items.filter((item) => passesFilter(item, filter));
-  const waiting = state.isLoading && state.items.length === 0;
+  const visible = useMemo(() => items.filter((item) => passesFilter(item, filter)), [items, filter]);
   const empty = waiting ? (
     <View style={styles.spinner}>
       <ActivityIndicator color={QuorviaFreezeTokens.primary} accessibilityLabel="Loading" />
@@ -134,9 +176,9 @@ export function NotificationCenterScreen() {
         <Text style={styles.title} accessibilityRole="header">
           Notifications
         </Text>
-        {state.unreadCount > 0 ? (
+        {unreadCount > 0 ? (
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{`${state.unreadCount} UNREAD`}</Text>
+            <Text style={styles.pillText}>{`${unreadCount} UNREAD`}</Text>
           </View>
         ) : null}
       </View>
@@ -176,7 +218,7 @@ export function NotificationCenterScreen() {
       <AppButton
         mode="outlined"
         label="MARK ALL AS READ"
-        disabled={state.items.length === 0}
+        disabled={items.length === 0}
         onPress={() => void markAll()}
         style={styles.wide}
       />
@@ -217,7 +259,7 @@ export function NotificationCenterScreen() {
   );
 
   return <PatientFreezeShell body={body} />;
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 32 },
