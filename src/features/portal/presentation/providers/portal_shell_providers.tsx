@@ -5,7 +5,7 @@ import { provider } from '@/core/utils/provider';
 import { CriticalNotificationBanner } from '@/features/notifications/presentation/widgets/critical_notification_banner';
 import { QuorviaNotificationBell } from '@/features/notifications/presentation/widgets/quorvia_notification_bell';
 
-/** The page each tab of the shell shows; the shell builds the one shown first, then the others. */
+/** The page each tab of the shell shows; the shell builds some with its first frame, the rest after it. */
 export type PortalTabPages = Readonly<Record<PatientTabId, ComponentType>>;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a getter's require runs its module only when it is first read. */

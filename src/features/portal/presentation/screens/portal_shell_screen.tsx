@@ -12,7 +12,6 @@ import { portalShellWidgetsProvider, portalTabPagesProvider, type PortalTabPages
 import { shellNotificationsProvider, type ShellNotifications } from '../providers/shell_notifications_provider';
 import { PatientPortalHeader } from '../widgets/patient_portal_header';
 
-/** Page-storage keys of the five tab pages, in tab order. */
 /**
  * The pages whose first loads start as the shell opens (Home's refresh, the assistant's home data
  * and family): built with the shell, so those loads run side by side as they always have. The
@@ -20,6 +19,7 @@ import { PatientPortalHeader } from '../widgets/patient_portal_header';
  */
 const LOADING_AT_OPEN: ReadonlySet<PatientTabId> = new Set(['home', 'care_ai']);
 
+/** Page-storage keys of the five tab pages, in tab order. */
 const PAGE_KEYS: Readonly<Record<PatientTabId, string>> = {
   home: 'tab_home',
   appointments: 'tab_care',
@@ -42,8 +42,7 @@ export interface PortalShellScreenProps {
 /**
  * The signed-in home: the header, the banner and the five tab pages, kept alive while another is
  * shown. The tab shown and the pages that load at the start are built with the header; the
- * others right after that first frame.
- * The route's "tab" query mirrors the visible tab.
+ * others right after that first frame. The route's "tab" query mirrors the visible tab.
  */
 export function PortalShellScreen({ tab, initialIndex = 0 }: PortalShellScreenProps) {
   const [tabIndex, setTabIndex] = useState(() =>
