@@ -16,6 +16,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
+import ts from 'typescript';
 
 const ROOT = path.resolve(__dirname, '..');
 const VECTOR_ICONS = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -32,17 +33,32 @@ const LIBRARY_SOURCES: Readonly<Record<IconFamily, readonly string[]>> = {
 const SOURCE_FILE = /\.(tsx?|jsx?)$/;
 const TEST_FILE = /\.test\.(tsx?|jsx?)$/;
 
-/** Quoted texts without substitutions: '…', "…" and `…`. */
-const STRING_LITERAL = /'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)`/g;
-
-/** The glyph names among the string literals of a source text. */
-export function glyphNamesIn(source: string, glyphMap: Readonly<Record<string, number>>): Set<string> {
+/**
+ * The glyph names among the string literals of a source text: quoted texts and templates without
+ * substitutions, read as the compiler reads them, so that a quote or a template elsewhere (in a
+ * comment, a template with substitutions) cannot swallow the names after it.
+ */
+export function glyphNamesIn(source: string, glyphMap: Readonly<Record<string, number>>, fileName = 'source.tsx'): Set<string> {
   const names = new Set<string>();
-  for (const match of source.matchAll(STRING_LITERAL)) {
-    const text = match[1] ?? match[2] ?? match[3] ?? '';
-    if (Object.prototype.hasOwnProperty.call(glyphMap, text)) names.add(text);
-  }
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, scriptKindOf(fileName));
+  const visit = (node: ts.Node): void => {
+    if (
+      (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+      Object.prototype.hasOwnProperty.call(glyphMap, node.text)
+    ) {
+      names.add(node.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
   return names;
+}
+
+function scriptKindOf(fileName: string): ts.ScriptKind {
+  if (fileName.endsWith('.tsx')) return ts.ScriptKind.TSX;
+  if (fileName.endsWith('.ts')) return ts.ScriptKind.TS;
+  // The library's modules are JavaScript with elements in it.
+  return ts.ScriptKind.JSX;
 }
 
 function sourceFilesUnder(dir: string): string[] {
@@ -62,7 +78,7 @@ export function usedGlyphs(family: IconFamily, glyphMap: Readonly<Record<string,
   const names = new Set<string>();
   const dirs = [...APP_SOURCES, ...LIBRARY_SOURCES[family]].map((d) => path.join(ROOT, d));
   for (const file of dirs.flatMap(sourceFilesUnder)) {
-    for (const name of glyphNamesIn(fs.readFileSync(file, 'utf8'), glyphMap)) names.add(name);
+    for (const name of glyphNamesIn(fs.readFileSync(file, 'utf8'), glyphMap, file)) names.add(name);
   }
   return [...names].sort();
 }

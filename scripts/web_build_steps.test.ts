@@ -8,6 +8,17 @@ describe('the icon glyphs kept', () => {
     const source = `name="heart" icon={'lock-outline'} label={\`home\`} text="heartbeat" title="my home" hint={\`\${x}bell\`}`;
     expect([...glyphNamesIn(source, glyphs)].sort()).toEqual(['heart', 'home', 'lock-outline']);
   });
+
+  it('are found after a template with substitutions and past quotes in comments', () => {
+    const source = [
+      'const greet = (n: string) => `${n.slice(0, 2)}…`;',
+      "// the strip's items",
+      "const bell = icon('bell');",
+      '/* a `home` in a comment is no literal */',
+      'const lock = <Icon name="lock-outline" />;',
+    ].join('\n');
+    expect([...glyphNamesIn(source, glyphs)].sort()).toEqual(['bell', 'lock-outline']);
+  });
 });
 
 describe('the start page', () => {

@@ -180,10 +180,11 @@ const TabPage = memo(function TabPage({ pageKey, pages, tabId, active, built }: 
     const Page = pages[tabId];
     return <Page />;
   }, [pages, tabId, present]);
+  const drawn = useDrawnUntilPainted(active);
   return (
     <View
       testID={pageKey}
-      style={[styles.tabPage, active ? null : styles.hidden]}
+      style={[styles.tabPage, active ? styles.shown : drawn ? null : styles.hidden]}
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
     >
@@ -193,16 +194,34 @@ const TabPage = memo(function TabPage({ pageKey, pages, tabId, active, built }: 
 });
 
 /**
- * In the browser a hidden page keeps its layout, out of sight and out of reach: shown again, it
- * is only painted. With `display: none` a shown page was laid out anew in the tap, and each of
- * its views that reports its layout was measured again after it.
+ * In the browser, whether a page just left is still drawn: under the page shown, until that
+ * page's first frame is painted. Hiding it is a style change through all of its views, which
+ * need not hold back that frame.
  */
-const webHidden = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: 'hidden' } as ViewStyle;
+function useDrawnUntilPainted(active: boolean): boolean {
+  const [drawn, setDrawn] = useState(active);
+  if (active && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (active || !drawn || Platform.OS !== 'web') return;
+    return afterNextPaint(() => setDrawn(false));
+  }, [active, drawn]);
+  return drawn && Platform.OS === 'web';
+}
+
+/**
+ * In the browser every page fills the same place, laid out whether shown or not; a hidden page is
+ * only out of sight and out of reach. Shown again, it is only painted: nothing moves. With
+ * `display: none` a shown page was laid out anew in the tap, and each of its views that reports
+ * its layout was measured again after it.
+ */
+const webHidden = { visibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   pages: { flex: 1 },
-  tabPage: { flex: 1 },
+  tabPage: Platform.OS === 'web' ? { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } : { flex: 1 },
+  // Above a page left a moment ago, which it covers until that one is hidden.
+  shown: Platform.OS === 'web' ? { zIndex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground } : {},
   // Hidden, not unmounted: each page keeps its state and its loads while another is shown.
   hidden: Platform.OS === 'web' ? webHidden : { display: 'none' },
 });

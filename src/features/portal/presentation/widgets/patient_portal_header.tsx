@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { createContext, memo, use, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
-  type GestureResponderEvent,
   Image,
   type LayoutChangeEvent,
   Platform,
@@ -11,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,7 +29,7 @@ import { useNotifierState } from '@/core/utils/state_notifier';
 import { useShellUnreadCount } from '../providers/shell_notifications_provider';
 import { NotificationBadge, notificationsButtonLabel } from './notification_badge';
 import { linesLabel } from '@/core/widgets/lines_label';
-import { releasedInside } from '@/core/widgets/released_inside';
+import { useLiftPress } from '@/core/widgets/lift_press';
 
 const TAB_MS = 160;
 const MAX_NAME = 18;
@@ -192,30 +192,14 @@ interface StripItemProps {
 
 // Its handlers are made from stable props, so an item whose `active` stays is not drawn again.
 const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset }: StripItemProps) {
-  const shown = useToggleAnimation(active, TAB_MS);
   const onPress = useCallback(() => onSelectTab(item.index), [onSelectTab, item.index]);
-  // In the browser the tab follows as the finger lifts, not at the click that comes after it; the
-  // click (and the keyboard's) then finds the tab already shown.
-  const onPressOut = useCallback(
-    (event: GestureResponderEvent) => {
-      if (releasedInside(event)) onSelectTab(item.index);
-    },
-    [onSelectTab, item.index],
-  );
+  const liftPress = useLiftPress(onPress);
   const onLayout = useCallback((event: LayoutChangeEvent) => onOffset(item.index, event.nativeEvent.layout.x), [onOffset, item.index]);
 
   const color = active ? QuorviaFreezeTokens.onAccent : withOpacity(QuorviaFreezeTokens.onAccent, 0.82);
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      aria-selected={active}
-      onPress={onPress}
-      onPressOut={Platform.OS === 'web' ? onPressOut : undefined}
-      onLayout={onLayout}
-      style={styles.stripItem}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: QuorviaFreezeTokens.portalHeader.activeFill, opacity: shown }]} />
+  const content = (
+    <>
+      <ActiveLayer active={active} style={styles.activeFill} />
       {/* Both glyphs stay, the one not in use out of the layout: some tabs take their two from
           different icon sets, and a glyph of the other set would be a new element at each tap. */}
       <View style={active ? styles.gone : null}>
@@ -227,10 +211,45 @@ const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset 
       <Text style={[styles.stripLabel, { color }, active ? styles.stripLabelActive : null]} numberOfLines={1}>
         {item.label}
       </Text>
-      <Animated.View style={[styles.underline, { opacity: shown }]} />
+      <ActiveLayer active={active} style={styles.underline} />
+    </>
+  );
+  const tab = { accessibilityRole: 'tab', accessibilityLabel: item.label, 'aria-selected': active, onLayout } as const;
+  // In the browser the tab follows as the finger lifts, without a press state of its own: the
+  // strip's items have no look for hover, focus or press, and keeping those was most of a tap's
+  // work before the tab showed.
+  if (Platform.OS === 'web') {
+    return (
+      // The handlers are the browser's own events, which the view hands on to its element.
+      <View {...tab} {...(liftPress as object)} focusable style={[styles.stripItem, styles.webPressable]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable {...tab} onPress={onPress} style={styles.stripItem}>
+      {content}
     </Pressable>
   );
 });
+
+interface ActiveLayerProps {
+  readonly active: boolean;
+  readonly style: ViewStyle;
+}
+
+/** A layer of the tab shown (its fill, its underline) that fades in and out with it. */
+function AnimatedActiveLayer({ active, style }: ActiveLayerProps) {
+  const shown = useToggleAnimation(active, TAB_MS);
+  return <Animated.View style={[style, { opacity: shown }]} />;
+}
+
+/** In the browser the fade is the page's own transition, with no script at each frame. */
+function TransitionActiveLayer({ active, style }: ActiveLayerProps) {
+  return <View style={[style, styles.fade, active ? null : styles.faded]} />;
+}
+
+const ActiveLayer = Platform.OS === 'web' ? TransitionActiveLayer : AnimatedActiveLayer;
 
 // Material elevation 4, as the header's surface casts it.
 const ELEVATION_4 = [
@@ -268,6 +287,11 @@ const styles = StyleSheet.create({
   stripItem: { height: 48, flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   stripLabel: { marginLeft: 4, fontSize: 13, fontWeight: '500' },
   gone: { display: 'none' },
+  // What a pressable view has in the browser: the hand pointer, and no wait for a double tap.
+  webPressable: { cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none' } as ViewStyle,
+  activeFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: QuorviaFreezeTokens.portalHeader.activeFill },
+  fade: { transitionProperty: 'opacity', transitionDuration: `${TAB_MS}ms` } as ViewStyle,
+  faded: { opacity: 0 },
   stripLabelActive: { fontWeight: '700' },
   underline: {
     position: 'absolute',
