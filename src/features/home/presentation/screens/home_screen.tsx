@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { DateTime } from 'luxon';
+import { Settings } from 'luxon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +40,8 @@ export function HomeScreen() {
   const [extrasLoaded, setExtrasLoaded] = useState(false);
   const [pulling, setPulling] = useState(false);
   const extrasLoadedRef = useRef(false);
-  const lastRefreshAt = useRef<DateTime | null>(null);
+  /** When the last refresh began, in ms on the app's clock. */
+  const lastRefreshAt = useRef<number | null>(null);
   const { run: refresh, isBusy: isRefreshing } = useBusyGuard();
   const shownRef = useStillShown();
 
@@ -71,9 +72,11 @@ export function HomeScreen() {
   const refreshAll = useCallback(
     async (force = false) => {
       if (isRefreshing()) return;
-      const now = DateTime.now();
+      // The clock's reading alone: a first date would set up the app's time zone here, before
+      // the portal's first frame.
+      const now = Settings.now();
       const last = lastRefreshAt.current;
-      if (!force && last !== null && now.toMillis() - last.toMillis() < FOREGROUND_REFRESH_MS) return;
+      if (!force && last !== null && now - last < FOREGROUND_REFRESH_MS) return;
       lastRefreshAt.current = now;
       await refresh(async () => {
         await store.get(dashboardNotifierProvider).load();
