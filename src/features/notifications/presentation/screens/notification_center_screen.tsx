@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -16,6 +17,7 @@ import {
 import { appNavigationProvider } from '@/core/router/app_navigation';
 import { QuorviaFreezeTokens } from '@/core/theme/quorvia_freeze_tokens';
 import { withOpacity } from '@/core/theme/theme_style_helpers';
+import { afterNextPaint } from '@/core/utils/after_next_paint';
 import { containsWords } from '@/core/utils/word_match';
 import { AppButton } from '@/core/widgets/app_button';
 import { appSnackBarProvider } from '@/core/widgets/app_snack_bar';
@@ -101,11 +103,27 @@ function LoadOnEachVisit() {
   const loadedBy = useRef<NotificationsNotifier | null>(null);
   useFocusEffect(
     useCallback(() => {
+      let waiting: (() => void) | null = null;
       if (loadedBy.current !== notifier) {
         loadedBy.current = notifier;
-        void notifier.load();
+        // In the browser once the page's first frame is painted: the list the shell loaded shows
+        // at once, and an answer that came quickly would otherwise be drawn again before it.
+        if (Platform.OS === 'web') {
+          waiting = afterNextPaint(() => {
+            waiting = null;
+            void notifier.load();
+          });
+        } else {
+          void notifier.load();
+        }
       }
       return () => {
+        // Left before the load began: the next time it is shown, it loads.
+        if (waiting) {
+          waiting();
+          loadedBy.current = null;
+          return;
+        }
         // Left for a page above it, the page stays below in the stack; otherwise the visit ends.
         const stack = navigation.getState();
         const at = stack ? stack.routes.findIndex((route) => route.key === key) : -1;
