@@ -49,6 +49,25 @@ test.describe('portal shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the strip answers Enter on a focused tab, and a press slid off a tab chooses nothing', async ({ page }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Wixa' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(selectedTab(page)).toHaveAccessibleName('Wixa');
+
+    const family = await page.getByRole('tab', { name: 'Family' }).boundingBox();
+    if (!family) throw new Error('The Family tab has no box.');
+    await page.mouse.move(family.x + family.width / 2, family.y + family.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(family.x + family.width / 2, family.y + family.height + 200, { steps: 4 });
+    await page.mouse.up();
+    await expect(selectedTab(page)).toHaveAccessibleName('Wixa');
+
+    await page.getByRole('tab', { name: 'Family' }).click();
+    await expect(selectedTab(page)).toHaveAccessibleName('Family');
+    await expect(page).toHaveURL(/\/portal\?tab=family$/);
+  });
+
   for (const width of [360, 412]) {
     test(`shows every tab whole at ${width} px wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
