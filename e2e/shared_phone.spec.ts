@@ -78,6 +78,9 @@ async function ashaUsesTheApp(page: Page, standIn: StandIn, request: APIRequestC
   await (await chooser).setFiles({ name: 'asha.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
   await expect(page.getByRole('img', { name: 'Profile photo of Asha Rao' })).toBeVisible();
   await openInApp(page, '/portal?tab=account');
+  // The push returns before the shell above the profile page is drawn; until then the profile
+  // page's own bottom bar shows an Accounts tab, which goes out of sight with its page.
+  await expectInPortal(page, 'Asha');
   return { motherId: mother?.id as number };
 }
 
