@@ -106,16 +106,14 @@ function LoadOnEachVisit() {
       let waiting: (() => void) | null = null;
       if (loadedBy.current !== notifier) {
         loadedBy.current = notifier;
+        const load = () => {
+          waiting = null;
+          void notifier.load();
+        };
         // In the browser once the page's first frame is painted: the list the shell loaded shows
         // at once, and an answer that came quickly would otherwise be drawn again before it.
-        if (Platform.OS === 'web') {
-          waiting = afterNextPaint(() => {
-            waiting = null;
-            void notifier.load();
-          });
-        } else {
-          void notifier.load();
-        }
+        if (Platform.OS === 'web') waiting = afterNextPaint(load);
+        else load();
       }
       return () => {
         // Left before the load began: the next time it is shown, it loads.

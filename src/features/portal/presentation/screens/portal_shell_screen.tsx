@@ -219,7 +219,7 @@ const webHidden = { visibility: 'hidden' } as ViewStyle;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground },
   pages: { flex: 1 },
-  tabPage: Platform.OS === 'web' ? { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } : { flex: 1 },
+  tabPage: Platform.OS === 'web' ? StyleSheet.absoluteFill : { flex: 1 },
   // Above a page left a moment ago, which it covers until that one is hidden.
   shown: Platform.OS === 'web' ? { zIndex: 1, backgroundColor: QuorviaFreezeTokens.pageBackground } : {},
   // Hidden, not unmounted: each page keeps its state and its loads while another is shown.

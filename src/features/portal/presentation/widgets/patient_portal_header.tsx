@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { Tooltip } from 'react-native-paper';
@@ -199,7 +200,7 @@ const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset 
   const color = active ? QuorviaFreezeTokens.onAccent : withOpacity(QuorviaFreezeTokens.onAccent, 0.82);
   const content = (
     <>
-      <ActiveLayer active={active} style={styles.activeFill} />
+      <ActiveLayer active={active} style={[StyleSheet.absoluteFill, styles.activeFill]} />
       {/* Both glyphs stay, the one not in use out of the layout: some tabs take their two from
           different icon sets, and a glyph of the other set would be a new element at each tap. */}
       <View style={active ? styles.gone : null}>
@@ -235,7 +236,7 @@ const StripItem = memo(function StripItem({ item, active, onSelectTab, onOffset 
 
 interface ActiveLayerProps {
   readonly active: boolean;
-  readonly style: ViewStyle;
+  readonly style: StyleProp<ViewStyle>;
 }
 
 /** A layer of the tab shown (its fill, its underline) that fades in and out with it. */
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
   gone: { display: 'none' },
   // What a pressable view has in the browser: the hand pointer, and no wait for a double tap.
   webPressable: { cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none' } as ViewStyle,
-  activeFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: QuorviaFreezeTokens.portalHeader.activeFill },
+  activeFill: { backgroundColor: QuorviaFreezeTokens.portalHeader.activeFill },
   fade: { transitionProperty: 'opacity', transitionDuration: `${TAB_MS}ms` } as ViewStyle,
   faded: { opacity: 0 },
   stripLabelActive: { fontWeight: '700' },
